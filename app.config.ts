@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Version name and code of the package; the update check sends the code to the server.
+const VERSION_NAME = '1.0.0';
+const VERSION_CODE = 1;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'تاویسا',
+  slug: 'tavisa',
+  version: VERSION_NAME,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/logo.png',
+  android: {
+    package: 'com.example.tavisa',
+    versionCode: VERSION_CODE,
+    allowBackup: false,
+    permissions: ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/logo.png',
+  },
+  plugins: [
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    'expo-font',
+    'expo-secure-store',
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'برای ورود سریع از احراز هویت بیومتریک استفاده می‌شود' },
+    ],
+    ['expo-image-picker', { photosPermission: 'برای انتخاب تصویر به گالری دسترسی لازم است' }],
+    './plugins/with_link_queries.js',
+  ],
+  experiments: {
+    // The stand-in server serves the web build under /panel/.
+    baseUrl: "/panel",
+  },
+  extra: {
+    versionCode: VERSION_CODE,
+  },
+});

@@ -1,0 +1,24 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const unicorn = require('eslint-plugin-unicorn');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'data/*', 'coverage/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*'],
+  },
+  {
+    plugins: { unicorn: unicorn.default ?? unicorn },
+    rules: {
+      'unicorn/filename-case': ['error', { case: 'snakeCase' }],
+      'no-console': 'error',
+    },
+  },
+  {
+    // The server and its command-line tools print their address and credentials.
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,47 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme, appFonts } from './config/app_theme';
+import { AppNavigator } from './navigation/app_navigator';
+import { applyRightToLeft } from './platform/direction';
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+};
+
+export function TavisaApp() {
+  const [fontsLoaded, fontError] = useFonts({ ...appFonts, ...MaterialCommunityIcons.font });
+  const theme = React.useMemo(() => AppTheme.lightTheme, []);
+
+  // The first frame waits for the Persian font and the icon font, or texts and icons
+  // would flash in the fallback face.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'تاویسا' }}
+          direction="rtl"
+        >
+          {/* Android draws edge to edge, so the status bar is transparent; its icons are white. */}
+          <StatusBar style="light" />
+          <AppNavigator />
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  applyRightToLeft();
+  registerRootComponent(TavisaApp);
+}

@@ -1,0 +1,13 @@
+import type React from 'react';
+
+import { LoginScreen } from '../screens/login/login_screen';
+import type { RouteName } from './routes';
+
+// The screens that exist so far; a menu entry whose screen is not listed here does nothing.
+export const screenRegistry: { name: RouteName; component: React.ComponentType<any> }[] = [
+  { name: 'Login', component: LoginScreen },
+];
+
+export function hasScreen(name: RouteName): boolean {
+  return screenRegistry.some((entry) => entry.name === name);
+}
