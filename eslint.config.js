@@ -12,7 +12,8 @@ module.exports = defineConfig([
   {
     plugins: { unicorn: unicorn.default ?? unicorn },
     rules: {
-      'unicorn/filename-case': ['error', { case: 'snakeCase' }],
+      // Jest finds manual mocks only in folders named __mocks__.
+      'unicorn/filename-case': ['error', { case: 'snakeCase', ignore: ['^__mocks__$'] }],
       'no-console': 'error',
     },
   },

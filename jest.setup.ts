@@ -1,5 +1,48 @@
-// Device modules are replaced per test through src/platform; nothing global is faked here
-// except what react-native itself needs under jest.
+// Every device facility is reached through src/platform; in tests each of its modules is the
+// in-memory fake in src/platform/__mocks__ (see the README there), fresh for every test.
+import { biometrics } from './src/platform/biometrics';
+import { fileAccess } from './src/platform/file_access';
+import { imagePicker } from './src/platform/image_picker';
+import { launcher } from './src/platform/launcher';
+import { packageInfo } from './src/platform/package_info';
+import { preferences } from './src/platform/preferences';
+import { secureStore } from './src/platform/secure_store';
+import type { FakeBiometrics } from './src/platform/__mocks__/biometrics';
+import type { FakeFileAccess } from './src/platform/__mocks__/file_access';
+import { resetFakeLog } from './src/platform/__mocks__/fake_log';
+import type { FakeImagePicker } from './src/platform/__mocks__/image_picker';
+import type { FakeLauncher } from './src/platform/__mocks__/launcher';
+import type { FakePackageInfo } from './src/platform/__mocks__/package_info';
+import type { FakePreferences } from './src/platform/__mocks__/preferences';
+import type { FakeSecureStore } from './src/platform/__mocks__/secure_store';
+import { applyRightToLeft } from './src/platform/direction';
+import { blockRealFetch } from './src/test_support/fake_fetch';
+
+jest.mock('./src/platform/biometrics');
+jest.mock('./src/platform/direction');
+jest.mock('./src/platform/file_access');
+jest.mock('./src/platform/image_picker');
+jest.mock('./src/platform/launcher');
+jest.mock('./src/platform/package_info');
+jest.mock('./src/platform/preferences');
+jest.mock('./src/platform/secure_store');
+
+// Anything that still reaches AsyncStorage directly gets its official in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+beforeEach(() => {
+  (biometrics as FakeBiometrics).reset();
+  (fileAccess as FakeFileAccess).reset();
+  (imagePicker as FakeImagePicker).reset();
+  (launcher as FakeLauncher).reset();
+  (packageInfo as FakePackageInfo).reset();
+  (preferences as FakePreferences).reset();
+  (secureStore as FakeSecureStore).reset();
+  (applyRightToLeft as jest.Mock).mockClear();
+  resetFakeLog();
+  // A test talks to the server only through installFakeFetch().
+  blockRealFetch();
+});

@@ -1,0 +1,187 @@
+import { AppConfig, createAppConfig, pathSegment, resolveBaseUrl } from './app_config';
+
+const BASE = 'https://panel.test';
+const config = createAppConfig(BASE);
+
+describe('base address', () => {
+  it.each([
+    [
+      'a configured address wins',
+      'https://api.test',
+      'web',
+      'http://page.test',
+      'https://api.test',
+    ],
+    [
+      'trailing slashes are dropped',
+      'https://api.test//',
+      'android',
+      undefined,
+      'https://api.test',
+    ],
+    [
+      'surrounding blanks are dropped',
+      '  https://api.test/ ',
+      'android',
+      undefined,
+      'https://api.test',
+    ],
+    [
+      'the web uses its page origin when unset',
+      undefined,
+      'web',
+      'http://localhost:8080',
+      'http://localhost:8080',
+    ],
+    [
+      'an empty setting counts as unset',
+      '',
+      'web',
+      'http://localhost:8080',
+      'http://localhost:8080',
+    ],
+    [
+      'android falls back to the default',
+      undefined,
+      'android',
+      undefined,
+      'https://tavisa.example.com',
+    ],
+  ])('%s', (_, configured, platform, origin, expected) => {
+    expect(resolveBaseUrl(configured, platform, origin)).toBe(expected);
+  });
+
+  it('a base with a trailing slash builds the same addresses as one without', () => {
+    expect(createAppConfig(`${BASE}/`)).toEqual(
+      expect.objectContaining({ baseUrl: BASE, servicesUrl: `${BASE}/api/services/` }),
+    );
+    expect(createAppConfig(`${BASE}/`).userUrl('ali')).toBe(config.userUrl('ali'));
+  });
+
+  it('the app itself has a base without a trailing slash', () => {
+    expect(AppConfig.baseUrl).not.toMatch(/\/$/);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['bankAccountsUrl', config.bankAccountsUrl, '/api/bankaccounts/'],
+    ['addBankAccountUrl', config.addBankAccountUrl, '/api/add_bank_account/'],
+    ['servicesUrl', config.servicesUrl, '/api/services/'],
+    ['addServiceUrl', config.addServiceUrl, '/api/add_service/'],
+    ['addReserveUrl', config.addReserveUrl, '/api/add_reserve/'],
+    ['sliderListUrl', config.sliderListUrl, '/api/slider/list/'],
+    ['sliderCreateUrl', config.sliderCreateUrl, '/api/slider/create/'],
+    ['socialCreateUrl', config.socialCreateUrl, '/api/social/'],
+    ['loginUrl', config.loginUrl, '/api/login/'],
+    ['logoutUrl', config.logoutUrl, '/api/logout/'],
+    ['meUrl', config.meUrl, '/api/account/me/'],
+    [
+      'versionCheckUrl',
+      config.versionCheckUrl(7),
+      '/version/check-version/?platform=android&version_code=7',
+    ],
+    ['userUrl', config.userUrl('ali'), '/api/user/ali/'],
+    ['accountUrl', config.accountUrl('ali'), '/api/account/ali/'],
+    ['workInfoUrl', config.workInfoUrl('ali'), '/api/workinformation/ali/'],
+    ['socialUrl', config.socialUrl('ali'), '/api/social/ali/'],
+    ['changePasswordUrl', config.changePasswordUrl('ali'), '/api/change-password/ali/'],
+    ['pendingReservesUrl', config.pendingReservesUrl('ali'), '/api/pending_reserves/ali/'],
+    ['approvedRequestsUrl', config.approvedRequestsUrl('ali'), '/api/approved_requests/ali/'],
+    ['unapprovedRequestsUrl', config.unapprovedRequestsUrl('ali'), '/api/unapproved_requests/ali/'],
+    ['sliderRecordUrl', config.sliderRecordUrl('ali'), '/api/slider/list/ali/'],
+    [
+      'sliderDeleteImageUrl',
+      config.sliderDeleteImageUrl('ali', 3, 'image2'),
+      '/api/slider/delete-image/ali/3/image2/',
+    ],
+    [
+      'reservationRequestUrl',
+      config.reservationRequestUrl('ali', 12),
+      '/api/reservation_requests/ali/12/',
+    ],
+    ['serviceUrl', config.serviceUrl(5), '/api/services/5/'],
+    ['serviceEditUrl', config.serviceEditUrl(5), '/api/services/5/edit_service_account/'],
+    ['bankAccountEditUrl', config.bankAccountEditUrl(9), '/api/bankaccounts/9/edit_bank_account/'],
+    ['bankAccountStatusUrl', config.bankAccountStatusUrl(9), '/api/bankaccounts/9/update_status/'],
+    ['bankAccountDeleteUrl', config.bankAccountDeleteUrl(9), '/api/bankaccounts/9/delete/'],
+    ['reserveDeleteUrl', config.reserveDeleteUrl(4), '/api/reserves/4/delete/'],
+    ['registerPageUrl', config.registerPageUrl, '/register'],
+    ['cardPageUrl (no slash after the name)', config.cardPageUrl('ali'), '/card/ali'],
+    ['defaultDownloadUrl', config.defaultDownloadUrl, '/app/tavisa.apk'],
+    ['mediaUrl', config.mediaUrl('/media/slider/a.jpg'), '/media/slider/a.jpg'],
+    ['mediaUrl without a leading slash', config.mediaUrl('media/a.jpg'), '/media/a.jpg'],
+  ])('%s', (_, address, path) => {
+    expect(address).toBe(BASE + path);
+  });
+
+  it('the website is the base itself', () => {
+    expect(config.websiteUrl).toBe(BASE);
+  });
+
+  it('an image on another host keeps its own address', () => {
+    expect(config.mediaUrl('https://cdn.test/a.jpg')).toBe('https://cdn.test/a.jpg');
+  });
+
+  it('moving the base moves every server address and page with it', () => {
+    const moved = createAppConfig('http://other.test:9000');
+    const addresses = Object.entries(moved).flatMap(([name, value]) => {
+      if (typeof value === 'string') return [[name, value]];
+      const built = (value as (...args: unknown[]) => string)('ali', 1, 'image1');
+      return [[name, built]];
+    });
+    const outside = addresses.filter(
+      ([name, address]) =>
+        !['supportPhone', 'supportPhoneUrl', 'tileUrlTemplate'].includes(name) &&
+        !address.startsWith('http://other.test:9000'),
+    );
+    expect(outside).toEqual([]);
+  });
+});
+
+describe('usernames and ids in addresses', () => {
+  it.each([
+    ['ali', 'ali'],
+    ['a/b', 'a%2Fb'],
+    ['a?x=1', 'a%3Fx%3D1'],
+    ['a#top', 'a%23top'],
+    ['../admin', '..%2Fadmin'],
+    ['a b', 'a%20b'],
+    ['علی', encodeURIComponent('علی')],
+  ])('%j is one segment, %s', (username, segment) => {
+    const address = config.userUrl(username);
+    expect(address).toBe(`${BASE}/api/user/${segment}/`);
+    // Parsed as a URL it stays below /api/user/ as exactly one segment.
+    const parsed = new URL(address);
+    expect(parsed.search + parsed.hash).toBe('');
+    expect(parsed.pathname.split('/')).toEqual(['', 'api', 'user', segment, '']);
+  });
+
+  it('ids are written in decimal and encoded like names', () => {
+    expect(config.serviceUrl(42)).toBe(`${BASE}/api/services/42/`);
+    expect(config.serviceUrl('4/delete')).toBe(`${BASE}/api/services/4%2Fdelete/`);
+  });
+
+  it.each(['', '.', '..'])('%j cannot stand for a segment', (value) => {
+    expect(() => pathSegment(value)).toThrow(RangeError);
+    expect(() => config.changePasswordUrl(value)).toThrow(RangeError);
+  });
+});
+
+describe('support line and map tiles', () => {
+  it('the support address is "tel:" and the number without blanks', () => {
+    const withPhone = createAppConfig(BASE, { supportPhone: ' 021 9100 1234 ' });
+    expect(withPhone.supportPhone).toBe('021 9100 1234');
+    expect(withPhone.supportPhoneUrl).toBe('tel:02191001234');
+  });
+
+  it('defaults apply when the settings are unset', () => {
+    expect(config.supportPhoneUrl).toMatch(/^tel:0\d{10}$/);
+    expect(config.tileUrlTemplate).toBe('https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png');
+  });
+
+  it('a tile template setting wins', () => {
+    const tiles = createAppConfig(BASE, { tileUrlTemplate: 'http://t.test/{z}/{x}/{y}.png' });
+    expect(tiles.tileUrlTemplate).toBe('http://t.test/{z}/{x}/{y}.png');
+  });
+});

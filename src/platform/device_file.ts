@@ -1,0 +1,9 @@
+/** A file picked by the user, as the upload code needs it. */
+export interface DeviceFile {
+  /** A file:// address on Android; a blob: or data: address on the web. */
+  uri: string;
+  /** The name to upload it under; when absent, the last segment of `uri`. */
+  name?: string;
+  /** The browser's own File (web only): uploads send it as it is. */
+  webFile?: Blob;
+}

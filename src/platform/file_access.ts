@@ -1,0 +1,32 @@
+import { File } from 'expo-file-system';
+
+import type { DeviceFile } from './device_file';
+
+/** What uploads need of a picked file. */
+export interface FileAccess {
+  exists(file: DeviceFile): Promise<boolean>;
+  readBytes(file: DeviceFile): Promise<Uint8Array>;
+  /** Adds the file to a multipart form under `field`, named and typed as given. */
+  appendToForm(
+    form: FormData,
+    field: string,
+    file: DeviceFile,
+    part: { fileName: string; type: string },
+  ): Promise<void>;
+}
+
+export const fileAccess: FileAccess = {
+  async exists(file) {
+    try {
+      return new File(file.uri).exists;
+    } catch {
+      return false;
+    }
+  },
+  readBytes: (file) => new File(file.uri).bytes(),
+  async appendToForm(form, field, file, { fileName, type }) {
+    // React Native's FormData reads the file itself from its address when the form is sent.
+    const part = { uri: file.uri, name: fileName, type };
+    form.append(field, part as unknown as Blob);
+  },
+};

@@ -1,0 +1,14 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** The encrypted key-value store (Android Keystore), used with its default options. */
+export interface SecureKeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export const secureStore: SecureKeyValueStore = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  deleteItem: (key) => SecureStore.deleteItemAsync(key),
+};

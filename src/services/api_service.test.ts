@@ -1,0 +1,235 @@
+import { AppConfig } from '../config/app_config';
+import type { FakeFileAccess } from '../platform/__mocks__/file_access';
+import type { FakeSecureStore } from '../platform/__mocks__/secure_store';
+import { fileAccess } from '../platform/file_access';
+import { secureStore } from '../platform/secure_store';
+import { installFakeFetch, type FakeServer } from '../test_support/fake_fetch';
+import { ApiService } from './api_service';
+import { StorageService } from './storage_service';
+
+const store = secureStore as FakeSecureStore;
+const files = fileAccess as FakeFileAccess;
+const api = ApiService.instance;
+
+let server: FakeServer;
+beforeEach(() => {
+  server = installFakeFetch();
+  server.route('*', /.*/, { status: 200, json: {} });
+});
+
+const lastRequest = () => server.requests[server.requests.length - 1];
+
+describe('the shared instance', () => {
+  it('is one object for every caller', () => {
+    expect(ApiService.instance).toBe(api);
+  });
+});
+
+describe('standard headers', () => {
+  const url = AppConfig.servicesUrl;
+  const sends: [string, () => Promise<unknown>][] = [
+    ['get', () => api.get(url)],
+    ['post', () => api.post(url, { a: 1 })],
+    ['put', () => api.put(url, { a: 1 })],
+    ['delete', () => api.delete(url)],
+  ];
+
+  it.each(sends)('%s carries the JSON type and the stored token', async (_, send) => {
+    store.seed({ access_token: 'tok-1' });
+    await send();
+    expect(lastRequest().headers).toEqual({
+      'content-type': 'application/json',
+      authorization: 'Bearer tok-1',
+    });
+  });
+
+  it.each(sends)('%s goes without Authorization when no token is stored', async (_, send) => {
+    await send();
+    expect(lastRequest().headers).toEqual({ 'content-type': 'application/json' });
+  });
+
+  it.each(sends)('%s goes without Authorization when the token is empty', async (_, send) => {
+    store.seed({ access_token: '' });
+    await send();
+    expect(lastRequest().headers.authorization).toBeUndefined();
+  });
+
+  it('post with includeAuth false sends no token even when one is stored', async () => {
+    store.seed({ access_token: 'tok-1' });
+    await api.post(AppConfig.loginUrl, { username: 'ali' }, { includeAuth: false });
+    expect(lastRequest().headers).toEqual({ 'content-type': 'application/json' });
+  });
+
+  it('the token is read again for every request', async () => {
+    await api.get(url);
+    await StorageService.saveToken('fresh');
+    await api.get(url);
+    await secureStore.deleteItem('access_token');
+    await api.get(url);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      'Bearer fresh',
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.test/api/services/'],
+    ['a host that only starts like ours', `${AppConfig.baseUrl}.evil.test/api/`],
+  ])('the token never goes to %s', async (_, foreign) => {
+    store.seed({ access_token: 'tok-1' });
+    await api.get(foreign);
+    await api.putMultipart(foreign, { a: 'b' }, {});
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('getHeaders builds exactly the two headers', async () => {
+    store.seed({ access_token: 'abc' });
+    await expect(api.getHeaders()).resolves.toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer abc',
+    });
+    await expect(api.getHeaders({ includeAuth: false })).resolves.toEqual({
+      'Content-Type': 'application/json',
+    });
+  });
+});
+
+describe('JSON requests', () => {
+  it('sends the method, the address and the object as JSON text', async () => {
+    await api.put(AppConfig.socialUrl('ali'), {
+      instagram: 'x',
+      active: true,
+      count: 2,
+      note: null,
+    });
+    expect(lastRequest()).toMatchObject({ method: 'PUT', path: '/api/social/ali/' });
+    expect(lastRequest().json()).toEqual({ instagram: 'x', active: true, count: 2, note: null });
+  });
+
+  it.each([
+    ['GET', () => api.get(AppConfig.servicesUrl)],
+    ['DELETE', () => api.delete(AppConfig.serviceUrl(3))],
+  ])('%s has no body', async (method, send) => {
+    await send();
+    expect(lastRequest()).toMatchObject({ method, body: null });
+  });
+});
+
+describe('responses', () => {
+  it('carry status, lower-cased headers, bytes and decoded text', async () => {
+    server.route('GET', '/api/services/', {
+      status: 201,
+      body: '{"name":"کوتاهی مو"}',
+      headers: { 'Content-Type': 'application/json', 'X-Extra': 'yes' },
+    });
+    const response = await api.get(AppConfig.servicesUrl);
+    expect(response.statusCode).toBe(201);
+    expect(response.headers).toMatchObject({
+      'content-type': 'application/json',
+      'x-extra': 'yes',
+    });
+    expect(response.body).toBe('{"name":"کوتاهی مو"}');
+    expect(response.bodyBytes).toEqual(new TextEncoder().encode('{"name":"کوتاهی مو"}'));
+  });
+
+  it('a 500 with an HTML body comes back as an ordinary response', async () => {
+    server.route('GET', '/api/services/', {
+      status: 500,
+      body: '<h1>Server Error</h1>',
+      headers: { 'content-type': 'text/html' },
+    });
+    await expect(api.get(AppConfig.servicesUrl)).resolves.toMatchObject({
+      statusCode: 500,
+      body: '<h1>Server Error</h1>',
+    });
+  });
+
+  it('a network failure reaches the caller', async () => {
+    server.routeNetworkError('GET', '/api/services/');
+    await expect(api.get(AppConfig.servicesUrl)).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('multipart uploads', () => {
+  it('postMultipart sends text fields and one image part per file to the slider address', async () => {
+    store.seed({ access_token: 'tok-1' });
+    files.addFile('file:///cache/ImagePicker/photo.png', new Uint8Array([1, 2, 3]));
+    files.addFile('file:///cache/ImagePicker/second.jpg');
+
+    await api.postMultipart(
+      { title: 'اسلاید' },
+      {
+        image1: { uri: 'file:///cache/ImagePicker/photo.png' },
+        image2: { uri: 'file:///cache/ImagePicker/second.jpg' },
+      },
+    );
+
+    const request = lastRequest();
+    expect(request).toMatchObject({ method: 'POST', path: '/api/slider/create/' });
+    expect(request.form).toEqual([
+      { kind: 'field', name: 'title', value: 'اسلاید' },
+      {
+        kind: 'file',
+        name: 'image1',
+        fileName: 'photo.png',
+        type: 'image/jpeg',
+        bytes: new Uint8Array([1, 2, 3]),
+      },
+      expect.objectContaining({ kind: 'file', name: 'image2', fileName: 'second.jpg' }),
+    ]);
+  });
+
+  it('sets only the token, leaving the multipart type and boundary to fetch', async () => {
+    store.seed({ access_token: 'tok-1' });
+    await api.putMultipart(AppConfig.accountUrl('ali'), { first_name: 'Ali' }, {});
+    expect(lastRequest()).toMatchObject({ method: 'PUT', path: '/api/account/ali/' });
+    expect(lastRequest().headers).toEqual({ authorization: 'Bearer tok-1' });
+  });
+
+  it('goes without Authorization when no token is stored', async () => {
+    await api.postMultipart({}, {});
+    expect(lastRequest().headers.authorization).toBeUndefined();
+  });
+
+  it('leaves out absent and vanished files and still sends the rest', async () => {
+    files.addFile('file:///cache/kept.jpg');
+    files.addFile('file:///cache/deleted.jpg');
+    files.removeFile('file:///cache/deleted.jpg');
+
+    await api.putMultipart(
+      AppConfig.accountUrl('ali'),
+      { first_name: 'Ali' },
+      {
+        profile_image: null,
+        gone: { uri: 'file:///cache/deleted.jpg' },
+        kept: { uri: 'file:///cache/kept.jpg' },
+      },
+    );
+
+    expect(lastRequest().form?.map((part) => part.name)).toEqual(['first_name', 'kept']);
+  });
+
+  it('a picked file with its own name (the web) is uploaded under that name', async () => {
+    const webFile = new Blob([new Uint8Array([9])], { type: 'image/png' });
+    await api.postMultipart({}, { image1: { uri: 'blob:x/123', name: 'شب.png', webFile } });
+    expect(lastRequest().form).toEqual([
+      {
+        kind: 'file',
+        name: 'image1',
+        fileName: 'شب.png',
+        type: 'image/jpeg',
+        bytes: new Uint8Array([9]),
+      },
+    ]);
+  });
+
+  it('a file name is the last segment of the address, percent-decoded', async () => {
+    files.addFile('file:///cache/my%20photo.jpg');
+    await api.postMultipart({}, { image1: { uri: 'file:///cache/my%20photo.jpg' } });
+    expect(lastRequest().form?.[0]).toMatchObject({ fileName: 'my photo.jpg' });
+  });
+});

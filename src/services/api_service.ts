@@ -1,0 +1,153 @@
+import { AppConfig } from '../config/app_config';
+import type { DeviceFile } from '../platform/device_file';
+import { fileAccess } from '../platform/file_access';
+import { decodeBody } from './body_decoding';
+import { StorageService } from './storage_service';
+
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** The server's answer as callers see it; success is judged by `statusCode` alone. */
+export interface ApiResponse {
+  statusCode: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  bodyBytes: Uint8Array;
+  /** The body decoded by the Content-Type charset (see body_decoding). */
+  body: string;
+}
+
+/** Field name -> picked file; an absent or vanished file is left out of the form. */
+export type MultipartFiles = Record<string, DeviceFile | null | undefined>;
+
+// The server expects every uploaded image as JPEG, whatever the file really is.
+const UPLOAD_CONTENT_TYPE = 'image/jpeg';
+
+/** True when the address lies on our own server: only there does the token go. */
+export function isOwnServerAddress(url: string): boolean {
+  const base = AppConfig.baseUrl;
+  return url === base || (url.startsWith(base) && /^[/?#]/.test(url.slice(base.length)));
+}
+
+/** The file name a part is uploaded under: the picked name, else the address's last segment. */
+export function uploadFileName(file: DeviceFile): string {
+  if (file.name) return file.name;
+  const segment = file.uri.split(/[?#]/)[0].split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The only way the app talks to its server. Nothing is caught here: a network failure reaches
+ * the caller as an exception, and a refusal comes back as an ordinary response.
+ */
+export class ApiService {
+  private static shared: ApiService | undefined;
+
+  static get instance(): ApiService {
+    ApiService.shared ??= new ApiService();
+    return ApiService.shared;
+  }
+
+  /** "Content-Type: application/json", plus the bearer token when one is stored. */
+  async getHeaders({ includeAuth = true }: { includeAuth?: boolean } = {}): Promise<
+    Record<string, string>
+  > {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (includeAuth) Object.assign(headers, await authorization());
+    return headers;
+  }
+
+  get(url: string): Promise<ApiResponse> {
+    return this.sendJson('GET', url);
+  }
+
+  post(
+    url: string,
+    body: JsonObject,
+    { includeAuth = true }: { includeAuth?: boolean } = {},
+  ): Promise<ApiResponse> {
+    return this.sendJson('POST', url, body, includeAuth);
+  }
+
+  put(url: string, body: JsonObject): Promise<ApiResponse> {
+    return this.sendJson('PUT', url, body);
+  }
+
+  delete(url: string): Promise<ApiResponse> {
+    return this.sendJson('DELETE', url);
+  }
+
+  /** Uploads slider images; the address is always the slider upload address. */
+  postMultipart(fields: Record<string, string>, files: MultipartFiles): Promise<ApiResponse> {
+    return this.sendMultipart('POST', AppConfig.sliderCreateUrl, fields, files);
+  }
+
+  putMultipart(
+    url: string,
+    fields: Record<string, string>,
+    files: MultipartFiles,
+  ): Promise<ApiResponse> {
+    return this.sendMultipart('PUT', url, fields, files);
+  }
+
+  private async sendJson(
+    method: string,
+    url: string,
+    body?: JsonObject,
+    includeAuth = true,
+  ): Promise<ApiResponse> {
+    const headers = await this.getHeaders({ includeAuth: includeAuth && isOwnServerAddress(url) });
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return readResponse(response);
+  }
+
+  private async sendMultipart(
+    method: string,
+    url: string,
+    fields: Record<string, string>,
+    files: MultipartFiles,
+  ): Promise<ApiResponse> {
+    // No Content-Type of our own: fetch sets multipart/form-data with its boundary.
+    const headers = isOwnServerAddress(url) ? await authorization() : {};
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const [field, file] of Object.entries(files)) {
+      if (!file || !(await fileAccess.exists(file))) continue;
+      await fileAccess.appendToForm(form, field, file, {
+        fileName: uploadFileName(file),
+        type: UPLOAD_CONTENT_TYPE,
+      });
+    }
+    const response = await fetch(url, { method, headers, body: form });
+    return readResponse(response);
+  }
+}
+
+/** Read from the store for every request, so a new sign-in or a sign-out counts at once. */
+async function authorization(): Promise<Record<string, string>> {
+  const token = await StorageService.getToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+async function readResponse(response: Response): Promise<ApiResponse> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const bodyBytes = new Uint8Array(await response.arrayBuffer());
+  return {
+    statusCode: response.status,
+    headers,
+    bodyBytes,
+    body: decodeBody(bodyBytes, headers['content-type']),
+  };
+}

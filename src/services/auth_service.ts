@@ -1,0 +1,104 @@
+import { AppConfig } from '../config/app_config';
+import { secureStore } from '../platform/secure_store';
+import { ApiService, type JsonObject } from './api_service';
+import { decodeJsonObject } from './json_body';
+import { StorageKeys, StorageService } from './storage_service';
+
+export const AuthMessages = {
+  noToken: 'توکن دریافت نشد',
+  wrongCredentials: 'نام کاربری یا رمز عبور اشتباه است',
+  connectionError: 'خطا در ارتباط با سرور',
+} as const;
+
+export interface LoginResult {
+  success: boolean;
+  /** On failure: the text to show. */
+  message?: string;
+  /** On success: the server's answer. */
+  data?: JsonObject;
+}
+
+/** Signing in and out, and who is signed in. Failures never escape as exceptions. */
+export class AuthService {
+  private readonly api = ApiService.instance;
+
+  async login(username: string, password: string): Promise<LoginResult> {
+    try {
+      // No old token goes with a sign-in.
+      const response = await this.api.post(
+        AppConfig.loginUrl,
+        { username, password },
+        { includeAuth: false },
+      );
+      const data = decodeJsonObject(response);
+      if (response.statusCode !== 200) {
+        const error = data.error;
+        return {
+          success: false,
+          message:
+            typeof error === 'string' && error !== '' ? error : AuthMessages.wrongCredentials,
+        };
+      }
+      const token = data.access_token;
+      if (token === undefined || token === null || token === '') {
+        return { success: false, message: AuthMessages.noToken };
+      }
+      if (typeof token !== 'string') throw new TypeError('The token is not a text');
+      await storeSignIn(token, username);
+      return { success: true, data };
+    } catch {
+      return { success: false, message: AuthMessages.connectionError };
+    }
+  }
+
+  /** Tells the server when it can, then always clears the device. */
+  async logout(): Promise<true> {
+    try {
+      await this.api.post(AppConfig.logoutUrl, {});
+    } catch {
+      // Signing out works offline too.
+    }
+    await StorageService.clearAll();
+    return true;
+  }
+
+  /** The stored username; without one, the server's answer for the token (then stored). */
+  async getCurrentUsername(): Promise<string | null> {
+    try {
+      const stored = await StorageService.getUsername();
+      if (stored) return stored;
+      const response = await this.api.get(AppConfig.meUrl);
+      if (response.statusCode !== 200) return null;
+      const username = decodeJsonObject(response).username;
+      if (typeof username !== 'string' || username === '') return null;
+      await StorageService.saveUsername(username);
+      return username;
+    } catch {
+      try {
+        return (await StorageService.getUsername()) || null;
+      } catch {
+        return null;
+      }
+    }
+  }
+}
+
+/**
+ * Stores the token, then the username. Should the username not be stored, the earlier token
+ * is put back, so a failed sign-in never leaves one user's token with another's name.
+ */
+async function storeSignIn(token: string, username: string): Promise<void> {
+  const previousToken = await StorageService.getToken();
+  await StorageService.saveToken(token);
+  try {
+    await StorageService.saveUsername(username);
+  } catch (error) {
+    await restoreToken(previousToken).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function restoreToken(previousToken: string | null): Promise<void> {
+  if (previousToken === null) await secureStore.deleteItem(StorageKeys.accessToken);
+  else await StorageService.saveToken(previousToken);
+}

@@ -1,0 +1,89 @@
+import { biometrics } from '../platform/biometrics';
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secure_store';
+
+export const BiometricKeys = {
+  enabled: 'biometric_enabled',
+  username: 'secure_username',
+  password: 'secure_password',
+} as const;
+
+export const DEFAULT_BIOMETRIC_REASON = 'برای ورود سریع، اثر انگشت خود را اسکن کنید';
+
+// Shared by every instance: some phones leave a cancelled prompt hanging, and a second
+// prompt on top of it would never answer.
+let promptOpen = false;
+
+/**
+ * Fingerprint login: the credentials it replays live in the encrypted store while the flag
+ * "biometric_enabled" is on. No operation throws.
+ */
+export class BiometricService {
+  async canUseBiometrics(): Promise<boolean> {
+    try {
+      return (await biometrics.hasHardware()) && (await biometrics.isEnrolled());
+    } catch {
+      return false;
+    }
+  }
+
+  async isBiometricEnabled(): Promise<boolean> {
+    try {
+      return (await preferences.getBool(BiometricKeys.enabled)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async enableBiometric(username: string, password: string): Promise<void> {
+    try {
+      await preferences.setBool(BiometricKeys.enabled, true);
+      await secureStore.setItem(BiometricKeys.username, username);
+      await secureStore.setItem(BiometricKeys.password, password);
+    } catch {
+      // The steps already done stay done; the login screen copes with missing credentials.
+    }
+  }
+
+  /** Leaves the rest of the encrypted store, the token included, alone. */
+  async disableBiometric(): Promise<void> {
+    try {
+      await preferences.setBool(BiometricKeys.enabled, false);
+      await secureStore.deleteItem(BiometricKeys.username);
+      await secureStore.deleteItem(BiometricKeys.password);
+    } catch {
+      // The steps already done stay done.
+    }
+  }
+
+  /** True only when the owner was recognised; false on cancel, error or an open prompt. */
+  async authenticate({
+    reason = DEFAULT_BIOMETRIC_REASON,
+  }: { reason?: string } = {}): Promise<boolean> {
+    if (promptOpen) return false;
+    promptOpen = true;
+    try {
+      return await biometrics.authenticate({ promptMessage: reason });
+    } catch {
+      return false;
+    } finally {
+      promptOpen = false;
+    }
+  }
+
+  async getSecureUsername(): Promise<string | null> {
+    return this.readSecure(BiometricKeys.username);
+  }
+
+  async getSecurePassword(): Promise<string | null> {
+    return this.readSecure(BiometricKeys.password);
+  }
+
+  private async readSecure(key: string): Promise<string | null> {
+    try {
+      return await secureStore.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { AppConfig } from '../config/app_config';
+import { AppVersion } from '../models/app_version_model';
+import { packageInfo } from '../platform/package_info';
+import { ApiService } from './api_service';
+import { decodeJsonObject } from './json_body';
+
+export const VersionMessages = {
+  checkFailed: 'خطا در بررسی نسخه',
+  connectionError: 'خطا در ارتباط با سرور',
+} as const;
+
+export interface UpdateCheckResult {
+  success: boolean;
+  needsUpdate?: boolean;
+  appVersion?: AppVersion;
+  /** The installed version name. */
+  currentVersion?: string;
+  message?: string;
+}
+
+/** The installed version code; a build number that is not a decimal integer counts as 1. */
+export function installedVersionCode(buildNumber: string | null): number {
+  return buildNumber !== null && /^\s*[+-]?\d+\s*$/.test(buildNumber)
+    ? Number.parseInt(buildNumber, 10)
+    : 1;
+}
+
+/** Asks the server whether a newer version exists; the app compares no versions itself. */
+export class VersionService {
+  private readonly api = ApiService.instance;
+
+  async checkForUpdate(): Promise<UpdateCheckResult> {
+    try {
+      const versionCode = installedVersionCode(packageInfo.buildNumber());
+      const currentVersion = packageInfo.versionName() ?? '';
+      const response = await this.api.get(AppConfig.versionCheckUrl(versionCode));
+      if (response.statusCode !== 200) {
+        return { success: false, message: VersionMessages.checkFailed };
+      }
+      const appVersion = AppVersion.fromJson(decodeJsonObject(response));
+      return { success: true, needsUpdate: appVersion.needsUpdate, appVersion, currentVersion };
+    } catch {
+      return { success: false, message: VersionMessages.connectionError };
+    }
+  }
+}
