@@ -1,0 +1,43 @@
+import type { FastifyRequest } from 'fastify';
+
+import { authenticate, requireOwnUsername, type Signedin } from './auth';
+import type { LatestVersion, ServerSettings } from './config';
+import type { Db } from './db/database';
+import { notFound } from './http_errors';
+import type { LoginThrottle } from './login_throttle';
+import type { MediaStore } from './uploads';
+
+/** What every route module works with. */
+export interface AppContext {
+  db: Db;
+  settings: ServerSettings;
+  media: MediaStore;
+  /** Changed at run time by the test-only version switch. */
+  version: { latest: LatestVersion };
+  loginThrottle: LoginThrottle;
+}
+
+export type UsernameRequest = FastifyRequest<{ Params: { username: string } }>;
+
+export function signedIn(ctx: AppContext, request: FastifyRequest): Signedin {
+  return authenticate(ctx.db, request);
+}
+
+/** The signed-in owner, refused unless the address names that same owner. */
+export function signedInAs(ctx: AppContext, request: UsernameRequest): Signedin {
+  const session = authenticate(ctx.db, request);
+  requireOwnUsername(session.owner, request.params.username);
+  return session;
+}
+
+/** A record id from an address; anything but a positive decimal integer names no record. */
+export function recordId(raw: string): number {
+  if (!/^[1-9][0-9]{0,14}$/.test(raw)) throw notFound();
+  return Number(raw);
+}
+
+/** An absolute address on this server, as the app needs for pictures it loads directly. */
+export function absoluteUrl(ctx: AppContext, request: FastifyRequest, path: string): string {
+  const origin = ctx.settings.publicUrl ?? `${request.protocol}://${request.host || 'localhost'}`;
+  return `${origin}${path}`;
+}

@@ -1,0 +1,92 @@
+/**
+ * Schema changes in order; the database's user_version counts how many have run. Append new
+ * steps at the end and never edit a step that has shipped.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE owners (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    first_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL DEFAULT '',
+    landline_number TEXT NOT NULL DEFAULT '',
+    mobile_number TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    working_hours TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    image_name TEXT,
+    reservation_enabled INTEGER NOT NULL DEFAULT 0,
+    workname TEXT NOT NULL DEFAULT '',
+    workfield TEXT NOT NULL DEFAULT '',
+    workslogan TEXT NOT NULL DEFAULT '',
+    province TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    latitude REAL,
+    longitude REAL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    owner_id INTEGER NOT NULL REFERENCES owners(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_owner ON tokens(owner_id);
+
+  CREATE TABLE social_records (
+    owner_id INTEGER PRIMARY KEY REFERENCES owners(id) ON DELETE CASCADE,
+    telegram_id TEXT NOT NULL DEFAULT '',
+    whatsapp_number TEXT NOT NULL DEFAULT '',
+    instagram_id TEXT NOT NULL DEFAULT '',
+    eitaa_id TEXT NOT NULL DEFAULT '',
+    rubika_id TEXT NOT NULL DEFAULT '',
+    ble_id TEXT NOT NULL DEFAULT ''
+  );
+
+  CREATE TABLE services (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id INTEGER NOT NULL REFERENCES owners(id) ON DELETE CASCADE,
+    service_name TEXT NOT NULL,
+    service_description TEXT NOT NULL DEFAULT '',
+    is_active INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE INDEX services_owner ON services(owner_id);
+
+  CREATE TABLE bank_accounts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id INTEGER NOT NULL REFERENCES owners(id) ON DELETE CASCADE,
+    account_owner TEXT NOT NULL,
+    bank_name TEXT NOT NULL,
+    card_number TEXT NOT NULL,
+    account_number TEXT NOT NULL,
+    shaba_number TEXT NOT NULL,
+    active INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE INDEX bank_accounts_owner ON bank_accounts(owner_id);
+
+  CREATE TABLE slider_records (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id INTEGER NOT NULL UNIQUE REFERENCES owners(id) ON DELETE CASCADE,
+    image1 TEXT,
+    image2 TEXT,
+    image3 TEXT,
+    image4 TEXT
+  );
+
+  -- One row per appointment slot. A customer's reservation request fills a free slot, so a
+  -- request and its slot share one id.
+  CREATE TABLE reserves (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id INTEGER NOT NULL REFERENCES owners(id) ON DELETE CASCADE,
+    appointment_date TEXT NOT NULL,
+    appointment_time TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'free' CHECK (status IN ('free', 'not_approved', 'approved')),
+    customer_name TEXT,
+    customer_phone TEXT,
+    requested_at TEXT,
+    UNIQUE (owner_id, appointment_date, appointment_time)
+  );
+  `,
+];

@@ -1,0 +1,281 @@
+import type { AppContext } from '../context';
+import { BANK_ACCOUNTS, OwnedRecords, SERVICES } from '../store/owned_records';
+import { findOwnerByUsername, type OwnerRow } from '../store/owners';
+import { listReserves, localToday, type ReserveRow } from '../store/reserves';
+import { SLIDER_KEYS, findSlider } from '../store/slider';
+import { socialOf, type SocialKey } from '../store/social';
+import { toPersianDigits } from '../persian';
+import { mediaPath } from '../uploads';
+import { html, type SafeHtml } from './html';
+import { formatJalaliDate } from './jalali_format';
+
+/** Everything the public card shows, read in one go. */
+export interface CardData {
+  owner: OwnerRow;
+  social: Record<SocialKey, string>;
+  services: { name: string; description: string }[];
+  bankAccounts: { owner: string; bank: string; card: string; account: string; shaba: string }[];
+  sliderImages: string[];
+  freeSlots: ReserveRow[];
+}
+
+export function loadCard(ctx: AppContext, username: string): CardData | undefined {
+  const owner = findOwnerByUsername(ctx.db, username);
+  if (!owner) return undefined;
+  const services = new OwnedRecords(ctx.db, SERVICES)
+    .list(owner.id)
+    .filter((service) => service.is_active);
+  const accounts = new OwnedRecords(ctx.db, BANK_ACCOUNTS)
+    .list(owner.id)
+    .filter((account) => account.active);
+  const slider = findSlider(ctx.db, owner.id);
+  return {
+    owner,
+    social: socialOf(ctx.db, owner.id),
+    services: services.map((service) => ({
+      name: String(service.service_name),
+      description: String(service.service_description),
+    })),
+    bankAccounts: accounts.map((account) => ({
+      owner: String(account.accountOwner),
+      bank: String(account.bankName),
+      card: String(account.cardNumber),
+      account: String(account.accountNumber),
+      shaba: String(account.shabaNumber),
+    })),
+    sliderImages: slider
+      ? SLIDER_KEYS.flatMap((key) => (slider[key] ? [mediaPath(slider[key])] : []))
+      : [],
+    freeSlots: owner.reservation_enabled
+      ? listReserves(ctx.db, owner.id, 'free', localToday())
+      : [],
+  };
+}
+
+/** What the reservation form shows after a customer sent it. */
+export interface ReservationFormState {
+  sent?: boolean;
+  error?: string;
+  values?: { slot_id?: string; name?: string; phone?: string };
+}
+
+const SOCIAL_NETWORKS: { key: SocialKey; label: string; link?: (id: string) => string }[] = [
+  { key: 'telegram_id', label: 'تلگرام', link: (id) => `https://t.me/${id}` },
+  { key: 'whatsapp_number', label: 'واتساپ' },
+  { key: 'instagram_id', label: 'اینستاگرام', link: (id) => `https://instagram.com/${id}` },
+  { key: 'eitaa_id', label: 'ایتا', link: (id) => `https://eitaa.com/${id}` },
+  { key: 'rubika_id', label: 'روبیکا', link: (id) => `https://rubika.ir/${id}` },
+  { key: 'ble_id', label: 'بله', link: (id) => `https://ble.ir/${id}` },
+];
+
+/** A link only for identifiers that are plainly an account name. */
+function socialItem(label: string, value: string, link?: (id: string) => string): SafeHtml {
+  const id = value.trim().replace(/^@/, '');
+  const shown = html`<span class="ltr">${value.trim()}</span>`;
+  const href = link && /^[A-Za-z0-9_.]{1,64}$/.test(id) ? link(id) : null;
+  return html`<li>
+    <strong>${label}</strong>${href ? html`<a href="${href}" rel="noopener">${shown}</a>` : shown}
+  </li>`;
+}
+
+function telLink(value: string): SafeHtml {
+  const number = value.replace(/[^0-9+]/g, '');
+  return number
+    ? html`<a class="ltr" href="tel:${number}">${value}</a>`
+    : html`<span class="ltr">${value}</span>`;
+}
+
+function row(label: string, value: SafeHtml | string): SafeHtml {
+  return html`<div>
+    <dt>${label}</dt>
+    <dd>${value}</dd>
+  </div>`;
+}
+
+function section(title: string, content: SafeHtml, id?: string): SafeHtml {
+  return html`<section class="card" ${id ? html` id="${id}"` : ''}>
+    <h2>${title}</h2>
+    ${content}
+  </section>`;
+}
+
+function heroSection(owner: OwnerRow): SafeHtml {
+  const fullName = `${owner.first_name} ${owner.last_name}`.trim();
+  const title = owner.workname || fullName || owner.username;
+  const picture = owner.image_name
+    ? html`<img class="avatar" src="${mediaPath(owner.image_name)}" alt="${title}" />`
+    : html`<span class="avatar" aria-hidden="true">${title.slice(0, 1)}</span>`;
+  return html`<section class="card hero">
+    ${picture}
+    <h1>${title}</h1>
+    ${owner.workfield ? html`<div class="muted">${owner.workfield}</div>` : ''}
+    ${fullName && fullName !== title ? html`<div>${fullName}</div>` : ''}
+    ${owner.workslogan ? html`<div class="slogan">«${owner.workslogan}»</div>` : ''}
+  </section>`;
+}
+
+function contactSection(owner: OwnerRow): SafeHtml | null {
+  const place = [owner.province, owner.city].filter(Boolean).join('، ');
+  const rows = [
+    owner.mobile_number && row('شماره موبایل', telLink(owner.mobile_number)),
+    owner.landline_number && row('تلفن ثابت', telLink(owner.landline_number)),
+    owner.email &&
+      row('ایمیل', html`<a class="ltr" href="mailto:${owner.email}">${owner.email}</a>`),
+    owner.working_hours && row('ساعت کاری', owner.working_hours),
+    place && row('استان و شهر', place),
+    owner.address && row('آدرس', owner.address),
+  ].filter((item): item is SafeHtml => Boolean(item));
+  return rows.length ? section('اطلاعات تماس', html`<dl class="rows">${rows}</dl>`) : null;
+}
+
+function locationSection(owner: OwnerRow): SafeHtml | null {
+  if (owner.latitude === null || owner.longitude === null) return null;
+  const latitude = owner.latitude.toFixed(6).replace(/\.?0+$/, '');
+  const longitude = owner.longitude.toFixed(6).replace(/\.?0+$/, '');
+  return section(
+    'موقعیت مکانی',
+    html`<p>
+        عرض جغرافیایی <span class="ltr">${toPersianDigits(latitude)}</span>، طول جغرافیایی
+        <span class="ltr">${toPersianDigits(longitude)}</span>
+      </p>
+      <a class="button light" href="geo:${latitude},${longitude}?q=${latitude},${longitude}"
+        >باز کردن در برنامه نقشه</a
+      >`,
+  );
+}
+
+function reservationSection(data: CardData, state: ReservationFormState): SafeHtml {
+  const values = state.values ?? {};
+  const byDate = new Map<string, ReserveRow[]>();
+  for (const slot of data.freeSlots)
+    byDate.set(slot.appointment_date, [...(byDate.get(slot.appointment_date) ?? []), slot]);
+  const banner = state.sent
+    ? html`<div class="banner success" role="status">
+        درخواست رزرو شما ثبت شد. پس از تأیید کسب و کار با شما تماس گرفته می‌شود.
+      </div>`
+    : state.error
+      ? html`<div class="banner error" role="alert">${state.error}</div>`
+      : '';
+  if (byDate.size === 0) {
+    return section(
+      'رزرو نوبت',
+      html`${banner}
+        <p class="muted">در حال حاضر نوبت آزادی وجود ندارد.</p>`,
+      'reserve',
+    );
+  }
+  const groups = [...byDate].map(
+    ([date, slots]) =>
+      html`<fieldset>
+        <legend>${formatJalaliDate(date)}</legend>
+        <div class="slot-options">
+          ${slots.map(
+            (slot) =>
+              html`<label
+                ><input
+                  type="radio"
+                  name="slot_id"
+                  value="${slot.id}"
+                  required
+                  ${String(slot.id) === values.slot_id ? html` checked` : ''}
+                />${toPersianDigits(slot.appointment_time)}</label
+              >`,
+          )}
+        </div>
+      </fieldset>`,
+  );
+  return section(
+    'رزرو نوبت',
+    html`${banner}
+      <form method="post" action="/card/${encodeURIComponent(data.owner.username)}/reserve#reserve">
+        <p class="muted small">
+          یکی از نوبت‌های آزاد را انتخاب کنید و نام و شماره موبایل خود را بنویسید.
+        </p>
+        <div class="slots">${groups}</div>
+        <div class="field">
+          <label for="name">نام و نام خانوادگی</label>
+          <input
+            type="text"
+            id="name"
+            name="name"
+            required
+            maxlength="100"
+            value="${values.name ?? ''}"
+          />
+        </div>
+        <div class="field">
+          <label for="phone">شماره موبایل</label>
+          <input
+            type="tel"
+            id="phone"
+            name="phone"
+            required
+            maxlength="20"
+            placeholder="09123456789"
+            value="${values.phone ?? ''}"
+          />
+        </div>
+        <button class="button" type="submit">ارسال درخواست رزرو</button>
+      </form>`,
+    'reserve',
+  );
+}
+
+export function renderCardPage(data: CardData, state: ReservationFormState = {}): SafeHtml {
+  const socials = SOCIAL_NETWORKS.filter(({ key }) => data.social[key].trim() !== '');
+  const parts: (SafeHtml | null)[] = [
+    heroSection(data.owner),
+    data.sliderImages.length
+      ? section(
+          'تصاویر',
+          html`<div class="slider">
+            ${data.sliderImages.map((src) => html`<img src="${src}" alt="" />`)}
+          </div>`,
+        )
+      : null,
+    contactSection(data.owner),
+    locationSection(data.owner),
+    socials.length
+      ? section(
+          'شبکه‌های اجتماعی',
+          html`<ul class="list">
+            ${socials.map(({ key, label, link }) => socialItem(label, data.social[key], link))}
+          </ul>`,
+        )
+      : null,
+    data.services.length
+      ? section(
+          'خدمات',
+          html`<ul class="list">
+            ${data.services.map(
+              (service) =>
+                html`<li>
+                  <strong>${service.name}</strong
+                  >${service.description ? html`<span class="muted">${service.description}</span>` : ''}
+                </li>`,
+            )}
+          </ul>`,
+        )
+      : null,
+    data.bankAccounts.length
+      ? section(
+          'حساب‌های بانکی',
+          html`<ul class="list">
+            ${data.bankAccounts.map(
+              (account) =>
+                html`<li>
+                  <strong>${account.bank} — ${account.owner}</strong>
+                  <dl class="rows">
+                    ${row('شماره کارت', html`<span class="ltr">${account.card}</span>`)}
+                    ${row('شماره حساب', html`<span class="ltr">${account.account}</span>`)}
+                    ${row('شماره شبا', html`<span class="ltr">${account.shaba}</span>`)}
+                  </dl>
+                </li>`,
+            )}
+          </ul>`,
+        )
+      : null,
+    data.owner.reservation_enabled ? reservationSection(data, state) : null,
+  ];
+  return html`${parts}`;
+}

@@ -1,0 +1,129 @@
+import type { FastifyReply } from 'fastify';
+
+import { html, trusted, type SafeHtml } from './html';
+
+const STYLE = `
+@font-face { font-family: 'IRANSans'; font-weight: 400; font-display: swap;
+  src: url('/assets/fonts/IRANSans-Regular.ttf') format('truetype'); }
+@font-face { font-family: 'IRANSans'; font-weight: 700; font-display: swap;
+  src: url('/assets/fonts/IRANSans-Bold.ttf') format('truetype'); }
+* { box-sizing: border-box; }
+html { -webkit-text-size-adjust: 100%; }
+body { margin: 0; font-family: 'IRANSans', Tahoma, sans-serif; background: #f5f6fa; color: #1a1a2e;
+  line-height: 1.8; font-size: 15px; }
+a { color: #5a6fd8; text-decoration: none; }
+a:hover { text-decoration: underline; }
+.site-header { background: linear-gradient(135deg, #667eea, #764ba2); color: #fff; }
+.site-header .bar { max-width: 920px; margin: 0 auto; padding: 14px 16px; display: flex;
+  align-items: center; gap: 16px; flex-wrap: wrap; }
+.site-header .brand { color: #fff; font-weight: 700; font-size: 20px; display: flex; align-items: center; gap: 10px; }
+.site-header .brand img { width: 36px; height: 36px; border-radius: 10px; background: #fff; }
+.site-header nav { margin-inline-start: auto; display: flex; gap: 14px; flex-wrap: wrap; }
+.site-header nav a { color: rgba(255,255,255,.92); font-size: 14px; }
+main { max-width: 920px; margin: 0 auto; padding: 20px 16px 40px; }
+h1 { font-size: 26px; margin: 0 0 6px; line-height: 1.5; }
+h2 { font-size: 18px; margin: 0 0 12px; display: flex; align-items: center; gap: 10px; }
+h2::before { content: ''; width: 4px; height: 18px; border-radius: 2px; background: #667eea; }
+.card { background: #fff; border: 1px solid #eef0f5; border-radius: 16px; padding: 20px;
+  margin-bottom: 16px; box-shadow: 0 2px 10px rgba(26,26,46,.04); }
+.muted { color: #6b7080; }
+.small { font-size: 13px; }
+.hero { text-align: center; padding: 28px 20px; }
+.avatar { width: 112px; height: 112px; border-radius: 50%; object-fit: cover; border: 3px solid rgba(102,126,234,.3);
+  display: inline-flex; align-items: center; justify-content: center; background: rgba(102,126,234,.1);
+  color: #667eea; font-size: 44px; font-weight: 700; }
+.slogan { font-size: 16px; color: #667eea; margin-top: 8px; }
+.rows { display: grid; grid-template-columns: repeat(auto-fit, minmax(240px, 1fr)); gap: 10px 20px; margin: 0; }
+.rows div { display: flex; flex-direction: column; }
+.rows dt { color: #6b7080; font-size: 13px; }
+.rows dd { margin: 0; font-weight: 700; overflow-wrap: anywhere; }
+.ltr { direction: ltr; unicode-bidi: isolate; display: inline-block; }
+.list { list-style: none; margin: 0; padding: 0; display: grid; gap: 10px; }
+.list li { border: 1px solid #eef0f5; border-radius: 12px; padding: 12px 14px; background: #fafbff; }
+.list li strong { display: block; }
+.slider { display: flex; gap: 12px; overflow-x: auto; scroll-snap-type: x mandatory; padding-bottom: 6px; }
+.slider img { flex: none; width: min(100%, 420px); height: auto; aspect-ratio: 4 / 3; object-fit: cover; border-radius: 14px;
+  scroll-snap-align: start; background: #eef0f5; }
+form .field { margin-bottom: 14px; }
+label { display: block; font-size: 14px; margin-bottom: 4px; font-weight: 700; }
+input[type=text], input[type=password], input[type=tel], input[type=email] { width: 100%; font: inherit;
+  padding: 10px 12px; border: 1px solid #d9dce5; border-radius: 10px; background: #fff; color: inherit; }
+input:focus { outline: 2px solid rgba(102,126,234,.45); border-color: #667eea; }
+.check { display: flex; align-items: center; gap: 8px; font-weight: 400; }
+.button { display: inline-block; font: inherit; font-weight: 700; color: #fff; border: 0; cursor: pointer;
+  background: linear-gradient(90deg, #667eea, #764ba2); padding: 11px 22px; border-radius: 12px;
+  box-shadow: 0 6px 15px rgba(102,126,234,.3); }
+.button:hover { text-decoration: none; filter: brightness(1.05); }
+.button.light { background: #fff; color: #667eea; box-shadow: none; border: 1px solid rgba(102,126,234,.4); }
+.actions { display: flex; gap: 12px; flex-wrap: wrap; justify-content: center; margin-top: 18px; }
+.banner { border-radius: 12px; padding: 12px 16px; margin-bottom: 16px; color: #fff; }
+.banner.error { background: #dc3545; }
+.banner.success { background: #4caf50; }
+.banner ul { margin: 0; padding-inline-start: 18px; }
+.slots { display: grid; gap: 12px; margin-bottom: 16px; }
+.slots fieldset { border: 1px solid #eef0f5; border-radius: 12px; margin: 0; padding: 10px 14px; }
+.slots legend { font-weight: 700; padding: 0 6px; }
+.slot-options { display: flex; flex-wrap: wrap; gap: 8px; }
+.slot-options label { font-weight: 400; border: 1px solid #d9dce5; border-radius: 999px; padding: 4px 14px;
+  margin: 0; cursor: pointer; display: flex; align-items: center; gap: 6px; }
+.features { display: grid; grid-template-columns: repeat(auto-fit, minmax(220px, 1fr)); gap: 12px; }
+.site-footer { text-align: center; color: #8a8fa0; font-size: 13px; padding: 20px; }
+`;
+
+export function layout(title: string, body: SafeHtml): SafeHtml {
+  return html`<!DOCTYPE html>
+    <html lang="fa" dir="rtl">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <meta name="theme-color" content="#667EEA" />
+        <title>${title}</title>
+        <link rel="icon" href="/assets/images/logo.png" />
+        <style>
+          ${trusted(STYLE)}
+        </style>
+      </head>
+      <body>
+        <header class="site-header">
+          <div class="bar">
+            <a class="brand" href="/"><img src="/assets/images/logo.png" alt="" />تاویسا</a>
+            <nav>
+              <a href="/">خانه</a><a href="/register">ثبت نام</a><a href="/panel/">پنل مدیریت</a>
+            </nav>
+          </div>
+        </header>
+        <main>${body}</main>
+        <footer class="site-footer">تاویسا — کارت ویزیت آنلاین کسب و کار شما</footer>
+      </body>
+    </html>`;
+}
+
+const PAGE_HEADERS = {
+  'content-security-policy':
+    "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; script-src 'none'; " +
+    "form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+};
+
+export function sendPage(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: SafeHtml,
+): FastifyReply {
+  return reply
+    .code(status)
+    .headers(PAGE_HEADERS)
+    .type('text/html; charset=utf-8')
+    .send(layout(title, body).value);
+}
+
+/** A short page with a heading and one message, for errors and missing pages. */
+export function messagePage(heading: string, message: string): SafeHtml {
+  return html`<section class="card hero">
+    <h1>${heading}</h1>
+    <p class="muted">${message}</p>
+    <div class="actions"><a class="button" href="/">بازگشت به صفحه اصلی</a></div>
+  </section>`;
+}

@@ -1,0 +1,178 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { REPO_ROOT } from '../config';
+import type { AppContext } from '../context';
+import { normaliseMobile, registerOwner } from '../registration';
+import { localToday, requestSlot } from '../store/reserves';
+import { APK_PATH } from '../routes/version_routes';
+import { loadCard, renderCardPage, type ReservationFormState } from './card_page';
+import { renderHomePage } from './home_page';
+import { messagePage, sendPage } from './layout';
+import { renderRegisterPage, renderRegisteredPage } from './register_page';
+
+/** The only files under assets/ that are served, so no request path reaches the disk. */
+const PUBLIC_ASSETS = new Set([
+  'fonts/IRANSans-Regular.ttf',
+  'fonts/IRANSans-Medium.ttf',
+  'fonts/IRANSans-SemiBold.ttf',
+  'fonts/IRANSans-Bold.ttf',
+  'fonts/IRANSans-ExtraBold.ttf',
+  'images/logo.png',
+]);
+
+/** A text field of a submitted form; anything else reads as empty. */
+function formText(body: unknown, key: string): string {
+  if (typeof body !== 'object' || body === null) return '';
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
+
+type CardRequest = FastifyRequest<{
+  Params: { username: string };
+  Querystring: { reserved?: string };
+}>;
+
+export function sendNotFoundPage(reply: FastifyReply): FastifyReply {
+  return sendPage(
+    reply,
+    404,
+    'صفحه پیدا نشد',
+    messagePage('صفحه پیدا نشد', 'نشانی‌ای که باز کرده‌اید وجود ندارد.'),
+  );
+}
+
+export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const apkFile = () =>
+    ctx.settings.apkPath && fs.existsSync(ctx.settings.apkPath) ? ctx.settings.apkPath : null;
+
+  app.get('/', async (_request, reply) =>
+    sendPage(reply, 200, 'تاویسا', renderHomePage({ apkAvailable: apkFile() !== null })),
+  );
+
+  app.get('/register', async (_request, reply) =>
+    sendPage(reply, 200, 'ثبت نام', renderRegisterPage()),
+  );
+
+  app.post('/register', async (request, reply) => {
+    const values = {
+      username: formText(request.body, 'username').trim(),
+      first_name: formText(request.body, 'first_name'),
+      last_name: formText(request.body, 'last_name'),
+      mobile_number: formText(request.body, 'mobile_number'),
+      workname: formText(request.body, 'workname'),
+      reservation_enabled: formText(request.body, 'reservation_enabled') !== '',
+    };
+    const result = await registerOwner(ctx.db, {
+      username: values.username,
+      password: formText(request.body, 'password'),
+      passwordConfirm: formText(request.body, 'password_confirm'),
+      firstName: values.first_name,
+      lastName: values.last_name,
+      mobileNumber: values.mobile_number,
+      workname: values.workname,
+      reservationEnabled: values.reservation_enabled,
+    });
+    if (result.errors)
+      return sendPage(reply, 400, 'ثبت نام', renderRegisterPage(values, result.errors));
+    return sendPage(reply, 201, 'ثبت نام انجام شد', renderRegisteredPage(result.owner.username));
+  });
+
+  app.get(
+    '/card',
+    async (request: FastifyRequest<{ Querystring: { username?: string } }>, reply) => {
+      const username = (request.query.username ?? '').trim();
+      return username
+        ? reply.redirect(`/card/${encodeURIComponent(username)}`, 303)
+        : reply.redirect('/', 303);
+    },
+  );
+
+  app.get('/card/:username', async (request: CardRequest, reply) => {
+    const data = loadCard(ctx, request.params.username);
+    if (!data) return sendNotFoundPage(reply);
+    const title = data.owner.workname || data.owner.username;
+    return sendPage(
+      reply,
+      200,
+      title,
+      renderCardPage(data, { sent: request.query.reserved === '1' }),
+    );
+  });
+
+  app.post('/card/:username/reserve', async (request: CardRequest, reply) => {
+    const data = loadCard(ctx, request.params.username);
+    if (!data) return sendNotFoundPage(reply);
+    const values = {
+      slot_id: formText(request.body, 'slot_id'),
+      name: formText(request.body, 'name').trim(),
+      phone: formText(request.body, 'phone').trim(),
+    };
+    const refuse = (status: number, error: string) => {
+      const state: ReservationFormState = { error, values };
+      return sendPage(
+        reply,
+        status,
+        data.owner.workname || data.owner.username,
+        renderCardPage(data, state),
+      );
+    };
+    if (!data.owner.reservation_enabled)
+      return refuse(400, 'این کسب و کار در حال حاضر نوبت نمی‌پذیرد.');
+    if (!/^[1-9][0-9]{0,14}$/.test(values.slot_id))
+      return refuse(400, 'لطفاً یکی از نوبت‌های آزاد را انتخاب کنید.');
+    if (values.name.length < 2 || values.name.length > 100)
+      return refuse(400, 'لطفاً نام خود را وارد کنید.');
+    const phone = normaliseMobile(values.phone);
+    if (!phone) return refuse(400, 'شماره موبایل باید به شکل ۰۹۱۲۳۴۵۶۷۸۹ باشد.');
+    const taken = !requestSlot(
+      ctx.db,
+      data.owner.id,
+      Number(values.slot_id),
+      { name: values.name, phone },
+      localToday(),
+    );
+    if (taken) {
+      const fresh = loadCard(ctx, data.owner.username)!;
+      const state: ReservationFormState = {
+        error: 'این نوبت دیگر آزاد نیست؛ نوبت دیگری انتخاب کنید.',
+        values,
+      };
+      return sendPage(
+        reply,
+        409,
+        fresh.owner.workname || fresh.owner.username,
+        renderCardPage(fresh, state),
+      );
+    }
+    return reply.redirect(
+      `/card/${encodeURIComponent(data.owner.username)}?reserved=1#reserve`,
+      303,
+    );
+  });
+
+  app.get(APK_PATH, async (_request, reply) => {
+    const file = apkFile();
+    if (!file) {
+      return sendPage(
+        reply,
+        404,
+        'فایل نصب',
+        messagePage('فایل نصب در دسترس نیست', 'نسخهٔ اندروید هنوز روی این سرور قرار نگرفته است.'),
+      );
+    }
+    return reply
+      .type('application/vnd.android.package-archive')
+      .header('content-disposition', 'attachment; filename="tavisa.apk"')
+      .header('content-length', fs.statSync(file).size)
+      .send(fs.createReadStream(file));
+  });
+
+  app.get('/assets/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply) => {
+    const asset = request.params['*'];
+    if (!PUBLIC_ASSETS.has(asset)) return sendNotFoundPage(reply);
+    return reply.sendFile(asset, path.join(REPO_ROOT, 'assets'), { maxAge: '7d' });
+  });
+}

@@ -1,0 +1,62 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+const KEY_LENGTH = 64;
+const COST = { N: 16384, r: 8, p: 1 } as const;
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 128;
+
+function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(
+      password.normalize('NFC'),
+      salt,
+      KEY_LENGTH,
+      { ...options, maxmem: 64 * 1024 * 1024 },
+      (error, key) => (error ? reject(error) : resolve(key)),
+    );
+  });
+}
+
+/** "scrypt$N$r$p$salt$key" with salt and key in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, COST);
+  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
+    '$',
+  );
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await derive(password, Buffer.from(salt, 'base64'), {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** A hash of a password nobody knows, checked for unknown usernames so both cases take as long. */
+let decoyHash: Promise<string> | undefined;
+export function decoyPasswordHash(): Promise<string> {
+  decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return decoyHash;
+}
+
+/**
+ * The rules every new password meets; null when it passes, else the Persian reason.
+ * `subject` names the password in the reason ("رمز عبور" or "رمز عبور جدید").
+ */
+export function passwordProblem(
+  password: string,
+  repetition: string,
+  subject = 'رمز عبور',
+): string | null {
+  if (password.length < MIN_PASSWORD_LENGTH) return `${subject} باید حداقل ۸ کاراکتر باشد`;
+  if (password.length > MAX_PASSWORD_LENGTH) return `${subject} حداکثر ۱۲۸ کاراکتر می‌تواند باشد`;
+  if (password !== repetition) return `${subject} با تکرار آن مطابقت ندارد`;
+  return null;
+}

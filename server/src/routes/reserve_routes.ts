@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { oneOf, parseBody, text } from '../body';
+import { recordId, signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
+import { badRequest, conflict, found, notFound } from '../http_errors';
+import {
+  createSlot,
+  deleteReserve,
+  listReserves,
+  normaliseDate,
+  normaliseTime,
+  requestJson,
+  setRequestStatus,
+  slotJson,
+} from '../store/reserves';
+
+type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+type StatusRequest = FastifyRequest<{ Params: { username: string; id: string } }>;
+
+export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post('/api/add_reserve/', async (request, reply) => {
+    const { owner } = signedIn(ctx, request);
+    const values = parseBody(request.body, {
+      appointment_date: text({ required: true, maxLength: 10 }),
+      appointment_time: text({ required: true, maxLength: 8 }),
+    });
+    const date = normaliseDate(values.appointment_date!);
+    if (!date) throw badRequest('تاریخ نوبت باید به شکل YYYY-MM-DD و معتبر باشد');
+    const time = normaliseTime(values.appointment_time!);
+    if (!time) throw badRequest('ساعت نوبت باید به شکل HH:MM باشد');
+    const slot = createSlot(db, owner.id, date, time);
+    if (!slot) throw conflict('نوبتی با همین تاریخ و ساعت از قبل وجود دارد');
+    return reply.code(201).send(slotJson(slot));
+  });
+
+  app.get('/api/pending_reserves/:username/', async (request: UsernameRequest) => {
+    const { owner } = signedInAs(ctx, request);
+    return listReserves(db, owner.id, 'free').map(slotJson);
+  });
+
+  app.delete('/api/reserves/:id/delete/', async (request: IdRequest, reply) => {
+    const { owner } = signedIn(ctx, request);
+    if (!deleteReserve(db, owner.id, recordId(request.params.id))) throw notFound('نوبت یافت نشد');
+    return reply.code(204).send();
+  });
+
+  app.get('/api/approved_requests/:username/', async (request: UsernameRequest) => {
+    const { owner } = signedInAs(ctx, request);
+    return listReserves(db, owner.id, 'approved').map(requestJson);
+  });
+
+  app.get('/api/unapproved_requests/:username/', async (request: UsernameRequest) => {
+    const { owner } = signedInAs(ctx, request);
+    return listReserves(db, owner.id, 'not_approved').map(requestJson);
+  });
+
+  app.put('/api/reservation_requests/:username/:id/', async (request: StatusRequest) => {
+    const { owner } = signedInAs(ctx, request);
+    const id = recordId(request.params.id);
+    const { status } = parseBody(request.body, {
+      status: oneOf(['approved', 'not_approved'], { required: true }),
+    });
+    return requestJson(found(setRequestStatus(db, owner.id, id, status!), 'درخواست رزرو یافت نشد'));
+  });
+}

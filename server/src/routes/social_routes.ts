@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireOwnUsername } from '../auth';
+import { nullable, parseBody, text } from '../body';
+import { signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
+import type { OwnerRow } from '../store/owners';
+import { SOCIAL_KEYS, saveSocial, socialOf } from '../store/social';
+
+const SOCIAL_FIELDS = {
+  username: nullable(text({ maxLength: 100 })),
+  ...Object.fromEntries(SOCIAL_KEYS.map((key) => [key, text({ maxLength: 100 })])),
+};
+
+function socialRecord(ctx: AppContext, owner: OwnerRow) {
+  return { username: owner.username, ...socialOf(ctx.db, owner.id) };
+}
+
+export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): void {
+  /** Checks the body; a "username" in it must be the signed-in owner's. */
+  const readSocial = (owner: OwnerRow, body: unknown) => {
+    const { username, ...values } = parseBody(body, SOCIAL_FIELDS) as Record<
+      string,
+      string | null | undefined
+    >;
+    if (typeof username === 'string') requireOwnUsername(owner, username);
+    return values;
+  };
+
+  // Every owner has a social record to read: one never saved answers with empty identifiers,
+  // so the app always finds something to update.
+  app.get('/api/social/:username/', async (request: UsernameRequest) => {
+    return socialRecord(ctx, signedInAs(ctx, request).owner);
+  });
+
+  app.put('/api/social/:username/', async (request: UsernameRequest) => {
+    const { owner } = signedInAs(ctx, request);
+    saveSocial(ctx.db, owner.id, readSocial(owner, request.body));
+    return socialRecord(ctx, owner);
+  });
+
+  app.post('/api/social/', async (request, reply) => {
+    const { owner } = signedIn(ctx, request);
+    const created = saveSocial(ctx.db, owner.id, readSocial(owner, request.body));
+    return reply.code(created ? 201 : 200).send(socialRecord(ctx, owner));
+  });
+}

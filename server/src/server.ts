@@ -1,0 +1,163 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { resolveSettings, type ServerOptions, type ServerSettings } from './config';
+import type { AppContext } from './context';
+import { registerCors } from './cors';
+import { openDatabase, type Db } from './db/database';
+import { registerFaultSwitch } from './faults';
+import { HttpError, describeError } from './http_errors';
+import { LoginThrottle } from './login_throttle';
+import { messagePage, sendPage } from './pages/layout';
+import { registerPageRoutes, sendNotFoundPage } from './pages/page_routes';
+import { registerPanel } from './panel';
+import { registerAccountRoutes } from './routes/account_routes';
+import { registerAuthRoutes } from './routes/auth_routes';
+import { registerBankAccountRoutes } from './routes/bank_account_routes';
+import { registerReserveRoutes } from './routes/reserve_routes';
+import { registerServiceRoutes } from './routes/service_routes';
+import { registerSliderRoutes } from './routes/slider_routes';
+import { registerSocialRoutes } from './routes/social_routes';
+import { registerVersionRoutes } from './routes/version_routes';
+import { registerWorkInfoRoutes } from './routes/work_info_routes';
+import { registerTileRoutes } from './tiles/tile_routes';
+import { MediaStore, registerMediaRoute } from './uploads';
+
+export type { ServerOptions } from './config';
+
+export interface RunningServer {
+  /** e.g. "http://localhost:8080", without a trailing slash. */
+  url: string;
+  close(): Promise<void>;
+}
+
+const MACHINE_PREFIXES = ['/api/', '/version/', '/media/', '/tiles/', '/__test__/', '/healthz'];
+
+/** Addresses answered with JSON; every other address is a page and answers with HTML. */
+function isMachinePath(url: string): boolean {
+  return MACHINE_PREFIXES.some((prefix) => url.startsWith(prefix));
+}
+
+function registerBodyParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  // The app sends "Content-Type: application/json" on every request, GET and DELETE included,
+  // so an empty body is no body rather than an error.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = String(body);
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new HttpError(400, 'بدنه درخواست JSON معتبر نیست'), undefined);
+    }
+  });
+  // HTML forms post to the pages only; the API takes JSON.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (request, body, done) => {
+      if (isMachinePath(request.url))
+        return done(new HttpError(400, 'بدنه درخواست باید یک شیء JSON باشد'), undefined);
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+  // Any other body reaches the handlers as bytes, which every JSON route refuses with 400.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+}
+
+function registerErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    const { status, detail, alsoAs } = describeError(error);
+    if (status >= 500)
+      console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
+    if (isMachinePath(request.url))
+      return reply.code(status).send(new HttpError(status, detail, alsoAs).body());
+    return sendPage(reply, status, 'خطا', messagePage('خطا', detail));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (isMachinePath(request.url)) return reply.code(404).send({ detail: 'نشانی یافت نشد' });
+    return sendNotFoundPage(reply);
+  });
+}
+
+/** The whole application on an open database; listening is left to the caller. */
+export async function buildApp(settings: ServerSettings, db: Db): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
+  });
+  const media = new MediaStore(path.join(settings.dataDir, 'media'));
+  const ctx: AppContext = {
+    db,
+    settings,
+    media,
+    version: { latest: { ...settings.latestVersion } },
+    loginThrottle: new LoginThrottle(),
+  };
+
+  registerBodyParsers(app);
+  registerErrorHandlers(app);
+  await app.register(fastifyStatic, { root: media.dir, serve: false });
+  await app.register(fastifyMultipart, {
+    limits: {
+      fileSize: settings.uploadLimitBytes,
+      files: 4,
+      fields: 20,
+      fieldSize: 10_000,
+      parts: 30,
+    },
+  });
+
+  registerCors(app);
+  if (settings.testFaults) registerFaultSwitch(app, ctx);
+
+  app.get('/healthz', async () => ({ status: 'ok' }));
+  registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerWorkInfoRoutes(app, ctx);
+  registerSliderRoutes(app, ctx);
+  registerSocialRoutes(app, ctx);
+  registerServiceRoutes(app, ctx);
+  registerBankAccountRoutes(app, ctx);
+  registerReserveRoutes(app, ctx);
+  registerVersionRoutes(app, ctx);
+  registerMediaRoute(app, media);
+  registerTileRoutes(app);
+  registerPageRoutes(app, ctx);
+  registerPanel(app, settings.webRoot);
+  return app;
+}
+
+function displayHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Opens the database in `dataDir`, starts listening and answers once /healthz is served. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const settings = resolveSettings(options);
+  const db = openDatabase(settings.dataDir);
+  let app: FastifyInstance | undefined;
+  try {
+    app = await buildApp(settings, db);
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app?.close();
+    db.close();
+    throw error;
+  }
+  const port = (app.server.address() as AddressInfo).port;
+  const running = app;
+  return {
+    url: `http://${displayHost(settings.host)}:${port}`,
+    async close() {
+      await running.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,123 @@
+import type { Db } from '../db/database';
+
+export type ReserveStatus = 'free' | 'not_approved' | 'approved';
+
+export interface ReserveRow {
+  id: number;
+  owner_id: number;
+  appointment_date: string;
+  appointment_time: string;
+  status: ReserveStatus;
+  customer_name: string | null;
+  customer_phone: string | null;
+  requested_at: string | null;
+}
+
+/** "YYYY-MM-DD" of a real calendar day, or null. */
+export function normaliseDate(value: string): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && year >= 1900 && year <= 2200 ? value : null;
+}
+
+/** "HH:MM" from "HH:MM" or "HH:MM:SS" on the 24-hour clock, or null. */
+export function normaliseTime(value: string): string | null {
+  const match = /^([01]\d|2[0-3]):([0-5]\d)(?::[0-5]\d)?$/.exec(value);
+  return match ? `${match[1]}:${match[2]}` : null;
+}
+
+/** Today's date on this machine's clock, as "YYYY-MM-DD". */
+export function localToday(now = new Date()): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Creates a free slot; null when the owner already has one at that date and time. */
+export function createSlot(db: Db, ownerId: number, date: string, time: string): ReserveRow | null {
+  const result = db
+    .prepare(
+      `INSERT INTO reserves (owner_id, appointment_date, appointment_time) VALUES (?, ?, ?)
+       ON CONFLICT (owner_id, appointment_date, appointment_time) DO NOTHING`,
+    )
+    .run(ownerId, date, time);
+  if (result.changes === 0) return null;
+  return db
+    .prepare('SELECT * FROM reserves WHERE id = ?')
+    .get(result.lastInsertRowid) as ReserveRow;
+}
+
+export function listReserves(
+  db: Db,
+  ownerId: number,
+  status: ReserveStatus,
+  fromDate?: string,
+): ReserveRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM reserves WHERE owner_id = ? AND status = ? AND appointment_date >= ?
+       ORDER BY appointment_date, appointment_time, id`,
+    )
+    .all(ownerId, status, fromDate ?? '') as ReserveRow[];
+}
+
+export function deleteReserve(db: Db, ownerId: number, id: number): boolean {
+  return (
+    db.prepare('DELETE FROM reserves WHERE id = ? AND owner_id = ?').run(id, ownerId).changes > 0
+  );
+}
+
+/** Approves or un-approves a customer's request; undefined when the owner has no request with that id. */
+export function setRequestStatus(
+  db: Db,
+  ownerId: number,
+  id: number,
+  status: 'approved' | 'not_approved',
+): ReserveRow | undefined {
+  const changed = db
+    .prepare(`UPDATE reserves SET status = ? WHERE id = ? AND owner_id = ? AND status <> 'free'`)
+    .run(status, id, ownerId).changes;
+  if (changed === 0) return undefined;
+  return db.prepare('SELECT * FROM reserves WHERE id = ?').get(id) as ReserveRow;
+}
+
+/** A customer asks for a free slot; false when it is not (or no longer) free or already past. */
+export function requestSlot(
+  db: Db,
+  ownerId: number,
+  id: number,
+  customer: { name: string; phone: string },
+  today: string,
+): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE reserves SET status = 'not_approved', customer_name = ?, customer_phone = ?, requested_at = ?
+         WHERE id = ? AND owner_id = ? AND status = 'free' AND appointment_date >= ?`,
+      )
+      .run(customer.name, customer.phone, new Date().toISOString(), id, ownerId, today).changes > 0
+  );
+}
+
+export function slotJson(row: ReserveRow) {
+  return {
+    id: row.id,
+    appointment_date: row.appointment_date,
+    appointment_time: row.appointment_time,
+  };
+}
+
+export function requestJson(row: ReserveRow) {
+  return {
+    id: row.id,
+    name: row.customer_name,
+    phone_number: row.customer_phone,
+    requested_at: row.requested_at,
+    appointment_date: row.appointment_date,
+    appointment_time: row.appointment_time,
+    status: row.status,
+  };
+}

@@ -1,0 +1,157 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type RunningServer, type ServerOptions } from '../src/server';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The body decoded as JSON, or undefined when it is not JSON. */
+  json: any;
+}
+
+export interface RequestOptions {
+  token?: string;
+  json?: unknown;
+  /** A raw body, sent as is (with `contentType`, default application/json). */
+  body?: string | FormData;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+/** A server on a free port over a fresh data folder of its own, for one test file. */
+export class TestServer {
+  private running!: RunningServer;
+
+  private constructor(
+    readonly dataDir: string,
+    private readonly options: ServerOptions,
+  ) {}
+
+  static async start(options: ServerOptions = {}): Promise<TestServer> {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-server-test-'));
+    const server = new TestServer(dataDir, options);
+    await server.open();
+    return server;
+  }
+
+  get url(): string {
+    return this.running.url;
+  }
+
+  private async open(): Promise<void> {
+    this.running = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      ...this.options,
+      dataDir: this.dataDir,
+    });
+  }
+
+  /** Stops and starts again on the same data folder (on a new port). */
+  async restart(): Promise<void> {
+    await this.running.close();
+    await this.open();
+  }
+
+  async stop(): Promise<void> {
+    await this.running.close();
+    fs.rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  async request(method: string, address: string, options: RequestOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    let body: string | FormData | undefined = options.body;
+    if (options.json !== undefined) body = JSON.stringify(options.json);
+    if (body !== undefined && !(body instanceof FormData)) {
+      headers['content-type'] = options.contentType ?? 'application/json; charset=utf-8';
+    }
+    const response = await fetch(this.url + address, { method, headers, body, redirect: 'manual' });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  }
+
+  /** Creates an owner through the registration page. */
+  async register(
+    username: string,
+    password = 'Password1',
+    extra: Record<string, string> = {},
+  ): Promise<Answer> {
+    const form = new URLSearchParams({ username, password, password_confirm: password, ...extra });
+    return this.request('POST', '/register', {
+      body: form.toString(),
+      contentType: 'application/x-www-form-urlencoded',
+    });
+  }
+
+  async login(username: string, password = 'Password1'): Promise<string> {
+    const answer = await this.request('POST', '/api/login/', { json: { username, password } });
+    if (answer.status !== 200)
+      throw new Error(`login of ${username} failed: ${answer.status} ${answer.text}`);
+    return answer.json.access_token;
+  }
+
+  /** Registers and signs in; returns the token. */
+  async owner(
+    username: string,
+    password = 'Password1',
+    extra: Record<string, string> = {},
+  ): Promise<string> {
+    const registered = await this.register(username, password, extra);
+    if (registered.status !== 201)
+      throw new Error(`registration of ${username} failed: ${registered.status}`);
+    return this.login(username, password);
+  }
+
+  mediaFiles(): string[] {
+    const dir = path.join(this.dataDir, 'media');
+    return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
+  }
+}
+
+/** Smallest valid pictures of each accepted kind, and bytes that are no picture. */
+export const PICTURES = {
+  png: Buffer.from(
+    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6300010000050001' +
+      '0d0a2db40000000049454e44ae426082',
+    'hex',
+  ),
+  jpeg: Buffer.concat([
+    Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex'),
+    Buffer.alloc(64),
+    Buffer.from('ffd9', 'hex'),
+  ]),
+  webp: Buffer.concat([
+    Buffer.from('RIFF', 'latin1'),
+    Buffer.from([26, 0, 0, 0]),
+    Buffer.from('WEBPVP8 ', 'latin1'),
+    Buffer.alloc(18),
+  ]),
+  text: Buffer.from('<html>not a picture</html>'),
+};
+
+/** A multipart form whose file parts are declared image/jpeg, as the app sends them. */
+export function imageForm(
+  files: Record<string, { bytes: Buffer; name?: string }>,
+  fields: Record<string, string> = {},
+): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const [key, file] of Object.entries(files)) {
+    form.append(
+      key,
+      new Blob([new Uint8Array(file.bytes)], { type: 'image/jpeg' }),
+      file.name ?? `${key}.jpg`,
+    );
+  }
+  return form;
+}

@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { PICTURES, TestServer, imageForm } from './test_server';
+
+const LIMIT = 64 * 1024;
+let server: TestServer;
+let token: string;
+
+const upload = (form: FormData) =>
+  server.request('POST', '/api/slider/create/', { token, body: form });
+const sliderRecords = async () =>
+  (await server.request('GET', '/api/slider/list/', { token })).json.data;
+const PERSONAL = {
+  first_name: 'F',
+  last_name: 'L',
+  landlineNumber: '1',
+  mobileNumber: '2',
+  email: 'e',
+  workingHours: 'w',
+  address: 'a',
+  username: 'uploader',
+};
+
+before(async () => {
+  server = await TestServer.start({ uploadLimitBytes: LIMIT });
+  token = await server.owner('uploader');
+});
+after(() => server.stop());
+
+describe('slider uploads', () => {
+  it('answers an empty list before the first upload', async () => {
+    assert.deepEqual(await sliderRecords(), []);
+    assert.deepEqual(
+      (await server.request('GET', '/api/slider/list/uploader/', { token })).json,
+      [],
+    );
+  });
+
+  it('stores JPEG, PNG and WebP declared as image/jpeg, under names the server makes up', async () => {
+    const answer = await upload(
+      imageForm({
+        image1: { bytes: PICTURES.jpeg, name: 'photo.jpg' },
+        image2: { bytes: PICTURES.png, name: 'photo.png' },
+        image4: { bytes: PICTURES.webp, name: '../../x' },
+      }),
+    );
+    assert.equal(answer.status, 201, answer.text);
+    const [record] = await sliderRecords();
+    assert.equal(record.image3, null);
+    const served = await Promise.all(
+      ['image1', 'image2', 'image4'].map(async (key) => {
+        assert.match(record[key], /^\/media\/[0-9a-f]{32}\.(jpg|png|webp)$/);
+        const response = await fetch(server.url + record[key]);
+        return [
+          response.status,
+          response.headers.get('content-type'),
+          Buffer.from(await response.arrayBuffer()),
+        ];
+      }),
+    );
+    assert.deepEqual(served, [
+      [200, 'image/jpeg', PICTURES.jpeg],
+      [200, 'image/png', PICTURES.png],
+      [200, 'image/webp', PICTURES.webp],
+    ]);
+    assert.equal(server.mediaFiles().length, 3);
+    assert.ok(
+      !fs.existsSync(path.join(server.dataDir, '..', 'x')),
+      'the sent file name reached the disk',
+    );
+    assert.deepEqual((await server.request('GET', '/api/slider/list/uploader/', { token })).json, [
+      record,
+    ]);
+  });
+
+  it('replaces a picture in the same record and removes the old file', async () => {
+    const [before] = await sliderRecords();
+    const answer = await upload(imageForm({ image1: { bytes: PICTURES.png } }));
+    assert.equal(answer.status, 200);
+    const [after] = await sliderRecords();
+    assert.equal(after.id, before.id);
+    assert.notEqual(after.image1, before.image1);
+    assert.equal((await fetch(server.url + before.image1)).status, 404);
+    assert.equal(server.mediaFiles().length, 3);
+  });
+
+  const refusals: [string, () => FormData, number][] = [
+    ['bytes that are not a picture', () => imageForm({ image1: { bytes: PICTURES.text } }), 400],
+    ['an empty file', () => imageForm({ image1: { bytes: Buffer.alloc(0) } }), 400],
+    [
+      'a picture over the size limit',
+      () => imageForm({ image1: { bytes: Buffer.concat([PICTURES.jpeg, Buffer.alloc(LIMIT)]) } }),
+      413,
+    ],
+    ['a part under another name', () => imageForm({ image5: { bytes: PICTURES.png } }), 400],
+    ['no picture at all', () => imageForm({}, { note: 'x' }), 400],
+    [
+      'one good picture beside a bad one',
+      () => imageForm({ image2: { bytes: PICTURES.png }, image3: { bytes: PICTURES.text } }),
+      400,
+    ],
+    [
+      'one good picture beside one over the limit',
+      () =>
+        imageForm({
+          image2: { bytes: PICTURES.png },
+          image3: { bytes: Buffer.concat([PICTURES.png, Buffer.alloc(LIMIT)]) },
+        }),
+      413,
+    ],
+  ];
+  for (const [name, form, status] of refusals) {
+    it(`refuses ${name} with "message", keeping record and files as they were`, async () => {
+      const before = await sliderRecords();
+      const files = server.mediaFiles();
+      const answer = await upload(form());
+      assert.equal(answer.status, status, answer.text);
+      assert.equal(typeof answer.json.message, 'string');
+      assert.equal(answer.json.message, answer.json.detail);
+      assert.deepEqual(await sliderRecords(), before);
+      assert.deepEqual(server.mediaFiles(), files);
+    });
+  }
+
+  it('refuses a JSON body with 400', async () => {
+    const answer = await server.request('POST', '/api/slider/create/', {
+      token,
+      json: { image1: 'x' },
+    });
+    assert.equal(answer.status, 400);
+  });
+
+  it('deletes one picture by record id and key; other keys stay', async () => {
+    const [record] = await sliderRecords();
+    const answer = await server.request(
+      'DELETE',
+      `/api/slider/delete-image/uploader/${record.id}/image2/`,
+      { token },
+    );
+    assert.equal(answer.status, 200);
+    const [after] = await sliderRecords();
+    assert.deepEqual(after, { ...record, image2: null });
+    assert.equal((await fetch(server.url + record.image2)).status, 404);
+    const unknownKey = await server.request(
+      'DELETE',
+      `/api/slider/delete-image/uploader/${record.id}/image9/`,
+      { token },
+    );
+    assert.equal(unknownKey.status, 404);
+  });
+});
+
+describe('profile picture', () => {
+  it('is saved with the account fields and answered as an absolute address', async () => {
+    const answer = await server.request('PUT', '/api/account/uploader/', {
+      token,
+      body: imageForm({ image: { bytes: PICTURES.png, name: '../../../etc/passwd' } }, PERSONAL),
+    });
+    assert.equal(answer.status, 200, answer.text);
+    assert.match(answer.json.image_url, new RegExp(`^${server.url}/media/[0-9a-f]{32}\\.png$`));
+    const user = (await server.request('GET', '/api/user/uploader/', { token })).json;
+    assert.equal(user.image_url, answer.json.image_url);
+    assert.equal(user.first_name, 'F');
+    const picture = await fetch(answer.json.image_url);
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  it('keeps the record and the picture when the new picture is refused', async () => {
+    const before = (await server.request('GET', '/api/account/uploader/', { token })).json;
+    const files = server.mediaFiles();
+    const answer = await server.request('PUT', '/api/account/uploader/', {
+      token,
+      body: imageForm({ image: { bytes: PICTURES.text } }, { ...PERSONAL, first_name: 'Changed' }),
+    });
+    assert.equal(answer.status, 400);
+    assert.deepEqual(
+      (await server.request('GET', '/api/account/uploader/', { token })).json,
+      before,
+    );
+    assert.deepEqual(server.mediaFiles(), files);
+  });
+
+  it('a second picture replaces the first and its file', async () => {
+    const before = (await server.request('GET', '/api/account/uploader/', { token })).json;
+    const answer = await server.request('PUT', '/api/account/uploader/', {
+      token,
+      body: imageForm({ image: { bytes: PICTURES.jpeg } }, PERSONAL),
+    });
+    assert.equal(answer.status, 200);
+    assert.notEqual(answer.json.image_url, before.image_url);
+    assert.equal((await fetch(before.image_url)).status, 404);
+  });
+});
+
+describe('media addresses', () => {
+  for (const address of [
+    '/media/../tavisa.db',
+    '/media/..%2Ftavisa.db',
+    '/media/tavisa.db',
+    '/media/%2e%2e%2f%2e%2e%2fpackage.json',
+  ]) {
+    it(`serve nothing but stored pictures: ${address}`, async () => {
+      const response = await fetch(server.url + address);
+      assert.equal(response.status, 404);
+      assert.doesNotMatch(await response.text(), /SQLite|"name"/);
+    });
+  }
+});
+
+describe('the default size limit', () => {
+  it('takes a picture of exactly 5 MB and refuses one byte more', async () => {
+    const defaults = await TestServer.start();
+    try {
+      const owner = await defaults.owner('big_pictures');
+      const ofSize = (size: number) =>
+        Buffer.concat([PICTURES.jpeg, Buffer.alloc(size - PICTURES.jpeg.length)]);
+      const send = (bytes: Buffer) =>
+        defaults.request('POST', '/api/slider/create/', {
+          token: owner,
+          body: imageForm({ image1: { bytes } }),
+        });
+      assert.equal((await send(ofSize(5 * 1024 * 1024))).status, 201);
+      assert.equal((await send(ofSize(5 * 1024 * 1024 + 1))).status, 413);
+    } finally {
+      await defaults.stop();
+    }
+  });
+});
