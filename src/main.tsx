@@ -10,6 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme, appFonts } from './config/app_theme';
 import { AppNavigator } from './navigation/app_navigator';
 import { applyRightToLeft } from './platform/direction';
+import { DialogHost } from './widgets/dialog_host';
+import { RightToLeftRoot } from './widgets/right_to_left_root';
+import { SnackBarHost } from './widgets/snack_bar';
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -25,19 +28,23 @@ export function TavisaApp() {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationContainer
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'تاویسا' }}
-          direction="rtl"
-        >
-          {/* Android draws edge to edge, so the status bar is transparent; its icons are white. */}
-          <StatusBar style="light" />
-          <AppNavigator />
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <RightToLeftRoot>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'تاویسا' }}
+            direction="rtl"
+          >
+            {/* Android draws edge to edge, so the status bar is transparent; its icons are white. */}
+            <StatusBar style="light" />
+            <AppNavigator />
+          </NavigationContainer>
+          <DialogHost />
+          <SnackBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </RightToLeftRoot>
   );
 }
 

@@ -1,6 +1,6 @@
-import { MD3LightTheme } from 'react-native-paper';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-// Stand-in until the full theme lands.
+// The Persian font ships as one face per weight; main.tsx loads these before the first frame.
 export const appFonts = {
   IRANSans: require('../../assets/fonts/IRANSans-Regular.ttf'),
   'IRANSans-Medium': require('../../assets/fonts/IRANSans-Medium.ttf'),
@@ -9,8 +9,130 @@ export const appFonts = {
   'IRANSans-ExtraBold': require('../../assets/fonts/IRANSans-ExtraBold.ttf'),
 };
 
+export type FontWeight = 400 | 500 | 600 | 700 | 800;
+
+const fontFaces: Record<FontWeight, keyof typeof appFonts> = {
+  400: 'IRANSans',
+  500: 'IRANSans-Medium',
+  600: 'IRANSans-SemiBold',
+  700: 'IRANSans-Bold',
+  800: 'IRANSans-ExtraBold',
+};
+
+/** Colours that carry meaning across the app. */
+export const AppColors = {
+  brand: '#667EEA',
+  brandEnd: '#764BA2',
+  errorRed: '#DC3545',
+  successGreen: '#4CAF50',
+  orange: '#FF9800',
+  snackRed: '#F44336',
+  ink: '#1A1A2E',
+  grey: '#888888',
+  text: '#333333',
+  white: '#FFFFFF',
+} as const;
+
+/** The brand gradient, left to right (pass with start {x:0,y:0} end {x:1,y:0}). */
+export const brandGradient = [AppColors.brand, AppColors.brandEnd] as const;
+
+/** `#RRGGBB` plus an opacity between 0 and 1, as an rgba() colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+/** Shapes and input colours of the theme that Paper's own theme has no slot for. */
+const constants = {
+  appBar: { background: AppColors.brand, foreground: AppColors.white, titleSize: 18 },
+  input: {
+    fill: '#FAFAFA',
+    labelColor: '#888888',
+    hintColor: '#BBBBBB',
+    border: '#F0F0F0',
+    borderWidth: 2,
+    errorBorderWidth: 1,
+    radius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  raisedButton: { radius: 12, height: 52, elevation: 2, textSize: 16 },
+  outlinedButton: { radius: 12, borderWidth: 2, textSize: 14 },
+  cardRadius: 16,
+  cardElevation: 2,
+  dialogRadius: 16,
+  snackBarRadius: 12,
+  sheetTopRadius: 20,
+} as const;
+
+export type AppThemeType = MD3Theme & { app: typeof constants };
+
+function weightedFonts(): MD3Theme['fonts'] {
+  const face = (weight: FontWeight) => AppTheme.font(weight);
+  return configureFonts({
+    config: {
+      displayLarge: face(700),
+      displayMedium: face(700),
+      displaySmall: face(700),
+      headlineLarge: face(700),
+      headlineMedium: face(700),
+      headlineSmall: face(700),
+      titleLarge: face(700),
+      titleMedium: face(500),
+      titleSmall: face(500),
+      labelLarge: face(700),
+      labelMedium: face(500),
+      labelSmall: face(400),
+      bodyLarge: face(400),
+      bodyMedium: face(400),
+      bodySmall: face(400),
+    },
+  });
+}
+
 export class AppTheme {
-  static get lightTheme() {
-    return { ...MD3LightTheme };
+  /**
+   * The text style for a weight of the Persian font. Each weight is its own face, so the
+   * weight is chosen by the family and `fontWeight` stays normal: a bold weight on top of a
+   * bold face would be thickened a second time by Android and the browser. Spread it last.
+   */
+  static font(weight: FontWeight): { fontFamily: string; fontWeight: 'normal' } {
+    return { fontFamily: fontFaces[weight], fontWeight: 'normal' };
+  }
+
+  /** A new theme object on each call: Paper's light Material 3 theme in the app's colours. */
+  static get lightTheme(): AppThemeType {
+    const fonts = weightedFonts();
+    return {
+      ...MD3LightTheme,
+      fonts: { ...fonts, default: { ...fonts.default, ...AppTheme.font(400) } },
+      colors: {
+        ...MD3LightTheme.colors,
+        primary: AppColors.brand,
+        onPrimary: AppColors.white,
+        primaryContainer: withOpacity(AppColors.brand, 0.12),
+        onPrimaryContainer: AppColors.ink,
+        secondary: AppColors.brandEnd,
+        onSecondary: '#000000',
+        secondaryContainer: withOpacity(AppColors.brandEnd, 0.12),
+        onSecondaryContainer: AppColors.ink,
+        error: AppColors.errorRed,
+        onError: AppColors.white,
+        surface: AppColors.white,
+        onSurface: '#000000',
+        background: AppColors.white,
+        onBackground: '#000000',
+        // Raised surfaces (cards, dialogs, menus) stay white instead of Material's tint.
+        elevation: {
+          level0: 'transparent',
+          level1: AppColors.white,
+          level2: AppColors.white,
+          level3: AppColors.white,
+          level4: AppColors.white,
+          level5: AppColors.white,
+        },
+      },
+      app: constants,
+    };
   }
 }

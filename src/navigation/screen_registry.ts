@@ -1,11 +1,15 @@
 import type React from 'react';
 
+import { AccountScreen } from '../screens/account/account_screen';
 import { LoginScreen } from '../screens/login/login_screen';
+import { SecurityScreen } from '../screens/security/security_screen';
 import type { RouteName } from './routes';
 
 // The screens that exist so far; a menu entry whose screen is not listed here does nothing.
 export const screenRegistry: { name: RouteName; component: React.ComponentType<any> }[] = [
   { name: 'Login', component: LoginScreen },
+  { name: 'Account', component: AccountScreen },
+  { name: 'Security', component: SecurityScreen },
 ];
 
 export function hasScreen(name: RouteName): boolean {

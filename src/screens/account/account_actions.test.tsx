@@ -1,0 +1,237 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppConfig } from '../../config/app_config';
+import type { FakeLauncher } from '../../platform/__mocks__/launcher';
+import { launcher } from '../../platform/launcher';
+import { renderScreen } from '../../test_support/render_app';
+import {
+  fakeBiometrics,
+  fakePreferences,
+  fakeSecureStore,
+  owner,
+  signedInOwner,
+} from './account_test_fixture';
+
+const fakeLauncher = launcher as FakeLauncher;
+const switchName = 'ورود با اثر انگشت';
+const reason = 'برای فعال‌سازی ورود با اثر انگشت، هویت خود را تأیید کنید';
+const versionPath = /^\/version\/check-version\//;
+
+async function openDashboard(options?: Parameters<typeof signedInOwner>[0]) {
+  const server = signedInOwner(options);
+  const app = await renderScreen('Account');
+  await screen.findByText(owner);
+  return { server, app };
+}
+
+const fingerprintSwitch = () => screen.getByRole('switch', { name: switchName });
+
+async function tap(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+describe('the fingerprint switch', () => {
+  async function switchOnWith(password: string | null) {
+    await fireEvent.press(fingerprintSwitch());
+    expect(await screen.findByText('تأیید رمز عبور')).toBeOnTheScreen();
+    // The switch does not move ahead of the dialog (which hides the page from assistive tech).
+    expect(
+      screen.getByRole('switch', { name: switchName, includeHiddenElements: true }),
+    ).not.toBeChecked();
+    if (password === null) {
+      await fireEvent.press(screen.getByText('لغو'));
+    } else {
+      await fireEvent.changeText(screen.getByTestId('biometric-password'), password);
+      await fireEvent.press(screen.getByText('تأیید'));
+    }
+    await waitFor(() => expect(screen.queryByText('تأیید رمز عبور')).toBeNull());
+  }
+
+  it.each([
+    ['cancelled', null],
+    ['confirmed empty', ''],
+  ])('stays off and stores nothing when the password dialog is %s', async (_, password) => {
+    await openDashboard();
+    await switchOnWith(password);
+    expect(fingerprintSwitch()).not.toBeChecked();
+    expect(fakeBiometrics.prompts).toEqual([]);
+    expect(fakePreferences.snapshot().biometric_enabled).toBe('false');
+    expect(fakeSecureStore.snapshot()).toEqual({ access_token: 'token-1' });
+  });
+
+  it('stays off and stores nothing when the device prompt fails', async () => {
+    await openDashboard();
+    fakeBiometrics.configure({ result: false });
+    await switchOnWith('secret');
+    await waitFor(() => expect(fakeBiometrics.prompts).toEqual([reason]));
+    expect(fingerprintSwitch()).not.toBeChecked();
+    expect(fakeSecureStore.snapshot()).toEqual({ access_token: 'token-1' });
+  });
+
+  it('turns on after the password and a recognised fingerprint, storing the password as typed', async () => {
+    const { server } = await openDashboard();
+    await switchOnWith(' any pass ');
+    await waitFor(() => expect(fingerprintSwitch()).toBeChecked());
+    expect(fakeBiometrics.prompts).toEqual([reason]);
+    expect(fakePreferences.snapshot().biometric_enabled).toBe('true');
+    expect(fakeSecureStore.snapshot()).toMatchObject({
+      secure_username: owner,
+      secure_password: ' any pass ',
+    });
+    // Nothing is checked with the server while switching on.
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('the password dialog does not close on a tap outside and hides the text until asked', async () => {
+    await openDashboard();
+    await fireEvent.press(fingerprintSwitch());
+    const field = await screen.findByTestId('biometric-password');
+    expect(field.props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByLabelText('نمایش رمز عبور'));
+    expect(screen.getByTestId('biometric-password').props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.getByText('تأیید رمز عبور')).toBeOnTheScreen();
+  });
+
+  it('switching off asks nothing and deletes the stored credentials', async () => {
+    fakeSecureStore.seed({ secure_username: owner, secure_password: 'p' });
+    await openDashboard({ fingerprintLogin: true });
+    expect(fingerprintSwitch()).toBeChecked();
+
+    await fireEvent.press(fingerprintSwitch());
+    await waitFor(() => expect(fingerprintSwitch()).not.toBeChecked());
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(fakeBiometrics.prompts).toEqual([]);
+    expect(fakePreferences.snapshot().biometric_enabled).toBe('false');
+    expect(fakeSecureStore.snapshot()).toEqual({ access_token: 'token-1' });
+  });
+
+  it('on a device without usable fingerprints is disabled but shows the stored value', async () => {
+    await openDashboard({ fingerprintLogin: true, sensor: false });
+    expect(fingerprintSwitch()).toBeDisabled();
+    expect(fingerprintSwitch()).toBeChecked();
+    expect(screen.getByText('دستگاه شما از اثر انگشت پشتیبانی نمی‌کند')).toBeOnTheScreen();
+
+    await fireEvent.press(fingerprintSwitch());
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(fingerprintSwitch()).toBeChecked();
+  });
+});
+
+describe('the card page', () => {
+  const cardUrl = `${AppConfig.baseUrl}/card/${owner}`;
+
+  it('opens in the external browser', async () => {
+    await openDashboard();
+    await tap('مشاهده کارت ویزیت');
+    await waitFor(() => expect(fakeLauncher.opened).toEqual([cardUrl]));
+  });
+
+  it.each([
+    ['cannot be opened', () => fakeLauncher.setCanOpen(false), 'امکان باز کردن مرورگر وجود ندارد'],
+    ['fails to open', () => fakeLauncher.failOpen(new Error('no browser')), 'خطا در باز کردن لینک'],
+  ])('says so in a red snack bar when it %s', async (_, breakLauncher, message) => {
+    await openDashboard();
+    breakLauncher();
+    await tap('مشاهده کارت ویزیت');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(fakeLauncher.opened).toEqual([]);
+  });
+});
+
+describe('the update check', () => {
+  const newer = {
+    needs_update: true,
+    version_name: '2.0.0',
+    update_url: 'https://example.test/app/tavisa-2.apk',
+    release_notes: 'نقشه سریع‌تر',
+  };
+
+  it('offers a newer version with its notes and opens its download', async () => {
+    const { server } = await openDashboard();
+    server.route('GET', versionPath, { status: 200, json: newer });
+    await tap('بررسی بروز بودن');
+
+    expect(await screen.findByText('نسخه جدید موجود است')).toBeOnTheScreen();
+    expect(screen.getByText('نسخه نصب شده: 1.0.0')).toBeOnTheScreen();
+    expect(screen.getByText('نسخه جدید: 2.0.0')).toBeOnTheScreen();
+    expect(screen.getByText('تغییرات نسخه جدید:')).toBeOnTheScreen();
+    expect(screen.getByText('نقشه سریع‌تر')).toBeOnTheScreen();
+    // Only the update dialog is left: the progress dialog has closed.
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('دانلود آپدیت'));
+    await waitFor(() => expect(fakeLauncher.opened).toEqual([newer.update_url]));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['empty', { release_notes: '' }],
+    ['missing', { release_notes: undefined }],
+  ])('with %s release notes shows no notes heading', async (_, notes) => {
+    const { server } = await openDashboard();
+    server.route('GET', versionPath, { status: 200, json: { ...newer, ...notes } });
+    await tap('بررسی بروز بودن');
+    expect(await screen.findByText('نسخه جدید موجود است')).toBeOnTheScreen();
+    expect(screen.queryByText('تغییرات نسخه جدید:')).toBeNull();
+  });
+
+  it('a forced update can still be put off', async () => {
+    const { server } = await openDashboard();
+    server.route('GET', versionPath, { status: 200, json: { ...newer, force_update: true } });
+    await tap('بررسی بروز بودن');
+    await fireEvent.press(await screen.findByText('بعداً'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    expect(fakeLauncher.opened).toEqual([]);
+  });
+
+  it('says the app is up to date', async () => {
+    const { server } = await openDashboard();
+    server.route('GET', versionPath, {
+      status: 200,
+      json: { needs_update: false, force_update: true },
+    });
+    await tap('بررسی بروز بودن');
+    expect(await screen.findByText('شما بروز هستید')).toBeOnTheScreen();
+    expect(screen.getByText('نسخه فعلی: 1.0.0')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('باشه'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+  });
+
+  it.each([
+    ['a refusal', { status: 500, json: {} }, 'خطا در بررسی نسخه'],
+    ['a broken answer', { status: 200, body: 'oops' }, 'خطا در ارتباط با سرور'],
+  ])('reports %s in a red snack bar', async (_, reply, message) => {
+    const { server } = await openDashboard();
+    server.route('GET', versionPath, reply);
+    await tap('بررسی بروز بودن');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  it('does nothing when the question is answered no', async () => {
+    const { server, app } = await openDashboard();
+    await tap('خروج از اکانت');
+    await fireEvent.press(await screen.findByText('لغو'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    expect(app.currentRoute()).toBe('Account');
+    expect(server.requestsTo('POST', '/api/logout/')).toHaveLength(0);
+  });
+
+  it('tells the server, clears the device and returns to a fresh login', async () => {
+    fakeSecureStore.seed({ secure_username: owner, secure_password: 'p' });
+    const { server, app } = await openDashboard({ fingerprintLogin: true });
+    server.route('POST', '/api/logout/', { status: 200, json: {} });
+    await tap('خروج از اکانت');
+    expect(await screen.findByText('آیا مطمئن هستید که می‌خواهید خارج شوید؟')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('خروج'));
+
+    await waitFor(() => expect(app.routeNames()).toEqual(['Login']));
+    expect(server.requestsTo('POST', '/api/logout/')).toHaveLength(1);
+    expect(fakeSecureStore.snapshot()).toEqual({});
+    expect(fakePreferences.snapshot().biometric_enabled ?? 'false').toBe('false');
+  });
+});

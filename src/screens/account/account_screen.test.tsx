@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeLog } from '../../platform/__mocks__/fake_log';
+import { renderScreen } from '../../test_support/render_app';
+import {
+  fakeBiometrics,
+  fakePreferences,
+  fakeSecureStore,
+  owner,
+  signedInOwner,
+  userPath,
+} from './account_test_fixture';
+
+const appointments = 'نوبت دهی';
+
+async function openDashboard() {
+  const app = await renderScreen('Account');
+  await screen.findByText(owner);
+  return app;
+}
+
+function menuTitles(): string[] {
+  return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AccountScreen load', () => {
+  it('reads the username, then the fingerprint state, then the user record, one after the other', async () => {
+    const server = signedInOwner();
+    let finishSensorCheck!: (present: boolean) => void;
+    jest.spyOn(fakeBiometrics, 'hasHardware').mockImplementation(() => {
+      fakeLog.push('biometrics.hasHardware');
+      return new Promise((resolve) => (finishSensorCheck = resolve));
+    });
+    server.route('GET', userPath, (request) => {
+      fakeLog.push(`GET ${request.path}`);
+      return { status: 200, json: { image_url: null } };
+    });
+
+    await renderScreen('Account');
+    await waitFor(() => expect(fakeLog).toContain('biometrics.hasHardware'));
+    // The record is not asked for while the fingerprint state is still being read.
+    expect(server.requests).toHaveLength(0);
+    finishSensorCheck(true);
+    await screen.findByText(owner);
+
+    const steps = fakeLog.filter((entry) => !entry.startsWith('secureStore'));
+    expect(steps).toEqual([
+      'preferences.getString username',
+      'preferences.getBool biometric_enabled',
+      'biometrics.hasHardware',
+      `GET ${userPath}`,
+    ]);
+    expect(server.requests[0].headers.authorization).toBe('Bearer token-1');
+  });
+
+  it('shows the whole menu in order once loaded', async () => {
+    signedInOwner();
+    await openDashboard();
+    expect(screen.getByText('تنظیمات حساب کاربری')).toBeOnTheScreen();
+    expect(menuTitles()).toEqual([
+      'اطلاعات کاربری',
+      'مشاهده کارت ویزیت',
+      'اطلاعات کسب و کار',
+      'اطلاعات حساب بانکی',
+      'رسانه‌های اجتماعی',
+      'خدمات کسب و کار',
+      'انتخاب اسلایدر تصاویر',
+      'تنظیمات امنیت حساب',
+      'بررسی بروز بودن',
+      'پشتیبانی',
+      'خروج از اکانت',
+    ]);
+    expect(screen.getByRole('switch', { name: 'ورود با اثر انگشت' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['missing', {}, false],
+    ['null', { reservation_enabled: null }, false],
+    ['false', { reservation_enabled: false }, false],
+    ['true', { reservation_enabled: true }, true],
+  ])('with reservation_enabled %s the appointments entry shows: %s', async (_, record, shown) => {
+    signedInOwner({ record });
+    await openDashboard();
+    const titles = menuTitles();
+    if (shown) {
+      const at = titles.indexOf(appointments);
+      expect(titles.slice(at - 1, at + 2)).toEqual([
+        'رسانه‌های اجتماعی',
+        appointments,
+        'خدمات کسب و کار',
+      ]);
+    } else {
+      expect(titles).not.toContain(appointments);
+    }
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { image_url: null }],
+    ['empty', { image_url: '' }],
+  ])('with image_url %s shows the person icon and no picture', async (_, record) => {
+    signedInOwner({ record });
+    await openDashboard();
+    expect(screen.getByTestId('profile-avatar-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-background')).toBeNull();
+  });
+
+  it('shows a profile picture in the circle and, blurred, behind the page', async () => {
+    signedInOwner({ record: { image_url: 'https://cdn.example/ali.jpg' } });
+    await openDashboard();
+    expect(screen.getByTestId('profile-avatar').props.source).toEqual({
+      uri: 'https://cdn.example/ali.jpg',
+    });
+    expect(screen.getByTestId('profile-background').props.blurRadius).toBe(8);
+  });
+
+  it.each([401, 403])(
+    'on %i shows the orange session message and returns to a fresh login, keeping the stores',
+    async (status) => {
+      const server = signedInOwner();
+      server.route('GET', userPath, { status, json: { detail: 'expired' } });
+      const app = await renderScreen('Account');
+
+      expect(
+        await screen.findByText('نشست شما منقضی شده است. لطفاً دوباره وارد شوید'),
+      ).toBeOnTheScreen();
+      expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#FF9800' });
+      await waitFor(() => expect(app.routeNames()).toEqual(['Login']));
+      expect(fakeSecureStore.snapshot()).toEqual({ access_token: 'token-1' });
+      expect(fakePreferences.snapshot()).toMatchObject({ username: owner });
+    },
+  );
+
+  it('on 500 shows the status in a red snack bar and keeps the dashboard', async () => {
+    const server = signedInOwner();
+    server.route('GET', userPath, { status: 500, json: { detail: 'boom' } });
+    const app = await openDashboard();
+
+    expect(await screen.findByText('خطا در دریافت اطلاعات (500)')).toBeOnTheScreen();
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(app.currentRoute()).toBe('Account');
+    expect(screen.getByText('خروج از اکانت')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an HTML page', { status: 200, body: '<html>proxy</html>' }],
+    ['a JSON list', { status: 200, json: [] }],
+    ['an image_url that is not a text', { status: 200, json: { image_url: 7 } }],
+    [
+      'a reservation_enabled that is not a boolean',
+      { status: 200, json: { reservation_enabled: 'true' } },
+    ],
+  ])('an answer with %s counts as a broken connection', async (_, reply) => {
+    const server = signedInOwner();
+    server.route('GET', userPath, reply);
+    await openDashboard();
+    expect(
+      await screen.findByText('خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(appointments)).toBeNull();
+  });
+
+  it('without a connection shows the connection snack bar and the loaded page', async () => {
+    const server = signedInOwner();
+    server.routeNetworkError('GET', userPath);
+    await openDashboard();
+    expect(
+      await screen.findByText('خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید'),
+    ).toBeOnTheScreen();
+  });
+
+  it('with no stored username and no answer for the current user goes straight to login', async () => {
+    const server = signedInOwner();
+    fakePreferences.reset();
+    server.routeNetworkError('GET', '/api/account/me/');
+    const app = await renderScreen('Account');
+    await waitFor(() => expect(app.routeNames()).toEqual(['Login']));
+    expect(server.requestsTo('GET', userPath)).toHaveLength(0);
+  });
+});
+
+describe('AccountScreen reloads', () => {
+  it('reloads when an opened screen is closed', async () => {
+    const server = signedInOwner({ record: { reservation_enabled: false } });
+    const app = await openDashboard();
+    server.route('GET', userPath, { status: 200, json: { reservation_enabled: true } });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'تنظیمات امنیت حساب' }));
+    await waitFor(() => expect(app.currentRoute()).toBe('Security'));
+    expect(server.requestsTo('GET', userPath)).toHaveLength(1);
+
+    await fireEvent.press(await screen.findByTestId('app-bar-back'));
+    expect(await screen.findByText(appointments)).toBeOnTheScreen();
+    expect(server.requestsTo('GET', userPath)).toHaveLength(2);
+  });
+
+  it('pull-to-refresh reloads, and a failed reload keeps what the last load showed', async () => {
+    const server = signedInOwner({ record: { reservation_enabled: true } });
+    await openDashboard();
+    const reload = server.hold('GET', userPath);
+
+    const pull = screen.getByTestId('account-menu').props.refreshControl.props.onRefresh;
+    await act(async () => pull());
+    // The page is the placeholder until the reload ends.
+    await reload.arrived;
+    expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+    reload.release({ status: 500, json: {} });
+    expect(await screen.findByText('خطا در دریافت اطلاعات (500)')).toBeOnTheScreen();
+    expect(screen.getByText(appointments)).toBeOnTheScreen();
+    expect(server.requestsTo('GET', userPath)).toHaveLength(2);
+  });
+
+  it('an entry whose screen the app does not have yet does nothing', async () => {
+    const server = signedInOwner();
+    const app = await openDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'اطلاعات حساب بانکی' }));
+    expect(app.currentRoute()).toBe('Account');
+    expect(server.requestsTo('GET', userPath)).toHaveLength(1);
+  });
+
+  it('the support entry only says it comes later', async () => {
+    const server = signedInOwner();
+    await openDashboard();
+    await fireEvent.press(screen.getByRole('button', { name: 'پشتیبانی' }));
+    expect(
+      await screen.findByText('بخش پشتیبانی در نسخه‌های بعدی اضافه خواهد شد'),
+    ).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+
+import { AppColors, AppTheme } from '../../config/app_theme';
+import { openDialog } from '../../widgets/dialog_host';
+
+/**
+ * Asks for the password that fingerprint login will replay. Resolves with the typed text
+ * (possibly empty) on "تأیید", or null on "لغو"; tapping outside does not close it.
+ */
+export function showPasswordDialog(): Promise<string | null> {
+  return openDialog<string | null>((close) => <PasswordDialogBody onClose={close} />, {
+    dismissable: false,
+    dismissValue: null,
+  });
+}
+
+function PasswordDialogBody({ onClose }: { onClose: (password: string | null) => void }) {
+  const [password, setPassword] = React.useState('');
+  const [obscured, setObscured] = React.useState(true);
+  return (
+    <>
+      <Dialog.Title style={styles.title}>تأیید رمز عبور</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          testID="biometric-password"
+          accessibilityLabel="رمز عبور"
+          placeholder="رمز عبور خود را وارد کنید"
+          placeholderTextColor="#BBBBBB"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={obscured}
+          autoCapitalize="none"
+          autoFocus
+          outlineStyle={styles.outline}
+          outlineColor="#F0F0F0"
+          activeOutlineColor={AppColors.brand}
+          contentStyle={styles.input}
+          right={
+            <TextInput.Icon
+              icon={obscured ? 'eye-off' : 'eye'}
+              color="#888888"
+              accessibilityLabel={obscured ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
+              onPress={() => setObscured((value) => !value)}
+            />
+          }
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button labelStyle={styles.cancelLabel} onPress={() => onClose(null)}>
+          لغو
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.brand}
+          textColor={AppColors.white}
+          style={styles.confirmButton}
+          labelStyle={styles.confirmLabel}
+          onPress={() => onClose(password)}
+        >
+          تأیید
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, color: '#000000', writingDirection: 'rtl', ...AppTheme.font(700) },
+  outline: { borderRadius: 12 },
+  input: { textAlign: 'right', writingDirection: 'rtl', ...AppTheme.font(400) },
+  cancelLabel: { ...AppTheme.font(500) },
+  confirmButton: { borderRadius: 8 },
+  confirmLabel: { color: AppColors.white, ...AppTheme.font(700) },
+});

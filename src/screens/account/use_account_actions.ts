@@ -1,0 +1,123 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { AppConfig } from '../../config/app_config';
+import { AppColors } from '../../config/app_theme';
+import { launcher } from '../../platform/launcher';
+import { VersionService } from '../../services/version_service';
+import { closeTopDialog, confirm } from '../../widgets/dialog_host';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { showPasswordDialog } from './password_dialog';
+import { showProgressDialog, showUpdateDialog, showUpToDateDialog } from './update_dialogs';
+import { type AccountNavigation, resetToLogin, type useAccountData } from './use_account_data';
+
+type AccountData = ReturnType<typeof useAccountData>;
+
+const biometricReason = 'برای فعال‌سازی ورود با اثر انگشت، هویت خود را تأیید کنید';
+
+// The four actions of the dashboard that do not open another screen. None of them reloads the
+// dashboard; the only state they change is the fingerprint switch.
+export function useAccountActions(data: AccountData, navigation: AccountNavigation) {
+  const { username, services, isMounted, ifMounted, setBiometricEnabled } = data;
+  const [versionService] = useState(() => new VersionService());
+  // The switch can be moved again only when the previous move has an outcome.
+  const toggling = useRef(false);
+
+  const openCardInBrowser = useCallback(async () => {
+    if (!username) return;
+    const url = AppConfig.cardPageUrl(username);
+    try {
+      if (await launcher.canOpen(url)) {
+        await launcher.open(url);
+      } else {
+        ifMounted(() =>
+          showSnackBar('امکان باز کردن مرورگر وجود ندارد', { color: AppColors.snackRed }),
+        );
+      }
+    } catch {
+      ifMounted(() => showSnackBar('خطا در باز کردن لینک', { color: AppColors.snackRed }));
+    }
+  }, [username, ifMounted]);
+
+  const switchOn = useCallback(async () => {
+    const { biometric } = services;
+    const password = await showPasswordDialog();
+    if (!password) {
+      ifMounted(() => setBiometricEnabled(false));
+      return;
+    }
+    if (!(await biometric.authenticate({ reason: biometricReason }))) {
+      ifMounted(() => setBiometricEnabled(false));
+      return;
+    }
+    if (!username) {
+      ifMounted(() => {
+        showSnackBar('نام کاربری یافت نشد');
+        setBiometricEnabled(false);
+      });
+      return;
+    }
+    // The password is kept as typed; the server first sees it at the next fingerprint sign-in.
+    await biometric.enableBiometric(username, password);
+    ifMounted(() => setBiometricEnabled(true));
+  }, [services, username, ifMounted, setBiometricEnabled]);
+
+  const toggleBiometric = useCallback(
+    async (value: boolean) => {
+      if (toggling.current) return;
+      toggling.current = true;
+      try {
+        if (value) {
+          await switchOn();
+        } else {
+          await services.biometric.disableBiometric();
+          ifMounted(() => setBiometricEnabled(false));
+        }
+      } finally {
+        toggling.current = false;
+      }
+    },
+    [switchOn, services, ifMounted, setBiometricEnabled],
+  );
+
+  const checkAppVersion = useCallback(async () => {
+    showProgressDialog();
+    const result = await versionService.checkForUpdate();
+    // The progress dialog lives above every screen, so it goes even when the dashboard has gone.
+    closeTopDialog();
+    if (!isMounted()) return;
+    if (result.success && result.appVersion && result.currentVersion !== undefined) {
+      if (result.needsUpdate) {
+        const download = await showUpdateDialog(result.appVersion, result.currentVersion);
+        if (download) await downloadUpdate(result.appVersion.downloadUrl);
+      } else {
+        await showUpToDateDialog(result.currentVersion);
+      }
+    } else {
+      showSnackBar(result.message ?? 'خطا در بررسی نسخه', { color: AppColors.snackRed });
+    }
+  }, [versionService, isMounted]);
+
+  const handleLogout = useCallback(async () => {
+    const confirmed = await confirm({
+      title: 'خروج از حساب',
+      message: 'آیا مطمئن هستید که می‌خواهید خارج شوید؟',
+      confirmText: 'خروج',
+      cancelText: 'لغو',
+    });
+    if (!confirmed) return;
+    await services.auth.logout();
+    if (isMounted()) resetToLogin(navigation);
+  }, [services, isMounted, navigation]);
+
+  return { openCardInBrowser, toggleBiometric, checkAppVersion, handleLogout };
+}
+
+// A download address that cannot be opened is not reported: the update dialog has closed and
+// the app goes on as before.
+async function downloadUpdate(url: string): Promise<void> {
+  try {
+    if (await launcher.canOpen(url)) await launcher.open(url);
+  } catch {
+    // Nothing to show.
+  }
+}

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppConfig } from '../../config/app_config';
+import { AppColors } from '../../config/app_theme';
+import type { RouteName, ScreenProps } from '../../navigation/routes';
+import { hasScreen } from '../../navigation/screen_registry';
+import { ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { BiometricService } from '../../services/biometric_service';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { useScreenState } from '../../widgets/use_screen_state';
+import { parseUserRecord } from './user_record';
+
+export type AccountNavigation = ScreenProps<'Account'>['navigation'];
+
+export function resetToLogin(navigation: AccountNavigation): void {
+  navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+}
+
+// The dashboard's state and its load: the username, then the fingerprint state, then the user
+// record, strictly one after the other.
+export function useAccountData(navigation: AccountNavigation) {
+  const screen = useScreenState();
+  const { setIsLoading, isMounted, ifMounted } = screen;
+  const [services] = useState(() => ({
+    api: ApiService.instance,
+    auth: new AuthService(),
+    biometric: new BiometricService(),
+  }));
+  const [username, setUsername] = useState<string | null>(null);
+  const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const [reservationEnabled, setReservationEnabled] = useState(false);
+  const [biometricEnabled, setBiometricEnabled] = useState(false);
+  const [biometricAvailable, setBiometricAvailable] = useState(true);
+
+  const loadUserData = useCallback(async () => {
+    const { api, auth, biometric } = services;
+    const name = await auth.getCurrentUsername().catch(() => null);
+    if (!name) {
+      if (isMounted()) resetToLogin(navigation);
+      return;
+    }
+    ifMounted(() => setUsername(name));
+
+    try {
+      const enabled = await biometric.isBiometricEnabled();
+      const available = await biometric.canUseBiometrics();
+      ifMounted(() => {
+        setBiometricEnabled(enabled);
+        setBiometricAvailable(available);
+      });
+    } catch {
+      // The switch keeps what it showed before.
+    }
+
+    try {
+      const response = await api.get(AppConfig.userUrl(name));
+      if (response.statusCode === 200) {
+        const record = parseUserRecord(response.body);
+        ifMounted(() => {
+          setImageUrl(record.imageUrl);
+          setReservationEnabled(record.reservationEnabled);
+        });
+      } else if (response.statusCode === 401 || response.statusCode === 403) {
+        // The stored sign-in stays: the login screen may still offer the fingerprint.
+        ifMounted(() => {
+          showSnackBar('نشست شما منقضی شده است. لطفاً دوباره وارد شوید', {
+            color: AppColors.orange,
+            durationMs: 3000,
+          });
+          resetToLogin(navigation);
+        });
+      } else {
+        ifMounted(() =>
+          showSnackBar(`خطا در دریافت اطلاعات (${response.statusCode})`, {
+            color: AppColors.snackRed,
+          }),
+        );
+      }
+    } catch {
+      ifMounted(() =>
+        showSnackBar('خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید', {
+          color: AppColors.snackRed,
+        }),
+      );
+    }
+    ifMounted(() => setIsLoading(false));
+  }, [services, navigation, isMounted, ifMounted, setIsLoading]);
+
+  const refreshUserData = useCallback(async () => {
+    setIsLoading(true);
+    await loadUserData();
+  }, [loadUserData, setIsLoading]);
+
+  useEffect(() => {
+    void loadUserData();
+    // The first load runs once, when the dashboard appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A screen opened from the dashboard may have changed the picture or the appointments
+  // setting, so the dashboard reloads when it is shown again after such a push.
+  const reloadOnReturn = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!reloadOnReturn.current) return;
+        reloadOnReturn.current = false;
+        void refreshUserData();
+      }),
+    [navigation, refreshUserData],
+  );
+
+  const navigateTo = useCallback(
+    (name: RouteName) => {
+      // An entry whose screen the app does not have yet does nothing.
+      if (!hasScreen(name)) return;
+      reloadOnReturn.current = true;
+      navigation.push(name);
+    },
+    [navigation],
+  );
+
+  return {
+    isLoading: screen.isLoading,
+    isMounted,
+    ifMounted,
+    services,
+    username,
+    imageUrl,
+    reservationEnabled,
+    biometricEnabled,
+    setBiometricEnabled,
+    biometricAvailable,
+    refreshUserData,
+    navigateTo,
+  };
+}

@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
+
+const title = 'مشاهده کارت ویزیت';
+const subtitle = 'مشاهده در مرورگر';
+
+/** The gradient card at the top of the menu that opens the public card page. */
+export function ViewCardButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.shadow}>
+      <LinearGradient
+        colors={brandGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.card}
+      >
+        <TouchableRipple
+          onPress={onPress}
+          rippleColor={withOpacity(AppColors.white, 0.2)}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint={subtitle}
+          style={styles.ripple}
+        >
+          <View style={styles.row}>
+            <View style={[styles.square, styles.browserSquare]}>
+              <MaterialCommunityIcons name="open-in-new" size={22} color={AppColors.white} />
+            </View>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.subtitle}>{subtitle}</Text>
+            </View>
+            <View style={[styles.square, styles.arrowSquare]}>
+              <MaterialCommunityIcons name="arrow-left" size={18} color={AppColors.white} />
+            </View>
+          </View>
+        </TouchableRipple>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const translucentWhite = withOpacity(AppColors.white, 0.2);
+
+const styles = StyleSheet.create({
+  shadow: {
+    borderRadius: 14,
+    boxShadow: `0px 6px 15px ${withOpacity(AppColors.brand, 0.35)}`,
+  },
+  card: { borderRadius: 14, overflow: 'hidden' },
+  ripple: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  square: { alignItems: 'center', justifyContent: 'center', backgroundColor: translucentWhite },
+  browserSquare: { width: 40, height: 40, borderRadius: 10 },
+  arrowSquare: { width: 32, height: 32, borderRadius: 8 },
+  texts: { flex: 1 },
+  title: { color: AppColors.white, fontSize: 16, ...AppTheme.font(700) },
+  subtitle: {
+    color: withOpacity(AppColors.white, 0.7),
+    fontSize: 12,
+    marginTop: 2,
+    ...AppTheme.font(400),
+  },
+});

@@ -1,0 +1,145 @@
+import React from 'react';
+
+import { AppConfig } from '../../config/app_config';
+import { launcher } from '../../platform/launcher';
+import { AuthService, type LoginResult } from '../../services/auth_service';
+import { BiometricService } from '../../services/biometric_service';
+import { StorageService } from '../../services/storage_service';
+import { CONNECTION_ERROR } from '../../widgets/use_screen_state';
+
+export const LoginMessages = {
+  emptyFields: 'لطفاً نام کاربری و رمز عبور را وارد کنید',
+  refused: 'خطا در ورود',
+  fingerprintFailed: 'احراز هویت اثر انگشت ناموفق بود',
+  noStoredCredentials: 'اطلاعات کاربری ذخیره نشده. لطفاً با رمز عبور وارد شوید',
+  fingerprintRefused: 'خطا در ورود. لطفاً با رمز عبور وارد شوید',
+  connectionError: CONNECTION_ERROR,
+} as const;
+
+/**
+ * The state and actions of the login screen. `onSignedIn` runs once a sign-in succeeded and
+ * the screen is still shown.
+ */
+export function useLogin(onSignedIn: () => void) {
+  const [username, setUsername] = React.useState('');
+  const [password, setPassword] = React.useState('');
+  const [obscurePassword, setObscurePassword] = React.useState(true);
+  const [errorMessage, setErrorMessage] = React.useState<string | null>(null);
+  const [isSigningIn, setIsSigningIn] = React.useState(false);
+  const [isFingerprintSigningIn, setIsFingerprintSigningIn] = React.useState(false);
+  const [biometricAvailable, setBiometricAvailable] = React.useState(false);
+  const [biometricEnabled, setBiometricEnabled] = React.useState(false);
+
+  const [auth] = React.useState(() => new AuthService());
+  const [biometric] = React.useState(() => new BiometricService());
+  const mounted = React.useRef(true);
+  // Taps that arrive before the busy flag has re-rendered the button must not start a
+  // second attempt (nor a second fingerprint prompt).
+  const signingIn = React.useRef(false);
+  const fingerprintSigningIn = React.useRef(false);
+
+  React.useEffect(() => {
+    mounted.current = true;
+    const loadBiometricStatus = async () => {
+      const enabled = await biometric.isBiometricEnabled();
+      const available = await biometric.canUseBiometrics();
+      if (!mounted.current) return;
+      setBiometricEnabled(enabled);
+      setBiometricAvailable(available);
+    };
+    void loadBiometricStatus();
+    return () => {
+      mounted.current = false;
+    };
+  }, [biometric]);
+
+  const finishSignIn = React.useCallback(
+    async (result: LoginResult, signedInAs: string, fallback: string) => {
+      if (result.success) {
+        await StorageService.saveUsername(signedInAs);
+        if (mounted.current) onSignedIn();
+      } else if (mounted.current) {
+        setErrorMessage(result.message || fallback);
+      }
+    },
+    [onSignedIn],
+  );
+
+  const handleLogin = React.useCallback(async () => {
+    if (signingIn.current) return;
+    if (username === '' || password === '') {
+      setErrorMessage(LoginMessages.emptyFields);
+      return;
+    }
+    signingIn.current = true;
+    setIsSigningIn(true);
+    setErrorMessage(null);
+    const trimmed = username.trim();
+    try {
+      const result = await auth.login(trimmed, password);
+      if (!mounted.current) return;
+      setIsSigningIn(false);
+      await finishSignIn(result, trimmed, LoginMessages.refused);
+    } catch {
+      if (!mounted.current) return;
+      setIsSigningIn(false);
+      setErrorMessage(LoginMessages.connectionError);
+    } finally {
+      signingIn.current = false;
+    }
+  }, [auth, finishSignIn, password, username]);
+
+  const handleBiometricLogin = React.useCallback(async () => {
+    if (fingerprintSigningIn.current) return;
+    fingerprintSigningIn.current = true;
+    setIsFingerprintSigningIn(true);
+    setErrorMessage(null);
+    try {
+      if (!(await biometric.authenticate())) {
+        if (mounted.current) setErrorMessage(LoginMessages.fingerprintFailed);
+        return;
+      }
+      const storedUsername = await biometric.getSecureUsername();
+      const storedPassword = await biometric.getSecurePassword();
+      // An empty stored text cannot sign anybody in; it is treated like a missing one.
+      if (!storedUsername || !storedPassword) {
+        if (mounted.current) setErrorMessage(LoginMessages.noStoredCredentials);
+        return;
+      }
+      const result = await auth.login(storedUsername, storedPassword);
+      await finishSignIn(result, storedUsername, LoginMessages.fingerprintRefused);
+    } catch {
+      if (mounted.current) setErrorMessage(LoginMessages.connectionError);
+    } finally {
+      fingerprintSigningIn.current = false;
+      if (mounted.current) setIsFingerprintSigningIn(false);
+    }
+  }, [auth, biometric, finishSignIn]);
+
+  return {
+    username,
+    setUsername,
+    password,
+    setPassword,
+    obscurePassword,
+    togglePasswordVisibility: () => setObscurePassword((hidden) => !hidden),
+    errorMessage,
+    isSigningIn,
+    isFingerprintSigningIn,
+    showFingerprint: biometricAvailable && biometricEnabled,
+    handleLogin,
+    handleBiometricLogin,
+    callPhone: () => openOutside(AppConfig.supportPhoneUrl),
+    openWebsite: () => openOutside(AppConfig.websiteUrl),
+    openRegistration: () => openOutside(AppConfig.registerPageUrl),
+  };
+}
+
+/** Opens an address in the browser or dialler when the device can; failures show nothing. */
+async function openOutside(url: string): Promise<void> {
+  try {
+    if (await launcher.canOpen(url)) await launcher.open(url);
+  } catch {
+    // Nothing to tell the user: the page simply does not open.
+  }
+}

@@ -1,0 +1,131 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../../config/app_config';
+import { ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
+import type { IconName } from '../../widgets/custom_button';
+import { EditorPage } from '../../widgets/editor_page';
+import { serverMessage } from '../../widgets/server_message';
+import { useScreenState } from '../../widgets/use_screen_state';
+import { PasswordRequirements } from './password_requirement';
+import { type PasswordForm, passwordFormError, passwordRequirements } from './password_rules';
+
+const emptyForm: PasswordForm = { current: '', next: '', repeat: '' };
+
+type FieldKey = keyof PasswordForm;
+
+const fields: { key: FieldKey; label: string; hint: string; icon: IconName }[] = [
+  {
+    key: 'current',
+    label: 'رمز عبور فعلی',
+    hint: 'رمز عبور فعلی خود را وارد کنید',
+    icon: 'lock-outline',
+  },
+  {
+    key: 'next',
+    label: 'رمز عبور جدید',
+    hint: 'حداقل ۸ کاراکتر',
+    icon: 'lock-open-variant-outline',
+  },
+  {
+    key: 'repeat',
+    label: 'تکرار رمز عبور جدید',
+    hint: 'رمز عبور جدید را دوباره وارد کنید',
+    icon: 'replay',
+  },
+];
+
+/** Changes the signed-in owner's password; the owner stays signed in afterwards. */
+export function SecurityScreen() {
+  const state = useScreenState();
+  const { load, submit, setErrorMessage, showSuccess, ifMounted } = state;
+  const [services] = React.useState(() => ({
+    api: ApiService.instance,
+    auth: new AuthService(),
+  }));
+  const [username, setUsername] = React.useState<string | null>(null);
+  const [form, setForm] = React.useState<PasswordForm>(emptyForm);
+  const [obscured, setObscured] = React.useState<Record<FieldKey, boolean>>({
+    current: true,
+    next: true,
+    repeat: true,
+  });
+
+  React.useEffect(() => {
+    void load(async () => {
+      try {
+        const name = await services.auth.getCurrentUsername();
+        ifMounted(() => setUsername(name ?? null));
+        if (!name) setErrorMessage('خطا در دریافت اطلاعات کاربر');
+      } catch {
+        setErrorMessage('خطا در دریافت اطلاعات کاربر');
+      }
+    });
+  }, [load, services, ifMounted, setErrorMessage]);
+
+  const handleSubmit = () => {
+    const problem = passwordFormError(form);
+    if (problem) {
+      setErrorMessage(problem);
+      return;
+    }
+    void submit(async () => {
+      if (!username) throw new Error('the signed-in username is unknown');
+      // The passwords go exactly as typed: spaces are part of a password.
+      const response = await services.api.post(AppConfig.changePasswordUrl(username), {
+        old_password: form.current,
+        new_password: form.next,
+        confirm_password: form.repeat,
+      });
+      if (response.statusCode === 200) {
+        ifMounted(() => setForm(emptyForm));
+        showSuccess('رمز عبور با موفقیت تغییر یافت');
+      } else {
+        setErrorMessage(serverMessage(response, ['error', 'detail'], 'خطا در تغییر رمز عبور'));
+      }
+    });
+  };
+
+  return (
+    <EditorPage
+      title="تغییر رمز عبور"
+      state={state}
+      hint="برای تغییر رمز عبور، لطفاً رمز عبور فعلی و رمز عبور جدید خود را وارد کنید."
+      submitText="ذخیره تغییرات"
+      submitIcon="check"
+      onSubmit={handleSubmit}
+    >
+      {fields.map(({ key, label, hint, icon }, index) => (
+        <View key={key} style={index > 0 ? styles.nextField : null}>
+          <CustomInputField
+            testID={`password-${key}`}
+            label={label}
+            hint={hint}
+            icon={icon}
+            value={form[key]}
+            onChangeText={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
+            obscureText={obscured[key]}
+            suffixIcon={
+              <InputIcon
+                testID={`password-${key}-eye`}
+                icon={obscured[key] ? 'eye-off' : 'eye'}
+                color="#888888"
+                accessibilityLabel={obscured[key] ? `نمایش ${label}` : `پنهان کردن ${label}`}
+                onPress={() => setObscured((previous) => ({ ...previous, [key]: !previous[key] }))}
+              />
+            }
+          />
+        </View>
+      ))}
+      <PasswordRequirements requirements={passwordRequirements(form)} />
+      <View style={styles.beforeSubmit} />
+    </EditorPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  nextField: { marginTop: 16 },
+  beforeSubmit: { height: 28 },
+});

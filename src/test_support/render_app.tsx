@@ -1,0 +1,61 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../config/app_theme';
+import { AppNavigator } from '../navigation/app_navigator';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { DialogHost } from '../widgets/dialog_host';
+import { SnackBarHost } from '../widgets/snack_bar';
+
+const testMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The providers and hosts of the app around one element, without navigation. */
+export function AppProviders({ children }: { children: React.ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        {children}
+        <DialogHost />
+        <SnackBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders one element (a widget, a harness) inside the app's providers and hosts. */
+export function renderWithApp(element: React.ReactElement) {
+  return render(element, { wrapper: AppProviders });
+}
+
+/**
+ * Renders the app as main.tsx does (theme, dialog and snack bar hosts, the real stack of
+ * registered screens) but starting at `routeName`. Resolves (await it) to the
+ * testing-library result plus the navigation: `currentRoute()` names the screen on top,
+ * `routeNames()` the whole stack.
+ */
+export async function renderScreen(routeName: RouteName) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const result = await renderWithApp(
+    <NavigationContainer
+      ref={navigation}
+      direction="rtl"
+      initialState={{ routes: [{ name: routeName }] }}
+    >
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  return {
+    ...result,
+    navigation,
+    currentRoute: (): RouteName | undefined =>
+      navigation.getCurrentRoute()?.name as RouteName | undefined,
+    routeNames: (): RouteName[] =>
+      (navigation.getRootState()?.routes ?? []).map((route) => route.name as RouteName),
+  };
+}

@@ -1,0 +1,58 @@
+import { NavigationContext } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../config/app_theme';
+
+const appBar = AppTheme.lightTheme.app.appBar;
+
+export type AppBarProps = {
+  title: string;
+  /** What the back arrow does; without it the arrow pops the stack when it can. */
+  onBack?: () => void;
+};
+
+/** The brand-coloured bar at the top of a page, title centred, back arrow at the start. */
+export function AppBar({ title, onBack }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  // Read directly so the bar also renders outside a navigator (e.g. in isolated tests).
+  const navigation = React.useContext(NavigationContext);
+  const back = onBack ?? (navigation?.canGoBack() ? () => navigation.goBack() : undefined);
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        {back ? (
+          <IconButton
+            testID="app-bar-back"
+            accessibilityLabel="بازگشت"
+            // The app always runs right to left, where "back" points to the right.
+            icon="arrow-right"
+            iconColor={appBar.foreground}
+            size={24}
+            onPress={back}
+            style={styles.back}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: appBar.background },
+  row: { height: 56, justifyContent: 'center' },
+  title: {
+    marginHorizontal: 56,
+    textAlign: 'center',
+    color: appBar.foreground,
+    fontSize: appBar.titleSize,
+    ...AppTheme.font(700),
+  },
+  back: { position: 'absolute', start: 4, top: 4, margin: 0 },
+});

@@ -1,0 +1,195 @@
+import React from 'react';
+import {
+  Animated,
+  I18nManager,
+  Platform,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { AppColors, AppTheme } from '../config/app_theme';
+import type { IconName } from './custom_button';
+
+export type InputKeyboard = 'text' | 'number' | 'phone' | 'email';
+
+const keyboards: Record<InputKeyboard, KeyboardTypeOptions> = {
+  text: 'default',
+  number: 'numeric',
+  phone: 'phone-pad',
+  email: 'email-address',
+};
+
+/**
+ * The trailing icon button of a field (the password eye, a clear button): Paper lays out
+ * only its own icon element inside the outline, so suffixes should be built with this.
+ */
+export const InputIcon = TextInput.Icon;
+
+export type CustomInputFieldProps = {
+  label: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon: IconName;
+  obscureText?: boolean;
+  /** Preferably an `<InputIcon … />`; any other element is placed at the field's end. */
+  suffixIcon?: React.ReactElement;
+  keyboardType?: InputKeyboard;
+  maxLines?: number;
+  testID?: string;
+};
+
+const input = AppTheme.lightTheme.app.input;
+
+// Paper places its icons with `left`/`right` styles. Android mirrors those in a right-to-left
+// layout, the web does not: there the prefix goes on Paper's right side and the suffix on
+// its left. (The label is our own, placed with start/end, for the same reason.)
+const sidesMirrored = Platform.OS !== 'web';
+
+// Where the resting label starts: after the outline's padding, the icon and a gap.
+const ICON_SPACE = 52;
+const LINE_HEIGHT = 24;
+const FLOATED_START = 12;
+const FLOATED_SIZE = 12;
+const RESTING_SIZE = 14;
+const LABEL_TOP = 6; // room above the outline for the floated label
+const FLOATED_TOP = LABEL_TOP - 9;
+const LABEL_MS = 150;
+
+/**
+ * The labelled right-to-left text field of the forms; the screen owns its text. The label
+ * rests inside the empty field and floats onto the outline while the field is focused or
+ * holds text; the hint shows only while the label floats and the field is empty.
+ */
+export function CustomInputField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  icon,
+  obscureText = false,
+  suffixIcon,
+  keyboardType = 'text',
+  maxLines = 1,
+  testID,
+}: CustomInputFieldProps) {
+  const [focused, setFocused] = React.useState(false);
+  const floated = focused || value !== '';
+  const [lift] = React.useState(() => new Animated.Value(floated ? 1 : 0));
+
+  React.useEffect(() => {
+    Animated.timing(lift, {
+      toValue: floated ? 1 : 0,
+      duration: LABEL_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [floated, lift]);
+
+  const paperSuffix = suffixIcon?.type === TextInput.Icon || suffixIcon?.type === TextInput.Affix;
+  const multiline = maxLines > 1;
+  const prefix = <TextInput.Icon icon={icon} size={20} color={AppColors.brand} />;
+  const suffix = paperSuffix ? suffixIcon : undefined;
+  const fieldHeight = LINE_HEIGHT * maxLines + 2 * input.paddingVertical;
+  const restingTop =
+    LABEL_TOP + (multiline ? input.paddingVertical : (fieldHeight - LINE_HEIGHT) / 2);
+
+  // The label rests after the icon and floats onto the outline at the start, smaller. Only
+  // transforms move it (the native driver animates nothing else), scaled from its start edge.
+  const towardsStart = I18nManager.getConstants().isRTL ? 1 : -1;
+  const labelStyle = {
+    top: restingTop,
+    start: ICON_SPACE,
+    color: focused ? AppColors.brand : input.labelColor,
+    transformOrigin: I18nManager.getConstants().isRTL ? 'right top' : 'left top',
+    transform: [
+      {
+        translateX: lift.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, towardsStart * (ICON_SPACE - FLOATED_START)],
+        }),
+      },
+      {
+        translateY: lift.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, FLOATED_TOP - restingTop],
+        }),
+      },
+      {
+        scale: lift.interpolate({
+          inputRange: [0, 1],
+          outputRange: [1, FLOATED_SIZE / RESTING_SIZE],
+        }),
+      },
+    ],
+  };
+
+  return (
+    <View style={styles.frame}>
+      <TextInput
+        mode="outlined"
+        testID={testID}
+        accessibilityLabel={label}
+        placeholder={floated && value === '' ? hint : undefined}
+        placeholderTextColor={input.hintColor}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        secureTextEntry={obscureText}
+        keyboardType={keyboards[keyboardType]}
+        autoCapitalize={keyboardType === 'text' ? 'sentences' : 'none'}
+        multiline={multiline}
+        numberOfLines={multiline ? maxLines : undefined}
+        textColor={AppColors.text}
+        outlineColor={input.border}
+        activeOutlineColor={AppColors.brand}
+        outlineStyle={styles.outline}
+        style={[
+          styles.field,
+          { height: multiline ? undefined : fieldHeight, minHeight: fieldHeight },
+        ]}
+        contentStyle={[styles.content, !paperSuffix && suffixIcon ? styles.roomForSuffix : null]}
+        left={sidesMirrored ? prefix : suffix}
+        right={sidesMirrored ? suffix : prefix}
+      />
+      <Animated.Text pointerEvents="none" numberOfLines={1} style={[styles.label, labelStyle]}>
+        {label}
+      </Animated.Text>
+      {suffixIcon && !paperSuffix ? <View style={styles.foreignSuffix}>{suffixIcon}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingTop: LABEL_TOP },
+  field: { backgroundColor: input.fill, fontSize: RESTING_SIZE },
+  outline: { borderRadius: input.radius, borderWidth: input.borderWidth },
+  content: {
+    ...AppTheme.font(400),
+    fontSize: RESTING_SIZE,
+    lineHeight: LINE_HEIGHT,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    paddingVertical: input.paddingVertical,
+  },
+  roomForSuffix: { paddingEnd: 48 },
+  label: {
+    position: 'absolute',
+    fontSize: RESTING_SIZE,
+    maxWidth: '75%',
+    paddingHorizontal: 4,
+    // Covers the outline behind the floated label, as the field's own fill does.
+    backgroundColor: input.fill,
+    borderRadius: 4,
+    ...AppTheme.font(400),
+  },
+  foreignSuffix: {
+    position: 'absolute',
+    end: 8,
+    top: LABEL_TOP,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,180 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { AppColors, AppTheme } from '../config/app_theme';
+
+type OpenDialog = {
+  id: number;
+  render: (close: (value: unknown) => void) => React.ReactNode;
+  dismissable: boolean;
+  dismissValue: unknown;
+  resolve: (value: unknown) => void;
+};
+
+// The open dialogs, newest last, shared by openDialog() and the one mounted <DialogHost/>.
+let dialogs: OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: OpenDialog[]) {
+  dialogs = next;
+  listeners.forEach((listener) => listener());
+}
+
+function closeDialog(id: number, value: unknown) {
+  const dialog = dialogs.find((entry) => entry.id === id);
+  if (!dialog) return; // already closed: a second tap on a button changes nothing
+  publish(dialogs.filter((entry) => entry.id !== id));
+  dialog.resolve(value);
+}
+
+export type DialogOptions<T> = {
+  /** Tapping outside or the back button closes the dialog with `dismissValue`. */
+  dismissable: boolean;
+  dismissValue: T;
+};
+
+/**
+ * Shows a dialog above everything and resolves with the value it is closed with. `render`
+ * gets the close function and returns the dialog's inside (Paper's Dialog.Title,
+ * Dialog.Content, Dialog.Actions, or any view).
+ */
+export function openDialog<T>(
+  render: (close: (value: T) => void) => React.ReactNode,
+  { dismissable, dismissValue }: DialogOptions<T>,
+): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const id = nextId++;
+    publish([
+      ...dialogs,
+      {
+        id,
+        render: (close) => render(close as (value: T) => void),
+        dismissable,
+        dismissValue,
+        resolve: resolve as (value: unknown) => void,
+      },
+    ]);
+  });
+}
+
+/** Closes the newest dialog with its dismiss value (e.g. a progress dialog when work ends). */
+export function closeTopDialog(): void {
+  const top = dialogs[dialogs.length - 1];
+  if (top) closeDialog(top.id, top.dismissValue);
+}
+
+export type ConfirmOptions = {
+  title: string;
+  message: string;
+  confirmText: string;
+  cancelText: string;
+  confirmColor?: string;
+  titleColor?: string;
+  messageColor?: string;
+};
+
+/** Asks a question; true only when the confirm button is tapped. */
+export function confirm({
+  title,
+  message,
+  confirmText,
+  cancelText,
+  confirmColor = AppColors.brand,
+  titleColor,
+  messageColor,
+}: ConfirmOptions): Promise<boolean> {
+  return openDialog<boolean>(
+    (close) => (
+      <>
+        <Dialog.Title style={[styles.title, titleColor ? { color: titleColor } : null]}>
+          {title}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.message, messageColor ? { color: messageColor } : null]}>
+            {message}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            testID="confirm-cancel"
+            style={styles.actionButton}
+            labelStyle={styles.cancelLabel}
+            onPress={() => close(false)}
+          >
+            {cancelText}
+          </Button>
+          <Button
+            testID="confirm-ok"
+            mode="contained"
+            buttonColor={confirmColor}
+            textColor={AppColors.white}
+            style={[styles.actionButton, styles.confirmButton]}
+            labelStyle={styles.confirmLabel}
+            onPress={() => close(true)}
+          >
+            {confirmText}
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissable: true, dismissValue: false },
+  );
+}
+
+/** Mounted once inside the Paper provider; shows whatever openDialog() asked for. */
+export function DialogHost() {
+  const open = React.useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => dialogs,
+  );
+
+  // A host that goes away takes its dialogs with it, answering each with its dismiss value,
+  // so nobody waits for an answer that can no longer come.
+  React.useEffect(
+    () => () => {
+      [...dialogs].reverse().forEach((dialog) => closeDialog(dialog.id, dialog.dismissValue));
+    },
+    [],
+  );
+
+  return (
+    <>
+      {open.map((dialog) => (
+        <Dialog
+          key={dialog.id}
+          testID="dialog"
+          visible
+          dismissable={dialog.dismissable}
+          dismissableBackButton={dialog.dismissable}
+          onDismiss={() => closeDialog(dialog.id, dialog.dismissValue)}
+          style={styles.dialog}
+        >
+          {dialog.render((value) => closeDialog(dialog.id, value))}
+        </Dialog>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: AppTheme.lightTheme.app.dialogRadius, backgroundColor: AppColors.white },
+  title: { ...AppTheme.font(700), fontSize: 18, color: '#000000', writingDirection: 'rtl' },
+  message: {
+    ...AppTheme.font(400),
+    fontSize: 14,
+    lineHeight: 24,
+    color: '#444444',
+    writingDirection: 'rtl',
+  },
+  // Paper spaces actions with a physical right margin, which the web does not mirror.
+  actions: { gap: 8 },
+  actionButton: { marginLeft: 0, marginRight: 0 },
+  cancelLabel: { ...AppTheme.font(500), marginHorizontal: 16 },
+  confirmButton: { borderRadius: 8 },
+  confirmLabel: { ...AppTheme.font(700), color: AppColors.white, marginHorizontal: 20 },
+});

@@ -1,0 +1,93 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors, brandGradient, withOpacity } from '../config/app_theme';
+import { AppBar } from './app_bar';
+import { ButtonType, CustomButton, type IconName } from './custom_button';
+import { HintBox } from './hint_box';
+import { LoadingPage } from './shimmer_card_loader';
+import { ScreenBanners } from './status_banner';
+import type { ScreenState } from './use_screen_state';
+
+export type EditorPageProps = {
+  title: string;
+  state: Pick<
+    ScreenState,
+    'isLoading' | 'isSubmitting' | 'errorMessage' | 'successMessage' | 'clearMessage'
+  >;
+  hint?: string;
+  submitText: string;
+  submitIcon: IconName;
+  onSubmit: () => void;
+  /** The form's fields, between the hint box and the submit button. */
+  children?: React.ReactNode;
+  /** Anything below the submit button (a list, a secondary button). */
+  footer?: React.ReactNode;
+  onBack?: () => void;
+};
+
+/**
+ * The frame of an editor screen: the loading placeholder until the first load ends, then
+ * a white page with the app bar and a padded scrolling body holding the banners, the hint,
+ * the form and the gradient-backed submit button.
+ */
+export function EditorPage({
+  title,
+  state,
+  hint,
+  submitText,
+  submitIcon,
+  onSubmit,
+  children,
+  footer,
+  onBack,
+}: EditorPageProps) {
+  if (state.isLoading) return <LoadingPage />;
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={title} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScreenBanners state={state} />
+        {hint ? <HintBox text={hint} /> : null}
+        {children}
+        <SubmitButton
+          text={submitText}
+          icon={submitIcon}
+          isLoading={state.isSubmitting}
+          onPressed={onSubmit}
+        />
+        {footer}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The primary button of a form, set in its gradient box with the brand shadow. */
+export function SubmitButton(props: {
+  text: string;
+  icon: IconName;
+  isLoading: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <LinearGradient
+      colors={brandGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.submitBox}
+    >
+      <CustomButton {...props} type={ButtonType.primary} testID="submit-button" />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { padding: 16, alignItems: 'stretch', flexGrow: 1 },
+  submitBox: {
+    borderRadius: 12,
+    boxShadow: `0px 4px 20px ${withOpacity(AppColors.brand, 0.3)}`,
+  },
+});

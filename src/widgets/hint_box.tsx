@@ -1,0 +1,52 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
+
+/** The box that explains a form, at the top of its content. */
+export function HintBox({ text }: { text: string }) {
+  return (
+    <LinearGradient
+      testID="hint-box"
+      colors={[withOpacity(AppColors.brand, 0.1), withOpacity(AppColors.brandEnd, 0.05)]}
+      start={{ x: 1, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={styles.box}
+    >
+      <View style={styles.tile}>
+        <MaterialCommunityIcons name="information-outline" size={22} color={AppColors.brand} />
+      </View>
+      <Text style={styles.text}>{text}</Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    marginBottom: 20,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.brand, 0.3),
+  },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.brand, 0.2),
+  },
+  text: {
+    flex: 1,
+    color: AppColors.brand,
+    fontSize: 13,
+    ...AppTheme.font(500),
+    writingDirection: 'rtl',
+  },
+});
