@@ -27,6 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-font',
     'expo-secure-store',
+    'expo-status-bar',
     [
       'expo-local-authentication',
       { faceIDPermission: 'برای ورود سریع از احراز هویت بیومتریک استفاده می‌شود' },
@@ -36,7 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   experiments: {
     // The stand-in server serves the web build under /panel/.
-    baseUrl: "/panel",
+    baseUrl: '/panel',
   },
   extra: {
     versionCode: VERSION_CODE,

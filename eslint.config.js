@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'data/*', 'coverage/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'data/*',
+      'coverage/*',
+      'test-results/*',
+      'playwright-report/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     plugins: { unicorn: unicorn.default ?? unicorn },

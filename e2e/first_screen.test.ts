@@ -1,0 +1,49 @@
+import { expect, test } from './fixtures/app_test';
+import { keepScreenshot, loginScreen, openApp } from './helpers/app_screens';
+
+test.describe('first screen of the app', () => {
+  test('opens right to left in the Persian font on an English-language browser', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    expect(await page.evaluate(() => navigator.language)).toBe('en-US');
+
+    const document_ = await page.evaluate(() => ({
+      dir: document.documentElement.dir,
+      lang: document.documentElement.lang,
+      direction: getComputedStyle(document.body).direction,
+    }));
+    expect(document_).toEqual({ dir: 'rtl', lang: 'fa', direction: 'rtl' });
+
+    const heading = loginScreen.heading(page);
+    const style = await heading.evaluate((element) => {
+      const computed = getComputedStyle(element);
+      return { direction: computed.direction, fontFamily: computed.fontFamily };
+    });
+    expect(style.direction).toBe('rtl');
+    expect(style.fontFamily).toContain('IRANSans');
+
+    // The heading's own face must really be loaded, not merely named with a fallback drawn.
+    const headingFace = style.fontFamily.split(',')[0].replace(/["']/g, '').trim();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const loaded: string[] = [];
+          document.fonts.forEach((face) => {
+            if (face.status === 'loaded') loaded.push(face.family.replace(/["']/g, ''));
+          });
+          return loaded;
+        }),
+      )
+      .toContain(headingFace);
+
+    await keepScreenshot(page, testInfo, 'login_screen');
+  });
+
+  test('an address inside the app that the server does not know still opens the app', async ({
+    page,
+  }) => {
+    await page.goto('/panel/some/deep/link');
+    await expect(loginScreen.heading(page)).toBeVisible();
+  });
+});
