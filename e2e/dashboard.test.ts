@@ -4,6 +4,7 @@ import {
   expectDashboard,
   loginScreen,
   openApp,
+  overflowsSideways,
   paintedBackground,
   signIn,
 } from './helpers/app_screens';
@@ -82,7 +83,14 @@ test.describe('update check', () => {
     await expect(page.getByText('نسخه جدید: 2.3.0', { exact: true })).toBeVisible();
     await expect(page.getByText('تغییرات نسخه جدید:', { exact: true })).toBeVisible();
     await expect(page.getByText('نقشه سریع‌تر شد', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'دانلود آپدیت' })).toBeVisible();
+    const download = page.getByRole('button', { name: 'دانلود آپدیت' });
+    await expect(download).toBeVisible();
+    // Right to left: "بعداً" first, at the right, then the download button with its icon
+    // inside it, the two apart.
+    const later = page.getByRole('button', { name: 'بعداً', exact: true });
+    const [laterBox, downloadBox] = [await later.boundingBox(), await download.boundingBox()];
+    expect(laterBox!.x - (downloadBox!.x + downloadBox!.width)).toBeGreaterThanOrEqual(8);
+    expect(await overflowsSideways(download)).toBe(false);
 
     await page.getByRole('button', { name: 'بعداً', exact: true }).click();
     await expect(page.getByText('نسخه جدید موجود است', { exact: true })).toHaveCount(0);

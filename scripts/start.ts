@@ -5,10 +5,11 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULTS, resolveSettings } from '../server/src/config';
+import { demoCredentials, resolveSettings } from '../server/src/config';
 import { openDatabase } from '../server/src/db/database';
 import { seedOwner } from '../server/src/demo_data';
 import { startServer } from '../server/src/server';
+import { findOwnerByUsername, hasOwners } from '../server/src/store/owners';
 import { MediaStore } from '../server/src/uploads';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -44,12 +45,10 @@ type DemoOwner = { username: string; password: string; createdNow: boolean };
 
 /** Creates the demo owner when the data folder has no owner yet; null when it has others. */
 async function ensureDemoOwner(dataDir: string): Promise<DemoOwner | null> {
-  const username = DEFAULTS.demoUsername;
-  const password = process.env.TAVISA_DEMO_PASSWORD || DEFAULTS.demoPassword;
+  const { username, password } = demoCredentials();
   const db = openDatabase(dataDir);
   try {
-    const owners = db.prepare('SELECT username FROM owners').pluck().all() as string[];
-    if (owners.length === 0) {
+    if (!hasOwners(db)) {
       const result = await seedOwner(db, new MediaStore(path.join(dataDir, 'media')), {
         username,
         password,
@@ -59,7 +58,7 @@ async function ensureDemoOwner(dataDir: string): Promise<DemoOwner | null> {
         throw new Error(`could not create the demo owner: ${result.errors.join('; ')}`);
       return { username, password, createdNow: true };
     }
-    return owners.includes(username) ? { username, password, createdNow: false } : null;
+    return findOwnerByUsername(db, username) ? { username, password, createdNow: false } : null;
   } finally {
     db.close();
   }

@@ -76,3 +76,14 @@ export function paintedBackground(locator: Locator): Promise<string> {
     return 'transparent';
   });
 }
+
+/** Whether anything inside the element sticks out of it sideways (and is clipped away). */
+export function overflowsSideways(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    return Array.from(element.querySelectorAll('*')).some((child) => {
+      const box = child.getBoundingClientRect();
+      return box.left < outer.left - 0.5 || box.right > outer.right + 0.5;
+    });
+  });
+}

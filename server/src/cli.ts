@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { DEFAULTS, resolveSettings, type ServerOptions } from './config';
+import { DEFAULTS, demoCredentials, resolveSettings, type ServerOptions } from './config';
 import { seedDataDir } from './demo_data';
 import { startServer } from './server';
 
@@ -83,10 +83,9 @@ async function seed(args: string[]): Promise<number> {
     },
   });
   const demo = values.demo ?? false;
-  const username = values.username ?? (demo ? DEFAULTS.demoUsername : undefined);
-  const password =
-    values.password ??
-    (demo ? process.env.TAVISA_DEMO_PASSWORD || DEFAULTS.demoPassword : undefined);
+  const fallback = demo ? demoCredentials() : undefined;
+  const username = values.username ?? fallback?.username;
+  const password = values.password ?? fallback?.password;
   if (!username || !password) throw new Error('seed needs --username and --password (or --demo)');
   const { dataDir } = resolveSettings({ dataDir: values.data });
   const result = await seedDataDir(dataDir, { username, password, demo });

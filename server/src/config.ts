@@ -38,6 +38,17 @@ export const DEFAULTS = {
   demoPassword: 'Demo1234',
 } as const;
 
+/**
+ * The owner `seed --demo` and `npm start` create: username "demo", and the password from
+ * TAVISA_DEMO_PASSWORD when it is set.
+ */
+export function demoCredentials(env: Env = process.env): { username: string; password: string } {
+  return {
+    username: DEFAULTS.demoUsername,
+    password: envText(env, 'TAVISA_DEMO_PASSWORD') ?? DEFAULTS.demoPassword,
+  };
+}
+
 /** Options of `startServer`; whatever is left out comes from the environment or the defaults. */
 export interface ServerOptions {
   port?: number;

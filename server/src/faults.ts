@@ -9,13 +9,28 @@ import { badRequest } from './http_errors';
  * body or delay to show how the app meets a failing server. Registered only when the server
  * was started with it.
  */
-export interface FaultRule {
+
+/** Body of POST /__test__/faults: requests matching method and exact path answer so. */
+export interface FaultRequest {
   method: string;
   path: string;
   status?: number;
   body?: unknown;
   contentType?: string;
   delayMs?: number;
+  /** How many requests the fault applies to; all when absent. */
+  times?: number;
+}
+
+/** Body of PUT /__test__/version: the newest version the update check offers. */
+export interface VersionRequest {
+  version_code: number;
+  version_name: string;
+  release_notes?: string | null;
+  force_update?: boolean;
+}
+
+export interface FaultRule extends Omit<FaultRequest, 'times'> {
   /** How many requests it still applies to; undefined applies to all. */
   remaining?: number;
 }

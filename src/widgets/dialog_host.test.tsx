@@ -38,6 +38,19 @@ describe('confirm', () => {
     expect(screen.queryByText(deleteQuestion.message)).toBeNull();
   });
 
+  it.each([
+    ['the brand colour by default', undefined, '#667EEA'],
+    ['the colour asked for', '#DC3545', '#DC3545'],
+  ])('fills the confirm button with %s', async (_case, confirmColor, expected) => {
+    await renderWithApp(<Text>صفحه</Text>);
+    await act(async () => {
+      void confirm({ ...deleteQuestion, confirmColor });
+    });
+
+    expect(screen.getByTestId('confirm-ok')).toHaveStyle({ backgroundColor: expected });
+    expect(screen.getByRole('button', { name: 'انصراف' })).toBeOnTheScreen();
+  });
+
   it('answers once, whatever is tapped afterwards', async () => {
     const { answer } = await ask();
     const confirmButton = screen.getByText('حذف');

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
+import { DialogActions, DialogButton } from './dialog_actions';
 
 type OpenDialog = {
   id: number;
@@ -81,7 +82,7 @@ export function confirm({
   message,
   confirmText,
   cancelText,
-  confirmColor = AppColors.brand,
+  confirmColor,
   titleColor,
   messageColor,
 }: ConfirmOptions): Promise<boolean> {
@@ -96,27 +97,16 @@ export function confirm({
             {message}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button
-            testID="confirm-cancel"
-            style={styles.actionButton}
-            labelStyle={styles.cancelLabel}
-            onPress={() => close(false)}
-          >
-            {cancelText}
-          </Button>
-          <Button
+        <DialogActions>
+          <DialogButton testID="confirm-cancel" text={cancelText} onPress={() => close(false)} />
+          <DialogButton
             testID="confirm-ok"
-            mode="contained"
-            buttonColor={confirmColor}
-            textColor={AppColors.white}
-            style={[styles.actionButton, styles.confirmButton]}
-            labelStyle={styles.confirmLabel}
+            variant="filled"
+            color={confirmColor}
+            text={confirmText}
             onPress={() => close(true)}
-          >
-            {confirmText}
-          </Button>
-        </Dialog.Actions>
+          />
+        </DialogActions>
       </>
     ),
     { dismissable: true, dismissValue: false },
@@ -171,10 +161,4 @@ const styles = StyleSheet.create({
     color: '#444444',
     writingDirection: 'rtl',
   },
-  // Paper spaces actions with a physical right margin, which the web does not mirror.
-  actions: { gap: 8 },
-  actionButton: { marginLeft: 0, marginRight: 0 },
-  cancelLabel: { ...AppTheme.font(500), marginHorizontal: 16 },
-  confirmButton: { borderRadius: 8 },
-  confirmLabel: { ...AppTheme.font(700), color: AppColors.white, marginHorizontal: 20 },
 });

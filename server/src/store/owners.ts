@@ -61,6 +61,11 @@ export function sameUsername(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 
+/** Whether anyone has registered yet. */
+export function hasOwners(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM owners LIMIT 1').get() !== undefined;
+}
+
 export function findOwnerByUsername(db: Db, username: string): OwnerRow | undefined {
   return db.prepare('SELECT * FROM owners WHERE username = ?').get(username) as
     OwnerRow | undefined;

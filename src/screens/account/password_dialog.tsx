@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
+import { DialogActions, DialogButton } from '../../widgets/dialog_actions';
 import { openDialog } from '../../widgets/dialog_host';
 
 /**
@@ -48,21 +49,10 @@ function PasswordDialogBody({ onClose }: { onClose: (password: string | null) =>
           }
         />
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button labelStyle={styles.cancelLabel} onPress={() => onClose(null)}>
-          لغو
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={AppColors.brand}
-          textColor={AppColors.white}
-          style={styles.confirmButton}
-          labelStyle={styles.confirmLabel}
-          onPress={() => onClose(password)}
-        >
-          تأیید
-        </Button>
-      </Dialog.Actions>
+      <DialogActions>
+        <DialogButton text="لغو" onPress={() => onClose(null)} />
+        <DialogButton variant="filled" text="تأیید" onPress={() => onClose(password)} />
+      </DialogActions>
     </>
   );
 }
@@ -71,7 +61,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: '#000000', writingDirection: 'rtl', ...AppTheme.font(700) },
   outline: { borderRadius: 12 },
   input: { textAlign: 'right', writingDirection: 'rtl', ...AppTheme.font(400) },
-  cancelLabel: { ...AppTheme.font(500) },
-  confirmButton: { borderRadius: 8 },
-  confirmLabel: { color: AppColors.white, ...AppTheme.font(700) },
 });

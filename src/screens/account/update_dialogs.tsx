@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
+import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import type { AppVersion } from '../../models/app_version_model';
+import { DialogActions, DialogButton } from '../../widgets/dialog_actions';
 import { openDialog } from '../../widgets/dialog_host';
 
 const darkOrange = '#E65100';
@@ -55,22 +56,15 @@ export function showUpdateDialog(
             </>
           ) : null}
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button labelStyle={styles.textButtonLabel} onPress={() => close(false)}>
-            بعداً
-          </Button>
-          <Button
-            mode="contained"
-            icon={({ color }) => <MaterialCommunityIcons name="download" size={18} color={color} />}
-            buttonColor={AppColors.brand}
-            textColor={AppColors.white}
-            style={styles.filledButton}
-            labelStyle={styles.filledLabel}
+        <DialogActions>
+          <DialogButton text="بعداً" onPress={() => close(false)} />
+          <DialogButton
+            variant="filled"
+            icon="download"
+            text="دانلود آپدیت"
             onPress={() => close(true)}
-          >
-            دانلود آپدیت
-          </Button>
-        </Dialog.Actions>
+          />
+        </DialogActions>
       </>
     ),
     { dismissable: true, dismissValue: false },
@@ -89,18 +83,9 @@ export function showUpToDateDialog(installedVersion: string): Promise<void> {
           </Text>
           <Text style={styles.currentVersion}>{`نسخه فعلی: ${installedVersion}`}</Text>
         </Dialog.Content>
-        <Dialog.Actions style={styles.centredActions}>
-          <Button
-            mode="contained"
-            buttonColor={AppColors.brand}
-            textColor={AppColors.white}
-            style={styles.filledButton}
-            labelStyle={styles.filledLabel}
-            onPress={() => close()}
-          >
-            باشه
-          </Button>
-        </Dialog.Actions>
+        <DialogActions centred>
+          <DialogButton variant="filled" text="باشه" onPress={() => close()} />
+        </DialogActions>
       </>
     ),
     { dismissable: true, dismissValue: undefined },
@@ -143,8 +128,4 @@ const styles = StyleSheet.create({
   upToDate: { alignItems: 'center', paddingTop: 24 },
   upToDateTitle: { marginTop: 12, fontSize: 18, color: '#000000', ...AppTheme.font(700) },
   currentVersion: { marginTop: 6, fontSize: 14, color: '#888888', ...AppTheme.font(400) },
-  centredActions: { justifyContent: 'center' },
-  textButtonLabel: { ...AppTheme.font(500) },
-  filledButton: { borderRadius: 8 },
-  filledLabel: { color: AppColors.white, ...AppTheme.font(700) },
 });

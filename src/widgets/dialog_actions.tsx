@@ -1,0 +1,91 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
+import type { IconName } from './custom_button';
+
+/**
+ * The row of buttons at the foot of a dialog, at its end (the left in right-to-left) or
+ * centred. Our own row rather than Paper's Dialog.Actions: that one spaces its buttons with a
+ * physical right margin, which the web does not mirror, so two buttons would touch there.
+ */
+export function DialogActions({
+  children,
+  centred = false,
+}: {
+  children: React.ReactNode;
+  centred?: boolean;
+}) {
+  return <View style={[styles.actions, centred && styles.centred]}>{children}</View>;
+}
+
+export type DialogButtonProps = {
+  text: string;
+  onPress: () => void;
+  /** `text`: a plain button that usually cancels; `filled`: the raised one that confirms. */
+  variant?: 'text' | 'filled';
+  /** Background of a filled button, the label of a text button. */
+  color?: string;
+  icon?: IconName;
+  testID?: string;
+};
+
+/**
+ * Drawn here rather than with Paper's Button: that one places its icon with physical left and
+ * right margins, which push the icon out of the button on the right-to-left web page.
+ */
+export function DialogButton({
+  text,
+  onPress,
+  variant = 'text',
+  color = AppColors.brand,
+  icon,
+  testID,
+}: DialogButtonProps) {
+  const filled = variant === 'filled';
+  const content = filled ? AppColors.white : color;
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      borderless
+      rippleColor={withOpacity(content, 0.2)}
+      style={[styles.button, filled ? { backgroundColor: color } : styles.textButton]}
+      onPress={onPress}
+    >
+      <View style={styles.content}>
+        {icon ? <MaterialCommunityIcons name={icon} size={18} color={content} /> : null}
+        <Text style={[filled ? styles.filledLabel : styles.textLabel, { color: content }]}>
+          {text}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
+  centred: { justifyContent: 'center' },
+  button: {
+    minWidth: 64,
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 8,
+  },
+  textButton: { paddingHorizontal: 12 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  textLabel: { ...AppTheme.font(500), fontSize: 14, lineHeight: 20 },
+  filledLabel: { ...AppTheme.font(700), fontSize: 14, lineHeight: 20 },
+});
