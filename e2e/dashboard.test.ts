@@ -7,6 +7,7 @@ import {
   overflowsSideways,
   paintedBackground,
   signIn,
+  submitSignIn,
 } from './helpers/app_screens';
 
 const ORANGE = 'rgb(255, 152, 0)';
@@ -27,9 +28,7 @@ test.describe('dashboard load', () => {
         times: 1,
       });
       await openApp(page);
-      await loginScreen.username(page).fill(owner.username);
-      await loginScreen.password(page).fill(owner.password);
-      await loginScreen.signInButton(page).click();
+      await submitSignIn(page, owner.username, owner.password);
 
       const message = page.getByText('نشست شما منقضی شده است. لطفاً دوباره وارد شوید', {
         exact: true,
