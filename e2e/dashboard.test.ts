@@ -1,3 +1,4 @@
+import type { FaultRequest } from '../server/src/faults';
 import { expect, test } from './fixtures/app_test';
 import {
   dashboard,
@@ -13,6 +14,18 @@ import {
 const ORANGE = 'rgb(255, 152, 0)';
 const SNACK_RED = 'rgb(244, 67, 54)';
 
+type FaultServer = { setFault: (fault: FaultRequest) => Promise<void> };
+
+/** The next request for the owner's user record answers with this status and body. */
+function failUserRecordOnce(
+  server: FaultServer,
+  username: string,
+  status: number,
+  body: Record<string, unknown>,
+): Promise<void> {
+  return server.setFault({ method: 'GET', path: `/api/user/${username}/`, status, body, times: 1 });
+}
+
 test.describe('dashboard load', () => {
   for (const status of [401, 403]) {
     test(`a ${status} answer to the user record shows the orange session message and returns to login`, async ({
@@ -20,13 +33,7 @@ test.describe('dashboard load', () => {
       server,
       owner,
     }) => {
-      await server.setFault({
-        method: 'GET',
-        path: `/api/user/${owner.username}/`,
-        status,
-        body: { detail: 'Invalid token.' },
-        times: 1,
-      });
+      await failUserRecordOnce(server, owner.username, status, { detail: 'Invalid token.' });
       await openApp(page);
       await submitSignIn(page, owner.username, owner.password);
 
@@ -45,13 +52,7 @@ test.describe('dashboard load', () => {
     server,
     owner,
   }) => {
-    await server.setFault({
-      method: 'GET',
-      path: `/api/user/${owner.username}/`,
-      status: 500,
-      body: {},
-      times: 1,
-    });
+    await failUserRecordOnce(server, owner.username, 500, {});
     await openApp(page);
     await signIn(page, owner);
 

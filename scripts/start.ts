@@ -8,7 +8,7 @@ import path from 'node:path';
 import { demoCredentials, resolveSettings } from '../server/src/config';
 import { openDatabase } from '../server/src/db/database';
 import { seedOwner } from '../server/src/demo_data';
-import { startServer } from '../server/src/server';
+import { startServer, stopOnSignal } from '../server/src/server';
 import { findOwnerByUsername, hasOwners } from '../server/src/store/owners';
 import { MediaStore } from '../server/src/uploads';
 
@@ -89,14 +89,7 @@ async function main(): Promise<void> {
   console.log(`  Data folder:   ${settings.dataDir}`);
   console.log('Press Ctrl+C to stop.');
 
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignal(server);
 }
 
 main().catch((error: unknown) => {

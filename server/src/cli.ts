@@ -2,7 +2,7 @@ import { parseArgs } from 'node:util';
 
 import { DEFAULTS, demoCredentials, resolveSettings, type ServerOptions } from './config';
 import { seedDataDir } from './demo_data';
-import { startServer } from './server';
+import { startServer, stopOnSignal } from './server';
 
 const USAGE = `Usage:
   tsx server/src/cli.ts serve [--port <p>] [--host <h>] [--data <dir>] [--web <dir>] [--apk <file>]
@@ -61,14 +61,7 @@ async function serve(args: string[]): Promise<void> {
   console.log(`  data: ${settings.dataDir}`);
   console.log(`  app:  ${server.url}/panel/`);
   if (settings.testFaults) console.log('  test-only fault switch is ON (/__test__/)');
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignal(server);
 }
 
 async function seed(args: string[]): Promise<number> {
