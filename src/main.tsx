@@ -9,7 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme, appFonts } from './config/app_theme';
 import { AppNavigator } from './navigation/app_navigator';
+import { navigationRef } from './navigation/navigation_ref';
 import { applyRightToLeft } from './platform/direction';
+import { SessionProvider } from './session/session';
 import { DialogHost } from './widgets/dialog_host';
 import { RightToLeftRoot } from './widgets/right_to_left_root';
 import { SnackBarHost } from './widgets/snack_bar';
@@ -32,13 +34,16 @@ export function TavisaApp() {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer
+            ref={navigationRef}
             theme={navigationTheme}
             documentTitle={{ formatter: () => 'تاویسا' }}
             direction="rtl"
           >
             {/* Android draws edge to edge, so the status bar is transparent; its icons are white. */}
             <StatusBar style="light" />
-            <AppNavigator />
+            <SessionProvider>
+              <AppNavigator />
+            </SessionProvider>
           </NavigationContainer>
           <DialogHost />
           <SnackBarHost />

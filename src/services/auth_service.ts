@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/app_config';
 import { secureStore } from '../platform/secure_store';
 import { ApiService, type JsonObject } from './api_service';
-import { decodeJsonObject } from './json_body';
+import { decodeObject } from './record_reader';
 import { StorageKeys, StorageService } from './storage_service';
 
 export const AuthMessages = {
@@ -30,7 +30,7 @@ export class AuthService {
         { username, password },
         { includeAuth: false },
       );
-      const data = decodeJsonObject(response);
+      const data = decodeObject(response.body) as JsonObject;
       if (response.statusCode !== 200) {
         const error = data.error;
         return {
@@ -69,7 +69,7 @@ export class AuthService {
       if (stored) return stored;
       const response = await this.api.get(AppConfig.meUrl);
       if (response.statusCode !== 200) return null;
-      const username = decodeJsonObject(response).username;
+      const username = decodeObject(response.body).username;
       if (typeof username !== 'string' || username === '') return null;
       await StorageService.saveUsername(username);
       return username;

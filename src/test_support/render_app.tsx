@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/app_theme';
 import { AppNavigator } from '../navigation/app_navigator';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { navigationRef } from '../navigation/navigation_ref';
+import type { RouteName } from '../navigation/routes';
+import { SessionProvider } from '../session/session';
 import { DialogHost } from '../widgets/dialog_host';
 import { SnackBarHost } from '../widgets/snack_bar';
 
@@ -40,14 +42,16 @@ export function renderWithApp(element: React.ReactElement) {
  * `routeNames()` the whole stack.
  */
 export async function renderScreen(routeName: RouteName) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const navigation = navigationRef;
   const result = await renderWithApp(
     <NavigationContainer
       ref={navigation}
       direction="rtl"
       initialState={{ routes: [{ name: routeName }] }}
     >
-      <AppNavigator />
+      <SessionProvider>
+        <AppNavigator />
+      </SessionProvider>
     </NavigationContainer>,
   );
   return {

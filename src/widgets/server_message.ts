@@ -1,3 +1,5 @@
+import { decodeObject, text } from '../services/record_reader';
+
 /**
  * The server's own text for a refused request: the body decoded as a JSON object, the first
  * of `keys` whose value is a text, or `fallback` when every key is missing or null.
@@ -9,15 +11,11 @@ export function serverMessage(
   keys: string[],
   fallback: string,
 ): string {
-  const decoded: unknown = JSON.parse(response.body);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new TypeError('The answer is not a JSON object');
-  }
+  const decoded = decodeObject(response.body);
   for (const key of keys) {
-    const value = (decoded as Record<string, unknown>)[key];
+    const value = decoded[key];
     if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-    return value;
+    return text(value, key);
   }
   return fallback;
 }

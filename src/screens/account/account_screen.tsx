@@ -4,19 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
 import type { ScreenProps } from '../../navigation/routes';
-import { showSnackBar } from '../../widgets/snack_bar';
 import { LoadingPage } from '../../widgets/shimmer_card_loader';
 import { AccountHeader, ProfileBackground } from './account_header';
-import { FingerprintSwitchTile } from './fingerprint_switch_tile';
-import { MenuGap, MenuItem, SectionTitle } from './menu_item';
+import { AccountMenu } from './account_menu';
 import { useAccountActions } from './use_account_actions';
 import { useAccountData } from './use_account_data';
-import { ViewCardButton } from './view_card_button';
 
 /** The signed-in owner's home: the profile header and the menu that reaches every screen. */
 export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const data = useAccountData(navigation);
-  const actions = useAccountActions(data, navigation);
+  const actions = useAccountActions(data);
   const insets = useSafeAreaInsets();
   const { navigateTo, refreshUserData } = data;
 
@@ -47,73 +44,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             />
           }
         >
-          <ViewCardButton onPress={() => void actions.openCardInBrowser()} />
-          <MenuGap />
-          <SectionTitle title="اطلاعات کسب و کار" />
-          <MenuItem
-            icon="information-outline"
-            title="اطلاعات کسب و کار"
-            onTap={() => navigateTo('WorkInformation')}
-          />
-          <MenuItem
-            icon="credit-card-outline"
-            title="اطلاعات حساب بانکی"
-            onTap={() => navigateTo('BankInformation')}
-          />
-          <MenuItem
-            icon="share-variant"
-            title="رسانه‌های اجتماعی"
-            onTap={() => navigateTo('SocialMedia')}
-          />
-          {data.reservationEnabled ? (
-            <MenuItem
-              icon="calendar-month"
-              title="نوبت دهی"
-              onTap={() => navigateTo('Reservation')}
-            />
-          ) : null}
-          <MenuItem
-            icon="room-service-outline"
-            title="خدمات کسب و کار"
-            onTap={() => navigateTo('ServiceInformation')}
-          />
-          <MenuItem
-            icon="image-multiple"
-            title="انتخاب اسلایدر تصاویر"
-            onTap={() => navigateTo('AddSlider')}
-          />
-          <MenuGap />
-          <SectionTitle title="تنظیمات امنیت" />
-          <MenuItem
-            icon="lock-outline"
-            title="تنظیمات امنیت حساب"
-            onTap={() => navigateTo('Security')}
-          />
-          <FingerprintSwitchTile
-            value={data.biometricEnabled}
-            available={data.biometricAvailable}
-            onToggle={(value) => void actions.toggleBiometric(value)}
-          />
-          <MenuGap />
-          <SectionTitle title="درباره اپلیکیشن" />
-          <MenuItem
-            icon="cellphone-arrow-down"
-            title="بررسی بروز بودن"
-            onTap={() => void actions.checkAppVersion()}
-          />
-          <MenuGap />
-          <SectionTitle title="پشتیبانی" />
-          <MenuItem
-            icon="headset"
-            title="پشتیبانی"
-            onTap={() => showSnackBar('بخش پشتیبانی در نسخه‌های بعدی اضافه خواهد شد')}
-          />
-          <MenuItem
-            icon="logout"
-            title="خروج از اکانت"
-            isDestructive
-            onTap={() => void actions.handleLogout()}
-          />
+          <AccountMenu data={data} actions={actions} />
         </ScrollView>
       </View>
     </View>

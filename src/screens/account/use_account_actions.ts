@@ -8,7 +8,7 @@ import { closeTopDialog, confirm } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { showPasswordDialog } from './password_dialog';
 import { showProgressDialog, showUpdateDialog, showUpToDateDialog } from './update_dialogs';
-import { type AccountNavigation, resetToLogin, type useAccountData } from './use_account_data';
+import type { useAccountData } from './use_account_data';
 
 type AccountData = ReturnType<typeof useAccountData>;
 
@@ -16,8 +16,8 @@ const biometricReason = 'برای فعال‌سازی ورود با اثر ان�
 
 // The four actions of the dashboard that do not open another screen. None of them reloads the
 // dashboard; the only state they change is the fingerprint switch.
-export function useAccountActions(data: AccountData, navigation: AccountNavigation) {
-  const { username, services, isMounted, ifMounted, setBiometricEnabled } = data;
+export function useAccountActions(data: AccountData) {
+  const { username, services, session, isMounted, ifMounted, setBiometricEnabled } = data;
   const [versionService] = useState(() => new VersionService());
   // The switch can be moved again only when the previous move has an outcome.
   const toggling = useRef(false);
@@ -105,9 +105,8 @@ export function useAccountActions(data: AccountData, navigation: AccountNavigati
       cancelText: 'لغو',
     });
     if (!confirmed) return;
-    await services.auth.logout();
-    if (isMounted()) resetToLogin(navigation);
-  }, [services, isMounted, navigation]);
+    await session.signOut();
+  }, [session]);
 
   return { openCardInBrowser, toggleBiometric, checkAppVersion, handleLogout };
 }

@@ -3,30 +3,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
-import { hasScreen } from '../../navigation/screen_registry';
-import { ApiService } from '../../services/api_service';
-import { AuthService } from '../../services/auth_service';
-import { BiometricService } from '../../services/biometric_service';
+import { useSession } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useScreenState } from '../../widgets/use_screen_state';
 import { parseUserRecord } from './user_record';
 
 export type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
-export function resetToLogin(navigation: AccountNavigation): void {
-  navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-}
-
 // The dashboard's state and its load: the username, then the fingerprint state, then the user
 // record, strictly one after the other.
 export function useAccountData(navigation: AccountNavigation) {
   const screen = useScreenState();
   const { setIsLoading, isMounted, ifMounted } = screen;
-  const [services] = useState(() => ({
-    api: ApiService.instance,
-    auth: new AuthService(),
-    biometric: new BiometricService(),
-  }));
+  const session = useSession();
+  const { services, backToLogin } = session;
   const [username, setUsername] = useState<string | null>(null);
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const [reservationEnabled, setReservationEnabled] = useState(false);
@@ -34,10 +24,10 @@ export function useAccountData(navigation: AccountNavigation) {
   const [biometricAvailable, setBiometricAvailable] = useState(true);
 
   const loadUserData = useCallback(async () => {
-    const { api, auth, biometric } = services;
-    const name = await auth.getCurrentUsername().catch(() => null);
+    const { api, biometric } = services;
+    const name = await session.username();
     if (!name) {
-      if (isMounted()) resetToLogin(navigation);
+      if (isMounted()) backToLogin();
       return;
     }
     ifMounted(() => setUsername(name));
@@ -68,7 +58,7 @@ export function useAccountData(navigation: AccountNavigation) {
             color: AppColors.orange,
             durationMs: 3000,
           });
-          resetToLogin(navigation);
+          backToLogin();
         });
       } else {
         ifMounted(() =>
@@ -85,7 +75,7 @@ export function useAccountData(navigation: AccountNavigation) {
       );
     }
     ifMounted(() => setIsLoading(false));
-  }, [services, navigation, isMounted, ifMounted, setIsLoading]);
+  }, [session, services, backToLogin, isMounted, ifMounted, setIsLoading]);
 
   const refreshUserData = useCallback(async () => {
     setIsLoading(true);
@@ -114,7 +104,7 @@ export function useAccountData(navigation: AccountNavigation) {
   const navigateTo = useCallback(
     (name: RouteName) => {
       // An entry whose screen the app does not have yet does nothing.
-      if (!hasScreen(name)) return;
+      if (!navigation.getState().routeNames.includes(name)) return;
       reloadOnReturn.current = true;
       navigation.push(name);
     },
@@ -126,6 +116,7 @@ export function useAccountData(navigation: AccountNavigation) {
     isMounted,
     ifMounted,
     services,
+    session,
     username,
     imageUrl,
     reservationEnabled,

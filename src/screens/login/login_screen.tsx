@@ -4,19 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
-import type { ScreenProps } from '../../navigation/routes';
+import { useSession } from '../../session/session';
 import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
 import { FingerprintButton, LoginLogo, SignInButton, SupportButton } from './login_parts';
 import { useLogin } from './use_login';
 
 /** The first screen: password or fingerprint sign-in, registration and support links. */
-export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+export function LoginScreen() {
   // The dashboard replaces the whole stack, so the back button cannot return here.
-  const openDashboard = React.useCallback(
-    () => navigation.reset({ index: 0, routes: [{ name: 'Account' }] }),
-    [navigation],
-  );
-  const login = useLogin(openDashboard);
+  const login = useLogin(useSession().openDashboard);
 
   return (
     <LinearGradient

@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
-import { ApiService } from '../../services/api_service';
-import { AuthService } from '../../services/auth_service';
+import { useSession } from '../../session/session';
 import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
 import type { IconName } from '../../widgets/custom_button';
 import { EditorPage } from '../../widgets/editor_page';
@@ -41,10 +40,8 @@ const fields: { key: FieldKey; label: string; hint: string; icon: IconName }[] =
 export function SecurityScreen() {
   const state = useScreenState();
   const { load, submit, setErrorMessage, showSuccess, ifMounted } = state;
-  const [services] = React.useState(() => ({
-    api: ApiService.instance,
-    auth: new AuthService(),
-  }));
+  const session = useSession();
+  const { api } = session.services;
   const [username, setUsername] = React.useState<string | null>(null);
   const [form, setForm] = React.useState<PasswordForm>(emptyForm);
   const [obscured, setObscured] = React.useState<Record<FieldKey, boolean>>({
@@ -55,15 +52,11 @@ export function SecurityScreen() {
 
   React.useEffect(() => {
     void load(async () => {
-      try {
-        const name = await services.auth.getCurrentUsername();
-        ifMounted(() => setUsername(name ?? null));
-        if (!name) setErrorMessage('خطا در دریافت اطلاعات کاربر');
-      } catch {
-        setErrorMessage('خطا در دریافت اطلاعات کاربر');
-      }
+      const name = await session.username();
+      ifMounted(() => setUsername(name));
+      if (!name) setErrorMessage('خطا در دریافت اطلاعات کاربر');
     });
-  }, [load, services, ifMounted, setErrorMessage]);
+  }, [load, session, ifMounted, setErrorMessage]);
 
   const handleSubmit = () => {
     const problem = passwordFormError(form);
@@ -74,7 +67,7 @@ export function SecurityScreen() {
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
       // The passwords go exactly as typed: spaces are part of a password.
-      const response = await services.api.post(AppConfig.changePasswordUrl(username), {
+      const response = await api.post(AppConfig.changePasswordUrl(username), {
         old_password: form.current,
         new_password: form.next,
         confirm_password: form.repeat,
