@@ -1,4 +1,3 @@
-import { fakeLog } from '../platform/__mocks__/fake_log';
 import type { FakePreferences } from '../platform/__mocks__/preferences';
 import type { FakeSecureStore } from '../platform/__mocks__/secure_store';
 import { preferences } from '../platform/preferences';
@@ -43,40 +42,80 @@ describe('token and username', () => {
 });
 
 describe('clearAll', () => {
-  it('removes the sign-in state in order and switches fingerprint login off', async () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // What a signed-in device keeps after signing out: only what is not the app's sign-in state.
+  const signedOut = {
+    store: { other: 'x' },
+    prefs: { biometric_enabled: 'false', theme: 'light' },
+  };
+
+  /** Makes one removal fail for one key only; the same operation works for every other key. */
+  function refuse<Store extends { [op in Op]: (key: string) => Promise<void> }, Op extends string>(
+    target: Store,
+    operation: Op,
+    failingKey: string,
+  ) {
+    const remove = target[operation].bind(target);
+    jest
+      .spyOn(target, operation as never)
+      .mockImplementation(((key: string) =>
+        key === failingKey ? Promise.reject(new Error('store failure')) : remove(key)) as never);
+  }
+
+  it('removes the sign-in state and switches fingerprint login off', async () => {
     seedSignedInDevice();
     await StorageService.clearAll();
 
-    expect(fakeLog).toEqual([
-      'secureStore.deleteItem access_token',
-      'preferences.remove username',
-      'preferences.remove remember_me',
-      'preferences.setBool biometric_enabled',
-      'secureStore.deleteItem secure_username',
-      'secureStore.deleteItem secure_password',
-    ]);
-    // Values that are not the app's sign-in state stay.
-    expect(store.snapshot()).toEqual({ other: 'x' });
-    expect(prefs.snapshot()).toEqual({ biometric_enabled: 'false', theme: 'light' });
+    expect(store.snapshot()).toEqual(signedOut.store);
+    expect(prefs.snapshot()).toEqual(signedOut.prefs);
+    await expect(StorageService.getToken()).resolves.toBeNull();
+    await expect(StorageService.getUsername()).resolves.toBeNull();
     await expect(new BiometricService().isBiometricEnabled()).resolves.toBe(false);
   });
 
   it.each([
-    ['the token removal', () => store.failOn('deleteItem'), 1],
-    ['the username removal', () => prefs.failOn('remove'), 2],
-    ['switching fingerprint login off', () => prefs.failOn('setBool'), 4],
-  ])('when %s fails it stops there quietly', async (_, fail, attempted) => {
+    [
+      'the token removal',
+      () => refuse(store, 'deleteItem', 'access_token'),
+      { store: { access_token: 'tok' }, prefs: {} },
+    ],
+    [
+      'the username removal',
+      () => refuse(prefs, 'remove', 'username'),
+      { store: {}, prefs: { username: 'ali' } },
+    ],
+    [
+      'the "remember_me" removal',
+      () => refuse(prefs, 'remove', 'remember_me'),
+      { store: {}, prefs: { remember_me: 'true' } },
+    ],
+    [
+      'switching fingerprint login off',
+      () =>
+        jest
+          .spyOn(BiometricService.prototype, 'disableBiometric')
+          .mockRejectedValue(new Error('biometric failure')),
+      {
+        store: { secure_username: 'ali', secure_password: 'pw' },
+        prefs: { biometric_enabled: 'true' },
+      },
+    ],
+  ])('when %s fails, everything else is still removed', async (_, fail, left) => {
     seedSignedInDevice();
     fail();
+
     await expect(StorageService.clearAll()).resolves.toBeUndefined();
-    expect(fakeLog).toHaveLength(attempted);
+
+    expect(store.snapshot()).toEqual({ ...signedOut.store, ...left.store });
+    expect(prefs.snapshot()).toEqual({ ...signedOut.prefs, ...left.prefs });
   });
 
-  it('steps done before a failure stay done', async () => {
+  it('a store that refuses every removal still lets sign-out complete', async () => {
     seedSignedInDevice();
+    store.failOn('deleteItem');
     prefs.failOn('remove');
-    await StorageService.clearAll();
-    expect(store.snapshot().access_token).toBeUndefined();
-    expect(prefs.snapshot()).toMatchObject({ username: 'ali', biometric_enabled: 'true' });
+    prefs.failOn('setBool');
+    await expect(StorageService.clearAll()).resolves.toBeUndefined();
   });
 });

@@ -28,16 +28,22 @@ export class StorageService {
 
   /**
    * Signs the device out: token, username, the unused "remember_me" and fingerprint login.
-   * A failing step ends the sequence quietly; the steps before it stay done.
+   * Every step is tried whatever the others did, so one store refusing a removal leaves no
+   * other credential behind; it never fails towards the caller.
    */
   static async clearAll(): Promise<void> {
-    try {
-      await secureStore.deleteItem(StorageKeys.accessToken);
-      await preferences.remove(StorageKeys.username);
-      await preferences.remove(StorageKeys.rememberMe);
-      await new BiometricService().disableBiometric();
-    } catch {
-      // Signing out must not fail; what could be removed is removed.
+    const steps = [
+      () => secureStore.deleteItem(StorageKeys.accessToken),
+      () => preferences.remove(StorageKeys.username),
+      () => preferences.remove(StorageKeys.rememberMe),
+      () => new BiometricService().disableBiometric(),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch {
+        // Signing out must not fail; what can be removed is removed.
+      }
     }
   }
 }

@@ -136,7 +136,6 @@ describe('LoginScreen password sign-in', () => {
     server.route('POST', LOGIN, { status: 200, json: { access_token: 'token-1' } });
     const app = await openLogin();
     await typeCredentials('ali', 'secret');
-    jest.spyOn(AuthService.prototype, 'login').mockResolvedValue({ success: true, data: {} });
     fakePreferences.failOn('setString', new Error('disk full'));
 
     await pressSignIn();

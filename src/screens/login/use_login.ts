@@ -4,7 +4,6 @@ import { AppConfig } from '../../config/app_config';
 import { launcher } from '../../platform/launcher';
 import { AuthService, type LoginResult } from '../../services/auth_service';
 import { BiometricService } from '../../services/biometric_service';
-import { StorageService } from '../../services/storage_service';
 import { CONNECTION_ERROR } from '../../widgets/use_screen_state';
 
 export const LoginMessages = {
@@ -53,14 +52,12 @@ export function useLogin(onSignedIn: () => void) {
     };
   }, [biometric]);
 
+  // AuthService has stored the token and the username by the time it reports success.
   const finishSignIn = React.useCallback(
-    async (result: LoginResult, signedInAs: string, fallback: string) => {
-      if (result.success) {
-        await StorageService.saveUsername(signedInAs);
-        if (mounted.current) onSignedIn();
-      } else if (mounted.current) {
-        setErrorMessage(result.message || fallback);
-      }
+    (result: LoginResult, fallback: string) => {
+      if (!mounted.current) return;
+      if (result.success) onSignedIn();
+      else setErrorMessage(result.message || fallback);
     },
     [onSignedIn],
   );
@@ -79,7 +76,7 @@ export function useLogin(onSignedIn: () => void) {
       const result = await auth.login(trimmed, password);
       if (!mounted.current) return;
       setIsSigningIn(false);
-      await finishSignIn(result, trimmed, LoginMessages.refused);
+      finishSignIn(result, LoginMessages.refused);
     } catch {
       if (!mounted.current) return;
       setIsSigningIn(false);
@@ -107,7 +104,7 @@ export function useLogin(onSignedIn: () => void) {
         return;
       }
       const result = await auth.login(storedUsername, storedPassword);
-      await finishSignIn(result, storedUsername, LoginMessages.fingerprintRefused);
+      finishSignIn(result, LoginMessages.fingerprintRefused);
     } catch {
       if (mounted.current) setErrorMessage(LoginMessages.connectionError);
     } finally {
