@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -53,7 +54,16 @@ export function TavisaApp() {
   );
 }
 
+// Drags (the bottom sheets, the date picker's month pager) need the gesture handler's root view.
+function GestureRoot() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <TavisaApp />
+    </GestureHandlerRootView>
+  );
+}
+
 export function main(): void {
   applyRightToLeft();
-  registerRootComponent(TavisaApp);
+  registerRootComponent(GestureRoot);
 }
