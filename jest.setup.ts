@@ -18,14 +18,30 @@ import type { FakeSecureStore } from './src/platform/__mocks__/secure_store';
 import { applyRightToLeft } from './src/platform/direction';
 import { blockRealFetch } from './src/test_support/fake_fetch';
 
-jest.mock('./src/platform/biometrics');
-jest.mock('./src/platform/direction');
-jest.mock('./src/platform/file_access');
-jest.mock('./src/platform/image_picker');
-jest.mock('./src/platform/launcher');
-jest.mock('./src/platform/package_info');
-jest.mock('./src/platform/preferences');
-jest.mock('./src/platform/secure_store');
+// Each module is replaced by its fake by name: jest's own lookup of a __mocks__ file beside the
+// module would miss it under the web preset, where `x` resolves to the twin `x.web.ts`.
+jest.mock('./src/platform/biometrics', () =>
+  jest.requireActual('./src/platform/__mocks__/biometrics'),
+);
+jest.mock('./src/platform/direction', () =>
+  jest.requireActual('./src/platform/__mocks__/direction'),
+);
+jest.mock('./src/platform/file_access', () =>
+  jest.requireActual('./src/platform/__mocks__/file_access'),
+);
+jest.mock('./src/platform/image_picker', () =>
+  jest.requireActual('./src/platform/__mocks__/image_picker'),
+);
+jest.mock('./src/platform/launcher', () => jest.requireActual('./src/platform/__mocks__/launcher'));
+jest.mock('./src/platform/package_info', () =>
+  jest.requireActual('./src/platform/__mocks__/package_info'),
+);
+jest.mock('./src/platform/preferences', () =>
+  jest.requireActual('./src/platform/__mocks__/preferences'),
+);
+jest.mock('./src/platform/secure_store', () =>
+  jest.requireActual('./src/platform/__mocks__/secure_store'),
+);
 
 // Anything that still reaches AsyncStorage directly gets its official in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
