@@ -3,8 +3,8 @@ import type { FakeFileAccess } from '../platform/__mocks__/file_access';
 import type { FakeSecureStore } from '../platform/__mocks__/secure_store';
 import { fileAccess } from '../platform/file_access';
 import { secureStore } from '../platform/secure_store';
-import { installFakeFetch, type FakeServer } from '../test_support/fake_fetch';
-import { ApiService } from './api_service';
+import { installFakeFetch, networkError, type FakeServer } from '../test_support/fake_fetch';
+import { ApiService, DEFAULT_REQUEST_TIMEOUT_MS, RequestTimeoutError } from './api_service';
 import { StorageService } from './storage_service';
 
 const store = secureStore as FakeSecureStore;
@@ -231,5 +231,125 @@ describe('multipart uploads', () => {
     files.addFile('file:///cache/my%20photo.jpg');
     await api.postMultipart({}, { image1: { uri: 'file:///cache/my%20photo.jpg' } });
     expect(lastRequest().form?.[0]).toMatchObject({ fileName: 'my photo.jpg' });
+  });
+});
+
+describe('time-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const sends: [string, (service: ApiService) => Promise<unknown>][] = [
+    ['get', (service) => service.get(AppConfig.servicesUrl)],
+    ['post', (service) => service.post(AppConfig.addServiceUrl, { service_name: 'x' })],
+    ['put', (service) => service.put(AppConfig.socialUrl('ali'), { instagram: 'x' })],
+    ['delete', (service) => service.delete(AppConfig.serviceUrl(3))],
+    ['postMultipart', (service) => service.postMultipart({ title: 'x' }, {})],
+    ['putMultipart', (service) => service.putMultipart(AppConfig.accountUrl('ali'), {}, {})],
+  ];
+
+  /** Follows a promise without letting its rejection go unhandled. */
+  function watch(promise: Promise<unknown>) {
+    const state: { settled: boolean; error?: unknown } = { settled: false };
+    promise.then(
+      () => (state.settled = true),
+      (error: unknown) => Object.assign(state, { settled: true, error }),
+    );
+    return state;
+  }
+
+  it('is 30 seconds unless set otherwise', () => {
+    expect(DEFAULT_REQUEST_TIMEOUT_MS).toBe(30_000);
+    expect(new ApiService().timeoutMs).toBe(30_000);
+    expect(ApiService.instance.timeoutMs).toBe(30_000);
+  });
+
+  it.each(sends)(
+    'a %s left unanswered fails like no connection after 30 s and is cancelled',
+    async (_, send) => {
+      const held = server.hold('*', /.*/);
+      const outcome = watch(send(new ApiService()));
+      const request = await held.arrived;
+
+      await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 1);
+      expect(outcome.settled).toBe(false);
+      expect(request.signal?.aborted).toBe(false);
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
+      // What the screens already turn into their connection message.
+      expect(outcome.error).toBeInstanceOf(networkError().constructor);
+      expect(request.signal?.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it.each(sends)('a %s answered in time comes back and leaves no timer behind', async (_, send) => {
+    const held = server.hold('*', /.*/);
+    const outcome = send(new ApiService());
+    const request = await held.arrived;
+
+    await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 1);
+    held.release({ status: 201, json: { id: 1 } });
+
+    await expect(outcome).resolves.toMatchObject({ statusCode: 201 });
+    expect(request.signal?.aborted).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a failure before the time-out reaches the caller as it is and stops the timer', async () => {
+    const held = server.hold('GET', '/api/services/');
+    const outcome = watch(new ApiService().get(AppConfig.servicesUrl));
+    await held.arrived;
+
+    held.failWithNetworkError();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(outcome.error).toEqual(networkError());
+    expect(outcome.error).not.toBeInstanceOf(RequestTimeoutError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('drops a late answer even when fetch ignores the cancellation', async () => {
+    // A fetch that answers after 40 s whatever its signal says.
+    globalThis.fetch = (() =>
+      new Promise((resolve) =>
+        setTimeout(() => resolve(new Response('{"late":true}', { status: 200 })), 40_000),
+      )) as typeof fetch;
+    const outcome = watch(new ApiService().get(AppConfig.servicesUrl));
+
+    await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
+    expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('counts the whole answer, not only its start', async () => {
+    // Headers at once, then a body that never ends.
+    globalThis.fetch = (async () =>
+      new Response(new ReadableStream({ start: () => undefined }), {
+        status: 200,
+      })) as typeof fetch;
+    const outcome = watch(new ApiService().get(AppConfig.servicesUrl));
+
+    await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS);
+    expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('can be shortened, per instance', async () => {
+    const service = new ApiService({ timeoutMs: 50 });
+    server.hold('GET', '/api/services/');
+    const outcome = watch(service.get(AppConfig.servicesUrl));
+
+    await jest.advanceTimersByTimeAsync(50);
+    expect(outcome.error).toBeInstanceOf(RequestTimeoutError);
+
+    service.timeoutMs = 80;
+    server.hold('GET', '/api/services/');
+    const second = watch(service.get(AppConfig.servicesUrl));
+    await jest.advanceTimersByTimeAsync(79);
+    expect(second.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(second.error).toBeInstanceOf(RequestTimeoutError);
   });
 });

@@ -24,6 +24,20 @@ export type MultipartFiles = Record<string, DeviceFile | null | undefined>;
 // The server expects every uploaded image as JPEG, whatever the file really is.
 const UPLOAD_CONTENT_TYPE = 'image/jpeg';
 
+/** How long a request may take, from sending it to the last byte of the answer. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * A request the server did not answer in time. It is a TypeError, as fetch's own failure
+ * without a connection is, so every caller treats it as no connection.
+ */
+export class RequestTimeoutError extends TypeError {
+  constructor(readonly timeoutMs: number) {
+    super('Network request timed out');
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 /** True when the address lies on our own server: only there does the token go. */
 export function isOwnServerAddress(url: string): boolean {
   const base = AppConfig.baseUrl;
@@ -42,11 +56,19 @@ export function uploadFileName(file: DeviceFile): string {
 }
 
 /**
- * The only way the app talks to its server. Nothing is caught here: a network failure reaches
- * the caller as an exception, and a refusal comes back as an ordinary response.
+ * The only way the app talks to its server. Nothing is caught here: a network failure or a
+ * request left unanswered for `timeoutMs` reaches the caller as an exception, and a refusal
+ * comes back as an ordinary response.
  */
 export class ApiService {
   private static shared: ApiService | undefined;
+
+  /** Milliseconds each request may take; tests shorten it. */
+  timeoutMs: number;
+
+  constructor({ timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS }: { timeoutMs?: number } = {}) {
+    this.timeoutMs = timeoutMs;
+  }
 
   static get instance(): ApiService {
     ApiService.shared ??= new ApiService();
@@ -102,12 +124,11 @@ export class ApiService {
     includeAuth = true,
   ): Promise<ApiResponse> {
     const headers = await this.getHeaders({ includeAuth: includeAuth && isOwnServerAddress(url) });
-    const response = await fetch(url, {
+    return this.exchange(url, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return readResponse(response);
   }
 
   private async sendMultipart(
@@ -127,8 +148,29 @@ export class ApiService {
         type: UPLOAD_CONTENT_TYPE,
       });
     }
-    const response = await fetch(url, { method, headers, body: form });
-    return readResponse(response);
+    return this.exchange(url, { method, headers, body: form });
+  }
+
+  /**
+   * Sends the request and reads the whole answer within `timeoutMs`. On time-out the request
+   * is cancelled, and the race drops its answer even where fetch ignores the cancellation.
+   */
+  private async exchange(url: string, init: RequestInit): Promise<ApiResponse> {
+    const controller = new AbortController();
+    const timeoutMs = this.timeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError(timeoutMs));
+        controller.abort();
+      }, timeoutMs);
+    });
+    try {
+      const answered = fetch(url, { ...init, signal: controller.signal }).then(readResponse);
+      return await Promise.race([answered, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -13,6 +13,10 @@
 // RegExp is tested. An address on another host is matched in full. When several routes match,
 // the one added last answers. A request no route matches gets 404 {"detail": "Not found."} and
 // is listed in `unrouted`.
+//
+// An AbortSignal is honoured as fetch honours it: a request whose signal is aborted before its
+// answer (a held one, say) rejects with the signal's reason, an "AbortError", and a release
+// after that changes nothing.
 import { AppConfig } from '../config/app_config';
 
 export type FormPart =
@@ -30,6 +34,8 @@ export interface RecordedRequest {
   body: string | null;
   /** The parts of a multipart form, in order, or null. */
   form: FormPart[] | null;
+  /** The signal the request was sent with, or null. */
+  signal: AbortSignal | null;
   /** The text body decoded as JSON. */
   json(): any;
 }
@@ -134,9 +140,7 @@ export function installFakeFetch(): FakeServer {
     },
   };
 
-  const fakeFetch = async (input: unknown, init: RequestInit = {}): Promise<Response> => {
-    const request = await recordRequest(input, init);
-    server.requests.push(request);
+  const answer = async (request: RecordedRequest): Promise<Response> => {
     if (offline) throw networkError();
 
     const index = findLastIndex(routes, (route) => matches(route, request));
@@ -149,6 +153,14 @@ export function installFakeFetch(): FakeServer {
     return buildResponse(await route.handler(request));
   };
 
+  const fakeFetch = async (input: unknown, init: RequestInit = {}): Promise<Response> => {
+    const signal = init.signal ?? null;
+    if (signal?.aborted) throw abortReason(signal);
+    const request = await recordRequest(input, init);
+    server.requests.push(request);
+    return unlessAborted(signal, answer(request));
+  };
+
   globalThis.fetch = fakeFetch as typeof fetch;
   return server;
 }
@@ -158,6 +170,24 @@ export function blockRealFetch(): void {
   globalThis.fetch = (async (input: unknown) => {
     throw new Error(`A test sent a request without installFakeFetch(): ${String(input)}`);
   }) as typeof fetch;
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The operation was aborted.', 'AbortError');
+}
+
+/** The outcome of `work`, unless the signal is aborted first: then its reason, as fetch does. */
+function unlessAborted<T>(signal: AbortSignal | null, work: Promise<T>): Promise<T> {
+  if (!signal) return work;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortReason(signal));
+    if (signal.aborted) {
+      onAbort();
+      return;
+    }
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 function findLastIndex<T>(items: T[], test: (item: T) => boolean): number {
@@ -196,6 +226,7 @@ async function recordRequest(input: unknown, init: RequestInit): Promise<Recorde
     headers,
     body,
     form,
+    signal: init.signal ?? null,
     json() {
       if (body === null) throw new Error('The request has no text body');
       return JSON.parse(body);
