@@ -22,6 +22,8 @@ module.exports = defineConfig([
       // Jest finds manual mocks only in folders named __mocks__.
       'unicorn/filename-case': ['error', { case: 'snakeCase', ignore: ['^__mocks__$'] }],
       'no-console': 'error',
+      // A cycle leaves one module half-initialised when the other first runs.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
