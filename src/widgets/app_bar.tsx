@@ -12,10 +12,12 @@ export type AppBarProps = {
   title: string;
   /** What the back arrow does; without it the arrow pops the stack when it can. */
   onBack?: () => void;
+  /** One action at the bar's end (the left). */
+  action?: React.ReactNode;
 };
 
 /** The brand-coloured bar at the top of a page, title centred, back arrow at the start. */
-export function AppBar({ title, onBack }: AppBarProps) {
+export function AppBar({ title, onBack, action }: AppBarProps) {
   const insets = useSafeAreaInsets();
   // Read directly so the bar also renders outside a navigator (e.g. in isolated tests).
   const navigation = React.useContext(NavigationContext);
@@ -39,6 +41,7 @@ export function AppBar({ title, onBack }: AppBarProps) {
             style={styles.back}
           />
         ) : null}
+        {action ? <View style={styles.action}>{action}</View> : null}
       </View>
     </View>
   );
@@ -55,4 +58,5 @@ const styles = StyleSheet.create({
     ...AppTheme.font(700),
   },
   back: { position: 'absolute', start: 4, top: 4, margin: 0 },
+  action: { position: 'absolute', end: 4, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -14,7 +14,12 @@ export type EditorPageProps = {
   title: string;
   state: Pick<
     ScreenState,
-    'isLoading' | 'isSubmitting' | 'errorMessage' | 'successMessage' | 'clearMessage'
+    | 'isLoading'
+    | 'isSubmitting'
+    | 'errorMessage'
+    | 'successMessage'
+    | 'clearMessage'
+    | 'isRecordUnreadable'
   >;
   hint?: string;
   submitText: string;
@@ -25,6 +30,10 @@ export type EditorPageProps = {
   /** Anything below the submit button (a list, a secondary button). */
   footer?: React.ReactNode;
   onBack?: () => void;
+  /** Loads the record again; offered in the red banner while it could not be read. */
+  onReload?: () => void;
+  /** Replaces the app bar's title row end with an action (e.g. "نمایش نقشه"). */
+  appBarAction?: React.ReactNode;
 };
 
 /**
@@ -42,14 +51,16 @@ export function EditorPage({
   children,
   footer,
   onBack,
+  onReload,
+  appBarAction,
 }: EditorPageProps) {
   if (state.isLoading) return <LoadingPage />;
 
   return (
     <View style={styles.page}>
-      <AppBar title={title} onBack={onBack} />
+      <AppBar title={title} onBack={onBack} action={appBarAction} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <ScreenBanners state={state} />
+        <ScreenBanners state={state} onReload={state.isRecordUnreadable ? onReload : undefined} />
         {hint ? <HintBox text={hint} /> : null}
         {children}
         <SubmitButton

@@ -4,22 +4,27 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
 
+export type BannerKind = 'error' | 'success';
+
 export type StatusBannerProps = {
   message: string;
-  /** #DC3545 makes it an error banner; any other colour a success banner. */
-  color: string;
+  kind: BannerKind;
   onClose: () => void;
   /** Placement only (the default leaves 16 below it). */
   style?: StyleProp<ViewStyle>;
+  /** An action offered under the message (a retry). */
+  action?: { label: string; onPress: () => void };
 };
 
-export function isErrorColor(color: string): boolean {
-  return color.toUpperCase() === AppColors.errorRed;
-}
+const bannerColor: Record<BannerKind, string> = {
+  error: AppColors.errorRed,
+  success: AppColors.successGreen,
+};
 
 /** The red or green message box at the top of a form, closed by its own icon. */
-export function StatusBanner({ message, color, onClose, style }: StatusBannerProps) {
-  const error = isErrorColor(color);
+export function StatusBanner({ message, kind, onClose, style, action }: StatusBannerProps) {
+  const error = kind === 'error';
+  const color = bannerColor[kind];
   return (
     <View
       testID={error ? 'status-banner-error' : 'status-banner-success'}
@@ -35,7 +40,19 @@ export function StatusBanner({ message, color, onClose, style }: StatusBannerPro
         size={20}
         color={withOpacity(color, 0.8)}
       />
-      <Text style={[styles.message, { color: withOpacity(color, 0.8) }]}>{message}</Text>
+      <View style={styles.texts}>
+        <Text style={[styles.message, { color: withOpacity(color, 0.8) }]}>{message}</Text>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={action.onPress}
+            hitSlop={12}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color }]}>{action.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <Pressable
         testID={error ? 'status-banner-error-close' : 'status-banner-success-close'}
         accessibilityRole="button"
@@ -53,29 +70,33 @@ export function StatusBanner({ message, color, onClose, style }: StatusBannerPro
 export function ScreenBanners({
   state,
   style,
+  onReload,
 }: {
   state: {
     errorMessage: string | null;
     successMessage: string | null;
-    clearMessage: (color: string) => void;
+    clearMessage: (kind: BannerKind) => void;
   };
   style?: StyleProp<ViewStyle>;
+  /** Offered in the red banner while the screen's record could not be read. */
+  onReload?: () => void;
 }) {
   return (
     <>
       {state.errorMessage ? (
         <StatusBanner
           message={state.errorMessage}
-          color={AppColors.errorRed}
-          onClose={() => state.clearMessage(AppColors.errorRed)}
+          kind="error"
+          onClose={() => state.clearMessage('error')}
           style={style}
+          action={onReload ? { label: 'تلاش مجدد', onPress: onReload } : undefined}
         />
       ) : null}
       {state.successMessage ? (
         <StatusBanner
           message={state.successMessage}
-          color={AppColors.successGreen}
-          onClose={() => state.clearMessage(AppColors.successGreen)}
+          kind="success"
+          onClose={() => state.clearMessage('success')}
           style={style}
         />
       ) : null}
@@ -94,8 +115,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  action: { marginTop: 6 },
+  actionText: { fontSize: 13, ...AppTheme.font(700) },
   message: {
-    flex: 1,
+    alignSelf: 'stretch',
     fontSize: 13,
     ...AppTheme.font(500),
     writingDirection: 'rtl',

@@ -8,6 +8,7 @@ import { installFakeFetch } from '../test_support/fake_fetch';
 import { renderWithApp } from '../test_support/render_app';
 import { EditorPage } from './editor_page';
 import { serverMessage } from './server_message';
+import { showSnackBar } from './snack_bar';
 import { type ScreenState, useScreenState } from './use_screen_state';
 
 // A minimal editor: its submit posts to the services address and reports as every editor
@@ -103,19 +104,40 @@ describe('screen state and the editor page', () => {
     expect(screen.queryByText('دوباره موفق')).toBeNull();
   });
 
-  it('causes no error when the screen closes before the 3 seconds', async () => {
+  it('does nothing for a screen that has closed: no message, no late action, no submit', async () => {
     jest.useFakeTimers();
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await bothMessages();
+    await renderWithApp(<Editor />);
     const closed = state;
+    // The hosts of dialogs and snack bars stay; only the screen goes.
+    await screen.rerender(<Text>صفحه بسته شد</Text>);
 
-    await screen.unmount();
-    closed.showSuccess('پس از بسته شدن');
-    closed.setErrorMessage('پس از بسته شدن');
-    await act(() => jest.runOnlyPendingTimers());
+    const run = jest.fn(async () => undefined);
+    await act(async () => {
+      closed.ifMounted(() => showSnackBar('پس از بسته شدن'));
+      closed.showSuccess('پس از بسته شدن');
+      await closed.submit(run);
+      jest.runOnlyPendingTimers();
+    });
 
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(run).not.toHaveBeenCalled();
+    expect(screen.queryByText('پس از بسته شدن')).toBeNull();
+    expect(screen.getByText('صفحه بسته شد')).toBeOnTheScreen();
+  });
+
+  it('refuses every save with the load error while the record could not be read', async () => {
+    const server = installFakeFetch().route('POST', '/api/add_service/', { status: 201, json: {} });
+    await renderWithApp(<Editor loaded={false} />);
+    await act(() => state.load(async () => state.failLoad('خطا در دریافت اطلاعات')));
+
+    await fireEvent.press(screen.getByTestId('submit-button'));
+    expect(screen.getByText('خطا در دریافت اطلاعات')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(0);
+
+    // A load that reads the record lifts the refusal.
+    await act(() => state.load(async () => undefined));
+    await fireEvent.press(screen.getByTestId('submit-button'));
+    expect(await screen.findByText('خدمت با موفقیت ثبت شد')).toBeOnTheScreen();
+    expect(server.requestsTo('POST', '/api/add_service/')).toHaveLength(1);
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import React from 'react';
 
-import { AppColors } from '../config/app_theme';
-
-export { AppColors };
+import type { BannerKind } from './status_banner';
 
 /** What a screen shows when a request fails on the way (no connection, unreadable answer). */
 export const CONNECTION_ERROR = 'خطا در ارتباط با سرور';
@@ -20,20 +18,29 @@ export type ScreenState = {
   setErrorMessage: (text: string | null) => void;
   /** Shows the green message and (re)starts the timer that clears it after 3 seconds. */
   showSuccess: (text: string) => void;
-  /** What a banner's close icon does: the red banner clears the error, any other the success. */
-  clearMessage: (color: string) => void;
+  /** What a banner's close icon does: clears the error or the success message. */
+  clearMessage: (kind: BannerKind) => void;
+  /**
+   * The last load could not read the screen's record (no connection, an unreadable answer,
+   * a refusal): shows `message` and refuses every submit with it until a load succeeds, so a
+   * form that was never filled cannot overwrite the stored record.
+   */
+  failLoad: (message: string) => void;
+  isRecordUnreadable: boolean;
   isMounted: () => boolean;
   /** Runs `apply` only while the screen is still shown. */
   ifMounted: (apply: () => void) => void;
   /**
    * Runs one submit: sets `isSubmitting` and clears both messages, awaits `run`, turns any
    * exception into the connection error, then clears `isSubmitting`. A second submit while
-   * one runs is ignored; nothing changes once the screen is gone.
+   * one runs is ignored; nothing changes once the screen is gone. While the record is
+   * unreadable (see failLoad) the submit shows the load's message and sends nothing.
    */
   submit: (run: () => Promise<void>) => Promise<void>;
   /**
    * Runs the first load (or a reload): whatever happens inside, it ends with `isLoading`
-   * false. Exceptions are swallowed; `run` sets its own messages.
+   * false. Exceptions are swallowed; `run` sets its own messages and calls failLoad when
+   * the record could not be read.
    */
   load: (run: () => Promise<void>) => Promise<void>;
 };
@@ -44,9 +51,11 @@ export function useScreenState(): ScreenState {
   const [isSubmitting, setSubmitting] = React.useState(false);
   const [errorMessage, setError] = React.useState<string | null>(null);
   const [successMessage, setSuccess] = React.useState<string | null>(null);
+  const [isRecordUnreadable, setUnreadable] = React.useState(false);
 
   const mounted = React.useRef(true);
   const submitting = React.useRef(false);
+  const loadFailure = React.useRef<string | null>(null);
   const successTimer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const helpers = React.useMemo(() => {
@@ -68,17 +77,28 @@ export function useScreenState(): ScreenState {
           ifMounted(() => setSuccess(null));
         }, SUCCESS_VISIBLE_MS);
       });
-    const clearMessage = (color: string) =>
+    const clearMessage = (kind: BannerKind) =>
       ifMounted(() => {
-        if (color.toUpperCase() === AppColors.errorRed) {
+        if (kind === 'error') {
           setError(null);
         } else {
           stopSuccessTimer();
           setSuccess(null);
         }
       });
+    const failLoad = (message: string) => {
+      loadFailure.current = message;
+      ifMounted(() => {
+        setUnreadable(true);
+        setError(message);
+      });
+    };
     const submit = async (run: () => Promise<void>) => {
       if (submitting.current || !mounted.current) return;
+      if (loadFailure.current !== null) {
+        setError(loadFailure.current);
+        return;
+      }
       submitting.current = true;
       setSubmitting(true);
       setError(null);
@@ -94,6 +114,8 @@ export function useScreenState(): ScreenState {
       }
     };
     const load = async (run: () => Promise<void>) => {
+      loadFailure.current = null;
+      ifMounted(() => setUnreadable(false));
       try {
         await run();
       } catch {
@@ -109,6 +131,7 @@ export function useScreenState(): ScreenState {
       setErrorMessage,
       showSuccess,
       clearMessage,
+      failLoad,
       submit,
       load,
       setIsLoading,
@@ -124,5 +147,12 @@ export function useScreenState(): ScreenState {
     };
   }, [helpers]);
 
-  return { isLoading, isSubmitting, errorMessage, successMessage, ...helpers.actions };
+  return {
+    isLoading,
+    isSubmitting,
+    errorMessage,
+    successMessage,
+    isRecordUnreadable,
+    ...helpers.actions,
+  };
 }

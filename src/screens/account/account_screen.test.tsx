@@ -181,6 +181,29 @@ describe('AccountScreen load', () => {
   });
 });
 
+describe('AccountScreen after it has gone', () => {
+  it.each([
+    ['a refusal', { status: 500, json: {} }, 'خطا در دریافت اطلاعات (500)'],
+    [
+      'an expired sign-in',
+      { status: 401, json: {} },
+      'نشست شما منقضی شده است. لطفاً دوباره وارد شوید',
+    ],
+  ])('a late answer with %s shows nothing and moves nowhere', async (_case, reply, message) => {
+    const server = signedInOwner();
+    const held = server.hold('GET', userPath);
+    const app = await renderScreen('Account');
+    await held.arrived;
+
+    await act(async () => app.navigation.reset({ index: 0, routes: [{ name: 'Security' }] }));
+    await act(async () => held.release(reply));
+
+    await waitFor(() => expect(app.currentRoute()).toBe('Security'));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(app.routeNames()).toEqual(['Security']);
+  });
+});
+
 describe('AccountScreen reloads', () => {
   it('reloads when an opened screen is closed', async () => {
     const server = signedInOwner({ record: { reservation_enabled: false } });
