@@ -55,18 +55,4 @@ describe('AppVersion.fromJson', () => {
   ])('rejects %s of the wrong type (%j)', (key, value) => {
     expect(() => AppVersion.fromJson({ [key]: value })).toThrow(TypeError);
   });
-
-  it('toJson gives back what fromJson read', () => {
-    const json = {
-      platform: 'android',
-      version_code: 2,
-      version_name: '1.1.0',
-      update_url: 'https://x.test/a.apk',
-      release_notes: null,
-      force_update: false,
-      needs_update: true,
-      current_version_code: 1,
-    };
-    expect(AppVersion.fromJson(json).toJson()).toEqual(json);
-  });
 });

@@ -45,17 +45,4 @@ export class AppVersion {
       read(json, 'current_version_code', 'integer') ?? 0,
     );
   }
-
-  toJson(): JsonObject {
-    return {
-      platform: this.platform,
-      version_code: this.versionCode,
-      version_name: this.newVersionName,
-      update_url: this.downloadUrl,
-      release_notes: this.changeNotes,
-      force_update: this.forceUpdate,
-      needs_update: this.needsUpdate,
-      current_version_code: this.currentVersionCode,
-    };
-  }
 }
