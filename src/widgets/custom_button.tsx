@@ -143,10 +143,10 @@ export function CustomButton({
   );
 }
 
-const radius = 14;
+const { radius, height } = AppTheme.lightTheme.app.raisedButton;
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', height: 52, borderRadius: radius },
+  frame: { alignSelf: 'stretch', height, borderRadius: radius },
   body: { flex: 1, borderRadius: radius, overflow: 'hidden' },
   fill: {
     flex: 1,
