@@ -1,5 +1,4 @@
 import type { FakeBiometrics } from '../platform/__mocks__/biometrics';
-import { fakeLog } from '../platform/__mocks__/fake_log';
 import type { FakePreferences } from '../platform/__mocks__/preferences';
 import type { FakeSecureStore } from '../platform/__mocks__/secure_store';
 import { biometrics } from '../platform/biometrics';
@@ -39,13 +38,10 @@ describe('the fingerprint flag and credentials', () => {
     await expect(service.isBiometricEnabled()).resolves.toBe(expected);
   });
 
-  it('enableBiometric sets the flag, then stores username and password', async () => {
+  it('enableBiometric sets the flag and keeps the credentials in the encrypted store', async () => {
     await service.enableBiometric('ali', 'pw');
-    expect(fakeLog).toEqual([
-      'preferences.setBool biometric_enabled',
-      'secureStore.setItem secure_username',
-      'secureStore.setItem secure_password',
-    ]);
+    expect(prefs.snapshot()).toEqual({ biometric_enabled: 'true' });
+    expect(store.snapshot()).toEqual({ secure_username: 'ali', secure_password: 'pw' });
     await expect(service.isBiometricEnabled()).resolves.toBe(true);
     await expect(service.getSecureUsername()).resolves.toBe('ali');
     await expect(service.getSecurePassword()).resolves.toBe('pw');
