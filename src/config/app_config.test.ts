@@ -1,4 +1,10 @@
-import { AppConfig, createAppConfig, pathSegment, resolveBaseUrl } from './app_config';
+import {
+  AppConfig,
+  createAppConfig,
+  pathSegment,
+  resolveBaseUrl,
+  resolveTileUrlTemplate,
+} from './app_config';
 
 const BASE = 'https://panel.test';
 const config = createAppConfig(BASE);
@@ -183,5 +189,42 @@ describe('support line and map tiles', () => {
   it('a tile template setting wins', () => {
     const tiles = createAppConfig(BASE, { tileUrlTemplate: 'http://t.test/{z}/{x}/{y}.png' });
     expect(tiles.tileUrlTemplate).toBe('http://t.test/{z}/{x}/{y}.png');
+  });
+
+  const PUBLIC_TILES = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
+  it.each([
+    [
+      'a setting wins on the web',
+      ' https://t.test/{z}/{x}/{y}.png ',
+      'web',
+      'http://localhost:8080',
+      'https://t.test/{z}/{x}/{y}.png',
+    ],
+    [
+      'the web without one uses the server the page came from',
+      undefined,
+      'web',
+      'http://localhost:8080',
+      'http://localhost:8080/tiles/{z}/{x}/{y}.png',
+    ],
+    [
+      'an empty setting counts as unset',
+      '  ',
+      'web',
+      'https://panel.test',
+      'https://panel.test/tiles/{z}/{x}/{y}.png',
+    ],
+    ['android keeps the public tiles', undefined, 'android', undefined, PUBLIC_TILES],
+    [
+      'android ignores any page origin',
+      undefined,
+      'android',
+      'http://localhost:8080',
+      PUBLIC_TILES,
+    ],
+    ['a web page without an origin', undefined, 'web', undefined, PUBLIC_TILES],
+    ['a page opened from a file (origin "null")', undefined, 'web', 'null', PUBLIC_TILES],
+  ])('tiles: %s', (_, configured, platform, origin, expected) => {
+    expect(resolveTileUrlTemplate(configured, platform, origin)).toBe(expected);
   });
 });

@@ -30,6 +30,23 @@ export function resolveBaseUrl(
 }
 
 /**
+ * The tile setting wins. A web build without one takes its tiles from the server the page was
+ * loaded from (the stand-in server draws plain tiles at /tiles/), so the map works without
+ * internet; that address has no {s} subdomains, which the map then leaves unused. Android
+ * builds use the public tile service.
+ */
+export function resolveTileUrlTemplate(
+  configured: string | undefined,
+  platformOS: string,
+  pageOrigin: string | undefined,
+): string {
+  if (configured?.trim()) return configured.trim();
+  if (platformOS === 'web' && pageOrigin && /^https?:\/\/[^/]+$/i.test(pageOrigin.trim()))
+    return `${normalizeBaseUrl(pageOrigin)}/tiles/{z}/{x}/{y}.png`;
+  return DEFAULT_TILE_URL_TEMPLATE;
+}
+
+/**
  * A username or id as exactly one path segment. Percent-encoding keeps "/", "?" and "#"
  * inside the segment; "." and ".." cannot be kept in place by any encoding (URL parsers
  * resolve "%2e%2e" too), and an empty segment would change the address, so they are refused.
@@ -129,6 +146,10 @@ export const AppConfig: AppConfigType = createAppConfig(
   resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL, Platform.OS, pageOrigin()),
   {
     supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
-    tileUrlTemplate: process.env.EXPO_PUBLIC_TILE_URL_TEMPLATE,
+    tileUrlTemplate: resolveTileUrlTemplate(
+      process.env.EXPO_PUBLIC_TILE_URL_TEMPLATE,
+      Platform.OS,
+      pageOrigin(),
+    ),
   },
 );
