@@ -1,24 +1,16 @@
 import { AppConfig } from '../config/app_config';
-import type { JsonObject } from '../services/api_service';
+import { boolean, integer, readRecord, text } from '../services/record_reader';
 
-type Kind = 'text' | 'integer' | 'boolean';
-
-const isKind: Record<Kind, (value: unknown) => boolean> = {
-  text: (value) => typeof value === 'string',
-  integer: (value) => typeof value === 'number' && Number.isInteger(value),
-  boolean: (value) => typeof value === 'boolean',
+const appVersionFields = {
+  platform: text,
+  version_code: integer,
+  version_name: text,
+  update_url: text,
+  release_notes: text,
+  force_update: boolean,
+  needs_update: boolean,
+  current_version_code: integer,
 };
-
-/** The value under `key`, or undefined when missing or null; a value of another type throws. */
-function read(json: JsonObject, key: string, kind: 'text'): string | undefined;
-function read(json: JsonObject, key: string, kind: 'integer'): number | undefined;
-function read(json: JsonObject, key: string, kind: 'boolean'): boolean | undefined;
-function read(json: JsonObject, key: string, kind: Kind): unknown {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isKind[kind](value)) throw new TypeError(`"${key}" is not a ${kind}`);
-  return value;
-}
 
 /** The server's answer to the update check. Only the server decides whether to update. */
 export class AppVersion {
@@ -33,16 +25,18 @@ export class AppVersion {
     readonly currentVersionCode: number,
   ) {}
 
-  static fromJson(json: JsonObject): AppVersion {
+  /** Reads the server's answer; a value of the wrong JSON type throws RecordDecodeError. */
+  static fromJson(json: unknown): AppVersion {
+    const record = readRecord(json, appVersionFields);
     return new AppVersion(
-      read(json, 'platform', 'text') ?? 'android',
-      read(json, 'version_code', 'integer') ?? 0,
-      read(json, 'version_name', 'text') ?? '1.0.0',
-      read(json, 'update_url', 'text') ?? AppConfig.defaultDownloadUrl,
-      read(json, 'release_notes', 'text') ?? null,
-      read(json, 'force_update', 'boolean') ?? false,
-      read(json, 'needs_update', 'boolean') ?? false,
-      read(json, 'current_version_code', 'integer') ?? 0,
+      record.platform ?? 'android',
+      record.version_code ?? 0,
+      record.version_name ?? '1.0.0',
+      record.update_url ?? AppConfig.defaultDownloadUrl,
+      record.release_notes ?? null,
+      record.force_update ?? false,
+      record.needs_update ?? false,
+      record.current_version_code ?? 0,
     );
   }
 }

@@ -8,7 +8,7 @@
 // A key that is missing or null gives undefined; a value of another JSON type refuses the
 // whole record, naming the key.
 
-export class RecordDecodeError extends Error {
+export class RecordDecodeError extends TypeError {
   constructor(
     message: string,
     /** The key whose value was refused, when one was. */

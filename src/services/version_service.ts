@@ -1,7 +1,7 @@
 import { AppConfig } from '../config/app_config';
 import { AppVersion } from '../models/app_version_model';
 import { packageInfo } from '../platform/package_info';
-import { ApiService, type JsonObject } from './api_service';
+import { ApiService } from './api_service';
 import { decodeObject } from './record_reader';
 
 export const VersionMessages = {
@@ -37,7 +37,7 @@ export class VersionService {
       if (response.statusCode !== 200) {
         return { success: false, message: VersionMessages.checkFailed };
       }
-      const appVersion = AppVersion.fromJson(decodeObject(response.body) as JsonObject);
+      const appVersion = AppVersion.fromJson(decodeObject(response.body));
       return { success: true, needsUpdate: appVersion.needsUpdate, appVersion, currentVersion };
     } catch {
       return { success: false, message: VersionMessages.connectionError };
