@@ -1,15 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { renderWithApp } from '../test_support/render_app';
 import { CustomInputField } from './custom_input_field';
 
-function Field({ initial = '' }: { initial?: string }) {
+function Field({
+  initial = '',
+  label = 'نام خدمت',
+  testID = 'field',
+}: {
+  initial?: string;
+  label?: string;
+  testID?: string;
+}) {
   const [value, setValue] = React.useState(initial);
   return (
     <CustomInputField
-      testID="field"
-      label="نام خدمت"
+      testID={testID}
+      label={label}
       hint="مثلاً کوتاهی مو"
       icon="tag-outline"
       value={value}
@@ -32,10 +41,28 @@ describe('CustomInputField', () => {
     expect(field).toHaveProp('value', 'اصلاح');
   });
 
-  it('keeps the label for a field that already holds text', async () => {
-    await renderWithApp(<Field initial="رنگ مو" />);
+  it('floats the label of a field that already holds text above it, smaller', async () => {
+    await renderWithApp(
+      <View>
+        <Field label="توضیحات" testID="empty" />
+        <Field initial="رنگ مو" />
+      </View>,
+    );
 
-    expect(screen.getByText('نام خدمت')).toBeOnTheScreen();
+    const resting = labelPlacement('توضیحات');
+    const floated = labelPlacement('نام خدمت');
+    expect(floated.top).toBeLessThan(resting.top);
+    expect(floated.scale).toBeLessThan(resting.scale);
     expect(screen.getByTestId('field')).toHaveProp('value', 'رنگ مو');
   });
 });
+
+/** Where the label is drawn: its top edge after its moves, and its size against the resting one. */
+function labelPlacement(label: string): { top: number; scale: number } {
+  const style = StyleSheet.flatten(screen.getByText(label).props.style);
+  const moves: { translateY?: number; scale?: number } = Object.assign(
+    {},
+    ...(style.transform ?? []),
+  );
+  return { top: Number(style.top) + (moves.translateY ?? 0), scale: moves.scale ?? 1 };
+}
