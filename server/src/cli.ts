@@ -6,15 +6,15 @@ import { startServer, stopOnSignal } from './server';
 
 const USAGE = `Usage:
   tsx server/src/cli.ts serve [--port <p>] [--host <h>] [--data <dir>] [--web <dir>] [--apk <file>]
-                              [--public-url <url>] [--test-faults]
+                              [--public-url <url>] [--trust-proxy <addresses>] [--test-faults]
                               [--latest-version-code <n>] [--latest-version-name <x>]
                               [--release-notes <text>] [--force-update]
   tsx server/src/cli.ts seed [--data <dir>] --username <u> --password <p> [--demo]
 
 Environment: TAVISA_PORT (or PORT), TAVISA_HOST, TAVISA_DATA_DIR, TAVISA_WEB_ROOT, TAVISA_APK_PATH,
-TAVISA_PUBLIC_URL, TAVISA_TEST_FAULTS=1, TAVISA_LATEST_VERSION_CODE, TAVISA_LATEST_VERSION_NAME,
-TAVISA_RELEASE_NOTES, TAVISA_FORCE_UPDATE=1, TAVISA_DEMO_PASSWORD (the password seed --demo uses
-when --password is not given; default "${DEFAULTS.demoPassword}"). Flags win over the environment.`;
+TAVISA_PUBLIC_URL, TAVISA_TRUST_PROXY, TAVISA_REQUEST_TIMEOUT_MS, TAVISA_IDLE_TIMEOUT_MS,
+TAVISA_TEST_FAULTS=1, TAVISA_LATEST_VERSION_CODE, TAVISA_LATEST_VERSION_NAME, TAVISA_RELEASE_NOTES, TAVISA_FORCE_UPDATE=1, TAVISA_DEMO_PASSWORD (the password seed --demo uses when --password is not
+given; default "${DEFAULTS.demoPassword}"). Flags win over the environment.`;
 
 function integerFlag(name: string, value: string | undefined): number | undefined {
   if (value === undefined) return undefined;
@@ -33,6 +33,7 @@ async function serve(args: string[]): Promise<void> {
       web: { type: 'string' },
       apk: { type: 'string' },
       'public-url': { type: 'string' },
+      'trust-proxy': { type: 'string' },
       'test-faults': { type: 'boolean' },
       'latest-version-code': { type: 'string' },
       'latest-version-name': { type: 'string' },
@@ -47,6 +48,7 @@ async function serve(args: string[]): Promise<void> {
     webRoot: values.web,
     apkPath: values.apk,
     publicUrl: values['public-url'],
+    trustProxy: values['trust-proxy'],
     testFaults: values['test-faults'],
     latestVersion: {
       versionCode: integerFlag('latest-version-code', values['latest-version-code']),
@@ -60,6 +62,8 @@ async function serve(args: string[]): Promise<void> {
   console.log(`Tavisa server listening on ${server.url}`);
   console.log(`  data: ${settings.dataDir}`);
   console.log(`  app:  ${server.url}/panel/`);
+  if (!settings.publicUrl)
+    console.log(`  absolute addresses start with ${server.url} (set --public-url to change)`);
   if (settings.testFaults) console.log('  test-only fault switch is ON (/__test__/)');
   stopOnSignal(server);
 }

@@ -18,11 +18,68 @@ export interface ServerSettings {
   latestVersion: LatestVersion;
   /** File served at /app/tavisa.apk; null answers 404. */
   apkPath: string | null;
-  /** Scheme and host that absolute addresses in answers start with; null takes the request's own. */
+  /**
+   * Scheme and host that absolute addresses in answers start with (a picture's image_url, the
+   * update_url); null takes the address the server listens on. Never the request's Host header.
+   */
   publicUrl: string | null;
   uploadLimitBytes: number;
   tokenLifetimeDays: number;
+  /**
+   * The proxies whose X-Forwarded-For names the client: a comma-separated list of addresses,
+   * ranges ("10.0.0.0/8") or the names loopback, linklocal and uniquelocal; null believes no
+   * header and takes the connection's own address.
+   */
+  trustProxy: string | null;
+  /** A request whose headers and body have not all arrived within this time answers 408. */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed, in the middle of a body too. */
+  idleTimeoutMs: number;
+  /** Password checks (sign-in, password change) running or waiting at once; more answer 503. */
+  maxPendingPasswordChecks: number;
+  signInThrottle: SignInThrottleSettings;
+  registrationLimit: AttemptLimit;
+  reservationLimits: ReservationLimits;
 }
+
+/**
+ * Growing delays: once `free` attempts have been counted for a key, each further attempt must
+ * wait `firstDelayMs`, then twice that, and so on up to `maxDelayMs`. A key that made no
+ * attempt for `forgetAfterMs` starts afresh.
+ */
+export interface AttemptLimit {
+  free: number;
+  firstDelayMs: number;
+  maxDelayMs: number;
+  forgetAfterMs: number;
+}
+
+export interface SignInThrottleSettings {
+  /** Wrong passwords for one username from one address before delays start. */
+  perAccountAndAddress: number;
+  /** Wrong passwords from one address, whatever the usernames, before delays start. */
+  perAddress: number;
+  /**
+   * Wrong passwords for one username from all addresses before delays start for addresses
+   * from which that owner has not signed in lately.
+   */
+  perAccount: number;
+  firstDelayMs: number;
+  maxDelayMs: number;
+  forgetAfterMs: number;
+}
+
+export interface ReservationLimits {
+  /** Reservation forms sent from one address, to any card. */
+  attempts: AttemptLimit;
+  /** Requests one phone number may have waiting for one owner's answer. */
+  openPerPhone: number;
+  /** Requests sent from one address that may wait for one owner's answer. */
+  openPerAddress: number;
+}
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -36,6 +93,28 @@ export const DEFAULTS = {
   tokenLifetimeDays: 30,
   demoUsername: 'demo',
   demoPassword: 'Demo1234',
+  requestTimeoutMs: 60 * 1000,
+  idleTimeoutMs: 20 * 1000,
+  maxPendingPasswordChecks: 32,
+  signInThrottle: {
+    perAccountAndAddress: 5,
+    perAddress: 20,
+    perAccount: 100,
+    firstDelayMs: 1000,
+    maxDelayMs: 15 * MINUTE_MS,
+    forgetAfterMs: HOUR_MS,
+  },
+  registrationLimit: {
+    free: 10,
+    firstDelayMs: MINUTE_MS,
+    maxDelayMs: HOUR_MS,
+    forgetAfterMs: HOUR_MS,
+  },
+  reservationLimits: {
+    attempts: { free: 10, firstDelayMs: MINUTE_MS, maxDelayMs: HOUR_MS, forgetAfterMs: HOUR_MS },
+    openPerPhone: 2,
+    openPerAddress: 3,
+  },
 } as const;
 
 /**
@@ -61,6 +140,17 @@ export interface ServerOptions {
   publicUrl?: string | null;
   uploadLimitBytes?: number;
   tokenLifetimeDays?: number;
+  trustProxy?: string | null;
+  requestTimeoutMs?: number;
+  idleTimeoutMs?: number;
+  maxPendingPasswordChecks?: number;
+  signInThrottle?: Partial<SignInThrottleSettings>;
+  registrationLimit?: Partial<AttemptLimit>;
+  reservationLimits?: {
+    attempts?: Partial<AttemptLimit>;
+    openPerPhone?: number;
+    openPerAddress?: number;
+  };
 }
 
 type Env = Record<string, string | undefined>;
@@ -81,6 +171,24 @@ function envInt(env: Env, name: string): number | undefined {
 function envText(env: Env, name: string): string | undefined {
   const raw = env[name];
   return raw === undefined || raw === '' ? undefined : raw;
+}
+
+function checkPublicUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`the public address must be an http or https address, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`the public address must be an http or https address, got "${value}"`);
+  return value.replace(/\/+$/, '');
+}
+
+function positive(name: string, value: number): number {
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`${name} must be more than 0, got ${value}`);
+  return value;
 }
 
 export function resolveSettings(
@@ -125,8 +233,38 @@ export function resolveSettings(
         DEFAULTS.latestVersion.forceUpdate,
     },
     apkPath: apkPath === null ? null : path.resolve(apkPath),
-    publicUrl: publicUrl === null ? null : publicUrl.replace(/\/+$/, ''),
+    publicUrl: publicUrl === null ? null : checkPublicUrl(publicUrl),
     uploadLimitBytes,
     tokenLifetimeDays: options.tokenLifetimeDays ?? DEFAULTS.tokenLifetimeDays,
+    trustProxy:
+      options.trustProxy !== undefined
+        ? options.trustProxy
+        : (envText(env, 'TAVISA_TRUST_PROXY') ?? null),
+    requestTimeoutMs: positive(
+      'the request time-out',
+      options.requestTimeoutMs ??
+        envInt(env, 'TAVISA_REQUEST_TIMEOUT_MS') ??
+        DEFAULTS.requestTimeoutMs,
+    ),
+    idleTimeoutMs: positive(
+      'the idle time-out',
+      options.idleTimeoutMs ?? envInt(env, 'TAVISA_IDLE_TIMEOUT_MS') ?? DEFAULTS.idleTimeoutMs,
+    ),
+    maxPendingPasswordChecks: positive(
+      'the number of waiting password checks',
+      options.maxPendingPasswordChecks ?? DEFAULTS.maxPendingPasswordChecks,
+    ),
+    signInThrottle: { ...DEFAULTS.signInThrottle, ...options.signInThrottle },
+    registrationLimit: { ...DEFAULTS.registrationLimit, ...options.registrationLimit },
+    reservationLimits: {
+      attempts: {
+        ...DEFAULTS.reservationLimits.attempts,
+        ...options.reservationLimits?.attempts,
+      },
+      openPerPhone:
+        options.reservationLimits?.openPerPhone ?? DEFAULTS.reservationLimits.openPerPhone,
+      openPerAddress:
+        options.reservationLimits?.openPerAddress ?? DEFAULTS.reservationLimits.openPerAddress,
+    },
   };
 }

@@ -5,6 +5,7 @@ import type { LatestVersion, ServerSettings } from './config';
 import type { Db } from './db/database';
 import { notFound } from './http_errors';
 import type { LoginThrottle } from './login_throttle';
+import type { PendingLimit } from './throttle';
 import type { MediaStore } from './uploads';
 
 /** What every route module works with. */
@@ -15,6 +16,13 @@ export interface AppContext {
   /** Changed at run time by the test-only version switch. */
   version: { latest: LatestVersion };
   loginThrottle: LoginThrottle;
+  /** Password checks running or waiting; past its bound sign-ins answer 503. */
+  passwordChecks: PendingLimit;
+  /**
+   * Scheme, host and port that absolute addresses start with: the public address when one is
+   * set, else the address the server listens on.
+   */
+  origin(): string;
 }
 
 export type UsernameRequest = FastifyRequest<{ Params: { username: string } }>;
@@ -36,8 +44,10 @@ export function recordId(raw: string): number {
   return Number(raw);
 }
 
-/** An absolute address on this server, as the app needs for pictures it loads directly. */
-export function absoluteUrl(ctx: AppContext, request: FastifyRequest, path: string): string {
-  const origin = ctx.settings.publicUrl ?? `${request.protocol}://${request.host || 'localhost'}`;
-  return `${origin}${path}`;
+/**
+ * An absolute address on this server, as the app needs for pictures it loads directly. It is
+ * never built from the request's Host header, which the client chooses.
+ */
+export function absoluteUrl(ctx: AppContext, path: string): string {
+  return `${ctx.origin()}${path}`;
 }

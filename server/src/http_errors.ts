@@ -8,6 +8,8 @@ export class HttpError extends Error {
     readonly status: number,
     readonly detail: string,
     readonly alsoAs: readonly string[] = [],
+    /** Headers the answer carries, such as Retry-After. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(detail);
   }

@@ -3,7 +3,12 @@ import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { resolveSettings, type ServerOptions, type ServerSettings } from './config';
 import type { AppContext } from './context';
@@ -15,6 +20,7 @@ import { LoginThrottle } from './login_throttle';
 import { messagePage, sendPage } from './pages/layout';
 import { registerPageRoutes, sendNotFoundPage } from './pages/page_routes';
 import { registerPanel } from './panel';
+import { registerPublicFormLimits } from './public_forms';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBankAccountRoutes } from './routes/bank_account_routes';
@@ -24,6 +30,7 @@ import { registerSliderRoutes } from './routes/slider_routes';
 import { registerSocialRoutes } from './routes/social_routes';
 import { registerVersionRoutes } from './routes/version_routes';
 import { registerWorkInfoRoutes } from './routes/work_info_routes';
+import { PendingLimit } from './throttle';
 import { registerTileRoutes } from './tiles/tile_routes';
 import { MediaStore, registerMediaRoute } from './uploads';
 
@@ -69,19 +76,29 @@ function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 }
 
+/** Every refusal and failure is answered here: JSON with "detail" on machine addresses, a page elsewhere. */
+function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply) {
+  const described = describeError(error);
+  const { status, detail, alsoAs } = described;
+  if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
+  if (error instanceof HttpError) reply.headers(error.headers);
+  if (isMachinePath(request.url))
+    return reply.code(status).send(new HttpError(status, detail, alsoAs).body());
+  return sendPage(reply, status, 'خطا', messagePage('خطا', detail));
+}
+
 function registerErrorHandlers(app: FastifyInstance): void {
-  app.setErrorHandler((error, request, reply) => {
-    const { status, detail, alsoAs } = describeError(error);
-    if (status >= 500)
-      console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
-    if (isMachinePath(request.url))
-      return reply.code(status).send(new HttpError(status, detail, alsoAs).body());
-    return sendPage(reply, status, 'خطا', messagePage('خطا', detail));
-  });
+  app.setErrorHandler((error: FastifyError, request, reply) => answerError(error, request, reply));
   app.setNotFoundHandler((request, reply) => {
     if (isMachinePath(request.url)) return reply.code(404).send({ detail: 'نشانی یافت نشد' });
     return sendNotFoundPage(reply);
   });
+}
+
+/** The origin of the address the server listens on, as `startServer` reports it. */
+function listeningOrigin(app: FastifyInstance, host: string): string {
+  const address = app.server.address() as AddressInfo | null;
+  return `http://${displayHost(host)}${address ? `:${address.port}` : ''}`;
 }
 
 /** The whole application on an open database; listening is left to the caller. */
@@ -90,14 +107,27 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
     logger: false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
+    trustProxy: settings.trustProxy ?? false,
+    // A body that stops arriving, or trickles in, does not hold its connection for long.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, settings.requestTimeoutMs / 2),
+    },
+    // A malformed address (/card/%c0%ae) is answered like every other refusal.
+    frameworkErrors: (error, request, reply) => answerError(error, request, reply),
   });
   const media = new MediaStore(path.join(settings.dataDir, 'media'));
+  media.clearIncoming();
   const ctx: AppContext = {
     db,
     settings,
     media,
     version: { latest: { ...settings.latestVersion } },
-    loginThrottle: new LoginThrottle(),
+    loginThrottle: new LoginThrottle(settings.signInThrottle),
+    passwordChecks: new PendingLimit(settings.maxPendingPasswordChecks),
+    origin: () => settings.publicUrl ?? listeningOrigin(app, settings.host),
   };
 
   registerBodyParsers(app);
@@ -114,6 +144,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   });
 
   registerCors(app);
+  registerPublicFormLimits(app, ctx);
   if (settings.testFaults) registerFaultSwitch(app, ctx);
 
   app.get('/healthz', async () => ({ status: 'ok' }));
@@ -129,7 +160,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   registerMediaRoute(app, media);
   registerTileRoutes(app);
   registerPageRoutes(app, ctx);
-  registerPanel(app, settings.webRoot);
+  registerPanel(app, settings);
   return app;
 }
 

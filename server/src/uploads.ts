@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, notFound } from './http_errors';
@@ -31,14 +33,29 @@ export function sniffImage(bytes: Buffer): ImageKind | null {
   return null;
 }
 
+/** A picture to store: bytes in memory, or a received file waiting in the media folder. */
+export type ImageSource = { kind: ImageKind } & ({ bytes: Buffer } | { incoming: string });
+
+/** A picture of a form, streamed to a temporary file in the media folder as it arrived. */
 export interface UploadedImage {
-  bytes: Buffer;
   kind: ImageKind;
+  /** Full path of the temporary file; `MediaStore.commit` gives it its stored name. */
+  incoming: string;
 }
+
+/** A disk failure while a picture was received: the server's fault, not the form's. */
+class DiskError extends Error {
+  constructor(readonly cause: unknown) {
+    super('writing an upload failed');
+  }
+}
+
+const INCOMING_PREFIX = '.incoming-';
 
 /**
  * Uploaded pictures on disk under names the server makes up (32 hex digits and the extension
- * of the detected type); nothing a request sends ever becomes part of a path.
+ * of the detected type); nothing a request sends ever becomes part of a path. Pictures being
+ * received wait under temporary names that the media address never serves.
  */
 export class MediaStore {
   static readonly NAME_PATTERN = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
@@ -47,14 +64,23 @@ export class MediaStore {
     fs.mkdirSync(dir, { recursive: true });
   }
 
-  save(image: UploadedImage): string {
+  /** Removes temporary files a stopped server left behind; only for the server that owns the folder. */
+  clearIncoming(): void {
+    for (const name of fs.readdirSync(this.dir)) {
+      if (name.startsWith(INCOMING_PREFIX)) fs.rmSync(path.join(this.dir, name), { force: true });
+    }
+  }
+
+  save(image: ImageSource): string {
     const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[image.kind]}`;
-    fs.writeFileSync(path.join(this.dir, name), image.bytes, { flag: 'wx' });
+    const target = path.join(this.dir, name);
+    if ('bytes' in image) fs.writeFileSync(target, image.bytes, { flag: 'wx' });
+    else fs.renameSync(image.incoming, target);
     return name;
   }
 
   /** Saves all or none: a failure removes what was already written. */
-  saveAll(images: UploadedImage[]): string[] {
+  saveAll(images: ImageSource[]): string[] {
     const names: string[] = [];
     try {
       for (const image of images) names.push(this.save(image));
@@ -73,7 +99,7 @@ export class MediaStore {
   }
 
   /** Runs `write` with the saved names; when it throws, the new files are removed again. */
-  commit<T>(images: UploadedImage[], write: (names: string[]) => T): T {
+  commit<T>(images: ImageSource[], write: (names: string[]) => T): T {
     const names = this.saveAll(images);
     try {
       return write(names);
@@ -82,7 +108,66 @@ export class MediaStore {
       throw error;
     }
   }
+
+  /** Removes received files that were not committed. */
+  discard(images: Iterable<UploadedImage>): void {
+    for (const image of images) {
+      if (
+        path.dirname(image.incoming) === this.dir &&
+        path.basename(image.incoming).startsWith(INCOMING_PREFIX)
+      )
+        fs.rmSync(image.incoming, { force: true });
+    }
+  }
+
+  /**
+   * Streams one file part to a temporary file. Answers the picture's kind, or a refusal as
+   * soon as the first bytes show it is no picture or the size limit is passed.
+   */
+  async receive(
+    file: Readable & { truncated?: boolean },
+    refuse: (status: number, detail: string) => Error,
+    problems: { notPicture: string; tooLarge: string },
+  ): Promise<UploadedImage> {
+    const incoming = path.join(this.dir, `${INCOMING_PREFIX}${randomBytes(16).toString('hex')}`);
+    let handle: fs.promises.FileHandle;
+    try {
+      handle = await fs.promises.open(incoming, 'wx');
+    } catch (error) {
+      throw new DiskError(error);
+    }
+    const image = { incoming, kind: 'jpeg' as ImageKind };
+    let received = false;
+    try {
+      let head = Buffer.alloc(0);
+      let kind: ImageKind | null = null;
+      for await (const chunk of file as AsyncIterable<Buffer>) {
+        if (kind === null) {
+          head = Buffer.concat([head, chunk]).subarray(0, SNIFF_BYTES);
+          kind = sniffImage(head);
+          if (!kind && head.length >= SNIFF_BYTES) throw refuse(400, problems.notPicture);
+        }
+        if (file.truncated) throw refuse(413, problems.tooLarge);
+        try {
+          await handle.write(chunk);
+        } catch (error) {
+          throw new DiskError(error);
+        }
+      }
+      if (file.truncated) throw refuse(413, problems.tooLarge);
+      if (!kind) throw refuse(400, problems.notPicture);
+      image.kind = kind;
+      received = true;
+      return image;
+    } finally {
+      await handle.close().catch(() => undefined);
+      if (!received) this.discard([image]);
+    }
+  }
 }
+
+/** The bytes `sniffImage` needs to tell every accepted kind. */
+const SNIFF_BYTES = 12;
 
 /** The address at which a stored picture is served. */
 export function mediaPath(name: string): string {
@@ -94,56 +179,92 @@ export interface UploadForm {
   images: Map<string, UploadedImage>;
 }
 
+export interface UploadOptions {
+  fileFields: readonly string[];
+  limitBytes: number;
+  refusalKeys?: readonly string[];
+}
+
 /**
- * Reads a whole multipart form into memory before anything is written. File parts are taken
- * only under `fileFields`, each once, each a JPEG, PNG or WebP within `limitBytes`.
+ * Reads a multipart form, streaming each picture to a temporary file, and runs `handle` with it;
+ * whatever `handle` did not commit is removed afterwards. File parts are taken only under
+ * `fileFields`, each once, each a JPEG, PNG or WebP within `limitBytes`. The first refused
+ * part ends the reading: the rest of the body is let through unread and the form is refused.
+ * A body that is no well-formed multipart form is refused with 400 too.
  */
-export async function readUploadForm(
+export async function withUploadForm<T>(
   request: FastifyRequest,
-  options: { fileFields: readonly string[]; limitBytes: number; refusalKeys?: readonly string[] },
+  media: MediaStore,
+  options: UploadOptions,
+  handle: (form: UploadForm) => T | Promise<T>,
+): Promise<T> {
+  const form = await readUploadForm(request, media, options);
+  try {
+    return await handle(form);
+  } finally {
+    media.discard(form.images.values());
+  }
+}
+
+async function readUploadForm(
+  request: FastifyRequest,
+  media: MediaStore,
+  options: UploadOptions,
 ): Promise<UploadForm> {
   const refuse = (status: number, detail: string) =>
     new HttpError(status, detail, options.refusalKeys ?? []);
   if (!request.isMultipart()) throw refuse(400, 'درخواست باید multipart/form-data باشد');
+  const megabytes = toPersianDigits(Math.floor(options.limitBytes / (1024 * 1024)));
   const fields: Record<string, string> = {};
-  const files = new Map<string, Buffer>();
-  const problems: string[] = [];
+  const images = new Map<string, UploadedImage>();
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ limits: { fileSize: options.limitBytes } })) {
       if (part.type === 'field') {
-        if (typeof part.value !== 'string' || part.valueTruncated) {
-          problems.push(`مقدار «${part.fieldname}» بیش از حد بلند است`);
-        } else {
-          fields[part.fieldname] = part.value;
-        }
+        if (typeof part.value !== 'string' || part.valueTruncated)
+          throw refuse(400, `مقدار «${part.fieldname}» بیش از حد بلند است`);
+        fields[part.fieldname] = part.value;
         continue;
       }
-      const bytes = await part.toBuffer();
-      if (!options.fileFields.includes(part.fieldname)) {
-        problems.push(`فایل «${part.fieldname}» در این درخواست پذیرفته نمی‌شود`);
-      } else if (files.has(part.fieldname)) {
-        problems.push(`فایل «${part.fieldname}» بیش از یک بار ارسال شده است`);
-      } else {
-        files.set(part.fieldname, bytes);
-      }
+      if (!options.fileFields.includes(part.fieldname))
+        throw refuse(400, `فایل «${part.fieldname}» در این درخواست پذیرفته نمی‌شود`);
+      if (images.has(part.fieldname))
+        throw refuse(400, `فایل «${part.fieldname}» بیش از یک بار ارسال شده است`);
+      images.set(
+        part.fieldname,
+        await media.receive(part.file, refuse, {
+          notPicture: `فایل «${part.fieldname}» تصویر JPEG، PNG یا WebP نیست`,
+          tooLarge: `حجم هر تصویر باید حداکثر ${megabytes} مگابایت باشد`,
+        }),
+      );
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      const megabytes = toPersianDigits(Math.floor(options.limitBytes / (1024 * 1024)));
-      throw refuse(413, `حجم هر تصویر باید حداکثر ${megabytes} مگابایت باشد`);
-    }
-    if ((error as { statusCode?: number }).statusCode === 413)
-      throw refuse(413, 'فرم ارسالی بیش از حد بزرگ است');
-    throw error;
-  }
-  if (problems.length > 0) throw refuse(400, problems[0]);
-  const images = new Map<string, UploadedImage>();
-  for (const [field, bytes] of files) {
-    const kind = sniffImage(bytes);
-    if (!kind) throw refuse(400, `فایل «${field}» تصویر JPEG، PNG یا WebP نیست`);
-    images.set(field, { bytes, kind });
+    media.discard(images.values());
+    stopReading(request);
+    throw formRefusal(error, refuse, megabytes);
   }
   return { fields, images };
+}
+
+/** Stops parsing the form; what is left of the body is read and dropped, never kept. */
+function stopReading(request: FastifyRequest): void {
+  if (request.raw.readableEnded) return;
+  request.raw.unpipe();
+  request.raw.resume();
+}
+
+function formRefusal(
+  error: unknown,
+  refuse: (status: number, detail: string) => HttpError,
+  megabytes: string,
+): unknown {
+  if (error instanceof HttpError) return error;
+  if (error instanceof DiskError) return error.cause;
+  const { code, statusCode } = error as { code?: string; statusCode?: number };
+  if (code === 'FST_REQ_FILE_TOO_LARGE')
+    return refuse(413, `حجم هر تصویر باید حداکثر ${megabytes} مگابایت باشد`);
+  if (statusCode === 413) return refuse(413, 'فرم ارسالی بیش از حد بزرگ است');
+  // Everything else is the body's fault: no boundary, a cut-off body, a malformed part.
+  return refuse(400, 'فرم ارسالی ناقص یا نادرست است');
 }
 
 export function registerMediaRoute(app: FastifyInstance, media: MediaStore): void {

@@ -89,4 +89,10 @@ export const MIGRATIONS: readonly string[] = [
     UNIQUE (owner_id, appointment_date, appointment_time)
   );
   `,
+  `
+  -- The client address a reservation request came from, so that one client cannot hold many
+  -- of an owner's slots at once.
+  ALTER TABLE reserves ADD COLUMN requested_from TEXT;
+  CREATE INDEX reserves_owner_status ON reserves(owner_id, status);
+  `,
 ];

@@ -1,12 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { revokeOtherTokens } from '../auth';
 import { boolean, parseBody, text, type Parsed } from '../body';
 import { absoluteUrl, signedInAs, type AppContext, type UsernameRequest } from '../context';
 import { HttpError, badRequest } from '../http_errors';
+import { guardedPasswordCheck } from '../password_guard';
 import { hashPassword, passwordProblem, verifyPassword } from '../passwords';
 import { findOwnerById, sameUsername, updateOwnerColumns, type OwnerRow } from '../store/owners';
-import { mediaPath, readUploadForm } from '../uploads';
+import { mediaPath, withUploadForm } from '../uploads';
 
 /** The fields of the account record as the app names them (a mix of snake and camel case). */
 const ACCOUNT_FIELDS = {
@@ -20,16 +21,12 @@ const ACCOUNT_FIELDS = {
   address: text({ maxLength: 500 }),
 };
 
-export function profileImageUrl(
-  ctx: AppContext,
-  request: FastifyRequest,
-  owner: OwnerRow,
-): string | null {
-  return owner.image_name ? absoluteUrl(ctx, request, mediaPath(owner.image_name)) : null;
+export function profileImageUrl(ctx: AppContext, owner: OwnerRow): string | null {
+  return owner.image_name ? absoluteUrl(ctx, mediaPath(owner.image_name)) : null;
 }
 
 /** The user record and the account record: the same personal fields. */
-export function accountRecord(ctx: AppContext, request: FastifyRequest, owner: OwnerRow) {
+export function accountRecord(ctx: AppContext, owner: OwnerRow) {
   return {
     id: owner.id,
     username: owner.username,
@@ -40,7 +37,7 @@ export function accountRecord(ctx: AppContext, request: FastifyRequest, owner: O
     email: owner.email,
     workingHours: owner.working_hours,
     address: owner.address,
-    image_url: profileImageUrl(ctx, request, owner),
+    image_url: profileImageUrl(ctx, owner),
     reservation_enabled: owner.reservation_enabled === 1,
   };
 }
@@ -66,31 +63,30 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get('/api/user/:username/', async (request: UsernameRequest) => {
     const { owner } = signedInAs(ctx, request);
-    return accountRecord(ctx, request, owner);
+    return accountRecord(ctx, owner);
   });
 
   app.get('/api/account/:username/', async (request: UsernameRequest) => {
     const { owner } = signedInAs(ctx, request);
-    return accountRecord(ctx, request, owner);
+    return accountRecord(ctx, owner);
   });
 
   app.put('/api/account/:username/', async (request: UsernameRequest) => {
     const { owner } = signedInAs(ctx, request);
     if (request.isMultipart()) {
-      const form = await readUploadForm(request, {
-        fileFields: ['image'],
-        limitBytes: ctx.settings.uploadLimitBytes,
+      const options = { fileFields: ['image'], limitBytes: ctx.settings.uploadLimitBytes };
+      await withUploadForm(request, ctx.media, options, (form) => {
+        const columns = accountColumns(owner, parseBody(form.fields, ACCOUNT_FIELDS));
+        const image = form.images.get('image');
+        if (image) {
+          ctx.media.commit([image], ([name]) =>
+            updateOwnerColumns(db, owner.id, { ...columns, image_name: name }),
+          );
+          ctx.media.removeAll([owner.image_name]);
+        } else {
+          updateOwnerColumns(db, owner.id, columns);
+        }
       });
-      const columns = accountColumns(owner, parseBody(form.fields, ACCOUNT_FIELDS));
-      const image = form.images.get('image');
-      if (image) {
-        ctx.media.commit([image], ([name]) =>
-          updateOwnerColumns(db, owner.id, { ...columns, image_name: name }),
-        );
-        ctx.media.removeAll([owner.image_name]);
-      } else {
-        updateOwnerColumns(db, owner.id, columns);
-      }
     } else {
       const values = parseBody(request.body, { ...ACCOUNT_FIELDS, reservation_enabled: boolean() });
       const enabled = values.reservation_enabled;
@@ -99,7 +95,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         reservation_enabled: enabled === undefined ? undefined : Number(enabled),
       });
     }
-    return accountRecord(ctx, request, findOwnerById(db, owner.id)!);
+    return accountRecord(ctx, findOwnerById(db, owner.id)!);
   });
 
   app.post('/api/change-password/:username/', async (request: UsernameRequest) => {
@@ -119,10 +115,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const newPassword = values.new_password!;
     const problem = passwordProblem(newPassword, values.confirm_password!, 'رمز عبور جدید');
     if (problem) throw refuse(problem);
-    if (!(await verifyPassword(oldPassword, owner.password_hash)))
-      throw refuse('رمز عبور فعلی اشتباه است');
     if (newPassword === oldPassword)
       throw refuse('رمز عبور جدید نباید با رمز عبور فعلی یکسان باشد');
+    // A stolen token must not turn into unlimited guesses at the password and then a takeover.
+    const oldPasswordRight = await guardedPasswordCheck(
+      ctx,
+      request,
+      owner.username,
+      () => verifyPassword(oldPassword, owner.password_hash),
+      ['error'],
+    );
+    if (!oldPasswordRight) throw refuse('رمز عبور فعلی اشتباه است');
     const passwordHash = await hashPassword(newPassword);
     db.transaction(() => {
       updateOwnerColumns(db, owner.id, { password_hash: passwordHash });

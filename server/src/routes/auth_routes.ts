@@ -4,6 +4,7 @@ import { bearerToken, issueToken, revokeToken } from '../auth';
 import { parseBody, text } from '../body';
 import { signedIn, type AppContext } from '../context';
 import { HttpError } from '../http_errors';
+import { guardedPasswordCheck } from '../password_guard';
 import { decoyPasswordHash, verifyPassword } from '../passwords';
 import { findOwnerByUsername } from '../store/owners';
 
@@ -23,19 +24,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
     const username = credentials.username!;
     const password = credentials.password!;
-    if (ctx.loginThrottle.isBlocked(username)) {
-      throw refuse(429, 'تلاش‌های ناموفق زیادی انجام شده است؛ چند دقیقه بعد دوباره تلاش کنید');
-    }
     const owner = findOwnerByUsername(ctx.db, username);
-    const matches = await verifyPassword(
-      password,
-      owner?.password_hash ?? (await decoyPasswordHash()),
+    const matches = await guardedPasswordCheck(
+      ctx,
+      request,
+      username,
+      async () =>
+        (await verifyPassword(password, owner?.password_hash ?? (await decoyPasswordHash()))) &&
+        owner !== undefined,
+      ['error'],
     );
-    if (!owner || !matches) {
-      ctx.loginThrottle.recordFailure(username);
-      throw refuse(401, WRONG_CREDENTIALS);
-    }
-    ctx.loginThrottle.recordSuccess(username);
+    if (!owner || !matches) throw refuse(401, WRONG_CREDENTIALS);
     const token = issueToken(ctx.db, owner.id, ctx.settings.tokenLifetimeDays);
     return {
       access_token: token,

@@ -11,7 +11,7 @@ import {
   type SliderKey,
   type SliderRow,
 } from '../store/slider';
-import { mediaPath, readUploadForm } from '../uploads';
+import { mediaPath, withUploadForm } from '../uploads';
 
 /** Slider refusals carry their text under "message" too: that is the key the app reads. */
 const REFUSAL_KEYS = ['message'];
@@ -45,20 +45,20 @@ export function registerSliderRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.post('/api/slider/create/', async (request, reply) => {
     const { owner } = signedIn(ctx, request);
-    const form = await readUploadForm(request, {
+    const options = {
       fileFields: SLIDER_KEYS,
       limitBytes: ctx.settings.uploadLimitBytes,
       refusalKeys: REFUSAL_KEYS,
+    };
+    const outcome = await withUploadForm(request, ctx.media, options, (form) => {
+      const keys = [...form.images.keys()] as SliderKey[];
+      if (keys.length === 0) throw new HttpError(400, 'هیچ تصویری ارسال نشده است', REFUSAL_KEYS);
+      return ctx.media.commit(
+        keys.map((key) => form.images.get(key)!),
+        (names) =>
+          storeSliderImages(db, owner.id, new Map(keys.map((key, index) => [key, names[index]]))),
+      );
     });
-    const keys = [...form.images.keys()] as SliderKey[];
-    if (keys.length === 0) {
-      throw new HttpError(400, 'هیچ تصویری ارسال نشده است', REFUSAL_KEYS);
-    }
-    const outcome = ctx.media.commit(
-      keys.map((key) => form.images.get(key)!),
-      (names) =>
-        storeSliderImages(db, owner.id, new Map(keys.map((key, index) => [key, names[index]]))),
-    );
     ctx.media.removeAll(outcome.replaced);
     const text = 'تصاویر اسلایدر ذخیره شد';
     return reply

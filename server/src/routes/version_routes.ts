@@ -25,7 +25,7 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: AppContext): vo
       force_update: latest.forceUpdate,
       current_version_code: installed,
       needs_update: installed < latest.versionCode,
-      update_url: absoluteUrl(ctx, request, APK_PATH),
+      update_url: absoluteUrl(ctx, APK_PATH),
     };
   });
 }

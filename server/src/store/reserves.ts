@@ -11,6 +11,7 @@ export interface ReserveRow {
   customer_name: string | null;
   customer_phone: string | null;
   requested_at: string | null;
+  requested_from: string | null;
 }
 
 /** "YYYY-MM-DD" of a real calendar day, or null. */
@@ -100,6 +101,41 @@ export function requestSlot(
       )
       .run(customer.name, customer.phone, new Date().toISOString(), id, ownerId, today).changes > 0
   );
+}
+
+/**
+ * Requests waiting for the owner's answer, from today on, sent with this phone number or from
+ * this client address.
+ */
+export function countOpenRequests(
+  db: Db,
+  ownerId: number,
+  by: { phone: string } | { address: string },
+  today: string,
+): number {
+  const [column, value] =
+    'phone' in by ? ['customer_phone', by.phone] : ['requested_from', by.address];
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS count FROM reserves
+       WHERE owner_id = ? AND status = 'not_approved' AND appointment_date >= ? AND ${column} = ?`,
+    )
+    .get(ownerId, today, value) as { count: number };
+  return row.count;
+}
+
+/** Notes the client address of a request just made for the slot with this phone number. */
+export function noteRequestAddress(
+  db: Db,
+  ownerId: number,
+  slotId: number,
+  request: { phone: string; address: string; since: string },
+): void {
+  db.prepare(
+    `UPDATE reserves SET requested_from = ?
+     WHERE id = ? AND owner_id = ? AND status = 'not_approved' AND customer_phone = ?
+       AND requested_from IS NULL AND requested_at >= ?`,
+  ).run(request.address, slotId, ownerId, request.phone, request.since);
 }
 
 export function slotJson(row: ReserveRow) {

@@ -1,4 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { deflate, deflateSync } from 'node:zlib';
+
+const deflateAsync = promisify(deflate);
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -51,28 +54,56 @@ export class RgbImage {
     height: number,
     colour: readonly [number, number, number],
   ): void {
-    for (let row = y; row < y + height; row++) {
-      for (let column = x; column < x + width; column++) this.set(column, row, colour);
+    const left = Math.max(0, x);
+    const right = Math.min(this.width, x + width);
+    if (left >= right) return;
+    for (let row = Math.max(0, y); row < Math.min(this.height, y + height); row++) {
+      const start = (row * this.width + left) * 3;
+      for (let offset = start; offset < start + (right - left) * 3; offset += 3) {
+        this.pixels[offset] = colour[0];
+        this.pixels[offset + 1] = colour[1];
+        this.pixels[offset + 2] = colour[2];
+      }
     }
+  }
+
+  /** A copy to draw on. */
+  clone(): RgbImage {
+    const copy = new RgbImage(this.width, this.height);
+    copy.pixels.set(this.pixels);
+    return copy;
   }
 
   /** 8-bit truecolour PNG, no interlacing, filter type 0 on every row. */
   toPng(): Buffer {
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 8; // bit depth
-    header[9] = 2; // colour type: truecolour
+    return this.assemble(deflateSync(this.scanlines()));
+  }
+
+  /** The same PNG, compressed off the main thread, so the event loop stays free meanwhile. */
+  async toPngAsync(): Promise<Buffer> {
+    return this.assemble(await deflateAsync(this.scanlines()));
+  }
+
+  private scanlines(): Buffer {
     const rowLength = this.width * 3;
     const raw = Buffer.alloc((rowLength + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
       raw[y * (rowLength + 1)] = 0;
       raw.set(this.pixels.subarray(y * rowLength, (y + 1) * rowLength), y * (rowLength + 1) + 1);
     }
+    return raw;
+  }
+
+  private assemble(compressed: Buffer): Buffer {
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(this.width, 0);
+    header.writeUInt32BE(this.height, 4);
+    header[8] = 8; // bit depth
+    header[9] = 2; // colour type: truecolour
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw)),
+      chunk('IDAT', compressed),
       chunk('IEND', Buffer.alloc(0)),
     ]);
   }

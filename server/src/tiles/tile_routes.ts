@@ -4,7 +4,8 @@ import { notFound } from '../http_errors';
 import { RgbImage } from './png';
 
 const TILE_SIZE = 256;
-const MAX_ZOOM = 22;
+/** The deepest zoom of common raster tile servers; deeper tiles would only be made up. */
+export const MAX_ZOOM = 19;
 const BACKGROUND = [244, 246, 250] as const;
 const GRID = [226, 231, 240] as const;
 const EDGE = [200, 207, 220] as const;
@@ -46,8 +47,8 @@ function drawText(
   }
 }
 
-/** A plain light tile with a grid and its own z/x/y, so a map can be used without a tile server. */
-export function renderTile(z: number, x: number, y: number): Buffer {
+/** Background, grid and edges: the same on every tile, drawn once. */
+const BLANK_TILE = (() => {
   const image = new RgbImage(TILE_SIZE, TILE_SIZE);
   image.fillRect(0, 0, TILE_SIZE, TILE_SIZE, BACKGROUND);
   for (let line = 64; line < TILE_SIZE; line += 64) {
@@ -56,17 +57,58 @@ export function renderTile(z: number, x: number, y: number): Buffer {
   }
   image.fillRect(0, 0, TILE_SIZE, 1, EDGE);
   image.fillRect(0, 0, 1, TILE_SIZE, EDGE);
-  const label = `${z}/${x}/${y}`;
-  drawText(image, label, TILE_SIZE / 2, TILE_SIZE / 2, 2);
-  return image.toPng();
+  return image;
+})();
+
+function tileImage(z: number, x: number, y: number): RgbImage {
+  const image = BLANK_TILE.clone();
+  drawText(image, `${z}/${x}/${y}`, TILE_SIZE / 2, TILE_SIZE / 2, 2);
+  return image;
 }
 
-const CACHE_LIMIT = 512;
+/** A plain light tile with a grid and its own z/x/y, so a map can be used without a tile server. */
+export function renderTile(z: number, x: number, y: number): Buffer {
+  return tileImage(z, x, y).toPng();
+}
+
+/** The same tile, compressed off the main thread. */
+export function renderTileAsync(z: number, x: number, y: number): Promise<Buffer> {
+  return tileImage(z, x, y).toPngAsync();
+}
+
+/** About 3 KB a tile: a few MB for the tiles a few maps look at. */
+const CACHE_LIMIT = 2048;
 
 type TileRequest = FastifyRequest<{ Params: { z: string; x: string; file: string } }>;
 
+/**
+ * Tiles are drawn on a copy of a blank tile and compressed off the main thread; finished
+ * tiles are kept (least recently used go first), and requests for a tile being drawn wait
+ * for that one drawing.
+ */
 export function registerTileRoutes(app: FastifyInstance): void {
   const cache = new Map<string, Buffer>();
+  const drawing = new Map<string, Promise<Buffer>>();
+
+  const tile = async (z: number, x: number, y: number): Promise<Buffer> => {
+    const key = `${z}/${x}/${y}`;
+    const cached = cache.get(key);
+    if (cached) {
+      cache.delete(key);
+      cache.set(key, cached);
+      return cached;
+    }
+    let pending = drawing.get(key);
+    if (!pending) {
+      pending = renderTileAsync(z, x, y).finally(() => drawing.delete(key));
+      drawing.set(key, pending);
+      const png = await pending;
+      if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+      cache.set(key, png);
+      return png;
+    }
+    return pending;
+  };
 
   app.get('/tiles/:z/:x/:file', async (request: TileRequest, reply) => {
     const yMatch = /^(\d{1,8})\.png$/.exec(request.params.file);
@@ -76,13 +118,7 @@ export function registerTileRoutes(app: FastifyInstance): void {
     const size = 2 ** z;
     if (!(z >= 0 && z <= MAX_ZOOM && x >= 0 && x < size && y >= 0 && y < size))
       throw notFound('کاشی نقشه یافت نشد');
-    const key = `${z}/${x}/${y}`;
-    let tile = cache.get(key);
-    if (!tile) {
-      tile = renderTile(z, x, y);
-      if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
-      cache.set(key, tile);
-    }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile);
+    const png = await tile(z, x, y);
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 }
