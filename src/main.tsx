@@ -8,7 +8,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme, appFonts } from './config/app_theme';
+import { appFonts } from './config/app_fonts';
+import { AppTheme } from './config/app_theme';
 import { AppNavigator } from './navigation/app_navigator';
 import { navigationRef } from './navigation/navigation_ref';
 import { applyRightToLeft } from './platform/direction';

@@ -1,17 +1,10 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-// The Persian font ships as one face per weight; main.tsx loads these before the first frame.
-export const appFonts = {
-  IRANSans: require('../../assets/fonts/IRANSans-Regular.ttf'),
-  'IRANSans-Medium': require('../../assets/fonts/IRANSans-Medium.ttf'),
-  'IRANSans-SemiBold': require('../../assets/fonts/IRANSans-SemiBold.ttf'),
-  'IRANSans-Bold': require('../../assets/fonts/IRANSans-Bold.ttf'),
-  'IRANSans-ExtraBold': require('../../assets/fonts/IRANSans-ExtraBold.ttf'),
-};
+import type { FontFamily } from './app_fonts';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
-const fontFaces: Record<FontWeight, keyof typeof appFonts> = {
+const fontFaces: Record<FontWeight, FontFamily> = {
   400: 'IRANSans',
   500: 'IRANSans-Medium',
   600: 'IRANSans-SemiBold',
