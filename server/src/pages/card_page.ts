@@ -6,8 +6,16 @@ import { SLIDER_KEYS, findSlider } from '../store/slider';
 import { socialOf, type SocialKey } from '../store/social';
 import { toPersianDigits } from '../persian';
 import { mediaPath } from '../uploads';
-import { html, type SafeHtml } from './html';
+import { html, joinHtml, type SafeHtml } from './html';
 import { formatJalaliDate } from './jalali_format';
+import {
+  groupCardNumber,
+  internationalNumber,
+  isolated,
+  leftToRight,
+  withoutBidiControls,
+} from './owner_text';
+import { renderTileMap } from './tile_map';
 
 /** Everything the public card shows, read in one go. */
 export interface CardData {
@@ -19,9 +27,11 @@ export interface CardData {
   freeSlots: ReserveRow[];
 }
 
+/** The card's records; every text already without direction controls (see owner_text). */
 export function loadCard(ctx: AppContext, username: string): CardData | undefined {
-  const owner = findOwnerByUsername(ctx.db, username);
-  if (!owner) return undefined;
+  const found = findOwnerByUsername(ctx.db, username);
+  if (!found) return undefined;
+  const owner = withoutBidiControls(found);
   const services = new OwnedRecords(ctx.db, SERVICES)
     .list(owner.id)
     .filter((service) => service.is_active);
@@ -31,18 +41,22 @@ export function loadCard(ctx: AppContext, username: string): CardData | undefine
   const slider = findSlider(ctx.db, owner.id);
   return {
     owner,
-    social: socialOf(ctx.db, owner.id),
-    services: services.map((service) => ({
-      name: String(service.service_name),
-      description: String(service.service_description),
-    })),
-    bankAccounts: accounts.map((account) => ({
-      owner: String(account.accountOwner),
-      bank: String(account.bankName),
-      card: String(account.cardNumber),
-      account: String(account.accountNumber),
-      shaba: String(account.shabaNumber),
-    })),
+    social: withoutBidiControls(socialOf(ctx.db, owner.id)),
+    services: services.map((service) =>
+      withoutBidiControls({
+        name: String(service.service_name),
+        description: String(service.service_description),
+      }),
+    ),
+    bankAccounts: accounts.map((account) =>
+      withoutBidiControls({
+        owner: String(account.accountOwner),
+        bank: String(account.bankName),
+        card: String(account.cardNumber),
+        account: String(account.accountNumber),
+        shaba: String(account.shabaNumber),
+      }),
+    ),
     sliderImages: slider
       ? SLIDER_KEYS.flatMap((key) => (slider[key] ? [mediaPath(slider[key])] : []))
       : [],
@@ -59,20 +73,39 @@ export interface ReservationFormState {
   values?: { slot_id?: string; name?: string; phone?: string };
 }
 
-const SOCIAL_NETWORKS: { key: SocialKey; label: string; link?: (id: string) => string }[] = [
-  { key: 'telegram_id', label: 'تلگرام', link: (id) => `https://t.me/${id}` },
-  { key: 'whatsapp_number', label: 'واتساپ' },
-  { key: 'instagram_id', label: 'اینستاگرام', link: (id) => `https://instagram.com/${id}` },
-  { key: 'eitaa_id', label: 'ایتا', link: (id) => `https://eitaa.com/${id}` },
-  { key: 'rubika_id', label: 'روبیکا', link: (id) => `https://rubika.ir/${id}` },
-  { key: 'ble_id', label: 'بله', link: (id) => `https://ble.ir/${id}` },
-];
+/** An account page of a network for identifiers that are plainly an account name. */
+function accountPage(base: string): (value: string) => string | null {
+  return (value) => {
+    const id = value.replace(/^@/, '');
+    return /^[A-Za-z0-9_.]{1,64}$/.test(id) ? base + id : null;
+  };
+}
 
-/** A link only for identifiers that are plainly an account name. */
-function socialItem(label: string, value: string, link?: (id: string) => string): SafeHtml {
-  const id = value.trim().replace(/^@/, '');
-  const shown = html`<span class="ltr">${value.trim()}</span>`;
-  const href = link && /^[A-Za-z0-9_.]{1,64}$/.test(id) ? link(id) : null;
+/** A chat with the number, when the text is a telephone number. */
+function whatsappChat(value: string): string | null {
+  const number = internationalNumber(value);
+  return number ? `https://wa.me/${number}` : null;
+}
+
+const SOCIAL_NETWORKS: { key: SocialKey; label: string; link: (value: string) => string | null }[] =
+  [
+    { key: 'telegram_id', label: 'تلگرام', link: accountPage('https://t.me/') },
+    { key: 'whatsapp_number', label: 'واتساپ', link: whatsappChat },
+    { key: 'instagram_id', label: 'اینستاگرام', link: accountPage('https://instagram.com/') },
+    { key: 'eitaa_id', label: 'ایتا', link: accountPage('https://eitaa.com/') },
+    { key: 'rubika_id', label: 'روبیکا', link: accountPage('https://rubika.ir/') },
+    { key: 'ble_id', label: 'بله', link: accountPage('https://ble.ir/') },
+  ];
+
+function socialItem(
+  label: string,
+  value: string,
+  link: (value: string) => string | null,
+): SafeHtml {
+  const trimmed = value.trim();
+  const href = link(trimmed);
+  // A number reads left to right; a name takes the direction of its own letters.
+  const shown = /^[+0-9۰-۹٠-٩\s().-]+$/.test(trimmed) ? leftToRight(trimmed) : isolated(trimmed);
   return html`<li>
     <strong>${label}</strong>${href ? html`<a href="${href}" rel="noopener">${shown}</a>` : shown}
   </li>`;
@@ -80,9 +113,7 @@ function socialItem(label: string, value: string, link?: (id: string) => string)
 
 function telLink(value: string): SafeHtml {
   const number = value.replace(/[^0-9+]/g, '');
-  return number
-    ? html`<a class="ltr" href="tel:${number}">${value}</a>`
-    : html`<span class="ltr">${value}</span>`;
+  return number ? html`<a href="tel:${number}">${leftToRight(value)}</a>` : leftToRight(value);
 }
 
 function row(label: string, value: SafeHtml | string): SafeHtml {
@@ -100,30 +131,38 @@ function section(title: string, content: SafeHtml, id?: string): SafeHtml {
 }
 
 function heroSection(owner: OwnerRow): SafeHtml {
-  const fullName = `${owner.first_name} ${owner.last_name}`.trim();
-  const title = owner.workname || fullName || owner.username;
+  // First and last name each keep their own direction: a Latin first name and a Persian
+  // last name still read first, then last.
+  const names = [owner.first_name, owner.last_name].filter(Boolean);
+  const fullName = joinHtml(names.map(isolated), ' ');
+  const title = owner.workname || names.join(' ') || owner.username;
+  const heading = owner.workname
+    ? isolated(owner.workname)
+    : names.length
+      ? fullName
+      : leftToRight(owner.username);
   const picture = owner.image_name
     ? html`<img class="avatar" src="${mediaPath(owner.image_name)}" alt="${title}" />`
-    : html`<span class="avatar" aria-hidden="true">${title.slice(0, 1)}</span>`;
+    : html`<span class="avatar" aria-hidden="true">${Array.from(title)[0]}</span>`;
   return html`<section class="card hero">
     ${picture}
-    <h1>${title}</h1>
-    ${owner.workfield ? html`<div class="muted">${owner.workfield}</div>` : ''}
-    ${fullName && fullName !== title ? html`<div>${fullName}</div>` : ''}
-    ${owner.workslogan ? html`<div class="slogan">«${owner.workslogan}»</div>` : ''}
+    <h1>${heading}</h1>
+    ${owner.workfield ? html`<div class="muted">${isolated(owner.workfield)}</div>` : ''}
+    ${owner.workname && names.length ? html`<div>${fullName}</div>` : ''}
+    ${owner.workslogan ? html`<div class="slogan">«${isolated(owner.workslogan)}»</div>` : ''}
   </section>`;
 }
 
 function contactSection(owner: OwnerRow): SafeHtml | null {
-  const place = [owner.province, owner.city].filter(Boolean).join('، ');
+  const place = joinHtml([owner.province, owner.city].filter(Boolean).map(isolated), '، ');
   const rows = [
     owner.mobile_number && row('شماره موبایل', telLink(owner.mobile_number)),
     owner.landline_number && row('تلفن ثابت', telLink(owner.landline_number)),
     owner.email &&
-      row('ایمیل', html`<a class="ltr" href="mailto:${owner.email}">${owner.email}</a>`),
-    owner.working_hours && row('ساعت کاری', owner.working_hours),
-    place && row('استان و شهر', place),
-    owner.address && row('آدرس', owner.address),
+      row('ایمیل', html`<a href="mailto:${owner.email}">${leftToRight(owner.email)}</a>`),
+    owner.working_hours && row('ساعت کاری', isolated(owner.working_hours)),
+    (owner.province || owner.city) && row('استان و شهر', place),
+    owner.address && row('آدرس', isolated(owner.address)),
   ].filter((item): item is SafeHtml => Boolean(item));
   return rows.length ? section('اطلاعات تماس', html`<dl class="rows">${rows}</dl>`) : null;
 }
@@ -134,9 +173,10 @@ function locationSection(owner: OwnerRow): SafeHtml | null {
   const longitude = owner.longitude.toFixed(6).replace(/\.?0+$/, '');
   return section(
     'موقعیت مکانی',
-    html`<p>
-        عرض جغرافیایی <span class="ltr">${toPersianDigits(latitude)}</span>، طول جغرافیایی
-        <span class="ltr">${toPersianDigits(longitude)}</span>
+    html`${renderTileMap(owner.latitude, owner.longitude, 'نقشه موقعیت کسب و کار')}
+      <p>
+        عرض جغرافیایی ${leftToRight(toPersianDigits(latitude))}، طول جغرافیایی
+        ${leftToRight(toPersianDigits(longitude))}
       </p>
       <a class="button light" href="geo:${latitude},${longitude}?q=${latitude},${longitude}"
         >باز کردن در برنامه نقشه</a
@@ -250,8 +290,8 @@ export function renderCardPage(data: CardData, state: ReservationFormState = {})
             ${data.services.map(
               (service) =>
                 html`<li>
-                  <strong>${service.name}</strong
-                  >${service.description ? html`<span class="muted">${service.description}</span>` : ''}
+                  <strong>${isolated(service.name)}</strong
+                  >${service.description ? html`<span class="muted">${isolated(service.description)}</span>` : ''}
                 </li>`,
             )}
           </ul>`,
@@ -264,11 +304,11 @@ export function renderCardPage(data: CardData, state: ReservationFormState = {})
             ${data.bankAccounts.map(
               (account) =>
                 html`<li>
-                  <strong>${account.bank} — ${account.owner}</strong>
+                  <strong>${isolated(account.bank)} — ${isolated(account.owner)}</strong>
                   <dl class="rows">
-                    ${row('شماره کارت', html`<span class="ltr">${account.card}</span>`)}
-                    ${row('شماره حساب', html`<span class="ltr">${account.account}</span>`)}
-                    ${row('شماره شبا', html`<span class="ltr">${account.shaba}</span>`)}
+                    ${row('شماره کارت', leftToRight(groupCardNumber(account.card)))}
+                    ${row('شماره حساب', leftToRight(account.account))}
+                    ${row('شماره شبا', leftToRight(account.shaba))}
                   </dl>
                 </li>`,
             )}

@@ -43,3 +43,8 @@ export function html(strings: TemplateStringsArray, ...values: Interpolation[]):
 export function trusted(markup: string): SafeHtml {
   return new SafeHtml(markup);
 }
+
+/** The pieces with `separator` between them, as one piece of markup. */
+export function joinHtml(parts: readonly SafeHtml[], separator: string): SafeHtml {
+  return new SafeHtml(parts.map((part) => part.value).join(escapeHtml(separator)));
+}

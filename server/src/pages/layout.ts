@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import { html, trusted, type SafeHtml } from './html';
+import { MAP_COLUMNS, TILE_SIZE } from './tile_map';
 
 const STYLE = `
 @font-face { font-family: 'IRANSans'; font-weight: 400; font-display: swap;
@@ -20,7 +21,7 @@ a:hover { text-decoration: underline; }
 .site-header .brand img { width: 36px; height: 36px; border-radius: 10px; background: #fff; }
 .site-header nav { margin-inline-start: auto; display: flex; gap: 14px; flex-wrap: wrap; }
 .site-header nav a { color: rgba(255,255,255,.92); font-size: 14px; }
-main { max-width: 920px; margin: 0 auto; padding: 20px 16px 40px; }
+main { max-width: 920px; margin: 0 auto; padding: 20px 16px 40px; overflow-wrap: anywhere; }
 h1 { font-size: 26px; margin: 0 0 6px; line-height: 1.5; }
 h2 { font-size: 18px; margin: 0 0 12px; display: flex; align-items: center; gap: 10px; }
 h2::before { content: ''; width: 4px; height: 18px; border-radius: 2px; background: #667eea; }
@@ -33,17 +34,24 @@ h2::before { content: ''; width: 4px; height: 18px; border-radius: 2px; backgrou
   display: inline-flex; align-items: center; justify-content: center; background: rgba(102,126,234,.1);
   color: #667eea; font-size: 44px; font-weight: 700; }
 .slogan { font-size: 16px; color: #667eea; margin-top: 8px; }
-.rows { display: grid; grid-template-columns: repeat(auto-fit, minmax(240px, 1fr)); gap: 10px 20px; margin: 0; }
-.rows div { display: flex; flex-direction: column; }
+.rows { display: grid; grid-template-columns: repeat(auto-fit, minmax(min(240px, 100%), 1fr)); gap: 10px 20px;
+  margin: 0; }
+.rows div { display: flex; flex-direction: column; min-width: 0; }
 .rows dt { color: #6b7080; font-size: 13px; }
-.rows dd { margin: 0; font-weight: 700; overflow-wrap: anywhere; }
-.ltr { direction: ltr; unicode-bidi: isolate; display: inline-block; }
+.rows dd { margin: 0; font-weight: 700; }
+.ltr { direction: ltr; unicode-bidi: isolate; }
 .list { list-style: none; margin: 0; padding: 0; display: grid; gap: 10px; }
 .list li { border: 1px solid #eef0f5; border-radius: 12px; padding: 12px 14px; background: #fafbff; }
 .list li strong { display: block; }
-.slider { display: flex; gap: 12px; overflow-x: auto; scroll-snap-type: x mandatory; padding-bottom: 6px; }
+.slider { display: flex; gap: 12px; overflow-x: auto; scroll-snap-type: x mandatory; padding-bottom: 6px;
+  overscroll-behavior-x: contain; }
 .slider img { flex: none; width: min(100%, 420px); height: auto; aspect-ratio: 4 / 3; object-fit: cover; border-radius: 14px;
   scroll-snap-align: start; background: #eef0f5; }
+/* A mouse cannot swipe: on a wide window every picture shows, two to a row, inside the card. */
+@media (min-width: 720px) {
+  .slider { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); overflow: visible; padding-bottom: 0; }
+  .slider img { width: 100%; }
+}
 form .field { margin-bottom: 14px; }
 label { display: block; font-size: 14px; margin-bottom: 4px; font-weight: 700; }
 input[type=text], input[type=password], input[type=tel], input[type=email] { width: 100%; font: inherit;
@@ -66,6 +74,13 @@ input:focus { outline: 2px solid rgba(102,126,234,.45); border-color: #667eea; }
 .slot-options { display: flex; flex-wrap: wrap; gap: 8px; }
 .slot-options label { font-weight: 400; border: 1px solid #d9dce5; border-radius: 999px; padding: 4px 14px;
   margin: 0; cursor: pointer; display: flex; align-items: center; gap: 6px; }
+.map { position: relative; overflow: hidden; height: 260px; border-radius: 12px; background: #f4f6fa;
+  border: 1px solid #eef0f5; margin-bottom: 12px; }
+.map-tiles { position: absolute; display: grid; grid-template-columns: repeat(${MAP_COLUMNS}, ${TILE_SIZE}px);
+  grid-auto-rows: ${TILE_SIZE}px; }
+.map-tiles img { display: block; width: ${TILE_SIZE}px; height: ${TILE_SIZE}px; max-width: none; }
+.map-pin { position: absolute; left: 50%; top: 50%; margin-left: -12px; margin-top: -36px;
+  filter: drop-shadow(0 2px 2px rgba(26,26,46,.35)); }
 .features { display: grid; grid-template-columns: repeat(auto-fit, minmax(220px, 1fr)); gap: 12px; }
 .site-footer { text-align: center; color: #8a8fa0; font-size: 13px; padding: 20px; }
 `;
