@@ -3,6 +3,8 @@ import type React from 'react';
 import { AccountScreen } from '../screens/account/account_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { SecurityScreen } from '../screens/security/security_screen';
+import { SocialMediaScreen } from '../screens/social_media/social_media_screen';
+import { UserInformationScreen } from '../screens/user_info/user_information_screen';
 import type { RouteName } from './routes';
 
 // The screens that exist so far; a menu entry whose screen is not listed here does nothing.
@@ -10,6 +12,8 @@ export const screenRegistry: { name: RouteName; component: React.ComponentType<a
   { name: 'Login', component: LoginScreen },
   { name: 'Account', component: AccountScreen },
   { name: 'Security', component: SecurityScreen },
+  { name: 'UserInformation', component: UserInformationScreen },
+  { name: 'SocialMedia', component: SocialMediaScreen },
 ];
 
 export function hasScreen(name: RouteName): boolean {

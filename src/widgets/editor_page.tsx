@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, brandGradient, withOpacity } from '../config/app_theme';
 import { AppBar } from './app_bar';
 import { ButtonType, CustomButton, type IconName } from './custom_button';
+import { FormScope } from './form_scope';
 import { HintBox } from './hint_box';
 import { LoadingPage } from './shimmer_card_loader';
 import { ScreenBanners } from './status_banner';
@@ -22,6 +23,8 @@ export type EditorPageProps = {
     | 'isRecordUnreadable'
   >;
   hint?: string;
+  /** Content above the banners (a profile picture card). */
+  leading?: React.ReactNode;
   submitText: string;
   submitIcon: IconName;
   onSubmit: () => void;
@@ -45,6 +48,7 @@ export function EditorPage({
   title,
   state,
   hint,
+  leading,
   submitText,
   submitIcon,
   onSubmit,
@@ -60,9 +64,10 @@ export function EditorPage({
     <View style={styles.page}>
       <AppBar title={title} onBack={onBack} action={appBarAction} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {leading}
         <ScreenBanners state={state} onReload={state.isRecordUnreadable ? onReload : undefined} />
         {hint ? <HintBox text={hint} /> : null}
-        {children}
+        <FormScope onSubmit={onSubmit}>{children}</FormScope>
         <SubmitButton
           text={submitText}
           icon={submitIcon}

@@ -1,0 +1,34 @@
+import { textSchema, type TextFieldSpec } from '../../widgets/text_form';
+
+// The owner's identifiers on six networks, one record per owner, in the order the screen
+// shows them.
+
+export const SOCIAL_KEYS = [
+  'telegram_id',
+  'whatsapp_number',
+  'instagram_id',
+  'eitaa_id',
+  'rubika_id',
+  'ble_id',
+] as const;
+
+export type SocialKey = (typeof SOCIAL_KEYS)[number];
+
+export const socialSchema = textSchema(SOCIAL_KEYS);
+
+const AT_NAME = 'مثال: @username';
+
+export const SOCIAL_FIELDS: TextFieldSpec<SocialKey>[] = [
+  { key: 'telegram_id', label: 'آیدی تلگرام', hint: AT_NAME, icon: 'send' },
+  {
+    key: 'whatsapp_number',
+    label: 'شماره واتساپ',
+    hint: 'مثال: 09123456789',
+    icon: 'chat',
+    keyboard: 'phone',
+  },
+  { key: 'instagram_id', label: 'آیدی اینستاگرام', hint: AT_NAME, icon: 'camera' },
+  { key: 'eitaa_id', label: 'آیدی ایتا', hint: AT_NAME, icon: 'message-outline' },
+  { key: 'rubika_id', label: 'آیدی روبیکا', hint: AT_NAME, icon: 'chat-outline' },
+  { key: 'ble_id', label: 'آیدی بله', hint: AT_NAME, icon: 'comment-outline' },
+];

@@ -1,0 +1,97 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../../config/app_config';
+import type { ApiResponse } from '../../services/api_service';
+import { useSession } from '../../session/session';
+import { EditorPage } from '../../widgets/editor_page';
+import { serverMessage } from '../../widgets/server_message';
+import { TextFieldList, useTextForm } from '../../widgets/text_form';
+import { useOwnerRecord } from '../../widgets/use_owner_record';
+import { useScreenState } from '../../widgets/use_screen_state';
+import { SOCIAL_FIELDS, SOCIAL_KEYS, socialSchema } from './social_fields';
+
+const LOAD_ERROR = 'خطا در دریافت اطلاعات';
+const NO_USER = 'کاربر یافت نشد';
+const NOTHING_FILLED = 'حداقل یک فیلد را پر کنید';
+const SAVE_ERROR = 'خطا در ذخیره اطلاعات';
+const CREATE_ERROR = 'خطا در ایجاد اطلاعات';
+const UPDATED = 'اطلاعات با موفقیت به‌روزرسانی شد';
+const CREATED = 'اطلاعات جدید با موفقیت ایجاد شد';
+
+/**
+ * The owner's social media identifiers. A save looks the record up first: an existing one
+ * is updated, a missing one (404) is created.
+ */
+export function SocialMediaScreen() {
+  const state = useScreenState();
+  const { submit, setErrorMessage, showSuccess, isRecordUnreadable } = state;
+  const { api } = useSession().services;
+  const form = useTextForm(SOCIAL_KEYS);
+
+  const { username, reload } = useOwnerRecord({
+    state,
+    address: AppConfig.socialUrl,
+    schema: socialSchema,
+    loadError: LOAD_ERROR,
+    // Without a username there is no record to read, and a creation would replace it blind.
+    withoutUsername: NO_USER,
+    onRecord: form.fill,
+  });
+
+  const handleSubmit = () => {
+    // Spaces count: a field holding only spaces is filled, and is sent with them.
+    if (!isRecordUnreadable && SOCIAL_KEYS.every((key) => form.values[key] === '')) {
+      setErrorMessage(NOTHING_FILLED);
+      return;
+    }
+    void submit(async () => {
+      const record = { username, ...form.values };
+
+      const create = async () => {
+        const created = await api.post(AppConfig.socialCreateUrl, record);
+        if (created.statusCode === 200 || created.statusCode === 201) showSuccess(CREATED);
+        else setErrorMessage(CREATE_ERROR);
+      };
+      const refused = (response: ApiResponse) =>
+        setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+
+      // A failed load refuses the save before it gets here (see useOwnerRecord).
+      if (!username) throw new Error('the signed-in username is unknown');
+      const address = AppConfig.socialUrl(username);
+      // No answer to the look-up or the update: the record is created instead.
+      const lookUp = await api.get(address).catch(() => null);
+      if (lookUp === null || lookUp.statusCode === 404) {
+        await create();
+        return;
+      }
+      if (lookUp.statusCode !== 200) {
+        refused(lookUp);
+        return;
+      }
+      const updated = await api.put(address, record).catch(() => null);
+      if (updated === null) await create();
+      else if (updated.statusCode === 200) showSuccess(UPDATED);
+      else refused(updated);
+    });
+  };
+
+  return (
+    <EditorPage
+      title="شبکه‌های اجتماعی"
+      state={state}
+      hint="اطلاعات شبکه‌های اجتماعی خود را وارد کنید. حداقل یک فیلد الزامی است."
+      submitText="ذخیره تغییرات"
+      submitIcon="check"
+      onSubmit={handleSubmit}
+      onReload={reload}
+    >
+      <TextFieldList fields={SOCIAL_FIELDS} form={form} gap={14} />
+      <View style={styles.beforeSubmit} />
+    </EditorPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  beforeSubmit: { height: 28 },
+});

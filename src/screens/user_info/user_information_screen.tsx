@@ -1,0 +1,148 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../config/app_config';
+import { AppColors, AppTheme } from '../../config/app_theme';
+import type { DeviceFile } from '../../platform/device_file';
+import { imagePicker } from '../../platform/image_picker';
+import { decodeRecord, text } from '../../services/record_reader';
+import { useSession } from '../../session/session';
+import { EditorPage } from '../../widgets/editor_page';
+import { serverMessage } from '../../widgets/server_message';
+import { TextFieldList, useTextForm } from '../../widgets/text_form';
+import { useOwnerRecord } from '../../widgets/use_owner_record';
+import { useScreenState } from '../../widgets/use_screen_state';
+import { ACCOUNT_KEYS, ACCOUNT_SECTIONS, accountSaveFields, accountSchema } from './account_form';
+import { ProfilePictureCard } from './profile_picture_card';
+
+const LOAD_ERROR = 'خطا در دریافت اطلاعات کاربر';
+const SAVE_ERROR = 'خطا در ذخیره اطلاعات';
+const SAVED = 'اطلاعات با موفقیت به‌روزرسانی شد';
+const PICK_ERROR = 'خطا در انتخاب تصویر';
+
+/**
+ * The owner's personal and contact details and profile picture, saved in one request; a
+ * newly picked picture travels in it as a file. The username the app signed in with stays
+ * the one on the device whatever the username field says.
+ */
+export function UserInformationScreen() {
+  const state = useScreenState();
+  const { submit, setErrorMessage, showSuccess, ifMounted } = state;
+  const { api } = useSession().services;
+  const form = useTextForm(ACCOUNT_KEYS);
+  const [imageUrl, setImageUrl] = React.useState<string | null>(null);
+  const [selectedImage, setSelectedImage] = React.useState<DeviceFile | null>(null);
+
+  const { username, reload } = useOwnerRecord({
+    state,
+    address: AppConfig.accountUrl,
+    schema: accountSchema,
+    loadError: LOAD_ERROR,
+    withoutUsername: null,
+    onRecord: (record) => {
+      form.fill(record);
+      setImageUrl(record.image_url ?? null);
+    },
+  });
+
+  const picking = React.useRef(false);
+  const pickImage = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const file = await imagePicker.pickImage();
+      if (file) ifMounted(() => setSelectedImage(file));
+    } catch {
+      setErrorMessage(PICK_ERROR);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const handleSubmit = () =>
+    void submit(async () => {
+      if (!username) throw new Error('the signed-in username is unknown');
+      const address = AppConfig.accountUrl(username);
+      const fields = accountSaveFields(form.values);
+      const picture = selectedImage;
+
+      if (!picture) {
+        const response = await api.put(address, fields);
+        if (response.statusCode === 200) showSuccess(SAVED);
+        else setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+        return;
+      }
+
+      // A refused upload keeps the picked picture, so the next save tries it again.
+      const response = await api.putMultipart(address, fields, { image: picture });
+      if (response.statusCode !== 200) {
+        setErrorMessage(SAVE_ERROR);
+        return;
+      }
+      const saved = decodeRecord(response.body, { image_url: text });
+      ifMounted(() => {
+        setImageUrl(saved.image_url ?? null);
+        // A picture picked while this one was uploading waits for the next save.
+        setSelectedImage((current) => (current === picture ? null : current));
+      });
+      showSuccess(SAVED);
+    });
+
+  return (
+    <EditorPage
+      title="ویرایش اطلاعات کاربری"
+      state={state}
+      leading={
+        <ProfilePictureCard
+          pickedUri={selectedImage?.uri ?? null}
+          imageUrl={imageUrl}
+          onPick={() => void pickImage()}
+        />
+      }
+      submitText="ذخیره تغییرات"
+      submitIcon="check"
+      onSubmit={handleSubmit}
+      onReload={reload}
+    >
+      {ACCOUNT_SECTIONS.map((section, index) => (
+        <View key={section.title} style={index > 0 ? styles.nextSection : null}>
+          <SectionTitle title={section.title} />
+          <TextFieldList fields={section.fields} form={form} gap={12} />
+        </View>
+      ))}
+      <View style={styles.beforeSubmit} />
+    </EditorPage>
+  );
+}
+
+/** A section's title with the small brand bar before it. */
+function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <View style={styles.sectionBar} />
+      <Text accessibilityRole="header" style={styles.sectionText}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  nextSection: { marginTop: 20 },
+  beforeSubmit: { height: 28 },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: AppColors.brand },
+  sectionText: {
+    flexShrink: 1,
+    color: AppColors.ink,
+    fontSize: 15,
+    writingDirection: 'rtl',
+    ...AppTheme.font(700),
+  },
+});
