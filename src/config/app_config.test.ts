@@ -70,55 +70,34 @@ describe('base address', () => {
 });
 
 describe('addresses', () => {
+  // Which route of the server answers each address is checked against the stand-in server
+  // (server/test/app_addresses.test.ts); here are the rules of their form.
+  const samples = Object.entries(config).flatMap(([name, value]) => {
+    if (typeof value === 'string') return [[name, value]];
+    return [[name, (value as (...args: unknown[]) => string)('ali', 1, 'image1')]];
+  });
+  const pathOf = (address: string) => new URL(address).pathname;
+
+  it('every server address ends in exactly one slash, before any query', () => {
+    const server = samples.filter(([, address]) =>
+      /^\/(api|version)\//.test(address.slice(BASE.length)),
+    );
+    expect(server.length).toBeGreaterThan(0);
+    expect(server.filter(([, address]) => !/[^/]\/$/.test(pathOf(address)))).toEqual([]);
+    expect(server.filter(([, address]) => pathOf(address).includes('//'))).toEqual([]);
+  });
+
   it.each([
-    ['bankAccountsUrl', config.bankAccountsUrl, '/api/bankaccounts/'],
-    ['addBankAccountUrl', config.addBankAccountUrl, '/api/add_bank_account/'],
-    ['servicesUrl', config.servicesUrl, '/api/services/'],
-    ['addServiceUrl', config.addServiceUrl, '/api/add_service/'],
-    ['addReserveUrl', config.addReserveUrl, '/api/add_reserve/'],
-    ['sliderListUrl', config.sliderListUrl, '/api/slider/list/'],
-    ['sliderCreateUrl', config.sliderCreateUrl, '/api/slider/create/'],
-    ['socialCreateUrl', config.socialCreateUrl, '/api/social/'],
-    ['loginUrl', config.loginUrl, '/api/login/'],
-    ['logoutUrl', config.logoutUrl, '/api/logout/'],
-    ['meUrl', config.meUrl, '/api/account/me/'],
-    [
-      'versionCheckUrl',
-      config.versionCheckUrl(7),
-      '/version/check-version/?platform=android&version_code=7',
-    ],
-    ['userUrl', config.userUrl('ali'), '/api/user/ali/'],
-    ['accountUrl', config.accountUrl('ali'), '/api/account/ali/'],
-    ['workInfoUrl', config.workInfoUrl('ali'), '/api/workinformation/ali/'],
-    ['socialUrl', config.socialUrl('ali'), '/api/social/ali/'],
-    ['changePasswordUrl', config.changePasswordUrl('ali'), '/api/change-password/ali/'],
-    ['pendingReservesUrl', config.pendingReservesUrl('ali'), '/api/pending_reserves/ali/'],
-    ['approvedRequestsUrl', config.approvedRequestsUrl('ali'), '/api/approved_requests/ali/'],
-    ['unapprovedRequestsUrl', config.unapprovedRequestsUrl('ali'), '/api/unapproved_requests/ali/'],
-    ['sliderRecordUrl', config.sliderRecordUrl('ali'), '/api/slider/list/ali/'],
-    [
-      'sliderDeleteImageUrl',
-      config.sliderDeleteImageUrl('ali', 3, 'image2'),
-      '/api/slider/delete-image/ali/3/image2/',
-    ],
-    [
-      'reservationRequestUrl',
-      config.reservationRequestUrl('ali', 12),
-      '/api/reservation_requests/ali/12/',
-    ],
-    ['serviceUrl', config.serviceUrl(5), '/api/services/5/'],
-    ['serviceEditUrl', config.serviceEditUrl(5), '/api/services/5/edit_service_account/'],
-    ['bankAccountEditUrl', config.bankAccountEditUrl(9), '/api/bankaccounts/9/edit_bank_account/'],
-    ['bankAccountStatusUrl', config.bankAccountStatusUrl(9), '/api/bankaccounts/9/update_status/'],
-    ['bankAccountDeleteUrl', config.bankAccountDeleteUrl(9), '/api/bankaccounts/9/delete/'],
-    ['reserveDeleteUrl', config.reserveDeleteUrl(4), '/api/reserves/4/delete/'],
-    ['registerPageUrl', config.registerPageUrl, '/register'],
-    ['cardPageUrl (no slash after the name)', config.cardPageUrl('ali'), '/card/ali'],
-    ['defaultDownloadUrl', config.defaultDownloadUrl, '/app/tavisa.apk'],
-    ['mediaUrl', config.mediaUrl('/media/slider/a.jpg'), '/media/slider/a.jpg'],
-    ['mediaUrl without a leading slash', config.mediaUrl('media/a.jpg'), '/media/a.jpg'],
-  ])('%s', (_, address, path) => {
-    expect(address).toBe(BASE + path);
+    ['the registration page', config.registerPageUrl],
+    ['the card page', config.cardPageUrl('ali')],
+    ['the update download', config.defaultDownloadUrl],
+  ])('%s ends without a slash', (_, address) => {
+    expect(address).not.toMatch(/\/$/);
+  });
+
+  it('a server image path is put after the base with one slash', () => {
+    expect(config.mediaUrl('/media/slider/a.jpg')).toBe(`${BASE}/media/slider/a.jpg`);
+    expect(config.mediaUrl('media/a.jpg')).toBe(`${BASE}/media/a.jpg`);
   });
 
   it('the website is the base itself', () => {
