@@ -8,9 +8,11 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import type { TextInput as NativeTextInput } from 'react-native';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import type { IconName } from './custom_button';
+import { useFormField } from './form_scope';
 
 export type InputKeyboard = 'text' | 'number' | 'phone' | 'email';
 
@@ -77,6 +79,10 @@ export function CustomInputField({
 }: CustomInputFieldProps) {
   const [focused, setFocused] = React.useState(false);
   const floated = focused || value !== '';
+  const inputRef = React.useRef<NativeTextInput>(null);
+  const multiline = maxLines > 1;
+  // A multi-line field keeps Enter for new lines.
+  const formField = useFormField(() => inputRef.current?.focus(), !multiline);
   const [lift] = React.useState(() => new Animated.Value(floated ? 1 : 0));
 
   React.useEffect(() => {
@@ -88,8 +94,18 @@ export function CustomInputField({
   }, [floated, lift]);
 
   const paperSuffix = suffixIcon?.type === TextInput.Icon || suffixIcon?.type === TextInput.Affix;
-  const multiline = maxLines > 1;
-  const prefix = <TextInput.Icon icon={icon} size={20} color={AppColors.brand} />;
+  // The leading icon only decorates: no tab stop, nothing for a screen reader.
+  const prefix = (
+    <TextInput.Icon
+      icon={icon}
+      size={20}
+      color={AppColors.brand}
+      focusable={false}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
   const suffix = paperSuffix ? suffixIcon : undefined;
   const fieldHeight = LINE_HEIGHT * maxLines + 2 * input.paddingVertical;
   const restingTop =
@@ -129,6 +145,7 @@ export function CustomInputField({
     <View style={styles.frame}>
       <TextInput
         mode="outlined"
+        ref={inputRef}
         testID={testID}
         accessibilityLabel={label}
         placeholder={floated && value === '' ? hint : undefined}
@@ -137,6 +154,9 @@ export function CustomInputField({
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        returnKeyType={formField.returnKeyType}
+        onSubmitEditing={formField.onSubmitEditing}
+        submitBehavior={formField.returnKeyType === 'next' ? 'submit' : undefined}
         secureTextEntry={obscureText}
         keyboardType={keyboards[keyboardType]}
         autoCapitalize={keyboardType === 'text' ? 'sentences' : 'none'}

@@ -82,6 +82,23 @@ describe('LoginScreen password sign-in', () => {
     expect(fakePreferences.snapshot()).toMatchObject({ username: 'ali' });
   });
 
+  it("the username's action key moves on, the password's signs in like the button", async () => {
+    server.route('POST', LOGIN, { status: 200, json: { access_token: 'token-1' } });
+    const app = await openLogin();
+    await typeCredentials('ali', 'secret');
+    const username = screen.getByTestId('login-username');
+    const password = screen.getByTestId('login-password');
+    expect([username.props.returnKeyType, password.props.returnKeyType]).toEqual(['next', 'done']);
+
+    await fireEvent(username, 'submitEditing');
+    expect(server.requests).toHaveLength(0);
+
+    await fireEvent(password, 'submitEditing');
+    await fireEvent(password, 'submitEditing');
+    await waitFor(() => expect(app.currentRoute()).toBe('Account'));
+    expect(loginBodies()).toEqual([{ username: 'ali', password: 'secret' }]);
+  });
+
   it('sends a username of only spaces as the empty text and shows what the server says', async () => {
     server.route('POST', LOGIN, { status: 400, json: { error: 'نام کاربری الزامی است' } });
     const app = await openLogin();

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
 import { useSession } from '../../session/session';
 import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
+import { FormScope } from '../../widgets/form_scope';
 import { FingerprintButton, LoginLogo, SignInButton, SupportButton } from './login_parts';
 import { useLogin } from './use_login';
 
@@ -40,36 +41,38 @@ export function LoginScreen() {
               </Text>
               <Text style={styles.subheading}>برای ادامه، اطلاعات خود را وارد کنید</Text>
 
-              <View style={styles.fields}>
-                <CustomInputField
-                  testID="login-username"
-                  label="نام کاربری"
-                  hint="نام کاربری خود را وارد کنید"
-                  icon="account-outline"
-                  value={login.username}
-                  onChangeText={login.setUsername}
-                />
-                <CustomInputField
-                  testID="login-password"
-                  label="رمز عبور"
-                  hint="رمز عبور خود را وارد کنید"
-                  icon="lock-outline"
-                  obscureText={login.obscurePassword}
-                  value={login.password}
-                  onChangeText={login.setPassword}
-                  suffixIcon={
-                    <InputIcon
-                      testID="login-password-eye"
-                      accessibilityLabel={
-                        login.obscurePassword ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'
-                      }
-                      icon={login.obscurePassword ? 'eye-off-outline' : 'eye-outline'}
-                      color="#888888"
-                      onPress={login.togglePasswordVisibility}
-                    />
-                  }
-                />
-              </View>
+              <FormScope onSubmit={login.handleLogin}>
+                <View style={styles.fields}>
+                  <CustomInputField
+                    testID="login-username"
+                    label="نام کاربری"
+                    hint="نام کاربری خود را وارد کنید"
+                    icon="account-outline"
+                    value={login.username}
+                    onChangeText={login.setUsername}
+                  />
+                  <CustomInputField
+                    testID="login-password"
+                    label="رمز عبور"
+                    hint="رمز عبور خود را وارد کنید"
+                    icon="lock-outline"
+                    obscureText={login.obscurePassword}
+                    value={login.password}
+                    onChangeText={login.setPassword}
+                    suffixIcon={
+                      <InputIcon
+                        testID="login-password-eye"
+                        accessibilityLabel={
+                          login.obscurePassword ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'
+                        }
+                        icon={login.obscurePassword ? 'eye-off-outline' : 'eye-outline'}
+                        color="#888888"
+                        onPress={login.togglePasswordVisibility}
+                      />
+                    }
+                  />
+                </View>
+              </FormScope>
 
               {login.errorMessage ? (
                 <View testID="login-error" accessibilityRole="alert" style={styles.errorBox}>
