@@ -6,9 +6,9 @@ import {
   StyleSheet,
   View,
   type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import type { TextInput as NativeTextInput } from 'react-native';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import type { IconName } from './custom_button';
