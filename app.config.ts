@@ -17,6 +17,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: VERSION_CODE,
     allowBackup: false,
     permissions: ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+    // A gallery-only app: no camera or microphone (also blocked by the image picker's options
+    // below), and no drawing over other apps (the template asks for it).
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -32,7 +39,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-local-authentication',
       { faceIDPermission: 'برای ورود سریع از احراز هویت بیومتریک استفاده می‌شود' },
     ],
-    ['expo-image-picker', { photosPermission: 'برای انتخاب تصویر به گالری دسترسی لازم است' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'برای انتخاب تصویر به گالری دسترسی لازم است',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
     './plugins/with_link_queries.js',
   ],
   experiments: {

@@ -25,7 +25,9 @@ export const fileAccess: FileAccess = {
   },
   readBytes: (file) => new File(file.uri).bytes(),
   async appendToForm(form, field, file, { fileName, type }) {
-    // React Native's FormData reads the file itself from its address when the form is sent.
+    // React Native's fetch streams the file from its address when the form is sent. Expo's
+    // fetch refuses such a part ("Unsupported FormDataPart implementation"): .env makes React
+    // Native's the app's fetch, and `npm run check:android` proves it from the bundle.
     const part = { uri: file.uri, name: fileName, type };
     form.append(field, part as unknown as Blob);
   },

@@ -1,0 +1,49 @@
+// Expo's Metro settings, with two additions for both builds.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Which fetch the Android app installs is settled when Expo's runtime module is transformed:
+// EXPO_PUBLIC_USE_RN_FETCH (from .env) is written into it then. Metro's transform cache is not
+// keyed on environment variables, so a cache filled without the flag would keep Expo's fetch;
+// every transformer option is part of the cache key, so the flag's value is made one.
+config.transformer = {
+  ...config.transformer,
+  tavisaUseRnFetch: process.env.EXPO_PUBLIC_USE_RN_FETCH ?? '',
+};
+
+// The app draws MaterialCommunityIcons only. Any other icon family (from the all-families
+// `@expo/vector-icons` index, a family's own module, or a library) would ship its font in both
+// builds, so reaching one stops the build and names the module that asked for it.
+const ICON_FONTS = path.join('@expo', 'vector-icons', 'build', 'vendor');
+const USED_ICON_FONT = 'MaterialCommunityIcons.ttf';
+
+function unusedIconFont(resolution) {
+  const files = resolution.type === 'assetFiles' ? resolution.filePaths : [resolution.filePath];
+  return files.find(
+    (file) =>
+      typeof file === 'string' &&
+      file.includes(ICON_FONTS) &&
+      file.endsWith('.ttf') &&
+      path.basename(file) !== USED_ICON_FONT,
+  );
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const font = unusedIconFont(resolution);
+  if (font) {
+    throw new Error(
+      `${path.relative(__dirname, context.originModulePath)} brings the icon font ` +
+        `${path.basename(font)}; the app ships ${USED_ICON_FONT} only: import the family by ` +
+        `path ('@expo/vector-icons/MaterialCommunityIcons').`,
+    );
+  }
+  return resolution;
+};
+
+// The web build loads the Persian faces as WOFF2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+module.exports = config;
