@@ -1,4 +1,4 @@
-import { LEAFLET_JS } from './generated/leaflet_source';
+import { LEAFLET_JS } from './generated/leaflet_script';
 import { buildMapPage, markerScript, parseMapMessage, tileImageSource } from './map_page';
 import { tileAttribution, type GeoPoint } from './map_options';
 

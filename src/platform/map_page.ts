@@ -1,13 +1,9 @@
 // The Android map: one self-contained HTML page for react-native-webview, with Leaflet's script
 // and style sheet inlined (no CDN; the page fetches nothing but the tiles), and the messages
-// that page and app exchange. Only tile_map.tsx imports this module, so Leaflet's text stays
-// out of the web bundle (the web map imports leaflet itself).
-import {
-  LEAFLET_CSS,
-  LEAFLET_JS,
-  LEAFLET_LICENSE,
-  LEAFLET_VERSION,
-} from './generated/leaflet_source';
+// that page and app exchange. Only tile_map.tsx imports this module, so Leaflet's script text
+// stays out of the web bundle (the web map imports the leaflet package itself).
+import { LEAFLET_JS } from './generated/leaflet_script';
+import { LEAFLET_CSS, LEAFLET_LICENSE, LEAFLET_VERSION } from './generated/leaflet_styles';
 import {
   INITIAL_ZOOM,
   PIN_CLASS,

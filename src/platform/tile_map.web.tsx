@@ -1,11 +1,10 @@
-import 'leaflet/dist/leaflet.css';
-
 import * as L from 'leaflet';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../config/app_config';
 import { AppColors } from '../config/app_theme';
+import { LEAFLET_CSS } from './generated/leaflet_styles';
 import {
   INITIAL_ZOOM,
   PIN_CLASS,
@@ -20,19 +19,22 @@ import {
 
 export type { GeoPoint, TileMapProps } from './map_options';
 
-// The web map: Leaflet straight in the page, its style sheet bundled by the web build. The
+// The web map: Leaflet straight in the page. Its style sheet comes with this module (in the
+// map's own chunk of the web build) and is added to the page when the first map mounts; an
+// `import 'leaflet/dist/leaflet.css'` would put it in the head of the app's first page. The
 // tile requests carry the browser's own User-Agent: a page cannot set that header, so only
 // the Android map names the app to the tile server.
 
-let pinStylesAdded = false;
+let stylesAdded = false;
 
-/** Leaflet's divIcon draws a white square behind its content unless told otherwise. */
-function addPinStyles(): void {
-  if (pinStylesAdded || typeof document === 'undefined') return;
+/** Leaflet's style sheet, and the pin's (without it a divIcon has a white square behind it). */
+function addStyles(): void {
+  if (stylesAdded || typeof document === 'undefined') return;
   const element = document.createElement('style');
-  element.textContent = PIN_CSS;
+  element.setAttribute('data-source', 'leaflet');
+  element.textContent = `${LEAFLET_CSS}\n${PIN_CSS}`;
   document.head.appendChild(element);
-  pinStylesAdded = true;
+  stylesAdded = true;
 }
 
 export function TileMap({
@@ -57,7 +59,7 @@ export function TileMap({
   React.useEffect(() => {
     const element = container.current;
     if (!element) return;
-    addPinStyles();
+    addStyles();
     const attribution = tileAttribution(initial.tileUrlTemplate);
     const created = L.map(element, { attributionControl: Boolean(attribution) });
     if (attribution) created.attributionControl.setPrefix(false);

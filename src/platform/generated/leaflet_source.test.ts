@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { LEAFLET_CSS, LEAFLET_JS, LEAFLET_LICENSE, LEAFLET_VERSION } from './leaflet_source';
+import { LEAFLET_JS } from './leaflet_script';
+import { LEAFLET_CSS, LEAFLET_LICENSE, LEAFLET_VERSION } from './leaflet_styles';
 
-// The Android map carries a copy of Leaflet; after an upgrade of the leaflet package the copy
+// Both maps carry a copy of Leaflet's text (the web map its style sheet, the Android map all); after an upgrade of the leaflet package the copy
 // must be generated again: npx tsx scripts/generate_leaflet_source.ts
 describe('the inlined copy of Leaflet', () => {
   const installed = path.dirname(require.resolve('leaflet/package.json'));
