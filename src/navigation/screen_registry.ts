@@ -1,8 +1,10 @@
 import type React from 'react';
 
 import { AccountScreen } from '../screens/account/account_screen';
+import { BankInformationScreen } from '../screens/bank_info/bank_information_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { SecurityScreen } from '../screens/security/security_screen';
+import { ServiceInformationScreen } from '../screens/services/service_information_screen';
 import { SocialMediaScreen } from '../screens/social_media/social_media_screen';
 import { UserInformationScreen } from '../screens/user_info/user_information_screen';
 import type { RouteName } from './routes';
@@ -12,6 +14,8 @@ export const screenRegistry: { name: RouteName; component: React.ComponentType<a
   { name: 'Login', component: LoginScreen },
   { name: 'Account', component: AccountScreen },
   { name: 'Security', component: SecurityScreen },
+  { name: 'ServiceInformation', component: ServiceInformationScreen },
+  { name: 'BankInformation', component: BankInformationScreen },
   { name: 'UserInformation', component: UserInformationScreen },
   { name: 'SocialMedia', component: SocialMediaScreen },
 ];

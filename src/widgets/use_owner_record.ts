@@ -52,8 +52,11 @@ export function useOwnerRecord<S extends Schema>(
 ): { username: string | null; reload: () => void } {
   const session = useSession();
   const [username, setUsername] = React.useState<string | null>(null);
+  // The load reads the latest options when it runs, so a screen may pass them inline.
   const latest = React.useRef(options);
-  latest.current = options;
+  React.useEffect(() => {
+    latest.current = options;
+  });
   const loading = React.useRef(false);
 
   const run = React.useCallback(async () => {
