@@ -49,6 +49,15 @@ export function isGeoPoint(value: unknown): value is GeoPoint {
   );
 }
 
+/**
+ * Where the camera opens: the centre, or when that is no point on the globe (an infinite
+ * number read from a record, say) the pin, or else 0°, 0° rather than no map at all.
+ */
+export function openingCenter(center: GeoPoint, marker: GeoPoint | null): GeoPoint {
+  if (isGeoPoint(center)) return geoPoint(center);
+  return isGeoPoint(marker) ? geoPoint(marker) : { latitude: 0, longitude: 0 };
+}
+
 /** A copy holding only the two numbers, so nothing else of the object travels on. */
 export function geoPoint(value: GeoPoint): GeoPoint {
   return { latitude: value.latitude, longitude: value.longitude };

@@ -1,6 +1,6 @@
 import { LEAFLET_JS } from './generated/leaflet_script';
 import { buildMapPage, markerScript, parseMapMessage, tileImageSource } from './map_page';
-import { tileAttribution, type GeoPoint } from './map_options';
+import { openingCenter, tileAttribution, type GeoPoint } from './map_options';
 
 const OSM = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_POINT = { latitude: 37.2808, longitude: 49.5832 };
@@ -98,8 +98,30 @@ describe('the Android map page', () => {
     expect(injected).toContain("img-src https:; style-src 'unsafe-inline'");
   });
 
+  it.each([
+    [14, 'border-radius: 14px;'],
+    [undefined, 'border-radius: 0px;'],
+    [-3, 'border-radius: 0px;'],
+    ['14px; } </style><script>alert(1)</script>', 'border-radius: 0px;'],
+  ])('a corner radius of %j is written as %s', (radius, written) => {
+    const html = page({ cornerRadius: radius as number });
+    expect(html).toContain(`#map { background: #F4F6FA; ${written} }`);
+    expect(html.match(/<script/g)).toHaveLength(3);
+  });
+
   it('refuses an accent that is not a colour, since it goes into markup', () => {
     expect(() => page({ accent: 'red"><img src=x onerror=alert(1)>' })).toThrow(RangeError);
+  });
+});
+
+describe('where the camera opens', () => {
+  const BROKEN = { latitude: Infinity, longitude: 49.5832 };
+  it.each([
+    ['at the centre', TAPPED, DEFAULT_POINT, TAPPED],
+    ['at the pin when the centre is no point', BROKEN, DEFAULT_POINT, DEFAULT_POINT],
+    ['at 0°, 0° when neither is a point', BROKEN, null, { latitude: 0, longitude: 0 }],
+  ])('%s', (_, center, marker, opened) => {
+    expect(openingCenter(center, marker)).toEqual(opened);
   });
 });
 

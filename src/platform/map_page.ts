@@ -23,6 +23,8 @@ export interface MapPageOptions {
   tileUrlTemplate: string;
   /** The pin's colour, #RRGGBB. */
   accent: string;
+  /** Rounds the page's own corners, for WebViews that ignore their frame's clipping. */
+  cornerRadius?: number;
 }
 
 /** What the page tells the app: it is ready for marker updates, or the owner tapped a point. */
@@ -100,9 +102,11 @@ const PAGE_SCRIPT = `(function () {
   send({ type: 'ready' });
 })();`;
 
-/** The whole page. Coordinates must be points on the globe; a marker that is not one is left out. */
+/** The whole page. The centre must be a point on the globe; a marker that is not one is left out. */
 export function buildMapPage(options: MapPageOptions): string {
   if (!isGeoPoint(options.center)) throw new RangeError('The map centre is not a position');
+  const radius = options.cornerRadius ?? 0;
+  const cornerRadius = Number.isFinite(radius) && radius > 0 ? radius : 0;
   const settings = {
     center: geoPoint(options.center),
     marker: isGeoPoint(options.marker) ? geoPoint(options.marker) : null,
@@ -138,7 +142,7 @@ ${LEAFLET_LICENSE}
 <style>${LEAFLET_CSS}</style>
 <style>
 html, body, #map { width: 100%; height: 100%; margin: 0; padding: 0; }
-#map { background: #F4F6FA; }
+#map { background: #F4F6FA; border-radius: ${cornerRadius}px; }
 ${PIN_CSS}
 </style>
 </head>

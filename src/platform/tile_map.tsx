@@ -4,7 +4,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 
 import { AppConfig } from '../config/app_config';
 import { AppColors } from '../config/app_theme';
-import { tileUserAgent, type TileMapProps } from './map_options';
+import { openingCenter, tileUserAgent, type TileMapProps } from './map_options';
 import { buildMapPage, markerScript, parseMapMessage } from './map_page';
 import { packageInfo } from './package_info';
 
@@ -38,13 +38,17 @@ export function TileMap({
 
   // The page is built when the map mounts, and again only when the WebView's renderer was
   // lost; it then reopens at the pin, if there is one.
-  const [page, setPage] = React.useState(() => ({
-    generation: 0,
-    center,
-    marker,
-    tileUrlTemplate,
-    accent: AppColors.brand,
-  }));
+  const [page, setPage] = React.useState(() => {
+    const radius = StyleSheet.flatten(style)?.borderRadius;
+    return {
+      generation: 0,
+      center: openingCenter(center, marker),
+      marker,
+      tileUrlTemplate,
+      accent: AppColors.brand,
+      cornerRadius: typeof radius === 'number' ? radius : 0,
+    };
+  });
   const source = React.useMemo(() => ({ html: buildMapPage(page) }), [page]);
 
   const latitude = marker?.latitude;
@@ -70,7 +74,7 @@ export function TileMap({
     setPage((previous) => ({
       ...previous,
       generation: previous.generation + 1,
-      center: pin ?? previous.center,
+      center: openingCenter(pin ?? previous.center, previous.center),
       marker: pin,
     }));
   }, []);

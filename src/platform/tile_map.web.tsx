@@ -12,6 +12,7 @@ import {
   PIN_SIZE,
   TILE_SUBDOMAINS,
   isGeoPoint,
+  openingCenter,
   pinHtml,
   tileAttribution,
   type TileMapProps,
@@ -54,7 +55,10 @@ export function TileMap({
   });
 
   // Created when the map mounts, at the centre it was given; later centres do not move it.
-  const [initial] = React.useState(() => ({ center, tileUrlTemplate }));
+  const [initial] = React.useState(() => ({
+    center: openingCenter(center, marker),
+    tileUrlTemplate,
+  }));
 
   React.useEffect(() => {
     const element = container.current;
