@@ -238,7 +238,7 @@ describe('AccountScreen reloads', () => {
   it('an entry whose screen the app does not have yet does nothing', async () => {
     const server = signedInOwner();
     const app = await openDashboard();
-    await fireEvent.press(screen.getByRole('button', { name: 'اطلاعات حساب بانکی' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'انتخاب اسلایدر تصاویر' }));
     expect(app.currentRoute()).toBe('Account');
     expect(server.requestsTo('GET', userPath)).toHaveLength(1);
   });

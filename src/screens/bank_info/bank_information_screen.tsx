@@ -1,0 +1,276 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../config/app_config';
+import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import { BankAccount } from '../../models/bank_account_model';
+import { ButtonType, CustomButton, type IconName } from '../../widgets/custom_button';
+import { CustomInputField, type InputKeyboard } from '../../widgets/custom_input_field';
+import { EditorPage } from '../../widgets/editor_page';
+import { recordKey, useListEditor } from '../../widgets/list_editor';
+import { ListPage } from '../../widgets/record_list';
+import { serverMessage } from '../../widgets/server_message';
+import { BankAccountCard } from './bank_account_card';
+
+/** The five texts of an account, under the server's camel-case keys. */
+type AccountTexts = {
+  accountOwner: string;
+  bankName: string;
+  cardNumber: string;
+  accountNumber: string;
+  shabaNumber: string;
+};
+
+const fields: {
+  key: keyof AccountTexts;
+  label: string;
+  icon: IconName;
+  keyboard: InputKeyboard;
+}[] = [
+  { key: 'accountOwner', label: 'نام صاحب حساب', icon: 'account-outline', keyboard: 'text' },
+  { key: 'bankName', label: 'نام بانک', icon: 'bank-outline', keyboard: 'text' },
+  { key: 'cardNumber', label: 'شماره کارت', icon: 'credit-card-outline', keyboard: 'number' },
+  {
+    key: 'accountNumber',
+    label: 'شماره حساب',
+    icon: 'file-document-outline',
+    keyboard: 'number',
+  },
+  { key: 'shabaNumber', label: 'شماره شبا', icon: 'qrcode', keyboard: 'text' },
+];
+
+const emptyTexts: AccountTexts = {
+  accountOwner: '',
+  bankName: '',
+  cardNumber: '',
+  accountNumber: '',
+  shabaNumber: '',
+};
+
+type AccountForm = {
+  texts: AccountTexts;
+  /** The id of the account being edited, taken when its edit link was tapped; null adds. */
+  editingId: number | null;
+};
+
+const emptyForm: AccountForm = { texts: emptyTexts, editingId: null };
+
+const SAVE_FAILED = 'خطا در ذخیره اطلاعات';
+
+function trimmed(texts: AccountTexts): AccountTexts {
+  return {
+    accountOwner: texts.accountOwner.trim(),
+    bankName: texts.bankName.trim(),
+    cardNumber: texts.cardNumber.trim(),
+    accountNumber: texts.accountNumber.trim(),
+    shabaNumber: texts.shabaNumber.trim(),
+  };
+}
+
+/** The bank accounts through which the business is paid: a form to add or edit, and the list. */
+export function BankInformationScreen() {
+  const editor = useListEditor({
+    listUrl: AppConfig.bankAccountsUrl,
+    fromJson: BankAccount.fromJson,
+    // A success message here stays until it is closed or the next submit starts.
+    successFades: false,
+  });
+  const { state, api, records, view, showView, reload } = editor;
+  const { submit, setErrorMessage, showSuccess, ifMounted } = state;
+  const [form, setForm] = React.useState<AccountForm>(emptyForm);
+  const editing = form.editingId !== null;
+
+  const clearForm = () => ifMounted(() => setForm(emptyForm));
+
+  const handleSubmit = () => {
+    const body = trimmed(form.texts);
+    if (Object.values(body).some((value) => value === '')) {
+      // The fields stay as typed.
+      setErrorMessage('برای ثبت حساب بانکی باید تمام فیلدها را پر کنید');
+      return;
+    }
+    const { editingId } = form;
+    void submit(async () => {
+      try {
+        if (editingId === null) {
+          const response = await api.post(AppConfig.addBankAccountUrl, body);
+          if (response.statusCode !== 201 && response.statusCode !== 200) {
+            // A refusal keeps what the owner typed, to be corrected and sent again.
+            setErrorMessage(serverMessage(response, ['detail'], SAVE_FAILED));
+            return;
+          }
+          showSuccess(
+            'حساب بانکی با موفقیت ایجاد شد.\nبرای مشاهده، به «مشاهده حساب‌های بانکی» مراجعه کنید.',
+          );
+        } else {
+          const response = await api.put(AppConfig.bankAccountEditUrl(editingId), body);
+          if (response.statusCode !== 200) {
+            setErrorMessage(serverMessage(response, ['detail'], SAVE_FAILED));
+            return;
+          }
+          showSuccess('حساب بانکی با موفقیت ویرایش شد');
+        }
+      } catch {
+        setErrorMessage(SAVE_FAILED);
+        return;
+      }
+      clearForm();
+      await reload();
+    });
+  };
+
+  const editAccount = (account: BankAccount) => {
+    ifMounted(() =>
+      setForm({
+        texts: {
+          accountOwner: account.accountOwner ?? '',
+          bankName: account.bankName ?? '',
+          cardNumber: account.cardNumber ?? '',
+          accountNumber: account.accountNumber ?? '',
+          shabaNumber: account.shabaNumber ?? '',
+        },
+        // An account that came without an id cannot be addressed: it opens as a new one.
+        editingId: account.id ?? null,
+      }),
+    );
+    showView('form');
+  };
+
+  if (view === 'list') {
+    return (
+      <ListPage
+        title="اطلاعات بانکی"
+        state={state}
+        // The arrow, like the back key, returns to the form as it was left.
+        onBack={() => showView('form')}
+        // Messages set here show once the owner is back on the form.
+        showBanners={false}
+        records={records}
+        keyOf={recordKey}
+        renderRecord={({ item }) => (
+          <BankAccountCard
+            account={item}
+            onSwitch={(value) =>
+              void editor.switchRecord(item, (id) =>
+                api.put(AppConfig.bankAccountStatusUrl(id), { active: value }),
+              )
+            }
+            onEdit={() => editAccount(item)}
+            onDelete={() =>
+              void editor.deleteRecord(item, AppConfig.bankAccountDeleteUrl, {
+                question: {
+                  title: 'حذف حساب بانکی',
+                  message: 'آیا از حذف این حساب بانکی اطمینان دارید؟',
+                  cancelText: 'لغو',
+                },
+                deleted: 'حساب بانکی با موفقیت حذف شد',
+                failed: 'خطا در حذف حساب بانکی',
+              })
+            }
+          />
+        )}
+        header={
+          <>
+            <Text accessibilityRole="header" style={styles.heading}>
+              لیست حساب‌های بانکی
+            </Text>
+            <View style={styles.note}>
+              <MaterialCommunityIcons
+                name="information-outline"
+                size={20}
+                color={AppColors.brand}
+              />
+              <Text style={styles.noteText}>
+                توجه: فقط حساب بانکی که گزینه «فعال» آن روشن باشد، در کارت ویزیت آنلاین شما نمایش
+                داده خواهد شد.
+              </Text>
+            </View>
+          </>
+        }
+        empty={{ icon: 'wallet-outline', title: 'هیچ حساب بانکی ثبت نشده است' }}
+        footer={
+          <View style={styles.listFooter}>
+            <CustomButton
+              text="بازگشت به فرم ثبت"
+              icon="arrow-right"
+              type={ButtonType.outline}
+              onPressed={() => {
+                showView('form');
+                clearForm();
+              }}
+            />
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <EditorPage
+      title="اطلاعات بانکی"
+      state={state}
+      submitText={editing ? 'ویرایش' : 'تأیید'}
+      submitIcon="check"
+      onSubmit={handleSubmit}
+      footer={
+        <View style={styles.formFooter}>
+          <CustomButton
+            text="مشاهده حساب‌های بانکی"
+            icon="format-list-bulleted"
+            type={ButtonType.secondary}
+            onPressed={() => showView('list')}
+          />
+        </View>
+      }
+    >
+      <View style={styles.fields}>
+        {fields.map(({ key, label, icon, keyboard }) => (
+          <CustomInputField
+            key={key}
+            testID={`bank-${key}`}
+            label={label}
+            icon={icon}
+            keyboardType={keyboard}
+            value={form.texts[key]}
+            onChangeText={(value) =>
+              setForm((previous) => ({ ...previous, texts: { ...previous.texts, [key]: value } }))
+            }
+          />
+        ))}
+      </View>
+    </EditorPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 12, marginBottom: 20 },
+  formFooter: { marginTop: 12 },
+  heading: {
+    textAlign: 'center',
+    fontSize: 20,
+    color: AppColors.ink,
+    marginBottom: 12,
+    ...AppTheme.font(700),
+  },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    marginBottom: 16,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.brand, 0.3),
+    backgroundColor: withOpacity(AppColors.brand, 0.06),
+  },
+  noteText: {
+    flex: 1,
+    fontSize: 12,
+    lineHeight: 12 * 1.4,
+    color: AppColors.grey,
+    writingDirection: 'rtl',
+    ...AppTheme.font(400),
+  },
+  listFooter: { marginTop: 12 },
+});

@@ -1,0 +1,147 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import type { Service } from '../../models/service_model';
+import type { IconName } from '../../widgets/custom_button';
+import { OnOffSwitch } from '../../widgets/on_off_switch';
+import { CARD_BORDER, RecordCard, StatusPill } from '../../widgets/record_card';
+
+const EDIT_BLUE = '#2196F3';
+
+/** The 40 by 40 tinted square with an icon that opens a service's rows. */
+export function IconTile({ icon }: { icon: IconName }) {
+  return (
+    <View style={styles.tile}>
+      <MaterialCommunityIcons name={icon} size={22} color={AppColors.brand} />
+    </View>
+  );
+}
+
+/** A small outlined action on a card; without `onPress` it is shown dimmed and does nothing. */
+function ActionChip({
+  color,
+  icon,
+  label,
+  onPress,
+}: {
+  color: string;
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={!onPress}
+      disabled={!onPress}
+      onPress={onPress}
+      hitSlop={6}
+      style={[
+        styles.chip,
+        { borderColor: withOpacity(color, 0.3) },
+        onPress ? null : styles.unavailable,
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={16} color={color} />
+      <Text style={[styles.chipLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export type ServiceCardProps = {
+  service: Service;
+  onSwitch: (value: boolean) => void;
+  onEdit: () => void;
+  onDelete: () => void;
+};
+
+/**
+ * One service in the list: name and switch, the description when there is one, the status
+ * pill and the edit and delete chips. A service that came without an id can be opened in the
+ * form, but its switch and delete chip have no address and do nothing.
+ */
+export function ServiceCard({ service, onSwitch, onEdit, onDelete }: ServiceCardProps) {
+  const addressable = service.id !== undefined;
+  const active = service.isActive ?? false;
+  const name = service.serviceName || 'بدون نام';
+  return (
+    <RecordCard radius={14} spacing={14} padding={14} testID="service-card">
+      <View style={styles.row}>
+        <IconTile icon="room-service-outline" />
+        <Text style={styles.name}>{name}</Text>
+        <OnOffSwitch
+          value={active}
+          onValueChange={addressable ? onSwitch : undefined}
+          width={48}
+          height={24}
+          label={`نمایش ${name}`}
+        />
+      </View>
+      {service.serviceDescription ? (
+        <View testID="service-card-description" style={styles.descriptionBox}>
+          <Text style={styles.description}>{service.serviceDescription}</Text>
+        </View>
+      ) : null}
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <StatusPill active={active} dot />
+        <View style={styles.spacer} />
+        <ActionChip color={EDIT_BLUE} icon="pencil-outline" label="ویرایش" onPress={onEdit} />
+        <ActionChip
+          color={AppColors.errorRed}
+          icon="delete-outline"
+          label="حذف"
+          onPress={addressable ? onDelete : undefined}
+        />
+      </View>
+    </RecordCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
+  },
+  name: {
+    flex: 1,
+    fontSize: 16,
+    color: AppColors.ink,
+    writingDirection: 'rtl',
+    ...AppTheme.font(700),
+  },
+  descriptionBox: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#F7F7F9',
+  },
+  description: {
+    fontSize: 13,
+    lineHeight: 13 * 1.6,
+    color: AppColors.grey,
+    writingDirection: 'rtl',
+    ...AppTheme.font(400),
+  },
+  divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: 12 },
+  spacer: { flex: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  chipLabel: { fontSize: 13, ...AppTheme.font(500) },
+  unavailable: { opacity: 0.4 },
+});

@@ -1,0 +1,59 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
+
+export const CARD_BORDER = '#EEEEEE';
+
+export type RecordCardProps = {
+  children: React.ReactNode;
+  radius: number;
+  /** Space between this card and the next one. */
+  spacing: number;
+  /** Space inside the card. */
+  padding: number;
+  testID?: string;
+};
+
+/** The white rounded frame of one record in a list, with a light border and a faint shadow. */
+export function RecordCard({ children, radius, spacing, padding, testID }: RecordCardProps) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, { borderRadius: radius, marginBottom: spacing, padding }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** "فعال" in green or "غیرفعال" in red on a faint tint of the same colour; none counts as off. */
+export function StatusPill({ active, dot = false }: { active: boolean; dot?: boolean }) {
+  const color = active ? AppColors.successGreen : AppColors.errorRed;
+  return (
+    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.1) }]}>
+      {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      <Text style={[styles.pillText, { color }]}>{active ? 'فعال' : 'غیرفعال'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 999,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  pillText: { fontSize: 11, ...AppTheme.font(700) },
+});
