@@ -51,6 +51,8 @@ const constants = {
   },
   raisedButton: { radius: 12, height: 52, elevation: 2, textSize: 16 },
   outlinedButton: { radius: 12, borderWidth: 2, textSize: 14 },
+  /** The app's own CustomButton draws its body rounder than the toolkit's raised button. */
+  customButtonRadius: 14,
   cardRadius: 16,
   cardElevation: 2,
   dialogRadius: 16,

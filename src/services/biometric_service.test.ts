@@ -58,6 +58,15 @@ describe('the fingerprint flag and credentials', () => {
     expect(store.snapshot()).toEqual({ access_token: 'tok' });
   });
 
+  it('disableBiometric removes the stored credentials even when the flag cannot be written', async () => {
+    await service.enableBiometric('ali', 'pw');
+    prefs.failOn('setBool');
+
+    await service.disableBiometric();
+
+    expect(store.snapshot()).toEqual({});
+  });
+
   it('no operation throws when the stores fail', async () => {
     store.failOn('setItem');
     store.failOn('getItem');

@@ -1,6 +1,7 @@
 import { biometrics } from '../platform/biometrics';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { attemptEach } from './attempt_each';
 
 export const BiometricKeys = {
   enabled: 'biometric_enabled',
@@ -46,14 +47,13 @@ export class BiometricService {
   }
 
   /** Leaves the rest of the encrypted store, the token included, alone. */
+  /** Every step is tried, so a refused flag write still removes the stored credentials. */
   async disableBiometric(): Promise<void> {
-    try {
-      await preferences.setBool(BiometricKeys.enabled, false);
-      await secureStore.deleteItem(BiometricKeys.username);
-      await secureStore.deleteItem(BiometricKeys.password);
-    } catch {
-      // The steps already done stay done.
-    }
+    await attemptEach([
+      () => preferences.setBool(BiometricKeys.enabled, false),
+      () => secureStore.deleteItem(BiometricKeys.username),
+      () => secureStore.deleteItem(BiometricKeys.password),
+    ]);
   }
 
   /** True only when the owner was recognised; false on cancel, error or an open prompt. */

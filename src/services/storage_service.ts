@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { attemptEach } from './attempt_each';
 import { BiometricService } from './biometric_service';
 
 export const StorageKeys = {
@@ -32,18 +33,11 @@ export class StorageService {
    * other credential behind; it never fails towards the caller.
    */
   static async clearAll(): Promise<void> {
-    const steps = [
+    await attemptEach([
       () => secureStore.deleteItem(StorageKeys.accessToken),
       () => preferences.remove(StorageKeys.username),
       () => preferences.remove(StorageKeys.rememberMe),
       () => new BiometricService().disableBiometric(),
-    ];
-    for (const step of steps) {
-      try {
-        await step();
-      } catch {
-        // Signing out must not fail; what can be removed is removed.
-      }
-    }
+    ]);
   }
 }

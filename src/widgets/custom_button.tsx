@@ -143,7 +143,8 @@ export function CustomButton({
   );
 }
 
-const { radius, height } = AppTheme.lightTheme.app.raisedButton;
+const { height } = AppTheme.lightTheme.app.raisedButton;
+const radius = AppTheme.lightTheme.app.customButtonRadius;
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', height, borderRadius: radius },
