@@ -102,18 +102,10 @@ describe('social record', () => {
     ble_id: 'b',
   };
 
-  it('reads as empty identifiers before anything was saved, so the app can update it', async () => {
+  it('answers 404 with "detail" before anything was saved, so the app creates it', async () => {
     const record = await call('GET', '/api/social/owner1/');
-    assert.equal(record.status, 200);
-    assert.deepEqual(record.json, {
-      username: 'owner1',
-      telegram_id: '',
-      whatsapp_number: '',
-      instagram_id: '',
-      eitaa_id: '',
-      rubika_id: '',
-      ble_id: '',
-    });
+    assert.equal(record.status, 404);
+    assert.equal(typeof record.json.detail, 'string');
   });
 
   it('is created by POST (201), then replaced by POST (200) and PUT', async () => {

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireOwnUsername } from '../auth';
 import { nullable, parseBody, text } from '../body';
 import { signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
+import { notFound } from '../http_errors';
 import type { OwnerRow } from '../store/owners';
-import { SOCIAL_KEYS, saveSocial, socialOf } from '../store/social';
+import { SOCIAL_KEYS, findSocial, saveSocial, socialOf } from '../store/social';
 
 const SOCIAL_FIELDS = {
   username: nullable(text({ maxLength: 100 })),
@@ -26,10 +27,11 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     return values;
   };
 
-  // Every owner has a social record to read: one never saved answers with empty identifiers,
-  // so the app always finds something to update.
+  // An owner who never saved identifiers has no record yet: 404, and the app creates it.
   app.get('/api/social/:username/', async (request: UsernameRequest) => {
-    return socialRecord(ctx, signedInAs(ctx, request).owner);
+    const { owner } = signedInAs(ctx, request);
+    if (!findSocial(ctx.db, owner.id)) throw notFound('اطلاعات شبکه‌های اجتماعی یافت نشد');
+    return socialRecord(ctx, owner);
   });
 
   app.put('/api/social/:username/', async (request: UsernameRequest) => {
