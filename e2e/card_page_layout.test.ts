@@ -172,7 +172,8 @@ test.describe('public card page with long texts', () => {
         );
         expect(inSight.length).toBe(screen.isMobile ? 1 : 4);
 
-        // The map shows the server's own tiles.
+        // The map shows the server's own tiles, and the pin's tip sits on the business: in
+        // Rasht's tile grid at zoom 15 the point lies 556 and 314 pixels from the top left.
         const tiles = page.locator('.map img');
         await expect(tiles.first()).toBeVisible();
         await page.locator('.map').scrollIntoViewIfNeeded();
@@ -183,6 +184,10 @@ test.describe('public card page with long texts', () => {
             ),
           )
           .toBe(true);
+        const grid = (await tiles.first().boundingBox())!;
+        const pin = (await page.locator('.map-pin').boundingBox())!;
+        expect(Math.abs(pin.x + pin.width / 2 - (grid.x + 556))).toBeLessThanOrEqual(1);
+        expect(Math.abs(pin.y + pin.height - (grid.y + 314))).toBeLessThanOrEqual(1);
 
         await page.screenshot({
           path: path.join(SCREENSHOT_DIR, `card_page_${screen.name}.png`),

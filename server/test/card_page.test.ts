@@ -28,31 +28,25 @@ async function ownerWith(
   },
 ): Promise<string> {
   const token = await server.owner(username);
-  const calls: [string, string, unknown][] = [
-    ...(records.account ? [['PUT', `/api/account/${username}/`, records.account] as const] : []),
-    ...(records.business
-      ? [['PUT', `/api/workinformation/${username}/`, records.business] as const]
-      : []),
-    ...(records.social ? [['PUT', `/api/social/${username}/`, records.social] as const] : []),
-    ...(records.services ?? []).map(
-      (service) => ['POST', '/api/add_service/', { is_active: true, ...service }] as const,
-    ),
-    ...(records.bankAccounts ?? []).map(
-      (account) =>
-        [
-          'POST',
-          '/api/add_bank_account/',
-          {
-            accountOwner: 'مالک',
-            bankName: 'بانک',
-            cardNumber: '6104337812345678',
-            accountNumber: '1',
-            shabaNumber: 'IR1',
-            ...account,
-          },
-        ] as const,
-    ),
-  ];
+  const calls: [method: string, address: string, json: unknown][] = [];
+  if (records.account) calls.push(['PUT', `/api/account/${username}/`, records.account]);
+  if (records.business) calls.push(['PUT', `/api/workinformation/${username}/`, records.business]);
+  if (records.social) calls.push(['PUT', `/api/social/${username}/`, records.social]);
+  for (const service of records.services ?? [])
+    calls.push(['POST', '/api/add_service/', { is_active: true, ...service }]);
+  for (const account of records.bankAccounts ?? [])
+    calls.push([
+      'POST',
+      '/api/add_bank_account/',
+      {
+        accountOwner: 'مالک',
+        bankName: 'بانک',
+        cardNumber: '6104337812345678',
+        accountNumber: '1',
+        shabaNumber: 'IR1',
+        ...account,
+      },
+    ]);
   for (const [method, address, json] of calls) {
     const answer = await server.request(method, address, { token, json });
     assert.ok(answer.status < 300, `${method} ${address}: ${answer.status} ${answer.text}`);

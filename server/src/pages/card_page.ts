@@ -238,6 +238,7 @@ function reservationSection(data: CardData, state: ReservationFormState): SafeHt
             type="text"
             id="name"
             name="name"
+            dir="auto"
             required
             maxlength="100"
             value="${values.name ?? ''}"
@@ -249,6 +250,7 @@ function reservationSection(data: CardData, state: ReservationFormState): SafeHt
             type="tel"
             id="phone"
             name="phone"
+            dir="ltr"
             required
             maxlength="20"
             placeholder="09123456789"

@@ -39,7 +39,6 @@ h2::before { content: ''; width: 4px; height: 18px; border-radius: 2px; backgrou
 .rows div { display: flex; flex-direction: column; min-width: 0; }
 .rows dt { color: #6b7080; font-size: 13px; }
 .rows dd { margin: 0; font-weight: 700; }
-.ltr { direction: ltr; unicode-bidi: isolate; }
 .list { list-style: none; margin: 0; padding: 0; display: grid; gap: 10px; }
 .list li { border: 1px solid #eef0f5; border-radius: 12px; padding: 12px 14px; background: #fafbff; }
 .list li strong { display: block; }

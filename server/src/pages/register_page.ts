@@ -1,4 +1,5 @@
 import { html, type SafeHtml } from './html';
+import { leftToRight } from './owner_text';
 
 export interface RegisterValues {
   username?: string;
@@ -83,8 +84,8 @@ export function renderRegisteredPage(username: string): SafeHtml {
   return html`<section class="card hero">
     <h1>ثبت نام با موفقیت انجام شد</h1>
     <p>
-      حساب <span class="ltr">${username}</span> ساخته شد. اکنون می‌توانید با همین نام کاربری و رمز
-      عبور وارد اپلیکیشن تاویسا شوید.
+      حساب ${leftToRight(username)} ساخته شد. اکنون می‌توانید با همین نام کاربری و رمز عبور وارد
+      اپلیکیشن تاویسا شوید.
     </p>
     <div class="actions">
       <a class="button" href="/panel/">ورود به پنل مدیریت</a>
