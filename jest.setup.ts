@@ -15,6 +15,7 @@ import type { FakeLauncher } from './src/platform/__mocks__/launcher';
 import type { FakePackageInfo } from './src/platform/__mocks__/package_info';
 import type { FakePreferences } from './src/platform/__mocks__/preferences';
 import type { FakeSecureStore } from './src/platform/__mocks__/secure_store';
+import { fakeTileMap } from './src/platform/__mocks__/tile_map';
 import { applyRightToLeft } from './src/platform/direction';
 import { blockRealFetch } from './src/test_support/fake_fetch';
 
@@ -42,6 +43,11 @@ jest.mock('./src/platform/preferences', () =>
 jest.mock('./src/platform/secure_store', () =>
   jest.requireActual('./src/platform/__mocks__/secure_store'),
 );
+jest.mock('./src/platform/tile_map', () => jest.requireActual('./src/platform/__mocks__/tile_map'));
+// jest cannot run the map's lazy import(); its fake hands back the fake map.
+jest.mock('./src/platform/map_import', () =>
+  jest.requireActual('./src/platform/__mocks__/map_import'),
+);
 
 // Anything that still reaches AsyncStorage directly gets its official in-memory mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -57,8 +63,12 @@ beforeEach(() => {
   (packageInfo as FakePackageInfo).reset();
   (preferences as FakePreferences).reset();
   (secureStore as FakeSecureStore).reset();
+  fakeTileMap.reset();
   (applyRightToLeft as jest.Mock).mockClear();
   resetFakeLog();
   // A test talks to the server only through installFakeFetch().
   blockRealFetch();
 });
+
+// eslint-disable-next-line import/first -- reanimated, worklets, gesture handler, bottom sheet mocks
+import './src/test_support/native_module_mocks';

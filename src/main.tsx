@@ -11,10 +11,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appFonts } from './config/app_fonts';
 import { AppTheme } from './config/app_theme';
 import { AppNavigator } from './navigation/app_navigator';
+import { browserHistory } from './navigation/browser_history';
 import { navigationRef } from './navigation/navigation_ref';
 import { applyRightToLeft } from './platform/direction';
 import { SessionProvider } from './session/session';
 import { DialogHost } from './widgets/dialog_host';
+import { paperSettings } from './widgets/paper_settings';
 import { RightToLeftRoot } from './widgets/right_to_left_root';
 import { SnackBarHost } from './widgets/snack_bar';
 
@@ -34,9 +36,10 @@ export function TavisaApp() {
   return (
     <RightToLeftRoot>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
+            linking={browserHistory}
             theme={navigationTheme}
             documentTitle={{ formatter: () => 'تاویسا' }}
             direction="rtl"

@@ -10,6 +10,7 @@ import { navigationRef } from '../navigation/navigation_ref';
 import type { RouteName } from '../navigation/routes';
 import { SessionProvider } from '../session/session';
 import { DialogHost } from '../widgets/dialog_host';
+import { paperSettings } from '../widgets/paper_settings';
 import { SnackBarHost } from '../widgets/snack_bar';
 
 const testMetrics = {
@@ -21,7 +22,7 @@ const testMetrics = {
 export function AppProviders({ children }: { children: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
         {children}
         <DialogHost />
         <SnackBarHost />

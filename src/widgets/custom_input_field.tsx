@@ -101,6 +101,7 @@ export function CustomInputField({
       size={20}
       color={AppColors.brand}
       focusable={false}
+      tabIndex={-1}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       aria-hidden

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Dialog, Modal } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { DialogActions, DialogButton } from './dialog_actions';
+import { useDialogKeyboard } from './dialog_keyboard';
 
 type OpenDialog = {
   id: number;
@@ -89,9 +90,7 @@ export function confirm({
   return openDialog<boolean>(
     (close) => (
       <>
-        <Dialog.Title style={[styles.title, titleColor ? { color: titleColor } : null]}>
-          {title}
-        </Dialog.Title>
+        <DialogTitle style={titleColor ? { color: titleColor } : undefined}>{title}</DialogTitle>
         <Dialog.Content>
           <Text style={[styles.message, messageColor ? { color: messageColor } : null]}>
             {message}
@@ -132,28 +131,55 @@ export function DialogHost() {
     [],
   );
 
+  const top = open[open.length - 1];
+  useDialogKeyboard(
+    top ? top.id : null,
+    top?.dismissable ? () => closeDialog(top.id, top.dismissValue) : null,
+  );
+
+  // Paper's Modal rather than its Dialog: only the Modal lets the backdrop be named.
   return (
     <>
       {open.map((dialog) => (
-        <Dialog
+        <Modal
           key={dialog.id}
           testID="dialog"
           visible
           dismissable={dialog.dismissable}
           dismissableBackButton={dialog.dismissable}
           onDismiss={() => closeDialog(dialog.id, dialog.dismissValue)}
-          style={styles.dialog}
+          overlayAccessibilityLabel="بستن"
+          contentContainerStyle={styles.dialog}
         >
           {dialog.render((value) => closeDialog(dialog.id, value))}
-        </Dialog>
+        </Modal>
       ))}
     </>
   );
 }
 
+/** A dialog's bold title, on the reading side. */
+export function DialogTitle({ children, style }: { children: React.ReactNode; style?: TextStyle }) {
+  return <Dialog.Title style={[styles.title, style]}>{children}</Dialog.Title>;
+}
+
 const styles = StyleSheet.create({
-  dialog: { borderRadius: AppTheme.lightTheme.app.dialogRadius, backgroundColor: AppColors.white },
-  title: { ...AppTheme.font(700), fontSize: 18, color: '#000000', writingDirection: 'rtl' },
+  dialog: {
+    borderRadius: AppTheme.lightTheme.app.dialogRadius,
+    backgroundColor: AppColors.white,
+    marginHorizontal: 26,
+    paddingTop: 24,
+    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.18)',
+  },
+  title: {
+    ...AppTheme.font(700),
+    fontSize: 18,
+    color: '#000000',
+    writingDirection: 'rtl',
+    // Paper's texts say "left", which Android swaps in a right-to-left layout and the web does not.
+    textAlign: Platform.OS === 'web' ? 'right' : 'left',
+    marginTop: 0,
+  },
   message: {
     ...AppTheme.font(400),
     fontSize: 14,

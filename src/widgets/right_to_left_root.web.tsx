@@ -10,12 +10,28 @@ Object.assign(I18nManager, { isRTL: true, getConstants: () => constants });
 // view that names one, not by the document's: without this every `start` would be `left`.
 const rightToLeft = { dir: 'rtl' } as object;
 
+// On a wide window the app keeps a phone's width, centred on a calm background; dialogs and
+// snack bars live inside the column, so they stay with it.
+export const COLUMN_WIDTH = 480;
+
 export function RightToLeftRoot({ children }: { children: React.ReactNode }) {
   return (
-    <View {...rightToLeft} style={styles.root}>
-      {children}
+    <View {...rightToLeft} style={styles.backdrop}>
+      <View testID="app-column" style={styles.column}>
+        {children}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#E9ECF5', alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 0px 24px rgba(26, 26, 46, 0.12)',
+  },
+});

@@ -13,7 +13,8 @@ import {
 } from './account_test_fixture';
 
 const fakeLauncher = launcher as FakeLauncher;
-const switchName = 'ورود با اثر انگشت';
+// The switch's name is its title followed by the line under it.
+const switchName = /^ورود با اثر انگشت /;
 const reason = 'برای فعال‌سازی ورود با اثر انگشت، هویت خود را تأیید کنید';
 const versionPath = /^\/version\/check-version\//;
 

@@ -72,7 +72,7 @@ describe('AccountScreen load', () => {
       'پشتیبانی',
       'خروج از اکانت',
     ]);
-    expect(screen.getByRole('switch', { name: 'ورود با اثر انگشت' })).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: /^ورود با اثر انگشت / })).toBeOnTheScreen();
   });
 
   it.each([

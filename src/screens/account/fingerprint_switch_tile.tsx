@@ -33,9 +33,9 @@ export function FingerprintSwitchTile({
         onPress={toggle}
         disabled={!available}
         accessibilityRole="switch"
-        accessibilityLabel={title}
-        accessibilityHint={subtitle}
+        accessibilityLabel={`${title} ${subtitle}`}
         accessibilityState={{ checked: value, disabled: !available }}
+        aria-checked={value}
         style={styles.ripple}
       >
         <View style={styles.row}>
@@ -55,6 +55,7 @@ export function FingerprintSwitchTile({
             pointerEvents="none"
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
+            aria-hidden
           >
             <Switch value={value} disabled={!available} color={AppColors.brand} />
           </View>

@@ -48,7 +48,7 @@ export function MenuItem({
 
 export function SectionTitle({ title }: { title: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.section}>
+    <Text accessibilityRole="header" aria-level={2} style={styles.section}>
       {title}
     </Text>
   );

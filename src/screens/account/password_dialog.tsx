@@ -4,7 +4,7 @@ import { Dialog, TextInput } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
 import { DialogActions, DialogButton } from '../../widgets/dialog_actions';
-import { openDialog } from '../../widgets/dialog_host';
+import { DialogTitle, openDialog } from '../../widgets/dialog_host';
 
 /**
  * Asks for the password that fingerprint login will replay. Resolves with the typed text
@@ -22,7 +22,7 @@ function PasswordDialogBody({ onClose }: { onClose: (password: string | null) =>
   const [obscured, setObscured] = React.useState(true);
   return (
     <>
-      <Dialog.Title style={styles.title}>تأیید رمز عبور</Dialog.Title>
+      <DialogTitle>تأیید رمز عبور</DialogTitle>
       <Dialog.Content>
         <TextInput
           mode="outlined"
@@ -58,7 +58,6 @@ function PasswordDialogBody({ onClose }: { onClose: (password: string | null) =>
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, color: '#000000', writingDirection: 'rtl', ...AppTheme.font(700) },
   outline: { borderRadius: 12 },
   input: { textAlign: 'right', writingDirection: 'rtl', ...AppTheme.font(400) },
 });

@@ -10,9 +10,11 @@ export function PasswordRequirements({ requirements }: { requirements: PasswordR
   return (
     <View style={styles.box}>
       <Text style={styles.heading}>الزامات رمز عبور:</Text>
-      {requirements.map((requirement) => (
-        <PasswordRequirementRow key={requirement.text} {...requirement} />
-      ))}
+      <View role="list">
+        {requirements.map((requirement) => (
+          <PasswordRequirementRow key={requirement.text} {...requirement} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -22,15 +24,15 @@ function PasswordRequirementRow({ met, text }: PasswordRequirement) {
     <View
       style={styles.row}
       accessible
-      // A read-only checklist item: announced with whether the rule is met.
-      accessibilityRole="checkbox"
-      accessibilityLabel={text}
-      accessibilityState={{ checked: met, disabled: true }}
+      // A read-only rule, not a control: announced with whether it is met.
+      role="listitem"
+      accessibilityLabel={`${text}: ${met ? 'رعایت شده' : 'رعایت نشده'}`}
     >
       <MaterialCommunityIcons
         name={met ? 'check-circle' : 'circle-outline'}
         size={16}
         color={met ? AppColors.successGreen : AppColors.grey}
+        aria-hidden
       />
       <Text style={[styles.text, met ? styles.metText : styles.unmetText]}>{text}</Text>
     </View>

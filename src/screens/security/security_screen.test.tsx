@@ -86,19 +86,21 @@ describe('SecurityScreen checks', () => {
 });
 
 describe('SecurityScreen rule rows', () => {
-  const row = (text: string) => screen.getByLabelText(text);
+  // Each rule is read out with whether the new password meets it.
+  const met = (text: string) => screen.queryByLabelText(`${text}: رعایت شده`) !== null;
 
   it('follow the new password as it is typed; Persian digits are not digits', async () => {
     await openSecurity();
     await fill({ current: 'old', next: 'abcdefgh۱۲' });
-    expect(row('حداقل ۸ کاراکتر')).toBeChecked();
-    expect(row('حداقل یک عدد')).not.toBeChecked();
-    expect(row('ترکیبی از حروف بزرگ و کوچک')).not.toBeChecked();
+    expect(met('حداقل ۸ کاراکتر')).toBe(true);
+    expect(met('حداقل یک عدد')).toBe(false);
+    expect(screen.getByLabelText('حداقل یک عدد: رعایت نشده')).toBeOnTheScreen();
+    expect(met('ترکیبی از حروف بزرگ و کوچک')).toBe(false);
 
     await fill({ next: 'Abcdefgh12' });
-    expect(row('حداقل یک عدد')).toBeChecked();
-    expect(row('ترکیبی از حروف بزرگ و کوچک')).toBeChecked();
-    expect(row('عدم شباهت به رمز عبور فعلی')).toBeChecked();
+    expect(met('حداقل یک عدد')).toBe(true);
+    expect(met('ترکیبی از حروف بزرگ و کوچک')).toBe(true);
+    expect(met('عدم شباهت به رمز عبور فعلی')).toBe(true);
   });
 
   it('each eye shows only its own field', async () => {
