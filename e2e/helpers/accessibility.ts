@@ -15,7 +15,7 @@ export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
       rule: violation.id,
       impact: violation.impact,
       help: violation.help,
-      nodes: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+      nodes: violation.nodes.slice(0, 3).map((node) => node.html.slice(0, 160)),
     }));
   expect(serious).toEqual([]);
 }

@@ -38,6 +38,8 @@ export function AppBar({ title, onBack, action }: AppBarProps) {
             iconColor={appBar.foreground}
             size={24}
             onPress={back}
+            // The drawn button is 40 across; taps reach 48.
+            hitSlop={4}
             style={styles.back}
           />
         ) : null}

@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
     fontSize: RESTING_SIZE,
     lineHeight: LINE_HEIGHT,
     textAlign: 'right',
-    writingDirection: 'rtl',
+    // No fixed writing direction: each text takes its own from its first letter, so a Latin
+    // "@name" or an e-mail keeps its order inside the right-aligned field.
     paddingVertical: input.paddingVertical,
   },
   roomForSuffix: { paddingEnd: 48 },

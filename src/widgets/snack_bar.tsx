@@ -8,9 +8,17 @@ export type SnackBarOptions = {
   /** Background colour; the theme's dark grey when absent. */
   color?: string;
   durationMs?: number;
+  /** A button on the bar (a retry); tapping it closes the bar. */
+  action?: { label: string; onPress: () => void };
 };
 
-type SnackBarMessage = { id: number; message: string; color: string; durationMs: number };
+type SnackBarMessage = {
+  id: number;
+  message: string;
+  color: string;
+  durationMs: number;
+  action?: SnackBarOptions['action'];
+};
 
 const DEFAULT_COLOR = '#323232';
 const DEFAULT_DURATION_MS = 4000;
@@ -29,9 +37,9 @@ function publish(next: SnackBarMessage | null) {
 /** Shows a short message floating above the content at the bottom of the page. */
 export function showSnackBar(
   message: string,
-  { color = DEFAULT_COLOR, durationMs = DEFAULT_DURATION_MS }: SnackBarOptions = {},
+  { color = DEFAULT_COLOR, durationMs = DEFAULT_DURATION_MS, action }: SnackBarOptions = {},
 ): void {
-  publish({ id: nextId++, message, color, durationMs });
+  publish({ id: nextId++, message, color, durationMs, action });
 }
 
 /** Mounted once inside the Paper provider; shows what showSnackBar() asked for. */
@@ -59,6 +67,16 @@ export function SnackBarHost() {
           if (current?.id === shown.id) publish(null);
         }}
         style={[styles.bar, { backgroundColor: shown.color }]}
+        action={
+          shown.action
+            ? {
+                label: shown.action.label,
+                onPress: shown.action.onPress,
+                textColor: AppColors.white,
+                labelStyle: styles.action,
+              }
+            : undefined
+        }
       >
         <Text style={styles.text}>{shown.message}</Text>
       </Snackbar>
@@ -69,4 +87,5 @@ export function SnackBarHost() {
 const styles = StyleSheet.create({
   bar: { borderRadius: AppTheme.lightTheme.app.snackBarRadius },
   text: { ...AppTheme.font(400), fontSize: 14, color: AppColors.white, writingDirection: 'rtl' },
+  action: { ...AppTheme.font(700), fontSize: 14 },
 });

@@ -57,7 +57,7 @@ export function StatusBanner({ message, kind, onClose, style, action }: StatusBa
         testID={error ? 'status-banner-error-close' : 'status-banner-success-close'}
         accessibilityRole="button"
         accessibilityLabel="بستن"
-        hitSlop={10}
+        hitSlop={15}
         onPress={onClose}
       >
         <MaterialCommunityIcons name="close" size={18} color={withOpacity(color, 0.5)} />

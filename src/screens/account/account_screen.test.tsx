@@ -235,6 +235,19 @@ describe('AccountScreen reloads', () => {
     expect(server.requestsTo('GET', userPath)).toHaveLength(2);
   });
 
+  it('a failed load offers "تلاش مجدد" in its snack bar, which loads again', async () => {
+    const server = signedInOwner();
+    server.route('GET', userPath, { status: 500, json: {} });
+    await renderScreen('Account');
+    expect(await screen.findByText('خطا در دریافت اطلاعات (500)')).toBeOnTheScreen();
+    server.route('GET', userPath, { status: 200, json: { reservation_enabled: true } });
+
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+
+    expect(await screen.findByText(appointments)).toBeOnTheScreen();
+    expect(server.requestsTo('GET', userPath)).toHaveLength(2);
+  });
+
   it('an entry whose screen the app does not have yet does nothing', async () => {
     const server = signedInOwner();
     const app = await openDashboard();

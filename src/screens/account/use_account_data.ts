@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
@@ -22,6 +22,10 @@ export function useAccountData(navigation: AccountNavigation) {
   const [reservationEnabled, setReservationEnabled] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
   const [biometricAvailable, setBiometricAvailable] = useState(true);
+
+  // A failed load offers to try again (pull-to-refresh does not exist on the web).
+  const reload = useRef<() => Promise<void>>(async () => undefined);
+  const retry = useMemo(() => ({ label: 'تلاش مجدد', onPress: () => void reload.current() }), []);
 
   const loadUserData = useCallback(async () => {
     const { api, biometric } = services;
@@ -64,6 +68,7 @@ export function useAccountData(navigation: AccountNavigation) {
         ifMounted(() =>
           showSnackBar(`خطا در دریافت اطلاعات (${response.statusCode})`, {
             color: AppColors.snackRed,
+            action: retry,
           }),
         );
       }
@@ -71,16 +76,20 @@ export function useAccountData(navigation: AccountNavigation) {
       ifMounted(() =>
         showSnackBar('خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید', {
           color: AppColors.snackRed,
+          action: retry,
         }),
       );
     }
     ifMounted(() => setIsLoading(false));
-  }, [session, services, backToLogin, isMounted, ifMounted, setIsLoading]);
+  }, [session, services, backToLogin, isMounted, ifMounted, setIsLoading, retry]);
 
   const refreshUserData = useCallback(async () => {
     setIsLoading(true);
     await loadUserData();
   }, [loadUserData, setIsLoading]);
+  useEffect(() => {
+    reload.current = refreshUserData;
+  }, [refreshUserData]);
 
   useEffect(() => {
     void loadUserData();

@@ -33,7 +33,10 @@ export function ViewCardButton({ onPress }: { onPress: () => void }) {
             </View>
             <View style={styles.texts}>
               <Text style={styles.title}>{title}</Text>
-              <Text style={styles.subtitle}>{subtitle}</Text>
+              {/* Told as the button's hint, so it is not read twice (nor lengthens its name). */}
+              <Text style={styles.subtitle} aria-hidden>
+                {subtitle}
+              </Text>
             </View>
             <View style={[styles.square, styles.arrowSquare]}>
               <MaterialCommunityIcons name="arrow-left" size={18} color={AppColors.white} />
