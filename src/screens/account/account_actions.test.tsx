@@ -124,7 +124,7 @@ describe('the card page', () => {
 
   it('opens in the external browser', async () => {
     await openDashboard();
-    await tap('مشاهده کارت ویزیت');
+    await tap('مشاهده کارت ویزیت مشاهده در مرورگر');
     await waitFor(() => expect(fakeLauncher.opened).toEqual([cardUrl]));
   });
 
@@ -134,7 +134,7 @@ describe('the card page', () => {
   ])('says so in a red snack bar when it %s', async (_, breakLauncher, message) => {
     await openDashboard();
     breakLauncher();
-    await tap('مشاهده کارت ویزیت');
+    await tap('مشاهده کارت ویزیت مشاهده در مرورگر');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F44336' });
     expect(fakeLauncher.opened).toEqual([]);

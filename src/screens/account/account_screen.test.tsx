@@ -61,7 +61,7 @@ describe('AccountScreen load', () => {
     expect(screen.getByText('تنظیمات حساب کاربری')).toBeOnTheScreen();
     expect(menuTitles()).toEqual([
       'اطلاعات کاربری',
-      'مشاهده کارت ویزیت',
+      'مشاهده کارت ویزیت مشاهده در مرورگر',
       'اطلاعات کسب و کار',
       'اطلاعات حساب بانکی',
       'رسانه‌های اجتماعی',

@@ -23,8 +23,7 @@ export function ViewCardButton({ onPress }: { onPress: () => void }) {
           onPress={onPress}
           rippleColor={withOpacity(AppColors.white, 0.2)}
           accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityHint={subtitle}
+          accessibilityLabel={`${title} ${subtitle}`}
           style={styles.ripple}
         >
           <View style={styles.row}>
@@ -33,10 +32,7 @@ export function ViewCardButton({ onPress }: { onPress: () => void }) {
             </View>
             <View style={styles.texts}>
               <Text style={styles.title}>{title}</Text>
-              {/* Told as the button's hint, so it is not read twice (nor lengthens its name). */}
-              <Text style={styles.subtitle} aria-hidden>
-                {subtitle}
-              </Text>
+              <Text style={styles.subtitle}>{subtitle}</Text>
             </View>
             <View style={[styles.square, styles.arrowSquare]}>
               <MaterialCommunityIcons name="arrow-left" size={18} color={AppColors.white} />
