@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '../test_support/render_app';
 import { BottomSheetList } from './bottom_sheet';
@@ -93,6 +93,20 @@ describe('BottomSheetList', () => {
     await fireEvent.press(screen.getByText('تاریخ: 1403/01/02'));
 
     expect(seen).toEqual([{ slot: slots[1], sheetOpen: false }]);
+  });
+
+  it('leaves the back key to the page once it has closed', async () => {
+    const pageBack = jest.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', pageBack);
+    await openSheet(slots);
+
+    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(pageBack).not.toHaveBeenCalled();
+    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+    expect(pageBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('بسته شد: 1')).toBeOnTheScreen();
+    subscription.remove();
   });
 
   it('opens afresh after it was closed', async () => {

@@ -219,7 +219,6 @@ export function BottomSheetList<T>({
             contentContainerStyle={StyleSheet.flatten([
               styles.listContent,
               { paddingBottom: 16 + insets.bottom },
-              data.length === 0 && styles.emptyContent,
             ])}
             ListEmptyComponent={
               <View style={styles.empty}>
@@ -265,7 +264,8 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   listContent: { paddingHorizontal: 16, gap: 12 },
-  emptyContent: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 48 },
+  // Near the top rather than centred: the list is as tall as the sheet's highest snap point,
+  // so its centre lies below the fold while the sheet is lower.
+  empty: { alignItems: 'center', gap: 12, paddingTop: 72 },
   emptyText: { ...AppTheme.font(400), fontSize: 14, color: AppColors.grey },
 });
