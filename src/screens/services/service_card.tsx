@@ -113,6 +113,8 @@ const styles = StyleSheet.create({
   },
   name: {
     flex: 1,
+    // Lets a name without spaces wrap instead of pushing the switch out of the card.
+    minWidth: 0,
     fontSize: 16,
     color: AppColors.ink,
     writingDirection: 'rtl',
