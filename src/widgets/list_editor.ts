@@ -106,23 +106,22 @@ export function useListEditor<T extends ListRecord>({
     });
   }, [load, session, fetchList, setErrorMessage]);
 
-  const state = React.useMemo<ScreenState>(() => {
-    if (successFades) return screenState;
-    return {
-      ...screenState,
-      successMessage: lastingSuccess,
-      showSuccess: (text) => ifMounted(() => setLastingSuccess(text)),
-      clearMessage: (kind) =>
-        kind === 'success'
-          ? ifMounted(() => setLastingSuccess(null))
-          : screenState.clearMessage(kind),
-      submit: (run) =>
-        screenState.submit(async () => {
-          ifMounted(() => setLastingSuccess(null));
-          await run();
-        }),
-    };
-  }, [screenState, successFades, lastingSuccess, ifMounted]);
+  const state: ScreenState = successFades
+    ? screenState
+    : {
+        ...screenState,
+        successMessage: lastingSuccess,
+        showSuccess: (text) => ifMounted(() => setLastingSuccess(text)),
+        clearMessage: (kind) =>
+          kind === 'success'
+            ? ifMounted(() => setLastingSuccess(null))
+            : screenState.clearMessage(kind),
+        submit: (run) =>
+          screenState.submit(async () => {
+            ifMounted(() => setLastingSuccess(null));
+            await run();
+          }),
+      };
   const { showSuccess } = state;
 
   const reload = React.useCallback(async () => {
