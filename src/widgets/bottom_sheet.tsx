@@ -96,8 +96,12 @@ export function AppBottomSheet({
   const close = React.useCallback<CloseSheet>(
     () =>
       new Promise<void>((resolve) => {
+        if (!sheet.current) {
+          resolve(); // already gone
+          return;
+        }
         waiting.current.push(resolve);
-        sheet.current?.close();
+        sheet.current.close();
       }),
     [],
   );
