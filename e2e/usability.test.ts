@@ -77,7 +77,7 @@ for (const window of windows) {
       page,
       server,
     }, testInfo) => {
-      const owner = { username: 'a'.repeat(30), password: 'Long-name-pass1' };
+      const owner = { username: `${window.name[0]}${'a'.repeat(29)}`, password: 'Long-name-pass1' };
       await server.seedOwner(owner);
       await openApp(page);
       await signIn(page, owner);
