@@ -112,7 +112,7 @@ export function MonthPager({
               {...rightToLeft.attributes}
               // Only the page in view is read out; the others are off screen.
               aria-hidden={index !== page}
-              style={[styles.page, rightToLeft.style, { width }]}
+              style={[rightToLeft.style, { width }]}
             >
               {renderPage(index)}
             </View>
@@ -126,5 +126,4 @@ export function MonthPager({
 const styles = StyleSheet.create({
   viewport: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
   track: { flexDirection: 'row' },
-  page: {},
 });
