@@ -7,6 +7,7 @@ import { SecurityScreen } from '../screens/security/security_screen';
 import { ServiceInformationScreen } from '../screens/services/service_information_screen';
 import { SocialMediaScreen } from '../screens/social_media/social_media_screen';
 import { UserInformationScreen } from '../screens/user_info/user_information_screen';
+import { WorkInformationScreen } from '../screens/work_info/work_information_screen';
 import type { RouteName } from './routes';
 
 // The screens that exist so far; a menu entry whose screen is not listed here does nothing.
@@ -18,6 +19,7 @@ export const screenRegistry: { name: RouteName; component: React.ComponentType<a
   { name: 'BankInformation', component: BankInformationScreen },
   { name: 'UserInformation', component: UserInformationScreen },
   { name: 'SocialMedia', component: SocialMediaScreen },
+  { name: 'WorkInformation', component: WorkInformationScreen },
 ];
 
 export function hasScreen(name: RouteName): boolean {

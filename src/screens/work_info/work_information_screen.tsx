@@ -1,0 +1,192 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { AppConfig } from '../../config/app_config';
+import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import { preloadTileMap } from '../../platform/map_loader';
+import type { GeoPoint } from '../../platform/map_options';
+import { useSession } from '../../session/session';
+import type { IconName } from '../../widgets/custom_button';
+import { EditorPage } from '../../widgets/editor_page';
+import { serverMessage } from '../../widgets/server_message';
+import { TextFieldList, useTextForm } from '../../widgets/text_form';
+import { useTwoViews } from '../../widgets/two_views';
+import { useScreenState } from '../../widgets/use_screen_state';
+import { BusinessMap } from './business_map';
+import {
+  BUSINESS_SECTIONS,
+  BUSINESS_TEXT_KEYS,
+  DEFAULT_POSITION,
+  businessSaveBody,
+  type BusinessAnswer,
+} from './business_record';
+import { useBusinessLoad } from './use_business_load';
+
+const SAVE_ERROR = 'خطا در ذخیره اطلاعات';
+const SAVED = 'اطلاعات با موفقیت ذخیره شد';
+
+/**
+ * What the public card says about the business: five texts in a form, and the position,
+ * picked on a map in a second view and saved with the form's next save.
+ */
+export function WorkInformationScreen() {
+  const state = useScreenState();
+  const { submit, setErrorMessage, showSuccess } = state;
+  const { api } = useSession().services;
+  const form = useTextForm(BUSINESS_TEXT_KEYS);
+  const { view, show } = useTwoViews<'form' | 'map'>('form');
+  const [position, setPosition] = React.useState<GeoPoint>(DEFAULT_POSITION);
+  // A position the owner picked, like a typed text, is not replaced by a record read later.
+  const positionPicked = React.useRef(false);
+
+  React.useEffect(() => {
+    // The map's code starts loading now, so the map view opens without waiting for it.
+    preloadTileMap().catch(() => undefined);
+  }, []);
+
+  const valuesNow = React.useRef(form.values);
+  React.useEffect(() => {
+    valuesNow.current = form.values;
+  });
+  const { username, reload } = useBusinessLoad({
+    state,
+    apply: (answer: BusinessAnswer) => {
+      // Only the texts the answer gave: the rest keep what they show.
+      form.fill({ ...valuesNow.current, ...answer.texts });
+      const read = answer.position;
+      if (read && !positionPicked.current) setPosition(read);
+    },
+  });
+
+  const pickPosition = React.useCallback((picked: GeoPoint) => {
+    positionPicked.current = true;
+    setPosition({ latitude: picked.latitude, longitude: picked.longitude });
+  }, []);
+
+  const handleSubmit = () =>
+    void submit(async () => {
+      if (!username) throw new Error('the signed-in username is unknown');
+      const response = await api.put(
+        AppConfig.workInfoUrl(username),
+        businessSaveBody(form.values, position),
+      );
+      if (response.statusCode === 200) showSuccess(SAVED);
+      else setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+    });
+
+  const showingMap = view === 'map';
+  const viewSwitch = (
+    <ViewSwitch
+      label={showingMap ? 'بازگشت به فرم' : 'نمایش نقشه'}
+      icon={showingMap ? 'arrow-right' : 'map'}
+      onPress={() => show(showingMap ? 'form' : 'map')}
+    />
+  );
+
+  if (showingMap) {
+    return (
+      <EditorPage
+        key="map"
+        title="اطلاعات کسب و کار"
+        // The map view shows no banners and its button is never busy; the messages wait for
+        // the form view.
+        state={{ ...state, errorMessage: null, successMessage: null, isSubmitting: false }}
+        appBarAction={viewSwitch}
+        submitText="ذخیره و بازگشت به فرم"
+        submitIcon="arrow-right"
+        // Nothing is sent: the position travels with the form's next save.
+        onSubmit={() => show('form')}
+      >
+        <BusinessMap position={position} onTap={pickPosition} />
+      </EditorPage>
+    );
+  }
+
+  return (
+    <EditorPage
+      key="form"
+      title="اطلاعات کسب و کار"
+      state={state}
+      appBarAction={viewSwitch}
+      submitText="ذخیره تغییرات"
+      submitIcon="check"
+      onSubmit={handleSubmit}
+      onReload={reload}
+    >
+      {BUSINESS_SECTIONS.map((section, index) => (
+        <View key={section.title} style={index > 0 ? styles.nextSection : null}>
+          <SectionTitle title={section.title} />
+          <TextFieldList fields={section.fields} form={form} gap={12} />
+        </View>
+      ))}
+      <View style={styles.beforeSubmit} />
+    </EditorPage>
+  );
+}
+
+/** The app bar's text button that switches between the form and the map. */
+function ViewSwitch({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      testID="view-switch"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      borderless
+      rippleColor={withOpacity(AppColors.white, 0.2)}
+      style={styles.switch}
+    >
+      <View style={styles.switchRow}>
+        <MaterialCommunityIcons name={icon} size={20} color={AppColors.white} />
+        <Text numberOfLines={1} style={styles.switchText}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** A section's title with the small brand bar before it. */
+function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <View style={styles.sectionBar} />
+      <Text accessibilityRole="header" style={styles.sectionText}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  nextSection: { marginTop: 20 },
+  beforeSubmit: { height: 28 },
+  switch: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  switchText: { color: AppColors.white, fontSize: 13, ...AppTheme.font(500) },
+  sectionTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: AppColors.brand },
+  sectionText: {
+    flexShrink: 1,
+    color: AppColors.ink,
+    fontSize: 15,
+    writingDirection: 'rtl',
+    ...AppTheme.font(700),
+  },
+});
