@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Owner } from './fixtures/app_test';
+import { expectNoSeriousAxeViolations } from './helpers/accessibility';
 import { apiRequest, apiToken } from './helpers/api_client';
 import {
   dashboard,
@@ -51,17 +51,6 @@ async function openBank(page: Page, owner: Owner): Promise<void> {
   await signIn(page, owner);
   await dashboard.entry(page, 'اطلاعات حساب بانکی').click();
   await expect(button(page, 'تأیید')).toBeVisible();
-}
-
-/**
- * Serious and critical faults axe finds on the page, by rule. Contrast is left out: the
- * brand and grey colours are the app's palette, not this screen's choice.
- */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
 }
 
 async function openList(page: Page): Promise<void> {
@@ -195,7 +184,7 @@ test.describe('bank accounts', () => {
     await openBank(page, owner);
     await fill(page, { ...account, accountOwner: 'سارا کریمی', bankName: 'ملی' });
     await keepScreenshot(page, testInfo, 'bank_form');
-    expect(await accessibilityFaults(page)).toEqual([]);
+    await expectNoSeriousAxeViolations(page);
 
     await openList(page);
     await expect(page.getByTestId('bank-account-card')).toHaveCount(3);
@@ -206,6 +195,6 @@ test.describe('bank accounts', () => {
       412,
     );
     await keepScreenshot(page, testInfo, 'bank_list');
-    expect(await accessibilityFaults(page)).toEqual([]);
+    await expectNoSeriousAxeViolations(page);
   });
 });

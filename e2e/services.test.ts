@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Owner } from './fixtures/app_test';
+import { expectNoSeriousAxeViolations } from './helpers/accessibility';
 import { apiRequest, apiToken } from './helpers/api_client';
 import {
   dashboard,
@@ -24,17 +24,6 @@ async function openServices(page: Page, owner: Owner): Promise<void> {
   await signIn(page, owner);
   await dashboard.entry(page, 'خدمات کسب و کار').click();
   await expect(page.getByText('خدمات جدید', { exact: true })).toBeVisible();
-}
-
-/**
- * Serious and critical faults axe finds on the page, by rule. Contrast is left out: the
- * brand and grey colours are the app's palette, not this screen's choice.
- */
-async function accessibilityFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
 }
 
 async function openList(page: Page, count: number): Promise<void> {
@@ -167,7 +156,7 @@ test.describe('services', () => {
     await descriptionField(page).fill('ماساژ کامل بدن با روغن‌های گیاهی، در دو جلسه');
     await expect(button(page, 'مشاهده لیست خدمات (3)')).toBeVisible();
     await keepScreenshot(page, testInfo, 'services_form');
-    expect(await accessibilityFaults(page)).toEqual([]);
+    await expectNoSeriousAxeViolations(page);
 
     await openList(page, 3);
     await expect(card(page, longName)).toBeVisible();
@@ -178,7 +167,7 @@ test.describe('services', () => {
       412,
     );
     await keepScreenshot(page, testInfo, 'services_list');
-    expect(await accessibilityFaults(page)).toEqual([]);
+    await expectNoSeriousAxeViolations(page);
   });
   test('a thousand services open and scroll to the last one', async ({ page, server, owner }) => {
     test.setTimeout(150_000);

@@ -9,13 +9,18 @@ import { LoadingPage } from './shimmer_card_loader';
 import { ScreenBanners } from './status_banner';
 import type { ScreenState } from './use_screen_state';
 
-export type EmptyStateProps = { icon: IconName; title: string; subtitle?: string };
+export type EmptyStateProps = {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  iconSize?: number;
+};
 
 /** What a list shows when it has no records: a large grey icon and one or two grey lines. */
-export function EmptyState({ icon, title, subtitle }: EmptyStateProps) {
+export function EmptyState({ icon, title, subtitle, iconSize = 72 }: EmptyStateProps) {
   return (
     <View style={styles.empty} testID="empty-state">
-      <MaterialCommunityIcons name={icon} size={72} color={AppColors.grey} />
+      <MaterialCommunityIcons name={icon} size={iconSize} color={AppColors.grey} />
       <Text style={styles.emptyTitle}>{title}</Text>
       {subtitle ? <Text style={styles.emptySubtitle}>{subtitle}</Text> : null}
     </View>

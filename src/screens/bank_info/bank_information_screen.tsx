@@ -188,7 +188,7 @@ export function BankInformationScreen() {
             </View>
           </>
         }
-        empty={{ icon: 'wallet-outline', title: 'هیچ حساب بانکی ثبت نشده است' }}
+        empty={{ icon: 'wallet-outline', iconSize: 64, title: 'هیچ حساب بانکی ثبت نشده است' }}
         footer={
           <View style={styles.listFooter}>
             <CustomButton
