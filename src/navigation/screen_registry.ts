@@ -5,6 +5,7 @@ import { BankInformationScreen } from '../screens/bank_info/bank_information_scr
 import { LoginScreen } from '../screens/login/login_screen';
 import { SecurityScreen } from '../screens/security/security_screen';
 import { ServiceInformationScreen } from '../screens/services/service_information_screen';
+import { AddSliderScreen } from '../screens/slider/add_slider_screen';
 import { SocialMediaScreen } from '../screens/social_media/social_media_screen';
 import { UserInformationScreen } from '../screens/user_info/user_information_screen';
 import { WorkInformationScreen } from '../screens/work_info/work_information_screen';
@@ -19,6 +20,7 @@ export const screenRegistry: { name: RouteName; component: React.ComponentType<a
   { name: 'BankInformation', component: BankInformationScreen },
   { name: 'UserInformation', component: UserInformationScreen },
   { name: 'SocialMedia', component: SocialMediaScreen },
+  { name: 'AddSlider', component: AddSliderScreen },
   { name: 'WorkInformation', component: WorkInformationScreen },
 ];
 

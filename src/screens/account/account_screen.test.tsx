@@ -249,9 +249,9 @@ describe('AccountScreen reloads', () => {
   });
 
   it('an entry whose screen the app does not have yet does nothing', async () => {
-    const server = signedInOwner();
+    const server = signedInOwner({ record: { reservation_enabled: true } });
     const app = await openDashboard();
-    await fireEvent.press(screen.getByRole('button', { name: 'انتخاب اسلایدر تصاویر' }));
+    await fireEvent.press(screen.getByRole('button', { name: appointments }));
     expect(app.currentRoute()).toBe('Account');
     expect(server.requestsTo('GET', userPath)).toHaveLength(1);
   });

@@ -1,0 +1,98 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import { AppBar } from '../../widgets/app_bar';
+import { SubmitButton } from '../../widgets/editor_page';
+import { LoadingPage } from '../../widgets/shimmer_card_loader';
+import { ScreenBanners } from '../../widgets/status_banner';
+import { useScreenState } from '../../widgets/use_screen_state';
+import { SlideContainer } from './slide_container';
+import { useSliderFrames } from './use_slider_frames';
+
+/**
+ * The four pictures of the slider on the business's public card. Picked pictures wait in
+ * their frames until the one upload sends them all; each filled frame can be emptied.
+ */
+export function AddSliderScreen() {
+  const state = useScreenState();
+  const { frames, pickImage, handleSubmit, deleteImage, reload } = useSliderFrames(state);
+  const insets = useSafeAreaInsets();
+
+  if (state.isLoading) return <LoadingPage />;
+
+  const slide = (index: number) => (
+    <SlideContainer
+      frame={frames[index]}
+      number={index + 1}
+      onPick={() => void pickImage(index)}
+      onRemove={() => void deleteImage(index)}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="اسلایدر تصاویر" />
+      <ScreenBanners
+        state={state}
+        style={styles.banner}
+        onReload={state.isRecordUnreadable ? reload : undefined}
+      />
+      <View style={styles.info}>
+        <MaterialCommunityIcons name="information-outline" size={20} color={AppColors.brand} />
+        <Text style={styles.infoText}>۴ تصویر برای اسلایدر کسب و کار خود انتخاب کنید</Text>
+      </View>
+      {/* Rows run from the right in this right-to-left app: frame 1 stands at the right. */}
+      <ScrollView style={styles.gridArea} contentContainerStyle={styles.grid}>
+        <View style={styles.row}>
+          {slide(0)}
+          {slide(1)}
+        </View>
+        <View style={styles.row}>
+          {slide(2)}
+          {slide(3)}
+        </View>
+      </ScrollView>
+      <View style={[styles.send, { marginBottom: 16 + insets.bottom }]}>
+        <SubmitButton
+          text="تأیید و ارسال تصاویر"
+          icon="check"
+          isLoading={state.isSubmitting}
+          onPressed={handleSubmit}
+        />
+      </View>
+    </View>
+  );
+}
+
+const GAP = 14;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  banner: { marginHorizontal: 16, marginTop: 8, marginBottom: 0 },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.brand, 0.3),
+    backgroundColor: withOpacity(AppColors.brand, 0.08),
+  },
+  infoText: {
+    flex: 1,
+    color: AppColors.brand,
+    fontSize: 13,
+    ...AppTheme.font(500),
+    writingDirection: 'rtl',
+  },
+  gridArea: { flex: 1 },
+  grid: { padding: 16, gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
+  send: { marginHorizontal: 16, marginTop: 16 },
+});

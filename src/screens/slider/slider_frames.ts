@@ -1,0 +1,121 @@
+import { AppConfig } from '../../config/app_config';
+import type { DeviceFile } from '../../platform/device_file';
+import {
+  RecordDecodeError,
+  readRecord,
+  recordId,
+  text,
+  type FieldType,
+  type RecordOf,
+} from '../../services/record_reader';
+
+/** The four frames' names: each is its part in the upload and its field in a slider record. */
+export const SLIDER_KEYS = ['image1', 'image2', 'image3', 'image4'] as const;
+export type SliderKey = (typeof SLIDER_KEYS)[number];
+
+export type SliderFrame = {
+  key: SliderKey;
+  /** A picture picked on the device and not yet sent. */
+  file: DeviceFile | null;
+  /** What the frame shows: a stored picture's address (http…) or a picked file's address. */
+  preview: string | null;
+  /** The frame holds a picture, stored or picked. */
+  isCompleted: boolean;
+  /** The slider record the stored picture was read from; a removal deletes it there. */
+  recordId: number | string | null;
+};
+
+export const sliderRecordFields = {
+  id: recordId,
+  image1: text,
+  image2: text,
+  image3: text,
+  image4: text,
+};
+export type SliderRecord = RecordOf<typeof sliderRecordFields>;
+
+const sliderRecords: FieldType<SliderRecord[]> = (value, key) => {
+  if (!Array.isArray(value)) throw new RecordDecodeError(`"${key}" is not a list`, key);
+  return value.map((item) => readRecord(item, sliderRecordFields));
+};
+
+/** The answer to the stored-pictures request: {"data": [slider record, ...]}. */
+export const sliderListFields = { data: sliderRecords };
+
+export function emptyFrame(key: SliderKey): SliderFrame {
+  return { key, file: null, preview: null, isCompleted: false, recordId: null };
+}
+
+export function emptyFrames(): SliderFrame[] {
+  return SLIDER_KEYS.map(emptyFrame);
+}
+
+export type StoredPicture = { path: string; recordId: number | string | null };
+
+/**
+ * Each frame's stored picture: the path of the last record that has one for the frame's key,
+ * with that record's id. Records are walked from last to first.
+ */
+export function storedPictures(records: SliderRecord[]): Map<SliderKey, StoredPicture> {
+  const table = new Map<SliderKey, StoredPicture>();
+  for (const record of [...records].reverse()) {
+    for (const key of SLIDER_KEYS) {
+      const path = record[key];
+      if (!table.has(key) && path !== undefined) {
+        table.set(key, { path, recordId: record.id ?? null });
+      }
+    }
+  }
+  return table;
+}
+
+/**
+ * The frames showing the stored pictures of `table`. A frame whose key has no stored picture
+ * keeps what it holds, and so does one holding a picture picked and not yet sent: the owner
+ * goes on seeing what the next upload will send.
+ */
+export function withStoredPictures(
+  frames: SliderFrame[],
+  table: Map<SliderKey, StoredPicture>,
+): SliderFrame[] {
+  return frames.map((frame) => {
+    const stored = table.get(frame.key);
+    if (!stored || frame.file) return frame;
+    return {
+      ...frame,
+      preview: AppConfig.mediaUrl(stored.path),
+      isCompleted: true,
+      recordId: stored.recordId,
+    };
+  });
+}
+
+export function withPickedFile(frame: SliderFrame, file: DeviceFile): SliderFrame {
+  return { ...frame, file, preview: file.uri, isCompleted: true, recordId: null };
+}
+
+export type NewPicture = { key: SliderKey; file: DeviceFile };
+
+/** The pictures picked and not yet sent, in frame order. */
+export function newPictures(frames: SliderFrame[]): NewPicture[] {
+  return frames.flatMap((frame) =>
+    frame.isCompleted && frame.file ? [{ key: frame.key, file: frame.file }] : [],
+  );
+}
+
+/**
+ * After an accepted upload: the sent files are no longer new; the frames keep showing them
+ * until the reload finds their stored addresses. A picture picked while the upload ran was
+ * not sent and stays new.
+ */
+export function withoutSentFiles(frames: SliderFrame[], sent: NewPicture[]): SliderFrame[] {
+  return frames.map((frame) =>
+    sent.some((picture) => picture.key === frame.key && picture.file === frame.file)
+      ? { ...frame, file: null }
+      : frame,
+  );
+}
+
+export function isNetworkPicture(preview: string): boolean {
+  return preview.startsWith('http');
+}

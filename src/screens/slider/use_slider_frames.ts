@@ -1,0 +1,163 @@
+import React from 'react';
+
+import { AppConfig } from '../../config/app_config';
+import { AppColors } from '../../config/app_theme';
+import { imagePicker } from '../../platform/image_picker';
+import { decodeRecord, decodeRecordList, recordId } from '../../services/record_reader';
+import { useSession } from '../../session/session';
+import { confirmDelete } from '../../widgets/confirm_delete';
+import { serverMessage } from '../../widgets/server_message';
+import { useOwnerRecord } from '../../widgets/use_owner_record';
+import type { ScreenState } from '../../widgets/use_screen_state';
+import {
+  SLIDER_KEYS,
+  emptyFrame,
+  emptyFrames,
+  newPictures,
+  sliderListFields,
+  storedPictures,
+  withPickedFile,
+  withStoredPictures,
+  withoutSentFiles,
+  type SliderFrame,
+  type SliderRecord,
+} from './slider_frames';
+
+export const SLIDER_TEXTS = {
+  loadError: 'خطا در دریافت تصاویر',
+  nothingNew: 'هیچ تصویر جدیدی برای ذخیره انتخاب نشده است',
+  saved: 'تنظیمات اسلایدر با موفقیت ذخیره شد',
+  saveError: 'خطا در ذخیره تنظیمات',
+  deleteError: 'خطا در حذف تصویر',
+  pickError: 'خطا در انتخاب تصویر',
+  deleteTitle: 'حذف تصویر',
+  deleteQuestion: 'آیا مطمئن هستید؟ این عملیات قابل بازگشت نیست.',
+} as const;
+
+/** How a removal of a stored picture ended. */
+type Removal = 'removed' | 'refused' | 'no record';
+
+/**
+ * The four frames of the slider and what the owner does with them: the first load, picking,
+ * the one upload of all new pictures and the removal of one frame's picture.
+ */
+export function useSliderFrames(state: ScreenState) {
+  const { submit, setErrorMessage, showSuccess, ifMounted, isMounted } = state;
+  const { api } = useSession().services;
+  const [frames, setFrames] = React.useState<SliderFrame[]>(emptyFrames);
+  // The frames as last shown, for handlers that run after an await.
+  const shown = React.useRef(frames);
+  React.useEffect(() => {
+    shown.current = frames;
+  }, [frames]);
+
+  const showStored = (records: SliderRecord[] | undefined) => {
+    const table = storedPictures(records ?? []);
+    ifMounted(() => setFrames((current) => withStoredPictures(current, table)));
+  };
+
+  // The stored pictures are read before anything may be sent: an upload replaces a frame's
+  // stored picture, so the owner must have seen it.
+  const { username, reload } = useOwnerRecord({
+    state,
+    address: () => AppConfig.sliderListUrl,
+    schema: sliderListFields,
+    loadError: SLIDER_TEXTS.loadError,
+    withoutUsername: SLIDER_TEXTS.loadError,
+    onRecord: (record) => showStored(record.data),
+  });
+
+  /** After an upload: the frames the server now holds show their stored addresses. */
+  const fetchUploadedImages = async () => {
+    try {
+      const response = await api.get(AppConfig.sliderListUrl);
+      if (response.statusCode !== 200) return;
+      // Read whole before anything is shown, so a broken answer changes no frame.
+      showStored(decodeRecord(response.body, sliderListFields).data);
+    } catch {
+      // The frames keep showing what was sent.
+    }
+  };
+
+  const setFrame = (index: number, change: (frame: SliderFrame) => SliderFrame) =>
+    ifMounted(() =>
+      setFrames((current) => current.map((frame, at) => (at === index ? change(frame) : frame))),
+    );
+
+  const picking = React.useRef(false);
+  const pickImage = async (index: number) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const file = await imagePicker.pickImage();
+      if (file)
+        setFrame(index, (frame) => (frame.isCompleted ? frame : withPickedFile(frame, file)));
+    } catch {
+      setErrorMessage(SLIDER_TEXTS.pickError);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const handleSubmit = () =>
+    void submit(async () => {
+      const sent = newPictures(shown.current);
+      if (sent.length === 0) {
+        setErrorMessage(SLIDER_TEXTS.nothingNew);
+        return;
+      }
+      const files = Object.fromEntries(sent.map((picture) => [picture.key, picture.file]));
+      const response = await api.postMultipart({}, files);
+      if (response.statusCode !== 200 && response.statusCode !== 201) {
+        // The frames keep their files, so the same pictures can be sent again.
+        setErrorMessage(serverMessage(response, ['message'], SLIDER_TEXTS.saveError));
+        return;
+      }
+      ifMounted(() => setFrames((current) => withoutSentFiles(current, sent)));
+      showSuccess(SLIDER_TEXTS.saved);
+      await fetchUploadedImages();
+    });
+
+  /** Deletes a stored picture from its own record (or, when that is unknown, the first). */
+  const removeStored = async (frame: SliderFrame): Promise<Removal> => {
+    if (!username) throw new Error('the delete address needs the signed-in username');
+    let id = frame.recordId;
+    if (id === null) {
+      const answer = await api.get(AppConfig.sliderRecordUrl(username));
+      if (answer.statusCode !== 200) return 'no record';
+      const records = decodeRecordList(answer.body, { id: recordId });
+      if (records.length === 0) return 'no record';
+      id = records[0].id ?? null;
+      if (id === null) throw new Error('the slider record has no id');
+    }
+    const response = await api.delete(AppConfig.sliderDeleteImageUrl(username, id, frame.key));
+    return response.statusCode >= 200 && response.statusCode < 300 ? 'removed' : 'refused';
+  };
+
+  const removing = React.useRef(new Set<number>());
+  const deleteImage = async (index: number) => {
+    if (removing.current.has(index)) return;
+    removing.current.add(index);
+    try {
+      const confirmed = await confirmDelete({
+        title: SLIDER_TEXTS.deleteTitle,
+        message: SLIDER_TEXTS.deleteQuestion,
+        cancelText: 'لغو',
+        confirmColor: AppColors.errorRed,
+      });
+      const frame = shown.current[index];
+      if (!confirmed || !isMounted() || !frame.isCompleted) return;
+      setErrorMessage(null);
+      // A picture that was only picked exists on the device alone: nothing to ask the server.
+      const outcome = frame.file ? 'removed' : await removeStored(frame);
+      if (outcome === 'removed') setFrame(index, () => emptyFrame(SLIDER_KEYS[index]));
+      else if (outcome === 'refused') setErrorMessage(SLIDER_TEXTS.deleteError);
+    } catch {
+      setErrorMessage(SLIDER_TEXTS.deleteError);
+    } finally {
+      removing.current.delete(index);
+    }
+  };
+
+  return { frames, pickImage, handleSubmit, deleteImage, reload };
+}
