@@ -17,6 +17,18 @@ const windows = [
   { name: 'desktop', viewport: { width: 1366, height: 768 } },
 ] as const;
 
+// Every screen the dashboard opens, by its entry.
+const EDITOR_ENTRIES = [
+  ['اطلاعات کاربری', 'user_info'],
+  ['اطلاعات کسب و کار', 'work_info'],
+  ['اطلاعات حساب بانکی', 'bank_info'],
+  ['رسانه‌های اجتماعی', 'social_media'],
+  ['نوبت دهی', 'reservation'],
+  ['خدمات کسب و کار', 'services'],
+  ['انتخاب اسلایدر تصاویر', 'slider'],
+  ['تنظیمات امنیت حساب', 'security'],
+] as const;
+
 const passwordFields = ['رمز عبور فعلی', 'رمز عبور جدید', 'تکرار رمز عبور جدید'];
 
 async function openPasswordScreen(page: Page): Promise<void> {
@@ -120,6 +132,35 @@ for (const window of windows) {
       await page.keyboard.press('Escape');
       await expect(title).toHaveCount(0);
       await expectDashboard(page, owner.username);
+    });
+
+    test('every screen, filled with demo records, has no serious accessibility faults and stays in its window', async ({
+      page,
+      server,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      const owner = {
+        username: `${window.name[0]}demo${'b'.repeat(25)}`,
+        password: 'Demo-walk-pass1',
+      };
+      await server.seedOwner(owner, { demo: true });
+      await openApp(page);
+      await signIn(page, owner);
+      for (const [entry, name] of EDITOR_ENTRIES) {
+        await dashboard.entry(page, entry).click();
+        const back = page.getByRole('button', { name: 'بازگشت', exact: true });
+        await expect(back).toBeVisible();
+        await expect(page.getByTestId('loading-page')).toHaveCount(0);
+        await expectNoSeriousAxeViolations(page);
+        expect(await pageOverflowsSideways(page), entry).toBe(false);
+        await keepScreenshot(
+          page,
+          testInfo,
+          `walk_${window.name}_${EDITOR_ENTRIES.indexOf(entry)}`,
+        );
+        await back.click();
+        await expectDashboard(page, owner.username);
+      }
     });
 
     test('the login, dashboard and password screens have no serious accessibility faults', async ({
