@@ -153,11 +153,7 @@ for (const window of windows) {
         await expect(page.getByTestId('loading-page')).toHaveCount(0);
         await expectNoSeriousAxeViolations(page);
         expect(await pageOverflowsSideways(page), entry).toBe(false);
-        await keepScreenshot(
-          page,
-          testInfo,
-          `walk_${window.name}_${EDITOR_ENTRIES.indexOf(entry)}`,
-        );
+        await keepScreenshot(page, testInfo, `demo_${name}_${window.name}`);
         await back.click();
         await expectDashboard(page, owner.username);
       }
