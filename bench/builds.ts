@@ -1,0 +1,111 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The two web exports the bench serves: the app, built as `npm run build:web` builds it, and a
+// blank Expo app (the SDK's blank template plus one text field, so that "ready for typing"
+// means the same on both) built from the same node_modules. Both are exported under /panel/.
+
+export const PROJECT = path.resolve(__dirname, '..');
+
+const BLANK_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({
+    name: 'blank',
+    version: '1.0.0',
+    private: true,
+    main: 'index.js',
+  }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'blank',
+      slug: 'blank',
+      web: { bundler: 'metro', output: 'single' },
+      experiments: { baseUrl: '/panel' },
+    },
+  }),
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import App from './App';",
+    'registerRootComponent(App);',
+    '',
+  ].join('\n'),
+  'App.js': [
+    "import { StatusBar } from 'expo-status-bar';",
+    "import { StyleSheet, Text, TextInput, View } from 'react-native';",
+    '',
+    'export default function App() {',
+    '  return (',
+    '    <View style={styles.container}>',
+    '      <Text>Open up App.js to start working on your app!</Text>',
+    '      <TextInput accessibilityLabel="name" placeholder="name" />',
+    '      <StatusBar style="auto" />',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'const styles = StyleSheet.create({',
+    "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+    '});',
+    '',
+  ].join('\n'),
+  // node_modules is a link to the project's: Metro must be allowed to read where it points.
+  'metro.config.js': [
+    "const fs = require('node:fs');",
+    "const path = require('node:path');",
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    "config.watchFolders = [fs.realpathSync(path.join(__dirname, 'node_modules'))];",
+    'module.exports = config;',
+    '',
+  ].join('\n'),
+};
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): void {
+  try {
+    execFileSync(command, args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    const failed = error as { stdout?: string; stderr?: string };
+    throw new Error(
+      `${command} ${args.join(' ')} failed in ${cwd}:\n${failed.stdout ?? ''}${failed.stderr ?? ''}`,
+    );
+  }
+}
+
+/**
+ * The app's web export in `<dir>/panel`: the "build:web" script of package.json as it stands
+ * (its settings and its post-export step), writing to that folder instead of dist/panel.
+ */
+export function buildApp(dir: string): string {
+  const out = path.join(dir, 'panel');
+  const scripts = JSON.parse(fs.readFileSync(path.join(PROJECT, 'package.json'), 'utf8')).scripts;
+  const command = String(scripts['build:web']);
+  if (!command.includes('dist/panel'))
+    throw new Error(`the build:web script does not name dist/panel: ${command}`);
+  const bin = path.join(PROJECT, 'node_modules', '.bin');
+  run('sh', ['-c', command.split('dist/panel').join(out)], PROJECT, {
+    PATH: `${bin}${path.delimiter}${process.env.PATH}`,
+  });
+  return out;
+}
+
+/** The blank app's web export in `<dir>/panel`, from its sources written to `<dir>/src`. */
+export function buildBlankApp(dir: string): string {
+  const source = path.join(dir, 'src');
+  fs.mkdirSync(source, { recursive: true });
+  for (const [name, text] of Object.entries(BLANK_FILES))
+    fs.writeFileSync(path.join(source, name), text);
+  fs.symlinkSync(path.join(PROJECT, 'node_modules'), path.join(source, 'node_modules'), 'dir');
+  const out = path.join(dir, 'panel');
+  run(
+    path.join(PROJECT, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', out],
+    source,
+  );
+  return out;
+}

@@ -1,0 +1,276 @@
+import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { freshContext } from './browser';
+
+// One run of each measurement, each in a fresh browser context (empty cache, nothing stored).
+// Times come from the page's own clock (see in_page.js), so the driver's round trips to the
+// browser are not part of any figure.
+
+const IN_PAGE = path.join(__dirname, 'in_page.js');
+
+/** What the page must show: texts, fields ready for typing (by label), texts no longer shown. */
+export interface Shown {
+  texts?: string[];
+  fields?: string[];
+  gone?: string[];
+}
+
+interface Watched {
+  dom: number;
+  paint: number;
+}
+
+export interface Owner {
+  username: string;
+  password: string;
+}
+
+export const APP_LOGIN: Shown = { fields: ['نام کاربری', 'رمز عبور'] };
+export const BLANK_READY: Shown = { fields: ['name'] };
+
+const DASHBOARD_TITLE = 'تنظیمات حساب کاربری';
+
+export function dashboardShown(username: string): Shown {
+  return { texts: [DASHBOARD_TITLE, username, 'مشاهده کارت ویزیت', 'تنظیمات امنیت حساب'] };
+}
+
+export interface Bytes {
+  js: number;
+  fonts: number;
+  jsGzip: number;
+  fontsGzip: number;
+  /** Bytes of those responses as they came over the wire (after the server's compression). */
+  wire: number;
+  files: { url: string; type: string; bytes: number; wire: number }[];
+}
+
+async function openPage(browser: Browser, startup?: Shown): Promise<[BrowserContext, Page]> {
+  const context = await freshContext(browser);
+  if (startup)
+    await context.addInitScript({ content: `window.__benchStartup = ${JSON.stringify(startup)};` });
+  await context.addInitScript({ path: IN_PAGE });
+  return [context, await context.newPage()];
+}
+
+/** Starts watching for `shown` and answers a function that waits for it. */
+async function startWatch(page: Page, shown: Shown): Promise<() => Promise<Watched>> {
+  const key = `w${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    `void (window.__bench.marks.${key} = window.__bench.watch(${JSON.stringify(shown)}))`,
+  );
+  return () => page.evaluate(`window.__bench.marks.${key}`) as Promise<Watched>;
+}
+
+/** Starts listening for the next click; the function answers its time. */
+async function startClickWatch(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate('void (window.__bench.marks.click = window.__bench.nextClick())');
+  return () => page.evaluate('window.__bench.marks.click') as Promise<number>;
+}
+
+function gzipSize(body: Buffer): number {
+  return zlib.gzipSync(body, { level: 9 }).length;
+}
+
+async function countBytes(responses: Response[]): Promise<Bytes> {
+  const bytes: Bytes = { js: 0, fonts: 0, jsGzip: 0, fontsGzip: 0, wire: 0, files: [] };
+  for (const response of responses) {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'font') continue;
+    const body = await response.body();
+    const wire = (await response.request().sizes()).responseBodySize;
+    if (type === 'script') {
+      bytes.js += body.length;
+      bytes.jsGzip += gzipSize(body);
+    } else {
+      bytes.fonts += body.length;
+      bytes.fontsGzip += gzipSize(body);
+    }
+    bytes.wire += wire;
+    bytes.files.push({ url: new URL(response.url()).pathname, type, bytes: body.length, wire });
+  }
+  return bytes;
+}
+
+/** Navigation to `shown` on a cold page; with the script and font bytes downloaded by then. */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  shown: Shown,
+): Promise<{ ms: number; bytes: Bytes }> {
+  const [context, page] = await openPage(browser, shown);
+  try {
+    const responses: Response[] = [];
+    page.on('response', (response) => responses.push(response));
+    await page.goto(url, { waitUntil: 'commit' });
+    const ready = (await page.evaluate('window.__bench.marks.startup')) as Watched;
+    // Requests that answered by then; the bodies are read once they have all arrived.
+    const settled = responses.slice();
+    await Promise.all(settled.map((response) => response.finished()));
+    return { ms: ready.paint, bytes: await countBytes(settled) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function openLogin(browser: Browser, url: string): Promise<[BrowserContext, Page]> {
+  const [context, page] = await openPage(browser, APP_LOGIN);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.evaluate('window.__bench.marks.startup');
+  return [context, page];
+}
+
+async function fillSignIn(page: Page, owner: Owner): Promise<void> {
+  await page.getByRole('textbox', { name: 'نام کاربری', exact: true }).fill(owner.username);
+  await page.getByRole('textbox', { name: 'رمز عبور', exact: true }).fill(owner.password);
+}
+
+/** From the press of "ورود به حساب" to the dashboard drawn. */
+export async function signIn(browser: Browser, url: string, owner: Owner): Promise<number> {
+  const [context, page] = await openLogin(browser, url);
+  try {
+    await fillSignIn(page, owner);
+    const dashboard = await startWatch(page, dashboardShown(owner.username));
+    const clicked = await startClickWatch(page);
+    await page.getByRole('button', { name: 'ورود به حساب', exact: true }).click();
+    const ready = await dashboard();
+    return ready.paint - (await clicked());
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor of the sign-in: the two requests the app must make, one after the other, sent by
+ * fetch from the same login page with the headers the app sends.
+ */
+export async function signInRequests(browser: Browser, url: string, owner: Owner): Promise<number> {
+  const [context, page] = await openLogin(browser, url);
+  try {
+    const script = `(async () => {
+      const start = performance.now();
+      const login = await fetch('/api/login/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(${JSON.stringify(owner)}),
+      });
+      const { access_token } = await login.json();
+      const user = await fetch('/api/user/' + encodeURIComponent(${JSON.stringify(owner.username)}) + '/', {
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + access_token },
+      });
+      if (!user.ok) throw new Error('user record ' + user.status);
+      await user.json();
+      return performance.now() - start;
+    })()`;
+    return (await page.evaluate(script)) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in through the login form and waits for the dashboard. */
+export async function signedInPage(
+  browser: Browser,
+  url: string,
+  owner: Owner,
+): Promise<[BrowserContext, Page]> {
+  const [context, page] = await openLogin(browser, url);
+  try {
+    await fillSignIn(page, owner);
+    const dashboard = await startWatch(page, dashboardShown(owner.username));
+    await page.getByRole('button', { name: 'ورود به حساب', exact: true }).click();
+    await dashboard();
+    return [context, page];
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** A tap that opens something, and what it must show once open. */
+export interface Opening {
+  /** Steps from the dashboard to the page the tap is made on (not timed). */
+  before?: (page: Page) => Promise<void>;
+  /** The accessible name of the button pressed. */
+  press: string;
+  shown: Shown;
+}
+
+/** From the press to what it opens drawn, on a page signed in as `owner`. */
+export async function openFromDashboard(
+  browser: Browser,
+  url: string,
+  owner: Owner,
+  opening: Opening,
+): Promise<number> {
+  const [context, page] = await signedInPage(browser, url, owner);
+  try {
+    await opening.before?.(page);
+    const opened = await startWatch(page, opening.shown);
+    const clicked = await startClickWatch(page);
+    await page.getByRole('button', { name: opening.press, exact: true }).first().click();
+    const ready = await opened();
+    return ready.paint - (await clicked());
+  } finally {
+    await context.close();
+  }
+}
+
+/** An editor reached from the dashboard: the entry pressed and a text its page shows. */
+export interface Editor {
+  press: string;
+  title: string;
+}
+
+/** Waits until no request of the page is open, then one frame more. */
+async function quiet(page: Page, open: Set<unknown>): Promise<void> {
+  for (let idle = 0; idle < 2;) {
+    await page.evaluate('new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))');
+    idle = open.size === 0 ? idle + 1 : 0;
+  }
+}
+
+/**
+ * The JS heap (after garbage collection) once the first cycle of opening and closing every
+ * editor is done, and after `cycles` cycles.
+ */
+export async function heapAfterCycles(
+  browser: Browser,
+  url: string,
+  owner: Owner,
+  editors: Editor[],
+  cycles: number,
+): Promise<{ first: number; last: number }> {
+  const [context, page] = await signedInPage(browser, url, owner);
+  try {
+    const open = new Set<unknown>();
+    page.on('request', (request) => open.add(request));
+    page.on('requestfinished', (request) => open.delete(request));
+    page.on('requestfailed', (request) => open.delete(request));
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await quiet(page, open);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const dashboard = dashboardShown(owner.username);
+    let first = 0;
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      for (const editor of editors) {
+        const opened = await startWatch(page, { texts: [editor.title], gone: [DASHBOARD_TITLE] });
+        await page.getByRole('button', { name: editor.press, exact: true }).first().click();
+        await opened();
+        await quiet(page, open);
+        const back = await startWatch(page, dashboard);
+        await page.goBack({ waitUntil: 'commit' });
+        await back();
+      }
+      if (cycle === 1) first = await heap();
+    }
+    return { first, last: await heap() };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,309 @@
+// npm run bench: the web app's speed and size against their floors, in headless Chromium
+// against the stand-in server on loopback. Prints a table; asserts nothing.
+//
+//   npm run bench [-- --runs 8] [--only start,signin,bytes,lists,heap] [--cycles 20]
+//                 [--app <export>] [--blank <export>] [--heap-browsers 4] [--keep]
+//
+// Every figure is the median of --runs runs (at least 8 unless told otherwise), alternating
+// with the runs of its floor, each run in a fresh browser context; its ratio is the figure's
+// median over the floor's median measured in the same bench run.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { Browser } from '@playwright/test';
+
+import { launchBrowser } from './browser';
+import { buildApp, buildBlankApp, PROJECT } from './builds';
+import {
+  APP_LOGIN,
+  BLANK_READY,
+  coldStart,
+  heapAfterCycles,
+  openFromDashboard,
+  signIn,
+  signInRequests,
+  type Bytes,
+  type Editor,
+  type Opening,
+  type Owner,
+} from './measures';
+import { BenchServers } from './server_process';
+import { formatTable, median, type Row } from './table';
+
+const FIGURES = ['start', 'signin', 'bytes', 'lists', 'heap'] as const;
+type Figure = (typeof FIGURES)[number];
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '8' },
+    only: { type: 'string' },
+    cycles: { type: 'string', default: '20' },
+    app: { type: 'string' },
+    blank: { type: 'string' },
+    'heap-browsers': { type: 'string', default: '4' },
+    keep: { type: 'boolean', default: false },
+    verbose: { type: 'boolean', default: false },
+  },
+});
+
+const runs = Number(args.runs);
+const cycles = Number(args.cycles);
+const heapBrowsers = Math.max(1, Number(args['heap-browsers']));
+const only = new Set<Figure>(args.only ? (args.only.split(',') as Figure[]) : [...FIGURES]);
+for (const name of only)
+  if (!FIGURES.includes(name)) throw new Error(`--only takes ${FIGURES.join(', ')}; not ${name}`);
+
+function log(line: string): void {
+  process.stderr.write(`${line}\n`);
+}
+
+const LIST_SIZE = 1000;
+const SMALL_LIST = 10;
+
+const PLAIN: Owner = { username: 'bench', password: 'Bench-pass1' };
+const LARGE: Owner = { username: 'bench_large', password: 'Bench-pass2' };
+const SMALL: Owner = { username: 'bench_small', password: 'Bench-pass3' };
+
+const RESERVATION_SCREEN = 'src/screens/reservation/reservation_screen.tsx';
+
+/** The lists measured with 1,000 records against 10, and the source each needs. */
+const LISTS: { name: string; source: string; opening: Opening }[] = [
+  {
+    name: 'services list',
+    source: 'src/screens/services',
+    opening: { press: 'خدمات کسب و کار', shown: { texts: ['خدمت شماره 1'] } },
+  },
+  {
+    name: 'bank accounts list',
+    source: 'src/screens/bank_info',
+    opening: { press: 'اطلاعات حساب بانکی', shown: { texts: ['نام: صاحب حساب 1'] } },
+  },
+];
+
+/** Every editor the dashboard opens, with a text its own page shows. */
+const EDITORS: (Editor & { source: string })[] = [
+  { press: 'اطلاعات کاربری', title: 'ویرایش اطلاعات کاربری', source: 'src/screens/user_info' },
+  { press: 'اطلاعات کسب و کار', title: 'اطلاعات کسب و کار', source: 'src/screens/work_info' },
+  { press: 'اطلاعات حساب بانکی', title: 'اطلاعات بانکی', source: 'src/screens/bank_info' },
+  { press: 'رسانه‌های اجتماعی', title: 'شبکه‌های اجتماعی', source: 'src/screens/social_media' },
+  { press: 'نوبت دهی', title: 'نوبت دهی', source: RESERVATION_SCREEN },
+  { press: 'خدمات کسب و کار', title: 'لیست خدمات', source: 'src/screens/services' },
+  { press: 'انتخاب اسلایدر تصاویر', title: 'اسلایدر تصاویر', source: 'src/screens/slider' },
+  { press: 'تنظیمات امنیت حساب', title: 'تغییر رمز عبور', source: 'src/screens/security' },
+];
+
+const exists = (relative: string) => fs.existsSync(path.join(PROJECT, relative));
+
+/** Runs `figure` and `floor` one after the other, `runs` times each. */
+async function alternate(
+  figure: () => Promise<number>,
+  floor: () => Promise<number>,
+  label: string,
+): Promise<{ values: number[]; floors: number[] }> {
+  const values: number[] = [];
+  const floors: number[] = [];
+  // One of each first, unrecorded: the first page of a browser pays for starting it.
+  await figure();
+  await floor();
+  for (let i = 0; i < runs; i++) {
+    values.push(await figure());
+    floors.push(await floor());
+  }
+  if (args.verbose) log(`  ${label}: ${values.map(Math.round)} | ${floors.map(Math.round)}`);
+  return { values, floors };
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-bench-'));
+  const rows: Row[] = [];
+  const skipped: string[] = [];
+  let servers: BenchServers | undefined;
+  let browser: Browser | undefined;
+  try {
+    log(`building the app's and the blank app's web exports in ${work}...`);
+    const [appRoot, blankRoot] = [
+      args.app ? path.resolve(args.app) : buildApp(path.join(work, 'app')),
+      args.blank ? path.resolve(args.blank) : buildBlankApp(path.join(work, 'blank')),
+    ];
+    servers = await BenchServers.start([appRoot, blankRoot]);
+    const [appUrl, blankUrl] = servers.urls.map((origin) => `${origin}/panel/`);
+    await servers.seed(0, PLAIN);
+    browser = await launchBrowser();
+    const b = browser;
+
+    if (only.has('start') || only.has('bytes')) {
+      log('cold start...');
+      const appBytes: Bytes[] = [];
+      const blankBytes: Bytes[] = [];
+      const times = await alternate(
+        async () => {
+          const run = await coldStart(b, appUrl, APP_LOGIN);
+          appBytes.push(run.bytes);
+          return run.ms;
+        },
+        async () => {
+          const run = await coldStart(b, blankUrl, BLANK_READY);
+          blankBytes.push(run.bytes);
+          return run.ms;
+        },
+        'cold start',
+      );
+      if (only.has('start'))
+        rows.push({
+          name: 'cold start: login form ready',
+          floorName: 'blank app ready',
+          unit: 'ms',
+          ...times,
+          target: 1.3,
+        });
+      if (only.has('bytes')) {
+        const pick = (list: Bytes[], key: 'js' | 'fonts' | 'jsGzip' | 'fontsGzip' | 'wire') =>
+          list.map((bytes) => bytes[key]);
+        const sum = (list: Bytes[], a: 'js' | 'jsGzip', c: 'fonts' | 'fontsGzip') =>
+          list.map((bytes) => bytes[a] + bytes[c]);
+        const last = appBytes[appBytes.length - 1];
+        rows.push(
+          {
+            name: 'login page JS + fonts, raw',
+            floorName: 'blank app',
+            unit: 'bytes',
+            values: sum(appBytes, 'js', 'fonts'),
+            floors: sum(blankBytes, 'js', 'fonts'),
+            target: 2,
+            note:
+              `JS ${(median(pick(appBytes, 'js')) / 1024).toFixed(0)} KiB, fonts ` +
+              `${(median(pick(appBytes, 'fonts')) / 1024).toFixed(0)} KiB (${last.files
+                .map(
+                  (file) =>
+                    `${path.basename(file.url).split('.')[0]} ${(file.bytes / 1024).toFixed(0)}`,
+                )
+                .join(', ')} KiB)`,
+          },
+          {
+            name: 'login page JS + fonts, gzip',
+            floorName: 'blank app',
+            unit: 'bytes',
+            values: sum(appBytes, 'jsGzip', 'fontsGzip'),
+            floors: sum(blankBytes, 'jsGzip', 'fontsGzip'),
+            target: 2,
+            note:
+              `JS ${(median(pick(appBytes, 'jsGzip')) / 1024).toFixed(0)} KiB, fonts ` +
+              `${(median(pick(appBytes, 'fontsGzip')) / 1024).toFixed(0)} KiB gzip -9 each`,
+          },
+          {
+            name: 'login page JS + fonts, as sent',
+            floorName: 'blank app',
+            unit: 'bytes',
+            values: pick(appBytes, 'wire'),
+            floors: pick(blankBytes, 'wire'),
+            target: 2,
+            note: "bytes on the wire, as the stand-in server's compression sends them",
+          },
+        );
+      }
+    }
+
+    if (only.has('signin')) {
+      log('sign-in...');
+      rows.push({
+        name: 'sign-in: press to dashboard drawn',
+        floorName: 'login + user record by fetch',
+        unit: 'ms',
+        ...(await alternate(
+          () => signIn(b, appUrl, PLAIN),
+          () => signInRequests(b, appUrl, PLAIN),
+          'sign-in',
+        )),
+        target: 1.2,
+      });
+    }
+
+    const listsWanted = only.has('lists');
+    if (listsWanted || only.has('heap')) {
+      const slots = exists(RESERVATION_SCREEN);
+      await servers.seed(0, {
+        ...LARGE,
+        services: LIST_SIZE,
+        bankAccounts: LIST_SIZE,
+        pendingSlots: slots ? LIST_SIZE : 0,
+      });
+      await servers.seed(0, {
+        ...SMALL,
+        services: SMALL_LIST,
+        bankAccounts: SMALL_LIST,
+        pendingSlots: SMALL_LIST,
+      });
+    }
+
+    if (listsWanted) {
+      for (const list of LISTS) {
+        if (!exists(list.source)) {
+          skipped.push(`${list.name}: ${list.source} does not exist yet`);
+          continue;
+        }
+        log(`${list.name}...`);
+        rows.push({
+          name: `${list.name}: ${LIST_SIZE} records`,
+          floorName: `${SMALL_LIST} records`,
+          unit: 'ms',
+          ...(await alternate(
+            () => openFromDashboard(b, appUrl, LARGE, list.opening),
+            () => openFromDashboard(b, appUrl, SMALL, list.opening),
+            list.name,
+          )),
+          target: 2,
+        });
+      }
+      if (!exists(RESERVATION_SCREEN))
+        skipped.push(`pending-slots sheet: ${RESERVATION_SCREEN} does not exist yet`);
+    }
+
+    if (only.has('heap')) {
+      const editors = EDITORS.filter((editor) => exists(editor.source));
+      const missing = EDITORS.filter((editor) => !exists(editor.source));
+      log(`heap: ${runs} runs of ${cycles} cycles over ${editors.length} editors...`);
+      const browsers = [b];
+      for (let i = 1; i < heapBrowsers; i++) browsers.push(await launchBrowser());
+      const results: { first: number; last: number }[] = [];
+      let next = 0;
+      await Promise.all(
+        browsers.map(async (own) => {
+          while (next < runs) {
+            next++;
+            results.push(await heapAfterCycles(own, appUrl, SMALL, editors, cycles));
+          }
+        }),
+      );
+      for (const extra of browsers.slice(1)) await extra.close();
+      rows.push({
+        name: `JS heap after ${cycles} editor cycles`,
+        floorName: 'after the first cycle',
+        unit: 'bytes',
+        values: results.map((result) => result.last),
+        floors: results.map((result) => result.first),
+        target: 1.05,
+        note:
+          `editors: ${editors.map((editor) => editor.title).join(', ')}` +
+          (missing.length ? `; not yet built: ${missing.map((e) => e.title).join(', ')}` : ''),
+      });
+    }
+
+    process.stdout.write(
+      `\n${formatTable(rows, skipped)}\n\n${runs} runs per figure, ` +
+        `${((Date.now() - started) / 1000).toFixed(0)} s in all\n`,
+    );
+  } finally {
+    await browser?.close();
+    await servers?.stop();
+    if (!args.keep) fs.rmSync(work, { recursive: true, force: true });
+    else log(`kept ${work}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${(error as Error)?.stack ?? error}\n`);
+  process.exitCode = 1;
+});
