@@ -78,10 +78,11 @@ function registerBodyParsers(app: FastifyInstance): void {
 
 /** Every refusal and failure is answered here: JSON with "detail" on machine addresses, a page elsewhere. */
 function answerError(error: unknown, request: FastifyRequest, reply: FastifyReply) {
-  const described = describeError(error);
-  const { status, detail, alsoAs } = described;
-  if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
+  const { status, detail, alsoAs } = describeError(error);
+  // Refusals made on purpose (a 503 when busy among them) are no failures to log.
   if (error instanceof HttpError) reply.headers(error.headers);
+  else if (status >= 500)
+    console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
   if (isMachinePath(request.url))
     return reply.code(status).send(new HttpError(status, detail, alsoAs).body());
   return sendPage(reply, status, 'خطا', messagePage('خطا', detail));

@@ -3,8 +3,12 @@ import { isIPv6 } from 'node:net';
 import type { AttemptLimit } from './config';
 import { toPersianDigits } from './persian';
 
-/** Beyond this many keys the forgotten ones are swept out, and past twice as many the oldest. */
-const SWEEP_AT = 10_000;
+/**
+ * Past twice this many keys the forgotten ones are swept out, and then the least recently used
+ * down to this many: a client making up keys costs bounded memory and, spread over the keys it
+ * made, constant time.
+ */
+const KEPT_KEYS = 10_000;
 
 interface Entry {
   count: number;
@@ -44,7 +48,7 @@ export class Backoff {
     // Re-inserting keeps the map in order of last use, oldest first, for the sweep.
     this.entries.delete(key);
     this.entries.set(key, entry);
-    if (this.entries.size > SWEEP_AT) this.sweep();
+    if (this.entries.size > KEPT_KEYS * 2) this.sweep();
   }
 
   /** Takes back one attempt that turned out not to count (a right password, a busy server). */
@@ -75,7 +79,7 @@ export class Backoff {
   private sweep(): void {
     for (const key of [...this.entries.keys()]) this.live(key);
     for (const key of this.entries.keys()) {
-      if (this.entries.size <= SWEEP_AT * 2) break;
+      if (this.entries.size <= KEPT_KEYS) break;
       this.entries.delete(key);
     }
   }

@@ -189,7 +189,7 @@ export interface UploadOptions {
  * Reads a multipart form, streaming each picture to a temporary file, and runs `handle` with it;
  * whatever `handle` did not commit is removed afterwards. File parts are taken only under
  * `fileFields`, each once, each a JPEG, PNG or WebP within `limitBytes`. The first refused
- * part ends the reading: the rest of the body is let through unread and the form is refused.
+ * part ends the reading: the form is refused at once and the rest of the body is not read.
  * A body that is no well-formed multipart form is refused with 400 too.
  */
 export async function withUploadForm<T>(
@@ -239,15 +239,20 @@ async function readUploadForm(
     }
   } catch (error) {
     media.discard(images.values());
+    const refusal = formRefusal(error, refuse, megabytes);
+    if (!(refusal instanceof HttpError) || request.raw.complete) throw refusal;
     stopReading(request);
-    throw formRefusal(error, refuse, megabytes);
+    throw new HttpError(refusal.status, refusal.detail, refusal.alsoAs, { connection: 'close' });
   }
   return { fields, images };
 }
 
-/** Stops parsing the form; what is left of the body is read and dropped, never kept. */
+/**
+ * Stops parsing the form. Node closes a connection whose request body was not read to its
+ * end once the answer is sent, so the client reads the refusal and sends no more; until then
+ * what arrives is dropped, never kept.
+ */
 function stopReading(request: FastifyRequest): void {
-  if (request.raw.readableEnded) return;
   request.raw.unpipe();
   request.raw.resume();
 }

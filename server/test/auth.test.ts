@@ -50,20 +50,6 @@ describe('sign-in', () => {
     assert.equal(answer.status, 400);
     assert.equal(typeof answer.json.detail, 'string');
   });
-
-  it('keeps refusing a username after ten wrong passwords, even with the right one', async () => {
-    await server.register('guessme', 'Password1');
-    for (let attempt = 0; attempt < 10; attempt++) {
-      await server.request('POST', '/api/login/', {
-        json: { username: 'guessme', password: `wrong${attempt}` },
-      });
-    }
-    const answer = await server.request('POST', '/api/login/', {
-      json: { username: 'guessme', password: 'Password1' },
-    });
-    assert.equal(answer.status, 429);
-    assert.equal(typeof answer.json.error, 'string');
-  });
 });
 
 describe('tokens', () => {

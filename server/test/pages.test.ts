@@ -60,6 +60,8 @@ describe('pages', () => {
 });
 
 describe('registration page', () => {
+  before(() => server.register('takenshop', 'Secret123'));
+
   it('creates an owner who can then sign in', async () => {
     const page = await server.request(
       'POST',
@@ -83,7 +85,7 @@ describe('registration page', () => {
   for (const [name, fields, message] of [
     [
       'a taken username (in other letter case)',
-      { username: 'NEWSHOP', password: 'Other1234', password_confirm: 'Other1234' },
+      { username: 'TAKENSHOP', password: 'Other1234', password_confirm: 'Other1234' },
       'قبلاً ثبت شده',
     ],
     [
@@ -328,11 +330,41 @@ describe('map tiles', () => {
     assert.equal(pixels.length, 256 * (256 * 3 + 1));
   });
 
+  it('draws each tile its own label on the same grid, with intact checksums', async () => {
+    const scanlines = async (address: string) => {
+      const png = Buffer.from(await (await fetch(server.url + address)).arrayBuffer());
+      const idat = png.indexOf('IDAT');
+      // inflateSync checks the stream's Adler-32 sum.
+      const raw = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+      return Array.from({ length: 256 }, (_, row) =>
+        raw.subarray(row * 769, (row + 1) * 769).toString('hex'),
+      );
+    };
+    const [first, second] = await Promise.all([
+      scanlines('/tiles/19/524287/1.png'),
+      scanlines('/tiles/3/7/5.png'),
+    ]);
+    const differing = first.flatMap((row, index) => (row === second[index] ? [] : [index]));
+    assert.ok(differing.length > 0 && differing.length <= 14, `rows ${differing.join(', ')}`);
+    assert.ok(
+      differing.every((row) => row >= 100 && row < 156),
+      'the label is in the middle',
+    );
+    // Below the top edge, a row starts with the filter byte, the left edge and the background.
+    assert.equal(new Set(first.slice(1, 64)).size, 1, 'rows above the first grid line are alike');
+    assert.ok(first[10].startsWith('00c8cfdcf4f6fa'), first[10].slice(0, 20));
+  });
+
   it('answers on any host name, as the {s}.localhost template needs', async () => {
     const response = await fetch(`${server.url}/tiles/0/0/0.png`, {
       headers: { host: 'b.localhost' },
     });
     assert.equal(response.status, 200);
+  });
+
+  it('goes as deep as zoom 19 and no deeper', async () => {
+    assert.equal((await fetch(`${server.url}/tiles/19/0/0.png`)).status, 200);
+    assert.equal((await fetch(`${server.url}/tiles/20/0/0.png`)).status, 404);
   });
 
   for (const address of [
@@ -347,6 +379,25 @@ describe('map tiles', () => {
   }
 });
 
+describe('malformed addresses', () => {
+  for (const address of ['/card/%c0%ae', '/register%E0%A4%A', '/panel/%ff']) {
+    it(`${address} answers 400 with a Persian page`, async () => {
+      const page = await server.request('GET', address);
+      assert.equal(page.status, 400);
+      assert.match(page.headers.get('content-type')!, /^text\/html/);
+      assert.match(page.text, /<html lang="fa" dir="rtl">/);
+      assert.match(page.text, /نشانی درخواست نادرست است/);
+      assert.doesNotMatch(page.text, /Bad Request|valid url/i);
+    });
+  }
+
+  it('answers 400 with "detail" under /api/', async () => {
+    const answer = await server.request('GET', '/api/user/%c0%ae/');
+    assert.equal(answer.status, 400);
+    assert.equal(answer.json.detail, 'نشانی درخواست نادرست است');
+  });
+});
+
 describe('web build of the app', () => {
   for (const [address, expected] of [
     ['/panel/', '<!DOCTYPE html><title>panel</title>'],
@@ -359,6 +410,27 @@ describe('web build of the app', () => {
       assert.equal(await response.text(), expected);
     });
   }
+
+  it('is served with a security policy that fits the build and keeps it out of frames', async () => {
+    for (const address of ['/panel/', '/panel/some/screen', '/panel/_expo/static/app.js']) {
+      const response = await fetch(server.url + address);
+      const policy = response.headers.get('content-security-policy') ?? '';
+      const directives = new Map(
+        policy.split(';').map((directive) => {
+          const [name, ...sources] = directive.trim().split(/\s+/);
+          return [name, sources] as const;
+        }),
+      );
+      assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], address);
+      assert.deepEqual(directives.get('script-src'), ["'self'"], address);
+      assert.deepEqual(directives.get('connect-src'), ["'self'"], address);
+      assert.deepEqual(directives.get('object-src'), ["'none'"], address);
+      for (const source of ["'self'", 'data:', 'blob:'])
+        assert.ok(directives.get('img-src')?.includes(source), `img-src ${source}`);
+      assert.ok(directives.get('style-src')?.includes("'unsafe-inline'"), 'inline styles');
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', address);
+    }
+  });
 
   it('redirects /panel to /panel/', async () => {
     const response = await fetch(`${server.url}/panel`, { redirect: 'manual' });

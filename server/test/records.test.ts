@@ -50,6 +50,7 @@ describe('user and account records', () => {
   });
 
   it('refuses a changed username with "detail" and keeps the rest of the record', async () => {
+    assert.equal((await call('PUT', '/api/account/owner1/', { first_name: 'سارا' })).status, 200);
     const answer = await call('PUT', '/api/account/owner1/', {
       first_name: 'دیگر',
       username: 'renamed',
@@ -82,13 +83,16 @@ describe('business record', () => {
     for (const [key, value] of Object.entries(business)) assert.equal(record[key], value, key);
   });
 
-  it('refuses a latitude outside -90..90', async () => {
+  it('refuses a latitude outside -90..90 and keeps the saved position', async () => {
+    const position = { latitude: 37.2808, longitude: 49.5832 };
+    assert.equal((await call('PUT', '/api/workinformation/owner1/', position)).status, 200);
     const answer = await call('PUT', '/api/workinformation/owner1/', {
       latitude: 91,
       longitude: 0,
     });
     assert.equal(answer.status, 400);
-    assert.equal((await call('GET', '/api/workinformation/owner1/')).json.latitude, 35.6891975);
+    const record = (await call('GET', '/api/workinformation/owner1/')).json;
+    assert.deepEqual([record.latitude, record.longitude], [position.latitude, position.longitude]);
   });
 });
 
@@ -252,6 +256,8 @@ describe('appointment slots and reservation requests', () => {
     ],
   ] as const) {
     it(`refuses ${name} with "detail"`, async () => {
+      // The slot that a repetition repeats, whether or not another test made it already.
+      if (status === 409) await call('POST', '/api/add_reserve/', body);
       const answer = await call('POST', '/api/add_reserve/', body);
       assert.equal(answer.status, status);
       assert.equal(typeof answer.json.detail, 'string');
@@ -259,6 +265,7 @@ describe('appointment slots and reservation requests', () => {
   }
 
   it("moves a customer's request between the not-approved and approved lists, and deletes it", async () => {
+    await call('PUT', '/api/account/owner1/', { reservation_enabled: true });
     const slot = await call('POST', '/api/add_reserve/', {
       appointment_date: '2100-04-01',
       appointment_time: '10:00',

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -19,7 +20,18 @@ export interface RequestOptions {
   body?: string | FormData;
   contentType?: string;
   headers?: Record<string, string>;
+  /**
+   * The loopback address the request comes from (127.0.0.2, 127.0.0.3, ...), so that tests can
+   * act as several clients; only with a text body.
+   */
+  from?: string;
 }
+
+/** Limits on public forms loose enough for tests that register many owners from one address. */
+const LOOSE_FORM_LIMITS: ServerOptions = {
+  registrationLimit: { free: 1000 },
+  reservationLimits: { attempts: { free: 1000 } },
+};
 
 /** A server on a free port over a fresh data folder of its own, for one test file. */
 export class TestServer {
@@ -30,9 +42,10 @@ export class TestServer {
     private readonly options: ServerOptions,
   ) {}
 
+  /** Options left out take the server's defaults, except the looser limits on public forms. */
   static async start(options: ServerOptions = {}): Promise<TestServer> {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-server-test-'));
-    const server = new TestServer(dataDir, options);
+    const server = new TestServer(dataDir, { ...LOOSE_FORM_LIMITS, ...options });
     await server.open();
     return server;
   }
@@ -69,15 +82,35 @@ export class TestServer {
     if (body !== undefined && !(body instanceof FormData)) {
       headers['content-type'] = options.contentType ?? 'application/json; charset=utf-8';
     }
-    const response = await fetch(this.url + address, { method, headers, body, redirect: 'manual' });
-    const text = await response.text();
+    let status: number;
+    let responseHeaders: Headers;
+    let text: string;
+    if (options.from !== undefined) {
+      if (body instanceof FormData)
+        throw new Error('a request from another address takes a text body');
+      ({
+        status,
+        headers: responseHeaders,
+        text,
+      } = await requestFrom(options.from, method, this.url + address, headers, body));
+    } else {
+      const response = await fetch(this.url + address, {
+        method,
+        headers,
+        body,
+        redirect: 'manual',
+      });
+      status = response.status;
+      responseHeaders = response.headers;
+      text = await response.text();
+    }
     let json: unknown;
     try {
       json = JSON.parse(text);
     } catch {
       json = undefined;
     }
-    return { status: response.status, headers: response.headers, text, json };
+    return { status, headers: responseHeaders, text, json };
   }
 
   /** Creates an owner through the registration page. */
@@ -116,6 +149,35 @@ export class TestServer {
     const dir = path.join(this.dataDir, 'media');
     return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
   }
+}
+
+function requestFrom(
+  localAddress: string,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) answerHeaders.set(name, String(value));
+        }
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: answerHeaders,
+          text: Buffer.concat(chunks).toString('utf8'),
+        });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /** Smallest valid pictures of each accepted kind, and bytes that are no picture. */

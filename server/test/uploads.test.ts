@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -77,14 +78,16 @@ describe('slider uploads', () => {
   });
 
   it('replaces a picture in the same record and removes the old file', async () => {
+    await upload(imageForm({ image1: { bytes: PICTURES.jpeg } }));
     const [before] = await sliderRecords();
+    const files = server.mediaFiles().length;
     const answer = await upload(imageForm({ image1: { bytes: PICTURES.png } }));
     assert.equal(answer.status, 200);
     const [after] = await sliderRecords();
     assert.equal(after.id, before.id);
     assert.notEqual(after.image1, before.image1);
     assert.equal((await fetch(server.url + before.image1)).status, 404);
-    assert.equal(server.mediaFiles().length, 3);
+    assert.equal(server.mediaFiles().length, files);
   });
 
   const refusals: [string, () => FormData, number][] = [
@@ -134,6 +137,7 @@ describe('slider uploads', () => {
   });
 
   it('deletes one picture by record id and key; other keys stay', async () => {
+    await upload(imageForm({ image2: { bytes: PICTURES.png }, image3: { bytes: PICTURES.webp } }));
     const [record] = await sliderRecords();
     const answer = await server.request(
       'DELETE',
@@ -185,6 +189,10 @@ describe('profile picture', () => {
   });
 
   it('a second picture replaces the first and its file', async () => {
+    await server.request('PUT', '/api/account/uploader/', {
+      token,
+      body: imageForm({ image: { bytes: PICTURES.png } }),
+    });
     const before = (await server.request('GET', '/api/account/uploader/', { token })).json;
     const answer = await server.request('PUT', '/api/account/uploader/', {
       token,
@@ -193,6 +201,107 @@ describe('profile picture', () => {
     assert.equal(answer.status, 200);
     assert.notEqual(answer.json.image_url, before.image_url);
     assert.equal((await fetch(before.image_url)).status, 404);
+  });
+});
+
+describe('broken multipart bodies', () => {
+  const filePart = (field: string, bytes: Buffer | string) =>
+    `--x\r\nContent-Disposition: form-data; name="${field}"; filename="a.jpg"\r\n` +
+    `Content-Type: image/jpeg\r\n\r\n${bytes.toString('latin1')}`;
+  const bodies: [string, string, (field: string) => string][] = [
+    [
+      'without a boundary',
+      'multipart/form-data',
+      (field) => `${filePart(field, PICTURES.png)}\r\n--x--\r\n`,
+    ],
+    [
+      'cut off inside a picture',
+      'multipart/form-data; boundary=x',
+      (field) => filePart(field, PICTURES.png),
+    ],
+    [
+      'cut off inside a field',
+      'multipart/form-data; boundary=x',
+      () => '--x\r\nContent-Disposition: form-data; name="first_name"\r\n\r\nChan',
+    ],
+    ['of garbage', 'multipart/form-data; boundary=x', () => 'garbage\r\n\r\ngarbage'],
+  ];
+  const addresses: [string, string, string][] = [
+    ['POST', '/api/slider/create/', 'image1'],
+    ['PUT', '/api/account/uploader/', 'image'],
+  ];
+
+  for (const [name, contentType, body] of bodies) {
+    it(`are refused with 400 and "detail" when ${name}, with nothing written or logged`, async (t) => {
+      const logged = t.mock.method(console, 'error', () => undefined);
+      const before = [
+        await sliderRecords(),
+        (await server.request('GET', '/api/account/uploader/', { token })).json,
+      ];
+      const files = server.mediaFiles();
+      for (const [method, address, field] of addresses) {
+        const answer = await server.request(method, address, {
+          token,
+          body: body(field),
+          contentType,
+        });
+        assert.equal(answer.status, 400, `${address}: ${answer.text}`);
+        assert.equal(typeof answer.json.detail, 'string');
+      }
+      const now = [
+        await sliderRecords(),
+        (await server.request('GET', '/api/account/uploader/', { token })).json,
+      ];
+      assert.deepEqual(now, before);
+      assert.deepEqual(server.mediaFiles(), files);
+      assert.equal(logged.mock.callCount(), 0, 'a stack trace was logged');
+    });
+  }
+});
+
+describe('reading a form', () => {
+  it('stops at the first refused part and answers before the rest of the body is sent', async () => {
+    const files = server.mediaFiles();
+    const { port } = new URL(server.url);
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = http.request({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/api/slider/create/',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'multipart/form-data; boundary=x',
+        },
+      });
+      const timer = setTimeout(() => {
+        request.destroy();
+        reject(new Error('no answer while the body was still being sent'));
+      }, 5000);
+      request.on('error', reject);
+      request.on('response', (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => {
+          clearTimeout(timer);
+          request.destroy();
+          resolve({ status: response.statusCode ?? 0, body });
+        });
+      });
+      // A part that is no picture, then the start of a second one that never ends.
+      request.write(
+        `--x\r\nContent-Disposition: form-data; name="image1"; filename="a.jpg"\r\n` +
+          `Content-Type: image/jpeg\r\n\r\n${PICTURES.text.toString('latin1')}\r\n`,
+      );
+      request.write(
+        `--x\r\nContent-Disposition: form-data; name="image2"; filename="b.jpg"\r\n` +
+          `Content-Type: image/jpeg\r\n\r\n${PICTURES.png.toString('latin1')}`,
+      );
+    });
+    assert.equal(answer.status, 400);
+    assert.match(JSON.parse(answer.body).message, /image1/);
+    assert.deepEqual(server.mediaFiles(), files);
   });
 });
 

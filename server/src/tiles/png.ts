@@ -1,7 +1,4 @@
-import { promisify } from 'node:util';
-import { deflate, deflateSync } from 'node:zlib';
-
-const deflateAsync = promisify(deflate);
+import { constants, deflateRawSync, deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -76,35 +73,121 @@ export class RgbImage {
 
   /** 8-bit truecolour PNG, no interlacing, filter type 0 on every row. */
   toPng(): Buffer {
-    return this.assemble(deflateSync(this.scanlines()));
+    return pngFile(this.width, this.height, deflateSync(scanlines(this, 0, this.height)));
   }
+}
 
-  /** The same PNG, compressed off the main thread, so the event loop stays free meanwhile. */
-  async toPngAsync(): Promise<Buffer> {
-    return this.assemble(await deflateAsync(this.scanlines()));
+/** Rows `from` to `to` (exclusive) as PNG scanlines: filter type 0, then the pixels. */
+function scanlines(image: RgbImage, from: number, to: number): Buffer {
+  const rowLength = image.width * 3;
+  const raw = Buffer.alloc((rowLength + 1) * (to - from));
+  for (let y = from; y < to; y++) {
+    const offset = (y - from) * (rowLength + 1);
+    raw[offset] = 0;
+    raw.set(image.pixels.subarray(y * rowLength, (y + 1) * rowLength), offset + 1);
   }
+  return raw;
+}
 
-  private scanlines(): Buffer {
-    const rowLength = this.width * 3;
-    const raw = Buffer.alloc((rowLength + 1) * this.height);
-    for (let y = 0; y < this.height; y++) {
-      raw[y * (rowLength + 1)] = 0;
-      raw.set(this.pixels.subarray(y * rowLength, (y + 1) * rowLength), y * (rowLength + 1) + 1);
+function pngFile(width: number, height: number, zlibData: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlibData),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const ADLER_BASE = 65521;
+
+function adler32(bytes: Buffer): number {
+  let a = 1;
+  let b = 0;
+  for (let start = 0; start < bytes.length; start += 3800) {
+    // 3800 bytes cannot overflow the sums before they are reduced.
+    const end = Math.min(bytes.length, start + 3800);
+    for (let index = start; index < end; index++) {
+      a += bytes[index];
+      b += a;
     }
-    return raw;
+    a %= ADLER_BASE;
+    b %= ADLER_BASE;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+/** The Adler-32 of two byte runs one after the other, from the sum of each (as zlib combines them). */
+function adler32Combine(first: number, second: number, secondLength: number): number {
+  const remainder = secondLength % ADLER_BASE;
+  let sum1 = first & 0xffff;
+  let sum2 = (remainder * sum1) % ADLER_BASE;
+  sum1 += (second & 0xffff) + ADLER_BASE - 1;
+  sum2 += ((first >>> 16) & 0xffff) + ((second >>> 16) & 0xffff) + ADLER_BASE - remainder;
+  if (sum1 >= ADLER_BASE) sum1 -= ADLER_BASE;
+  if (sum1 >= ADLER_BASE) sum1 -= ADLER_BASE;
+  if (sum2 >= ADLER_BASE * 2) sum2 -= ADLER_BASE * 2;
+  if (sum2 >= ADLER_BASE) sum2 -= ADLER_BASE;
+  return ((sum2 << 16) | sum1) >>> 0;
+}
+
+/**
+ * PNGs of one picture that differ only within a band of rows, such as map tiles that differ
+ * only in their label. The rows above and below the band are compressed once; each new
+ * picture compresses its band alone and joins the three parts into one zlib stream (each
+ * part ends on a byte boundary, and the checksum is combined from the parts' sums), so a
+ * new picture costs a small fraction of a whole PNG.
+ */
+export class BandedPng {
+  private readonly above: Buffer;
+  private readonly below: Buffer;
+  private readonly adlerAbove: number;
+  private readonly adlerBelow: number;
+  private readonly belowLength: number;
+
+  constructor(
+    private readonly base: RgbImage,
+    readonly top: number,
+    readonly height: number,
+  ) {
+    const syncFlush = { finishFlush: constants.Z_SYNC_FLUSH };
+    const aboveRows = scanlines(base, 0, top);
+    const belowRows = scanlines(base, top + height, base.height);
+    this.above = deflateRawSync(aboveRows, syncFlush);
+    this.below = deflateRawSync(belowRows);
+    this.adlerAbove = adler32(aboveRows);
+    this.adlerBelow = adler32(belowRows);
+    this.belowLength = belowRows.length;
   }
 
-  private assemble(compressed: Buffer): Buffer {
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 8; // bit depth
-    header[9] = 2; // colour type: truecolour
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', compressed),
-      chunk('IEND', Buffer.alloc(0)),
+  /** The PNG of the base picture with `draw` applied to a copy of the band (its row 0 is row `top`). */
+  encode(draw: (band: RgbImage) => void): Buffer {
+    const band = new RgbImage(this.base.width, this.height);
+    const rowLength = this.base.width * 3;
+    band.pixels.set(
+      this.base.pixels.subarray(this.top * rowLength, (this.top + this.height) * rowLength),
+    );
+    draw(band);
+    const bandRows = scanlines(band, 0, this.height);
+    const checksum = Buffer.alloc(4);
+    checksum.writeUInt32BE(
+      adler32Combine(
+        adler32Combine(this.adlerAbove, adler32(bandRows), bandRows.length),
+        this.adlerBelow,
+        this.belowLength,
+      ),
+    );
+    const zlibData = Buffer.concat([
+      Buffer.from([0x78, 0x9c]),
+      this.above,
+      deflateRawSync(bandRows, { finishFlush: constants.Z_SYNC_FLUSH }),
+      this.below,
+      checksum,
     ]);
+    return pngFile(this.base.width, this.base.height, zlibData);
   }
 }

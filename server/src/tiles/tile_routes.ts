@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { notFound } from '../http_errors';
-import { RgbImage } from './png';
+import { BandedPng, RgbImage } from './png';
 
 const TILE_SIZE = 256;
 /** The deepest zoom of common raster tile servers; deeper tiles would only be made up. */
@@ -26,16 +26,14 @@ const GLYPHS: Record<string, string[]> = {
   '/': ['00001', '00010', '00010', '00100', '01000', '01000', '10000'],
 };
 
-function drawText(
-  image: RgbImage,
-  label: string,
-  centreX: number,
-  centreY: number,
-  scale: number,
-): void {
+const LABEL_SCALE = 2;
+const LABEL_HEIGHT = 7 * LABEL_SCALE;
+const LABEL_TOP = Math.round(TILE_SIZE / 2 - LABEL_HEIGHT / 2);
+
+/** Draws `label` centred across the image, its top at row `y`. */
+function drawText(image: RgbImage, label: string, y: number, scale: number): void {
   const advance = 6 * scale;
-  let x = Math.round(centreX - (label.length * advance - scale) / 2);
-  const y = Math.round(centreY - (7 * scale) / 2);
+  let x = Math.round(image.width / 2 - (label.length * advance - scale) / 2);
   for (const character of label) {
     GLYPHS[character]?.forEach((row, rowIndex) => {
       for (let column = 0; column < 5; column++) {
@@ -60,20 +58,12 @@ const BLANK_TILE = (() => {
   return image;
 })();
 
-function tileImage(z: number, x: number, y: number): RgbImage {
-  const image = BLANK_TILE.clone();
-  drawText(image, `${z}/${x}/${y}`, TILE_SIZE / 2, TILE_SIZE / 2, 2);
-  return image;
-}
+/** Everything but the label row is compressed once; see `BandedPng`. */
+const TILE_PNG = new BandedPng(BLANK_TILE, LABEL_TOP, LABEL_HEIGHT);
 
 /** A plain light tile with a grid and its own z/x/y, so a map can be used without a tile server. */
 export function renderTile(z: number, x: number, y: number): Buffer {
-  return tileImage(z, x, y).toPng();
-}
-
-/** The same tile, compressed off the main thread. */
-export function renderTileAsync(z: number, x: number, y: number): Promise<Buffer> {
-  return tileImage(z, x, y).toPngAsync();
+  return TILE_PNG.encode((band) => drawText(band, `${z}/${x}/${y}`, 0, LABEL_SCALE));
 }
 
 /** About 3 KB a tile: a few MB for the tiles a few maps look at. */
@@ -82,32 +72,23 @@ const CACHE_LIMIT = 2048;
 type TileRequest = FastifyRequest<{ Params: { z: string; x: string; file: string } }>;
 
 /**
- * Tiles are drawn on a copy of a blank tile and compressed off the main thread; finished
- * tiles are kept (least recently used go first), and requests for a tile being drawn wait
- * for that one drawing.
+ * A new tile costs only the drawing and compression of its label row (about a tenth of a
+ * millisecond); drawn tiles are kept, the least recently used going first.
  */
 export function registerTileRoutes(app: FastifyInstance): void {
   const cache = new Map<string, Buffer>();
-  const drawing = new Map<string, Promise<Buffer>>();
 
-  const tile = async (z: number, x: number, y: number): Promise<Buffer> => {
+  const tile = (z: number, x: number, y: number): Buffer => {
     const key = `${z}/${x}/${y}`;
-    const cached = cache.get(key);
-    if (cached) {
+    let png = cache.get(key);
+    if (png) {
       cache.delete(key);
-      cache.set(key, cached);
-      return cached;
-    }
-    let pending = drawing.get(key);
-    if (!pending) {
-      pending = renderTileAsync(z, x, y).finally(() => drawing.delete(key));
-      drawing.set(key, pending);
-      const png = await pending;
+    } else {
+      png = renderTile(z, x, y);
       if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
-      cache.set(key, png);
-      return png;
     }
-    return pending;
+    cache.set(key, png);
+    return png;
   };
 
   app.get('/tiles/:z/:x/:file', async (request: TileRequest, reply) => {
@@ -118,7 +99,7 @@ export function registerTileRoutes(app: FastifyInstance): void {
     const size = 2 ** z;
     if (!(z >= 0 && z <= MAX_ZOOM && x >= 0 && x < size && y >= 0 && y < size))
       throw notFound('کاشی نقشه یافت نشد');
-    const png = await tile(z, x, y);
+    const png = tile(z, x, y);
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 }

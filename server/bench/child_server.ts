@@ -1,0 +1,29 @@
+// Starts a server for a benchmark in a process of its own, so that the benchmark's clients
+// share neither its event loop nor its memory. Options come as JSON in the first argument;
+// the address is printed as one JSON line.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type ServerOptions } from '../src/server';
+
+async function main(): Promise<void> {
+  const options = JSON.parse(process.argv[2] ?? '{}') as ServerOptions;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-bench-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', ...options, dataDir });
+  console.log(JSON.stringify({ url: server.url }));
+  const stop = () => {
+    server.close().finally(() => {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  };
+  process.once('SIGTERM', stop);
+  process.stdin.once('end', stop);
+  process.stdin.resume();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
