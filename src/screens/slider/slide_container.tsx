@@ -177,6 +177,9 @@ function ProgressRing({ fraction }: { fraction: number | null }) {
   );
 }
 
+// The label's height and its distance from the frame's bottom.
+const LABEL_SPACE = 30;
+
 const styles = StyleSheet.create({
   frame: {
     flex: 1,
@@ -188,7 +191,8 @@ const styles = StyleSheet.create({
   emptyBorder: { borderWidth: 2, borderColor: AppColors.brand },
   filledBorder: { borderWidth: 1, borderColor: '#F0F0F0' },
   clip: { ...StyleSheet.absoluteFill, borderRadius: 13, overflow: 'hidden' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Centred above the frame's label, which would cover the text on narrow phones.
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: LABEL_SPACE },
   addCircle: {
     width: 52,
     height: 52,
@@ -197,7 +201,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.brand, 0.1),
   },
-  emptyText: { marginTop: 10, color: AppColors.brand, fontSize: 13, ...AppTheme.font(500) },
+  emptyText: {
+    marginTop: 10,
+    color: AppColors.brand,
+    fontSize: 13,
+    lineHeight: 18,
+    ...AppTheme.font(500),
+  },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // In the right-to-left page the end is the left edge and the start the right edge.
   label: {
@@ -205,13 +215,13 @@ const styles = StyleSheet.create({
     bottom: 8,
     end: 8,
     paddingHorizontal: 10,
-    paddingVertical: 3,
+    paddingVertical: 2,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.5),
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
-  labelText: { color: AppColors.white, fontSize: 11, ...AppTheme.font(700) },
+  labelText: { color: AppColors.white, fontSize: 11, lineHeight: 16, ...AppTheme.font(700) },
   remove: {
     position: 'absolute',
     top: 8,
