@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '../config/app_theme';
 
 const appBar = AppTheme.lightTheme.app.appBar;
+const TITLE_MARGIN = 56;
 
 export type AppBarProps = {
   title: string;
@@ -22,11 +23,18 @@ export function AppBar({ title, onBack, action }: AppBarProps) {
   // Read directly so the bar also renders outside a navigator (e.g. in isolated tests).
   const navigation = React.useContext(NavigationContext);
   const back = onBack ?? (navigation?.canGoBack() ? () => navigation.goBack() : undefined);
+  // The title stays centred and keeps clear of the back arrow and of an action wider than it.
+  const [actionWidth, setActionWidth] = React.useState(0);
+  const titleMargin = Math.max(TITLE_MARGIN, actionWidth + 8);
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { marginHorizontal: titleMargin }]}
+        >
           {title}
         </Text>
         {back ? (
@@ -43,7 +51,14 @@ export function AppBar({ title, onBack, action }: AppBarProps) {
             style={styles.back}
           />
         ) : null}
-        {action ? <View style={styles.action}>{action}</View> : null}
+        {action ? (
+          <View
+            style={styles.action}
+            onLayout={(event) => setActionWidth(event.nativeEvent.layout.width)}
+          >
+            {action}
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -53,7 +68,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: appBar.background },
   row: { height: 56, justifyContent: 'center' },
   title: {
-    marginHorizontal: 56,
     textAlign: 'center',
     color: appBar.foreground,
     fontSize: appBar.titleSize,
