@@ -75,7 +75,13 @@ export function registerFaultSwitch(app: FastifyInstance, ctx: AppContext): void
     if (path.startsWith(TEST_PREFIX)) return;
     const rule = faults.take(request.method, path);
     if (!rule) return;
-    if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.delayMs) {
+      // A made-up wait may be longer than the idle time-out that cuts off silent connections.
+      const socket = request.raw.socket;
+      socket.setTimeout(0);
+      await sleep(rule.delayMs);
+      socket.setTimeout(ctx.settings.idleTimeoutMs);
+    }
     if (rule.status === undefined && rule.body === undefined) return;
     const isText = typeof rule.body === 'string';
     const contentType =

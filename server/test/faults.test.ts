@@ -90,6 +90,18 @@ describe('test-only fault switch', () => {
       assert.deepEqual(answer.json, []);
     });
 
+    it('holds a delayed request longer than the idle time-out that cuts off silent clients', async () => {
+      const patient = await TestServer.start({ testFaults: true, idleTimeoutMs: 200 });
+      try {
+        await patient.request('POST', '/__test__/faults', {
+          json: { method: 'GET', path: '/healthz', delayMs: 600, times: 1 },
+        });
+        assert.equal((await patient.request('GET', '/healthz')).status, 200);
+      } finally {
+        await patient.stop();
+      }
+    });
+
     it('clears every rule on DELETE', async () => {
       await fault({ method: 'GET', path: '/healthz', status: 500 });
       assert.equal((await server.request('GET', '/healthz')).status, 500);
