@@ -3,6 +3,7 @@ import type React from 'react';
 import { AccountScreen } from '../screens/account/account_screen';
 import { BankInformationScreen } from '../screens/bank_info/bank_information_screen';
 import { LoginScreen } from '../screens/login/login_screen';
+import { ReservationScreen } from '../screens/reservation/reservation_screen';
 import { SecurityScreen } from '../screens/security/security_screen';
 import { ServiceInformationScreen } from '../screens/services/service_information_screen';
 import { AddSliderScreen } from '../screens/slider/add_slider_screen';
@@ -20,6 +21,7 @@ export const screenRegistry: { name: RouteName; component: React.ComponentType<a
   { name: 'BankInformation', component: BankInformationScreen },
   { name: 'UserInformation', component: UserInformationScreen },
   { name: 'SocialMedia', component: SocialMediaScreen },
+  { name: 'Reservation', component: ReservationScreen },
   { name: 'AddSlider', component: AddSliderScreen },
   { name: 'WorkInformation', component: WorkInformationScreen },
 ];

@@ -248,12 +248,12 @@ describe('AccountScreen reloads', () => {
     expect(server.requestsTo('GET', userPath)).toHaveLength(2);
   });
 
-  it('an entry whose screen the app does not have yet does nothing', async () => {
-    const server = signedInOwner({ record: { reservation_enabled: true } });
+  it('the appointments entry opens the appointment screen', async () => {
+    signedInOwner({ record: { reservation_enabled: true } });
     const app = await openDashboard();
     await fireEvent.press(screen.getByRole('button', { name: appointments }));
-    expect(app.currentRoute()).toBe('Account');
-    expect(server.requestsTo('GET', userPath)).toHaveLength(1);
+    await waitFor(() => expect(app.currentRoute()).toBe('Reservation'));
+    expect(await screen.findByText('مدیریت نوبت‌ها')).toBeOnTheScreen();
   });
 
   it('the support entry only says it comes later', async () => {
