@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
-import { AppColors, AppTheme } from '../../config/app_theme';
 import type { DeviceFile } from '../../platform/device_file';
 import { imagePicker } from '../../platform/image_picker';
 import { decodeRecord, text } from '../../services/record_reader';
 import { useSession } from '../../session/session';
+import { FormSectionTitle } from '../../widgets/form_section_title';
 import { EditorPage } from '../../widgets/editor_page';
 import { serverMessage } from '../../widgets/server_message';
 import { TextFieldList, useTextForm } from '../../widgets/text_form';
@@ -106,7 +106,7 @@ export function UserInformationScreen() {
     >
       {ACCOUNT_SECTIONS.map((section, index) => (
         <View key={section.title} style={index > 0 ? styles.nextSection : null}>
-          <SectionTitle title={section.title} />
+          <FormSectionTitle title={section.title} />
           <TextFieldList fields={section.fields} form={form} gap={12} />
         </View>
       ))}
@@ -115,34 +115,7 @@ export function UserInformationScreen() {
   );
 }
 
-/** A section's title with the small brand bar before it. */
-function SectionTitle({ title }: { title: string }) {
-  return (
-    <View style={styles.sectionTitle}>
-      <View style={styles.sectionBar} />
-      <Text accessibilityRole="header" style={styles.sectionText}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   nextSection: { marginTop: 20 },
   beforeSubmit: { height: 28 },
-  sectionTitle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginTop: 4,
-    marginBottom: 12,
-  },
-  sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: AppColors.brand },
-  sectionText: {
-    flexShrink: 1,
-    color: AppColors.ink,
-    fontSize: 15,
-    writingDirection: 'rtl',
-    ...AppTheme.font(700),
-  },
 });

@@ -9,6 +9,7 @@ import { preloadTileMap } from '../../platform/map_loader';
 import type { GeoPoint } from '../../platform/map_options';
 import { useSession } from '../../session/session';
 import type { IconName } from '../../widgets/custom_button';
+import { FormSectionTitle } from '../../widgets/form_section_title';
 import { EditorPage } from '../../widgets/editor_page';
 import { serverMessage } from '../../widgets/server_message';
 import { TextFieldList, useTextForm } from '../../widgets/text_form';
@@ -117,7 +118,7 @@ export function WorkInformationScreen() {
     >
       {BUSINESS_SECTIONS.map((section, index) => (
         <View key={section.title} style={index > 0 ? styles.nextSection : null}>
-          <SectionTitle title={section.title} />
+          <FormSectionTitle title={section.title} />
           <TextFieldList fields={section.fields} form={form} gap={12} />
         </View>
       ))}
@@ -156,37 +157,10 @@ function ViewSwitch({
   );
 }
 
-/** A section's title with the small brand bar before it. */
-function SectionTitle({ title }: { title: string }) {
-  return (
-    <View style={styles.sectionTitle}>
-      <View style={styles.sectionBar} />
-      <Text accessibilityRole="header" style={styles.sectionText}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   nextSection: { marginTop: 20 },
   beforeSubmit: { height: 28 },
   switch: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   switchText: { color: AppColors.white, fontSize: 13, ...AppTheme.font(500) },
-  sectionTitle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginTop: 4,
-    marginBottom: 12,
-  },
-  sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: AppColors.brand },
-  sectionText: {
-    flexShrink: 1,
-    color: AppColors.ink,
-    fontSize: 15,
-    writingDirection: 'rtl',
-    ...AppTheme.font(700),
-  },
 });
