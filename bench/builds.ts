@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { finishExport } from '../scripts/post_export';
+
 // The two web exports the bench serves: the app, built as `npm run build:web` builds it, and a
 // blank Expo app (the SDK's blank template plus one text field, so that "ready for typing"
 // means the same on both) built from the same node_modules. Both are exported under /panel/.
@@ -108,4 +110,9 @@ export function buildBlankApp(dir: string): string {
     source,
   );
   return out;
+}
+
+/** The blank app's export finished as the app's is (precompressed files), so both are served alike. */
+export async function finishBlankApp(out: string): Promise<void> {
+  await finishExport(out);
 }

@@ -15,7 +15,7 @@ import { parseArgs } from 'node:util';
 import type { Browser } from '@playwright/test';
 
 import { launchBrowser } from './browser';
-import { buildApp, buildBlankApp, PROJECT } from './builds';
+import { buildApp, buildBlankApp, finishBlankApp, PROJECT } from './builds';
 import {
   APP_LOGIN,
   BLANK_READY,
@@ -128,6 +128,7 @@ async function main(): Promise<void> {
       args.app ? path.resolve(args.app) : buildApp(path.join(work, 'app')),
       args.blank ? path.resolve(args.blank) : buildBlankApp(path.join(work, 'blank')),
     ];
+    if (!args.blank) await finishBlankApp(blankRoot);
     servers = await BenchServers.start([appRoot, blankRoot]);
     const [appUrl, blankUrl] = servers.urls.map((origin) => `${origin}/panel/`);
     await servers.seed(0, PLAIN);

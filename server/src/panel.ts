@@ -35,7 +35,7 @@ export function panelContentSecurityPolicy(publicUrl: string | null): string {
 type Encoding = 'br' | 'gzip';
 
 /** The types of the files worth compressing; fonts in WOFF2 and pictures are compressed already. */
-const COMPRESSIBLE: Record<string, string> = {
+export const COMPRESSIBLE: Record<string, string> = {
   '.js': 'application/javascript; charset=utf-8',
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -49,7 +49,7 @@ const COMPRESSIBLE: Record<string, string> = {
 };
 
 /** Below this, compressing saves less than the headers it costs. */
-const MIN_COMPRESSED_SIZE = 1024;
+export const MIN_COMPRESSED_SIZE = 1024;
 
 /** The sibling an export step may have written beside a file (see scripts/post_export.ts). */
 export const PRECOMPRESSED_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };

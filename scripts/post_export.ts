@@ -1,0 +1,143 @@
+// Finishes a web export (run by "build:web" after `expo export`, and by the bench on its own
+// exports):
+//
+//   npx tsx scripts/post_export.ts dist/panel
+//
+// 1. index.html preloads the fonts the entry bundle registers. The app draws its first frame
+//    only once its fonts have loaded, and the bundle asks for them only after it has run; with
+//    the preloads the browser fetches them while it is still downloading and running the
+//    script. Their names carry hashes, so the links are written here, not in public/index.html.
+// 2. Every file the server compresses gets brotli (.br) and gzip (.gz) siblings at the highest
+//    settings, which the server sends instead of compressing on the fly (see server/src/panel.ts).
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { COMPRESSIBLE, MIN_COMPRESSED_SIZE, PRECOMPRESSED_SUFFIX } from '../server/src/panel';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+const PRELOAD_MARK = 'data-preload-font';
+const FONT_TYPES: Record<string, string> = {
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+};
+
+/** The address of the entry bundle that index.html loads. */
+export function entryScript(html: string): string {
+  const match = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html);
+  if (!match) throw new Error('index.html loads no script');
+  return match[1];
+}
+
+/** The font addresses a web bundle registers (Metro writes each asset as its address). */
+export function fontAddresses(bundle: string): string[] {
+  const found = bundle.matchAll(/"(\/[^"\s]*\.(?:woff2|woff|ttf|otf))"/g);
+  return [...new Set([...found].map((match) => match[1]))];
+}
+
+/** index.html with one preload link per font before </head>, replacing earlier ones. */
+export function withFontPreloads(html: string, fonts: string[]): string {
+  const cleaned = html.replace(new RegExp(`\\s*<link [^>]*${PRELOAD_MARK}[^>]*>`, 'g'), '');
+  const links = fonts.map((font) => {
+    const type = FONT_TYPES[path.extname(font)];
+    return `<link rel="preload" href="${font}" as="font" type="${type}" crossorigin ${PRELOAD_MARK} />`;
+  });
+  if (!cleaned.includes('</head>')) throw new Error('index.html has no </head>');
+  return cleaned.replace(
+    /\s*<\/head>/,
+    `${links.map((link) => `\n    ${link}`).join('')}\n  </head>`,
+  );
+}
+
+/** The local file of an address under the export's base path (e.g. /panel/assets/...). */
+function fileOf(root: string, address: string, basePath: string): string {
+  const relative = address.startsWith(`${basePath}/`)
+    ? address.slice(basePath.length + 1)
+    : address;
+  return path.join(root, decodeURI(relative));
+}
+
+function* filesUnder(dir: string): Generator<string> {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(file);
+    else if (entry.isFile()) yield file;
+  }
+}
+
+async function precompress(file: string): Promise<number> {
+  const raw = await fs.promises.readFile(file);
+  const made = await Promise.all([
+    brotli(raw, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    }),
+    gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION }),
+  ]);
+  let written = 0;
+  for (const [encoding, body] of [
+    ['br', made[0]],
+    ['gzip', made[1]],
+  ] as const) {
+    const sibling = file + PRECOMPRESSED_SUFFIX[encoding];
+    if (body.length < raw.length) {
+      await fs.promises.writeFile(sibling, body);
+      written++;
+    } else {
+      await fs.promises.rm(sibling, { force: true });
+    }
+  }
+  return written;
+}
+
+export async function finishExport(root: string): Promise<{ fonts: string[]; compressed: number }> {
+  const indexFile = path.join(root, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const script = entryScript(html);
+  const basePath = script.slice(0, script.indexOf('/_expo/'));
+  const fonts = fontAddresses(fs.readFileSync(fileOf(root, script, basePath), 'utf8'));
+  for (const font of fonts) {
+    if (!fs.existsSync(fileOf(root, font, basePath)))
+      throw new Error(`the bundle registers ${font}, which the export does not hold`);
+  }
+  // The small text faces first, so that a slow connection has them before the icon font.
+  const size = (font: string) => fs.statSync(fileOf(root, font, basePath)).size;
+  fonts.sort((a, b) => size(a) - size(b));
+  fs.writeFileSync(indexFile, withFontPreloads(html, fonts));
+
+  const suffixes = Object.values(PRECOMPRESSED_SUFFIX);
+  const candidates = [...filesUnder(root)].filter(
+    (file) =>
+      COMPRESSIBLE[path.extname(file).toLowerCase()] !== undefined &&
+      !file.endsWith('.map') &&
+      !suffixes.some((suffix) => file.endsWith(suffix)) &&
+      fs.statSync(file).size >= MIN_COMPRESSED_SIZE,
+  );
+  const counts = await Promise.all(candidates.map(precompress));
+  return { fonts, compressed: counts.filter((count) => count > 0).length };
+}
+
+if (require.main === module) {
+  const root = process.argv[2];
+  if (!root) {
+    console.error('usage: tsx scripts/post_export.ts <web export folder>');
+    process.exit(2);
+  }
+  finishExport(path.resolve(root)).then(
+    ({ fonts, compressed }) =>
+      console.log(
+        `post-export: ${fonts.length} fonts preloaded, ${compressed} files precompressed in ${root}`,
+      ),
+    (error: unknown) => {
+      console.error(`post-export failed: ${(error as Error).message}`);
+      process.exit(1);
+    },
+  );
+}
