@@ -1,4 +1,5 @@
-// Expo's Metro settings, with two additions for both builds.
+// Expo's Metro settings, with two additions for both builds and one for the web build.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -45,5 +46,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // The web build loads the Persian faces as WOFF2.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+
+// The web build ships the icon font cut to the glyphs the app uses, once scripts/icon_subset.ts
+// has written it (it needs a font subsetter installed); until then the full font ships.
+const ICON_SUBSET = path.join(__dirname, 'assets', 'fonts', 'generated', USED_ICON_FONT);
+const resolveWithIconGuard = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveWithIconGuard(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'assetFiles' &&
+    resolution.filePaths.some(
+      (file) => file.includes(ICON_FONTS) && path.basename(file) === USED_ICON_FONT,
+    ) &&
+    fs.existsSync(ICON_SUBSET)
+  ) {
+    return { type: 'assetFiles', filePaths: [ICON_SUBSET] };
+  }
+  return resolution;
+};
 
 module.exports = config;
