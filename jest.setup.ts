@@ -7,6 +7,7 @@ import { launcher } from './src/platform/launcher';
 import { packageInfo } from './src/platform/package_info';
 import { preferences } from './src/platform/preferences';
 import { secureStore } from './src/platform/secure_store';
+import { shareSheet } from './src/platform/share_sheet';
 import type { FakeBiometrics } from './src/platform/__mocks__/biometrics';
 import type { FakeFileAccess } from './src/platform/__mocks__/file_access';
 import { resetFakeLog } from './src/platform/__mocks__/fake_log';
@@ -15,6 +16,7 @@ import type { FakeLauncher } from './src/platform/__mocks__/launcher';
 import type { FakePackageInfo } from './src/platform/__mocks__/package_info';
 import type { FakePreferences } from './src/platform/__mocks__/preferences';
 import type { FakeSecureStore } from './src/platform/__mocks__/secure_store';
+import type { FakeShareSheet } from './src/platform/__mocks__/share_sheet';
 import { fakeTileMap } from './src/platform/__mocks__/tile_map';
 import { applyRightToLeft } from './src/platform/direction';
 import { blockRealFetch } from './src/test_support/fake_fetch';
@@ -43,6 +45,9 @@ jest.mock('./src/platform/preferences', () =>
 jest.mock('./src/platform/secure_store', () =>
   jest.requireActual('./src/platform/__mocks__/secure_store'),
 );
+jest.mock('./src/platform/share_sheet', () =>
+  jest.requireActual('./src/platform/__mocks__/share_sheet'),
+);
 jest.mock('./src/platform/tile_map', () => jest.requireActual('./src/platform/__mocks__/tile_map'));
 // jest cannot run the map's lazy import(); its fake hands back the fake map.
 jest.mock('./src/platform/map_import', () =>
@@ -63,6 +68,7 @@ beforeEach(() => {
   (packageInfo as FakePackageInfo).reset();
   (preferences as FakePreferences).reset();
   (secureStore as FakeSecureStore).reset();
+  (shareSheet as FakeShareSheet).reset();
   fakeTileMap.reset();
   (applyRightToLeft as jest.Mock).mockClear();
   resetFakeLog();

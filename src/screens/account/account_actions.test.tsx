@@ -71,6 +71,9 @@ describe('the fingerprint switch', () => {
 
   it('turns on after the password and a recognised fingerprint, storing the password as typed', async () => {
     const { server } = await openDashboard();
+    // The reads that follow the load have all been answered once the card shows.
+    await screen.findByTestId('completeness-card');
+    const sent = server.requests.length;
     await switchOnWith(' any pass ');
     await waitFor(() => expect(fingerprintSwitch()).toBeChecked());
     expect(fakeBiometrics.prompts).toEqual([reason]);
@@ -80,7 +83,7 @@ describe('the fingerprint switch', () => {
       secure_password: ' any pass ',
     });
     // Nothing is checked with the server while switching on.
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests).toHaveLength(sent);
   });
 
   it('the password dialog does not close on a tap outside and hides the text until asked', async () => {

@@ -1,10 +1,17 @@
 import React from 'react';
 
 import type { RouteName } from '../../navigation/routes';
+import { CountBadge } from '../../widgets/count_badge';
 import type { IconName } from '../../widgets/custom_button';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { shareCardAddress } from './card_sharing';
+import { showCardQrDialog } from './card_qr_dialog';
+import { CardShareButtons } from './card_share_buttons';
+import { CompletenessCard } from './completeness_card';
 import { FingerprintSwitchTile } from './fingerprint_switch_tile';
 import { MenuGap, MenuItem, SectionTitle } from './menu_item';
+import type { Completeness } from './profile_completeness';
+import { withUnapprovedCount } from './unapproved_requests';
 import type { useAccountActions } from './use_account_actions';
 import type { useAccountData } from './use_account_data';
 import { ViewCardButton } from './view_card_button';
@@ -12,8 +19,17 @@ import { ViewCardButton } from './view_card_button';
 type AccountData = ReturnType<typeof useAccountData>;
 type AccountActions = ReturnType<typeof useAccountActions>;
 
+/** What the dashboard reads after its own load: the profile's completeness and the requests. */
+export type DashboardExtras = {
+  completeness: Completeness | null;
+  /** Reservation requests not yet approved; null while unknown. */
+  unapprovedCount: number | null;
+};
+
 type MenuEntry =
+  | { kind: 'completeness' }
   | { kind: 'cardButton' }
+  | { kind: 'cardShare' }
   | { kind: 'gap' }
   | { kind: 'section'; title: string }
   | { kind: 'fingerprint' }
@@ -25,11 +41,15 @@ type MenuEntry =
       isDestructive?: boolean;
       /** Shown only while this holds for the loaded user record. */
       shownWhen?: (data: AccountData) => boolean;
+      /** A count beside the title (hidden at zero). */
+      badge?: (extras: DashboardExtras) => number | null;
     };
 
 /** The dashboard's menu, top to bottom. */
 const menu: MenuEntry[] = [
+  { kind: 'completeness' },
   { kind: 'cardButton' },
+  { kind: 'cardShare' },
   { kind: 'gap' },
   { kind: 'section', title: 'اطلاعات کسب و کار' },
   {
@@ -51,6 +71,7 @@ const menu: MenuEntry[] = [
     title: 'نوبت دهی',
     open: 'Reservation',
     shownWhen: (data) => data.reservationEnabled,
+    badge: (extras) => extras.unapprovedCount,
   },
   {
     kind: 'item',
@@ -88,13 +109,40 @@ const menu: MenuEntry[] = [
   },
 ];
 
-export function AccountMenu({ data, actions }: { data: AccountData; actions: AccountActions }) {
+export function AccountMenu({
+  data,
+  actions,
+  extras,
+}: {
+  data: AccountData;
+  actions: AccountActions;
+  extras: DashboardExtras;
+}) {
+  const { username } = data;
   return (
     <>
       {menu.map((entry, index) => {
         switch (entry.kind) {
+          case 'completeness':
+            return (
+              <CompletenessCard
+                key={index}
+                completeness={extras.completeness}
+                onOpen={data.navigateTo}
+              />
+            );
           case 'cardButton':
             return <ViewCardButton key={index} onPress={() => void actions.openCardInBrowser()} />;
+          case 'cardShare':
+            return (
+              <CardShareButtons
+                key={index}
+                onShare={() => void shareCardAddress(username, data.isMounted)}
+                onShowQr={() => {
+                  if (username) void showCardQrDialog(username);
+                }}
+              />
+            );
           case 'gap':
             return <MenuGap key={index} />;
           case 'section':
@@ -111,11 +159,16 @@ export function AccountMenu({ data, actions }: { data: AccountData; actions: Acc
           case 'item': {
             if (entry.shownWhen && !entry.shownWhen(data)) return null;
             const { open } = entry;
+            const count = entry.badge ? entry.badge(extras) : null;
             return (
               <MenuItem
                 key={index}
                 icon={entry.icon}
                 title={entry.title}
+                accessibilityLabel={
+                  entry.badge ? withUnapprovedCount(entry.title, count) : entry.title
+                }
+                trailing={entry.badge ? <CountBadge count={count} /> : undefined}
                 isDestructive={entry.isDestructive}
                 onTap={() => (typeof open === 'string' ? data.navigateTo(open) : open(actions))}
               />

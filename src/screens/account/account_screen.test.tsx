@@ -61,7 +61,11 @@ describe('AccountScreen load', () => {
     expect(screen.getByText('تنظیمات حساب کاربری')).toBeOnTheScreen();
     expect(menuTitles()).toEqual([
       'اطلاعات کاربری',
+      // Every read after the load finds nothing stored but the user record without a picture.
+      'تکمیل پروفایل کسب و کار، ۰٪، ۴ مورد باقی مانده',
       'مشاهده کارت ویزیت مشاهده در مرورگر',
+      'اشتراک‌گذاری',
+      'کد QR',
       'اطلاعات کسب و کار',
       'اطلاعات حساب بانکی',
       'رسانه‌های اجتماعی',
@@ -259,10 +263,13 @@ describe('AccountScreen reloads', () => {
   it('the support entry only says it comes later', async () => {
     const server = signedInOwner();
     await openDashboard();
+    // The reads that follow the load have all been answered once the card shows.
+    await screen.findByTestId('completeness-card');
+    const sent = server.requests.length;
     await fireEvent.press(screen.getByRole('button', { name: 'پشتیبانی' }));
     expect(
       await screen.findByText('بخش پشتیبانی در نسخه‌های بعدی اضافه خواهد شد'),
     ).toBeOnTheScreen();
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests).toHaveLength(sent);
   });
 });

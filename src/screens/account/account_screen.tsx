@@ -7,8 +7,10 @@ import type { ScreenProps } from '../../navigation/routes';
 import { LoadingPage } from '../../widgets/shimmer_card_loader';
 import { AccountHeader, ProfileBackground } from './account_header';
 import { AccountMenu } from './account_menu';
+import { useUnapprovedCount } from './unapproved_requests';
 import { useAccountActions } from './use_account_actions';
 import { useAccountData } from './use_account_data';
+import { useProfileCompleteness } from './use_profile_completeness';
 
 /** The signed-in owner's home: the profile header and the menu that reaches every screen. */
 export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
@@ -16,6 +18,9 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const actions = useAccountActions(data);
   const insets = useSafeAreaInsets();
   const { navigateTo, refreshUserData } = data;
+  // Read after each load of the dashboard, which reloads whenever an editor closes.
+  const completeness = useProfileCompleteness(data.services.api, data.username, data.lastLoad);
+  const unapprovedCount = useUnapprovedCount(data.lastLoad, data.reservationEnabled);
 
   if (data.isLoading) return <LoadingPage />;
 
@@ -44,7 +49,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             />
           }
         >
-          <AccountMenu data={data} actions={actions} />
+          <AccountMenu data={data} actions={actions} extras={{ completeness, unapprovedCount }} />
         </ScrollView>
       </View>
     </View>

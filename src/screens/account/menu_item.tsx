@@ -20,11 +20,17 @@ export function MenuItem({
   title,
   onTap,
   isDestructive = false,
+  accessibilityLabel = title,
+  trailing,
 }: {
   icon: IconName;
   title: string;
   onTap: () => void;
   isDestructive?: boolean;
+  /** The tile's name for assistive technology, when it says more than the title. */
+  accessibilityLabel?: string;
+  /** Shown between the title and the arrow (a count). */
+  trailing?: React.ReactNode;
 }) {
   const iconColor = isDestructive ? destructiveRed : AppColors.brand;
   const titleColor = isDestructive ? destructiveRed : AppColors.ink;
@@ -33,12 +39,13 @@ export function MenuItem({
       <TouchableRipple
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={accessibilityLabel}
         style={styles.ripple}
       >
         <View style={styles.row}>
           <MaterialCommunityIcons name={icon} size={24} color={iconColor} />
           <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+          {trailing}
           <MaterialCommunityIcons name="chevron-left" size={22} color="#BDBDBD" />
         </View>
       </TouchableRipple>

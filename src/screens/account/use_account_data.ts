@@ -6,7 +6,8 @@ import type { RouteName, ScreenProps } from '../../navigation/routes';
 import { useSession } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useScreenState } from '../../widgets/use_screen_state';
-import { parseUserRecord } from './user_record';
+import type { DashboardLoad } from './use_profile_completeness';
+import { parseUserRecord, type UserRecord } from './user_record';
 
 export type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
@@ -22,6 +23,8 @@ export function useAccountData(navigation: AccountNavigation) {
   const [reservationEnabled, setReservationEnabled] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
   const [biometricAvailable, setBiometricAvailable] = useState(true);
+  // What the last load that ended found; a new object per load, for what is read after it.
+  const [lastLoad, setLastLoad] = useState<DashboardLoad | null>(null);
 
   // A failed load offers to try again (pull-to-refresh does not exist on the web).
   const reload = useRef<() => Promise<void>>(async () => undefined);
@@ -47,16 +50,20 @@ export function useAccountData(navigation: AccountNavigation) {
       // The switch keeps what it showed before.
     }
 
+    let user: UserRecord | null = null;
+    let sentToLogin = false;
     try {
       const response = await api.get(AppConfig.userUrl(name));
       if (response.statusCode === 200) {
         const record = parseUserRecord(response.body);
+        user = record;
         ifMounted(() => {
           setImageUrl(record.imageUrl);
           setReservationEnabled(record.reservationEnabled);
         });
       } else if (response.statusCode === 401 || response.statusCode === 403) {
         // The stored sign-in stays: the login screen may still offer the fingerprint.
+        sentToLogin = true;
         ifMounted(() => {
           showSnackBar('نشست شما منقضی شده است. لطفاً دوباره وارد شوید', {
             color: AppColors.orange,
@@ -80,7 +87,10 @@ export function useAccountData(navigation: AccountNavigation) {
         }),
       );
     }
-    ifMounted(() => setIsLoading(false));
+    ifMounted(() => {
+      if (!sentToLogin) setLastLoad({ user });
+      setIsLoading(false);
+    });
   }, [session, services, backToLogin, isMounted, ifMounted, setIsLoading, retry]);
 
   const refreshUserData = useCallback(async () => {
@@ -132,6 +142,7 @@ export function useAccountData(navigation: AccountNavigation) {
     biometricEnabled,
     setBiometricEnabled,
     biometricAvailable,
+    lastLoad,
     refreshUserData,
     navigateTo,
   };

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
@@ -9,10 +9,22 @@ import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/ap
 const title = 'مشاهده کارت ویزیت';
 const subtitle = 'مشاهده در مرورگر';
 
-/** The gradient card at the top of the menu that opens the public card page. */
-export function ViewCardButton({ onPress }: { onPress: () => void }) {
+/** The brand gradient card with its shadow, the whole card one button. */
+export function GradientTile({
+  onPress,
+  accessibilityLabel,
+  style,
+  padding = 16,
+  children,
+}: {
+  onPress: () => void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  padding?: number;
+  children: React.ReactNode;
+}) {
   return (
-    <View style={styles.shadow}>
+    <View style={[styles.shadow, style]}>
       <LinearGradient
         colors={brandGradient}
         start={{ x: 0, y: 0 }}
@@ -23,36 +35,44 @@ export function ViewCardButton({ onPress }: { onPress: () => void }) {
           onPress={onPress}
           rippleColor={withOpacity(AppColors.white, 0.2)}
           accessibilityRole="button"
-          accessibilityLabel={`${title} ${subtitle}`}
-          style={styles.ripple}
+          accessibilityLabel={accessibilityLabel}
+          style={{ padding }}
         >
-          <View style={styles.row}>
-            <View style={[styles.square, styles.browserSquare]}>
-              <MaterialCommunityIcons name="open-in-new" size={22} color={AppColors.white} />
-            </View>
-            <View style={styles.texts}>
-              <Text style={styles.title}>{title}</Text>
-              <Text style={styles.subtitle}>{subtitle}</Text>
-            </View>
-            <View style={[styles.square, styles.arrowSquare]}>
-              <MaterialCommunityIcons name="arrow-left" size={18} color={AppColors.white} />
-            </View>
-          </View>
+          {children}
         </TouchableRipple>
       </LinearGradient>
     </View>
   );
 }
 
+/** The gradient card at the top of the menu that opens the public card page. */
+export function ViewCardButton({ onPress }: { onPress: () => void }) {
+  return (
+    <GradientTile onPress={onPress} accessibilityLabel={`${title} ${subtitle}`}>
+      <View style={styles.row}>
+        <View style={[styles.square, styles.browserSquare]}>
+          <MaterialCommunityIcons name="open-in-new" size={22} color={AppColors.white} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+        <View style={[styles.square, styles.arrowSquare]}>
+          <MaterialCommunityIcons name="arrow-left" size={18} color={AppColors.white} />
+        </View>
+      </View>
+    </GradientTile>
+  );
+}
+
 const translucentWhite = withOpacity(AppColors.white, 0.2);
 
-const styles = StyleSheet.create({
+export const cardButtonStyles = StyleSheet.create({
   shadow: {
     borderRadius: 14,
     boxShadow: `0px 6px 15px ${withOpacity(AppColors.brand, 0.35)}`,
   },
   card: { borderRadius: 14, overflow: 'hidden' },
-  ripple: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   square: { alignItems: 'center', justifyContent: 'center', backgroundColor: translucentWhite },
   browserSquare: { width: 40, height: 40, borderRadius: 10 },
@@ -66,3 +86,5 @@ const styles = StyleSheet.create({
     ...AppTheme.font(400),
   },
 });
+
+const styles = cardButtonStyles;

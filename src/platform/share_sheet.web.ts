@@ -1,0 +1,65 @@
+import type { PngPicture, SaveOutcome, ShareOutcome, ShareSheet, SharedLink } from './share_sheet';
+
+/**
+ * Copies a text the way the browser allows: the asynchronous clipboard where the page may use
+ * it (a secure origin), else the older copy command on a selected text area.
+ */
+async function copyText(text: string): Promise<void> {
+  if (typeof navigator.clipboard?.writeText === 'function') {
+    await navigator.clipboard.writeText(text);
+    return;
+  }
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  try {
+    area.focus();
+    area.select();
+    if (!document.execCommand?.('copy')) throw new Error('The browser refused to copy');
+  } finally {
+    area.remove();
+  }
+}
+
+function isAbort(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'AbortError';
+}
+
+export const shareSheet: ShareSheet = {
+  async shareLink({ url, title }: SharedLink): Promise<ShareOutcome> {
+    const data = { title, url };
+    const canShare =
+      typeof navigator.share === 'function' &&
+      (typeof navigator.canShare !== 'function' || navigator.canShare(data));
+    if (canShare) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        // Closing the sheet is the owner's answer; any other refusal (no share target, a
+        // blocked call) still leaves the address to copy.
+        if (isAbort(error)) return 'dismissed';
+      }
+    }
+    await copyText(url);
+    return 'copied';
+  },
+
+  async savePicture({ base64Png, fileName }: PngPicture): Promise<SaveOutcome> {
+    const link = document.createElement('a');
+    link.href = `data:image/png;base64,${base64Png}`;
+    link.download = fileName;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+    }
+    return 'saved';
+  },
+};
