@@ -23,9 +23,10 @@ export function AppBar({ title, onBack, action }: AppBarProps) {
   // Read directly so the bar also renders outside a navigator (e.g. in isolated tests).
   const navigation = React.useContext(NavigationContext);
   const back = onBack ?? (navigation?.canGoBack() ? () => navigation.goBack() : undefined);
-  // The title stays centred and keeps clear of the back arrow and of an action wider than it.
+  // The title is centred between the back arrow and the bar's end, keeping clear of an
+  // action wider than the arrow.
   const [actionWidth, setActionWidth] = React.useState(0);
-  const titleMargin = Math.max(TITLE_MARGIN, actionWidth + 8);
+  const endMargin = Math.max(TITLE_MARGIN, actionWidth + 8);
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -33,7 +34,7 @@ export function AppBar({ title, onBack, action }: AppBarProps) {
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { marginHorizontal: titleMargin }]}
+          style={[styles.title, { marginStart: TITLE_MARGIN, marginEnd: endMargin }]}
         >
           {title}
         </Text>
