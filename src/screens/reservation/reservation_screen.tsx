@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { BottomSheetList } from '../../widgets/bottom_sheet';
+import { BottomSheetList, type CloseSheet } from '../../widgets/bottom_sheet';
 import type { IconName } from '../../widgets/custom_button';
 import { EditorPage } from '../../widgets/editor_page';
 import { formatTimeOfDay, telUrl } from './appointment';
@@ -11,6 +11,11 @@ import { formatJalaliDate } from './jalali_date';
 import { RequestCard, SlotCard } from './reservation_cards';
 import type { ReservationRequest, Slot } from './reservation_records';
 import { useAppointments } from './use_appointments';
+
+/** A card's action that leaves its sheet: the sheet closes first, then the action runs. */
+function afterClosing(close: CloseSheet, action: () => Promise<void>): void {
+  void close().then(action);
+}
 
 const itemKey = (record: { id?: number }, index: number) =>
   record.id === undefined ? `position-${index}` : `id-${record.id}`;
@@ -36,7 +41,9 @@ function ChoiceButton({
       style={({ pressed }) => [styles.choice, pressed && styles.choicePressed]}
     >
       <MaterialCommunityIcons name={icon} size={22} color={AppColors.brand} />
-      <Text style={styles.choiceLabel}>{label}</Text>
+      <Text style={styles.choiceLabel} testID={`${testID}-label`}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -136,10 +143,7 @@ export function ReservationScreen() {
         renderItem={({ item, close }) => (
           <SlotCard
             slot={item}
-            onDelete={async () => {
-              await close();
-              if (item.id !== undefined) await deleteReservation(item.id);
-            }}
+            onDelete={() => afterClosing(close, () => deleteReservation(item.id))}
           />
         )}
         emptyIcon="calendar-remove"
@@ -161,15 +165,12 @@ export function ReservationScreen() {
               request={item}
               approved={approved}
               onCall={dial ? () => void callRequester(dial) : undefined}
-              onChangeStatus={async () => {
-                await close();
-                if (item.id !== undefined)
-                  await updateReservationStatus(item.id, approved ? 'not_approved' : 'approved');
-              }}
-              onDelete={async () => {
-                await close();
-                if (item.id !== undefined) await deleteReservation(item.id);
-              }}
+              onChangeStatus={() =>
+                afterClosing(close, () =>
+                  updateReservationStatus(item.id, approved ? 'not_approved' : 'approved'),
+                )
+              }
+              onDelete={() => afterClosing(close, () => deleteReservation(item.id))}
             />
           );
         }}

@@ -184,7 +184,9 @@ export function useAppointments() {
    * success; the pending slots are reloaded either way. Messages already shown stay.
    */
   const deleteReservation = React.useCallback(
-    async (id: number) => {
+    async (id: number | undefined) => {
+      // A record that came without an id cannot be addressed.
+      if (id === undefined) return;
       const confirmed = await confirmDelete({
         title: 'حذف نوبت',
         message: 'آیا از حذف این نوبت اطمینان دارید؟',
@@ -206,7 +208,8 @@ export function useAppointments() {
 
   /** Approves a request or withdraws its approval; reported as deleteReservation reports. */
   const updateReservationStatus = React.useCallback(
-    async (id: number, status: 'approved' | 'not_approved') => {
+    async (id: number | undefined, status: 'approved' | 'not_approved') => {
+      if (id === undefined) return;
       const name = username.current;
       if (!name) {
         setErrorMessage(texts.noUser);

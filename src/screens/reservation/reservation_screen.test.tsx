@@ -1,0 +1,539 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { FakeLauncher } from '../../platform/__mocks__/launcher';
+import { launcher } from '../../platform/launcher';
+import type { FakeReply, FakeServer } from '../../test_support/fake_fetch';
+import { startScreen, type SignedInOptions } from '../../test_support/signed_in';
+
+// jest runs without import(): the time dialog comes from its module on the next turn, as a
+// lazily loaded chunk would.
+jest.mock('./time_dialog_import', () => ({
+  importTimeDialog: () => Promise.resolve().then(() => jest.requireActual('./time_dialog')),
+}));
+// The clock library's own colour helper is an ES module, which jest does not transform inside
+// node_modules; the CommonJS release at the top of node_modules has the same API.
+jest.mock('../../../node_modules/react-native-paper-dates/node_modules/color/index.js', () =>
+  jest.requireActual('color'),
+);
+
+const pendingPath = '/api/pending_reserves/demo/';
+const addPath = '/api/add_reserve/';
+const unapprovedPath = '/api/unapproved_requests/demo/';
+const approvedPath = '/api/approved_requests/demo/';
+const deletePath = (id: number) => `/api/reserves/${id}/delete/`;
+const statusPath = (id: number) => `/api/reservation_requests/demo/${id}/`;
+
+const fakeLauncher = launcher as FakeLauncher;
+
+// 5 Farvardin 1403, 14:30 on the device's clock.
+const now = new Date(2024, 2, 24, 14, 30);
+
+const slotA = { id: 7, appointment_date: '2024-03-20', appointment_time: '10:30:00' };
+const slotB = { id: 9, appointment_date: '2024-05-01', appointment_time: '16:00' };
+
+const sara = {
+  id: 5,
+  name: 'سارا کریمی',
+  phone_number: '09121234567',
+  requested_at: '2024-05-01T01:00:00+03:30',
+};
+
+async function openReservations(
+  slots: unknown = [slotA, slotB],
+  routes: (server: FakeServer) => void = () => undefined,
+  options: SignedInOptions = {},
+) {
+  const { server } = await startScreen(
+    'Reservation',
+    (fake) => {
+      fake.route('GET', pendingPath, { status: 200, json: slots });
+      routes(fake);
+    },
+    options,
+  );
+  return server;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (name: string) => fireEvent.press(button(name));
+const dateLabel = () => screen.getByTestId('date-button-label').props.children;
+const timeLabel = () => screen.getByTestId('time-button-label').props.children;
+/** The first Persian text inside an element (its icons are glyphs of the icon font). */
+const persianText = (element: ReturnType<typeof screen.getByTestId> | null) =>
+  element ? within(element).getAllByText(/[\u0600-\u06FF]/)[0].props.children : null;
+const bannerText = (kind: 'error' | 'success') =>
+  persianText(screen.queryByTestId(`status-banner-${kind}`));
+const snackText = () => persianText(screen.queryByTestId('snack-bar'));
+const pendingLoads = (server: FakeServer) => server.requestsTo('GET', pendingPath).length;
+
+async function openPending() {
+  await press('نوبت موجود');
+  expect(screen.getByText('لیست نوبت‌های موجود')).toBeOnTheScreen();
+}
+
+const slotTitles = () => screen.queryAllByText(/^تاریخ:/).map((text) => text.props.children);
+
+/** Chooses a day of the month the picker opens on (today's month) and confirms it. */
+async function chooseDay(label: string) {
+  await fireEvent.press(screen.getByTestId('date-button'));
+  await fireEvent.press(screen.getByLabelText(label));
+  await press('تأیید');
+  await waitFor(() => expect(screen.queryByTestId('jalali-date-picker')).toBeNull());
+}
+
+/** Types the hour and the minute into the time dialog and confirms. */
+async function chooseTime(hour: string, minute: string) {
+  await fireEvent.press(screen.getByTestId('time-button'));
+  const dialog = within(screen.getByTestId('time-picker'));
+  const [hourField, minuteField] = dialog.getAllByDisplayValue(/^\d\d$/);
+  await fireEvent.changeText(hourField, hour);
+  await fireEvent.changeText(minuteField, minute);
+  await fireEvent.press(screen.getByTestId('time-confirm'));
+  await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now, doNotFake: ['queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the page', () => {
+  it('starts on today and the time now, with the pending slots loaded', async () => {
+    const server = await openReservations();
+
+    expect(screen.getByText('مدیریت نوبت‌ها')).toBeOnTheScreen();
+    expect(dateLabel()).toBe('1403/01/05');
+    expect(timeLabel()).toBe('14:30');
+    expect(pendingLoads(server)).toBe(1);
+    expect(bannerText('error')).toBeNull();
+  });
+
+  it('without a username shows the prompts, an empty list, and asks for date and time', async () => {
+    const server = await openReservations([slotA], () => undefined, { username: null });
+
+    expect(dateLabel()).toBe('انتخاب تاریخ');
+    expect(timeLabel()).toBe('انتخاب ساعت');
+    await openPending();
+    expect(screen.getByText('هیچ نوبتی تعریف نشده است')).toBeOnTheScreen();
+    await press('بستن');
+
+    await press('ایجاد نوبت جدید');
+    expect(bannerText('error')).toBe('لطفاً تاریخ و ساعت را انتخاب کنید');
+    expect(server.requestsTo('POST', addPath)).toHaveLength(0);
+
+    // Once both are chosen the slot is still created: its address names no owner.
+    server.route('POST', addPath, { status: 201, json: { id: 1 } });
+    await chooseDay('10 فروردین 1403');
+    await chooseTime('8', '0');
+    await press('ایجاد نوبت جدید');
+    expect(await screen.findByText('نوبت با موفقیت ایجاد شد')).toBeOnTheScreen();
+    expect(server.requestsTo('POST', addPath)[0].json()).toEqual({
+      appointment_date: '2024-03-29',
+      appointment_time: '08:00',
+    });
+    expect(pendingLoads(server)).toBe(0);
+  });
+
+  it('a list answer that is not a list leaves the list empty and shows nothing', async () => {
+    await openReservations({ results: [slotA] });
+
+    expect(bannerText('error')).toBeNull();
+    await openPending();
+    expect(screen.getByText('هیچ نوبتی تعریف نشده است')).toBeOnTheScreen();
+  });
+});
+
+describe('creating a slot', () => {
+  it('sends 1 Farvardin 1403 at 09:05 as 2024-03-20 and 09:05, and keeps both chosen', async () => {
+    const server = await openReservations([], (fake) =>
+      fake.route('POST', addPath, { status: 201, json: { id: 3 } }),
+    );
+
+    await chooseDay('1 فروردین 1403');
+    await chooseTime('9', '5');
+    expect(dateLabel()).toBe('1403/01/01');
+    expect(timeLabel()).toBe('09:05');
+    await press('ایجاد نوبت جدید');
+
+    await screen.findByText('نوبت با موفقیت ایجاد شد');
+    const [request] = server.requestsTo('POST', addPath);
+    expect(request.body).toBe('{"appointment_date":"2024-03-20","appointment_time":"09:05"}');
+    expect(request.headers.authorization).toBe('Bearer token-1');
+    expect(dateLabel()).toBe('1403/01/01');
+    expect(timeLabel()).toBe('09:05');
+  });
+
+  it('opens the date picker on today again, whatever date the button shows', async () => {
+    await openReservations([]);
+    await chooseDay('1 فروردین 1403');
+
+    await fireEvent.press(screen.getByTestId('date-button'));
+    expect(screen.getByLabelText('5 فروردین 1403')).toBeSelected();
+  });
+
+  it('opens the time dialog on the chosen time; cancelling it changes nothing', async () => {
+    await openReservations([]);
+
+    await fireEvent.press(screen.getByTestId('time-button'));
+    const dialog = within(screen.getByTestId('time-picker'));
+    expect(dialog.getAllByDisplayValue(/^\d\d$/).map((field) => field.props.value)).toEqual([
+      '14',
+      '30',
+    ]);
+    await fireEvent.changeText(dialog.getAllByDisplayValue(/^\d\d$/)[0], '7');
+    await fireEvent.press(screen.getByTestId('time-cancel'));
+
+    await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
+    expect(timeLabel()).toBe('14:30');
+  });
+
+  it.each([200, 201])('counts status %i as created and reloads the list', async (status) => {
+    const server = await openReservations([slotA], (fake) =>
+      fake.route('POST', addPath, { status, json: {} }),
+    );
+    server.route('GET', pendingPath, { status: 200, json: [slotA, slotB] });
+
+    await press('ایجاد نوبت جدید');
+
+    expect(await screen.findByText('نوبت با موفقیت ایجاد شد')).toBeOnTheScreen();
+    await waitFor(() => expect(pendingLoads(server)).toBe(2));
+    await openPending();
+    expect(slotTitles()).toEqual(['تاریخ: 1403/01/01', 'تاریخ: 1403/02/12']);
+  });
+
+  it.each<[string, FakeReply | 'offline', string]>([
+    ['with its detail', { status: 409, json: { detail: 'نوبت تکراری است' } }, 'نوبت تکراری است'],
+    ['without detail', { status: 400, json: {} }, 'خطا در ایجاد نوبت'],
+    ['with a null detail', { status: 400, json: { detail: null } }, 'خطا در ایجاد نوبت'],
+    [
+      'as an HTML page',
+      { status: 502, body: '<html>Bad gateway</html>', headers: { 'Content-Type': 'text/html' } },
+      'خطا در ارتباط با سرور',
+    ],
+    ['with an empty body', { status: 500, body: '' }, 'خطا در ارتباط با سرور'],
+    [
+      'with a detail that is no text',
+      { status: 400, json: { detail: ['x'] } },
+      'خطا در ارتباط با سرور',
+    ],
+    ['without an answer', 'offline', 'خطا در ارتباط با سرور'],
+  ])('a refusal %s shows its message and keeps date and time', async (_case, reply, message) => {
+    const server = await openReservations([slotA], (fake) =>
+      reply === 'offline'
+        ? fake.routeNetworkError('POST', addPath)
+        : fake.route('POST', addPath, reply),
+    );
+
+    await press('ایجاد نوبت جدید');
+
+    await waitFor(() => expect(bannerText('error')).toBe(message));
+    expect(bannerText('success')).toBeNull();
+    expect(dateLabel()).toBe('1403/01/05');
+    expect(timeLabel()).toBe('14:30');
+    expect(pendingLoads(server)).toBe(1);
+  });
+
+  it('the success message goes after 3 seconds', async () => {
+    await openReservations([], (fake) => fake.route('POST', addPath, { status: 201, json: {} }));
+
+    await press('ایجاد نوبت جدید');
+    await screen.findByText('نوبت با موفقیت ایجاد شد');
+    await act(() => jest.advanceTimersByTime(2900));
+    expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد');
+    await act(() => jest.advanceTimersByTime(200));
+    expect(bannerText('success')).toBeNull();
+  });
+});
+
+describe('the pending slots sheet', () => {
+  it('shows each slot with its Jalali date and its time as sent', async () => {
+    await openReservations([slotA, { id: 11, appointment_date: null, appointment_time: null }]);
+
+    await openPending();
+
+    expect(slotTitles()).toEqual(['تاریخ: 1403/01/01', 'تاریخ: ']);
+    expect(screen.getAllByText(/^ساعت:/).map((text) => text.props.children)).toEqual([
+      'ساعت: 10:30:00',
+      'ساعت: ',
+    ]);
+  });
+
+  it('opens a thousand slots building only the cards in view', async () => {
+    const many = Array.from({ length: 1000 }, (_, index) => ({
+      id: index + 1,
+      appointment_date: '2024-03-20',
+      appointment_time: `${String(index % 24).padStart(2, '0')}:00`,
+    }));
+    await openReservations(many);
+
+    await openPending();
+
+    const built = screen.getAllByTestId('slot-card').length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(100);
+  });
+
+  it('does not reload the list when it opens', async () => {
+    const server = await openReservations();
+    await openPending();
+    expect(pendingLoads(server)).toBe(1);
+  });
+});
+
+describe('deleting a slot', () => {
+  async function pressDeleteOfFirstSlot() {
+    await openPending();
+    const remove = within(screen.getAllByTestId('slot-card')[0]).getByRole('button', {
+      name: /^حذف نوبت/,
+    });
+    await fireEvent.press(remove);
+    expect(await screen.findByText('آیا از حذف این نوبت اطمینان دارید؟')).toBeOnTheScreen();
+    expect(screen.getByText('حذف نوبت')).toBeOnTheScreen();
+    // The sheet closed before the question.
+    expect(screen.queryByText('لیست نوبت‌های موجود')).toBeNull();
+  }
+
+  it('sends nothing when the question is answered لغو', async () => {
+    const server = await openReservations();
+    await pressDeleteOfFirstSlot();
+
+    await press('لغو');
+
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+    expect(server.requestsTo('DELETE', /./)).toHaveLength(0);
+  });
+
+  it.each<[string, FakeReply | 'offline', 'success' | 'error', string]>([
+    ['204', { status: 204 }, 'success', 'نوبت با موفقیت حذف شد'],
+    ['200', { status: 200, json: {} }, 'success', 'نوبت با موفقیت حذف شد'],
+    ['404', { status: 404, json: { detail: 'نوبت یافت نشد' } }, 'error', 'خطا در حذف نوبت'],
+    ['500', { status: 500, body: 'oops' }, 'error', 'خطا در حذف نوبت'],
+    ['no answer', 'offline', 'error', 'خطا در حذف نوبت'],
+  ])('answered %s: reloads the list and reports it', async (_case, reply, kind, message) => {
+    const server = await openReservations([slotA, slotB], (fake) =>
+      reply === 'offline'
+        ? fake.routeNetworkError('DELETE', deletePath(7))
+        : fake.route('DELETE', deletePath(7), reply),
+    );
+    server.route('GET', pendingPath, {
+      status: 200,
+      json: kind === 'success' ? [slotB] : [slotA, slotB],
+    });
+    await pressDeleteOfFirstSlot();
+
+    await fireEvent.press(screen.getByTestId('confirm-ok'));
+
+    await waitFor(() => expect(bannerText(kind)).toBe(message));
+    expect(bannerText(kind === 'success' ? 'error' : 'success')).toBeNull();
+    expect(server.requestsTo('DELETE', deletePath(7))).toHaveLength(1);
+    expect(pendingLoads(server)).toBe(2);
+    await openPending();
+    expect(slotTitles()).toHaveLength(kind === 'success' ? 1 : 2);
+  });
+
+  it('its success stays past 3 seconds and leaves an older error standing', async () => {
+    const server = await openReservations([slotA], (fake) => {
+      fake.route('POST', addPath, { status: 400, json: { detail: 'رد شد' } });
+      fake.route('DELETE', deletePath(7), { status: 204 });
+    });
+    await press('ایجاد نوبت جدید');
+    await waitFor(() => expect(bannerText('error')).toBe('رد شد'));
+
+    await pressDeleteOfFirstSlot();
+    await fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(bannerText('success')).toBe('نوبت با موفقیت حذف شد'));
+    await act(() => jest.advanceTimersByTime(10_000));
+
+    expect(bannerText('success')).toBe('نوبت با موفقیت حذف شد');
+    expect(bannerText('error')).toBe('رد شد');
+    expect(server.requestsTo('DELETE', deletePath(7))).toHaveLength(1);
+  });
+});
+
+describe('reservation requests', () => {
+  const lists = [
+    {
+      button: 'تأیید نشده',
+      path: unapprovedPath,
+      title: 'درخواست‌های تأیید نشده',
+      action: 'تأیید',
+      absent: 'عدم تأیید',
+      status: 'approved',
+      failed: 'خطا در دریافت درخواست‌های تأیید نشده',
+    },
+    {
+      button: 'تأیید شده',
+      path: approvedPath,
+      title: 'درخواست‌های تأیید شده',
+      action: 'عدم تأیید',
+      absent: 'تأیید',
+      status: 'not_approved',
+      failed: 'خطا در دریافت درخواست‌های تأیید شده',
+    },
+  ];
+
+  async function openRequests(list: (typeof lists)[number], requests: unknown = [sara]) {
+    const server = await openReservations([slotA], (fake) =>
+      fake.route('GET', list.path, { status: 200, json: requests }),
+    );
+    await press(list.button);
+    expect(await screen.findByText(list.title)).toBeOnTheScreen();
+    return server;
+  }
+
+  const card = () => within(screen.getByTestId('request-card'));
+
+  it.each(lists)('"$button" loads its list anew on every press', async (list) => {
+    const server = await openRequests(list);
+    await press('بستن');
+    await waitFor(() => expect(screen.queryByText(list.title)).toBeNull());
+    server.route('GET', list.path, { status: 200, json: [] });
+
+    await press(list.button);
+
+    expect(await screen.findByText('موردی یافت نشد')).toBeOnTheScreen();
+    expect(server.requestsTo('GET', list.path)).toHaveLength(2);
+  });
+
+  it('shows the requester, the number and the request day in the Jalali calendar', async () => {
+    await openRequests(lists[0], [sara, { ...sara, id: 6, name: null, requested_at: null }]);
+
+    const [first, second] = screen.getAllByTestId('request-card');
+    expect(within(first).getByText('نام درخواست‌کننده: سارا کریمی')).toBeOnTheScreen();
+    expect(within(first).getByText('شماره موبایل: 09121234567')).toBeOnTheScreen();
+    expect(within(first).getByText('تاریخ درخواست: 1403/02/11')).toBeOnTheScreen();
+    expect(within(second).getByText('نام درخواست‌کننده: ')).toBeOnTheScreen();
+    expect(within(second).getByText('تاریخ درخواست: ')).toBeOnTheScreen();
+  });
+
+  it.each(lists)(
+    'a card of "$button" sends "$status" with "$action", then reloads the pending slots',
+    async (list) => {
+      const server = await openRequests(list);
+      server.route('PUT', statusPath(5), { status: 200, json: {} });
+      expect(card().queryByRole('button', { name: list.absent })).toBeNull();
+
+      await fireEvent.press(card().getByRole('button', { name: list.action }));
+
+      await waitFor(() =>
+        expect(bannerText('success')).toBe('وضعیت نوبت با موفقیت به‌روزرسانی شد'),
+      );
+      expect(screen.queryByText(list.title)).toBeNull();
+      const [request] = server.requestsTo('PUT', statusPath(5));
+      expect(request.json()).toEqual({ status: list.status });
+      expect(pendingLoads(server)).toBe(2);
+    },
+  );
+
+  it.each<[string, FakeReply | 'offline']>([
+    ['a 404', { status: 404, json: { detail: 'درخواست رزرو یافت نشد' } }],
+    ['a 500', { status: 500, body: '' }],
+    ['no answer', 'offline'],
+  ])(
+    'a status change answered with %s is reported as failed; the list is reloaded',
+    async (_case, reply) => {
+      const server = await openRequests(lists[0]);
+      if (reply === 'offline') server.routeNetworkError('PUT', statusPath(5));
+      else server.route('PUT', statusPath(5), reply);
+
+      await fireEvent.press(card().getByRole('button', { name: 'تأیید' }));
+
+      await waitFor(() => expect(bannerText('error')).toBe('خطا در به‌روزرسانی وضعیت نوبت'));
+      expect(bannerText('success')).toBeNull();
+      expect(pendingLoads(server)).toBe(2);
+    },
+  );
+
+  it('"حذف" deletes the request through the slot delete', async () => {
+    const server = await openRequests(lists[1]);
+    server.route('DELETE', deletePath(5), { status: 204 });
+
+    await fireEvent.press(card().getByRole('button', { name: 'حذف' }));
+    await fireEvent.press(await screen.findByTestId('confirm-ok'));
+    expect(screen.queryByText(lists[1].title)).toBeNull();
+
+    await waitFor(() => expect(bannerText('success')).toBe('نوبت با موفقیت حذف شد'));
+    expect(server.requestsTo('DELETE', deletePath(5))).toHaveLength(1);
+  });
+
+  describe('the call button', () => {
+    it.each([
+      ['09121234567', 'tel:09121234567'],
+      ['۰۹۱۲ ۱۲۳ ۴۵۶۷', 'tel:09121234567'],
+      ['+98 912-123-4567', 'tel:+989121234567'],
+      [9121234567, 'tel:9121234567'],
+    ])('dials %s as %s and leaves the sheet open', async (phone, url) => {
+      await openRequests(lists[0], [{ ...sara, phone_number: phone }]);
+
+      await fireEvent.press(card().getByRole('button', { name: 'تماس' }));
+
+      await waitFor(() => expect(fakeLauncher.opened).toEqual([url]));
+      expect(screen.getByText(lists[0].title)).toBeOnTheScreen();
+    });
+
+    it.each([null, '', 'نامشخص'])('is not offered for the number %p', async (phone) => {
+      await openRequests(lists[0], [{ ...sara, phone_number: phone }]);
+
+      expect(card().queryByRole('button', { name: 'تماس' })).toBeNull();
+      expect(card().getByRole('button', { name: 'تأیید' })).toBeOnTheScreen();
+    });
+
+    it('says so when the phone cannot dial', async () => {
+      fakeLauncher.setCanOpen(false);
+      await openRequests(lists[0]);
+
+      await fireEvent.press(card().getByRole('button', { name: 'تماس' }));
+
+      await waitFor(() => expect(snackText()).toBe('امکان برقراری تماس وجود ندارد'));
+      expect(fakeLauncher.opened).toEqual([]);
+    });
+  });
+
+  describe.each(lists)('a failed load of "$button"', (list) => {
+    it.each<[string, FakeReply | 'offline']>([
+      ['an answer that is not a list', { status: 200, json: { results: [sara] } }],
+      [
+        'an HTML page',
+        { status: 200, body: '<html></html>', headers: { 'Content-Type': 'text/html' } },
+      ],
+      ['a request whose id is no integer', { status: 200, json: [{ ...sara, id: 'x' }] }],
+      ['no answer', 'offline'],
+    ])('shows the red snack bar for %s and opens no sheet', async (_case, reply) => {
+      const server = await openReservations([slotA], (fake) =>
+        reply === 'offline'
+          ? fake.routeNetworkError('GET', list.path)
+          : fake.route('GET', list.path, reply),
+      );
+
+      await press(list.button);
+
+      await waitFor(() => expect(snackText()).toBe(list.failed));
+      expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#DC3545' });
+      expect(screen.queryByText(list.title)).toBeNull();
+      expect(server.requestsTo('GET', list.path)).toHaveLength(1);
+    });
+
+    it('shows nothing for a 404', async () => {
+      await openReservations([slotA], (fake) =>
+        fake.route('GET', list.path, { status: 404, json: { detail: 'Not found.' } }),
+      );
+
+      await press(list.button);
+      await act(() => jest.advanceTimersByTime(100));
+
+      expect(snackText()).toBeNull();
+      expect(screen.queryByText(list.title)).toBeNull();
+    });
+  });
+
+  it('without a username a list shows its snack bar and asks nothing', async () => {
+    const server = await openReservations([], () => undefined, { username: null });
+
+    await press('تأیید نشده');
+
+    await waitFor(() => expect(snackText()).toBe('خطا در دریافت درخواست‌های تأیید نشده'));
+    expect(server.requestsTo('GET', /requests/)).toHaveLength(0);
+  });
+});
