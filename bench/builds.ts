@@ -79,14 +79,25 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   }
 }
 
+function buildWebCommand(): string {
+  const scripts = JSON.parse(fs.readFileSync(path.join(PROJECT, 'package.json'), 'utf8')).scripts;
+  return String(scripts['build:web']);
+}
+
+/** The Expo settings (EXPO_...=value) that the build:web script exports with. */
+export function exportSettings(command = buildWebCommand()): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const match of command.matchAll(/\b(EXPO_[A-Z0-9_]+)=(\S+)/g)) settings[match[1]] = match[2];
+  return settings;
+}
+
 /**
  * The app's web export in `<dir>/panel`: the "build:web" script of package.json as it stands
  * (its settings and its post-export step), writing to that folder instead of dist/panel.
  */
 export function buildApp(dir: string): string {
   const out = path.join(dir, 'panel');
-  const scripts = JSON.parse(fs.readFileSync(path.join(PROJECT, 'package.json'), 'utf8')).scripts;
-  const command = String(scripts['build:web']);
+  const command = buildWebCommand();
   if (!command.includes('dist/panel'))
     throw new Error(`the build:web script does not name dist/panel: ${command}`);
   const bin = path.join(PROJECT, 'node_modules', '.bin');
@@ -96,7 +107,10 @@ export function buildApp(dir: string): string {
   return out;
 }
 
-/** The blank app's web export in `<dir>/panel`, from its sources written to `<dir>/src`. */
+/**
+ * The blank app's web export in `<dir>/panel`, from its sources written to `<dir>/src`, with
+ * the same Expo settings as the app's (tree shaking, when the app's build uses it).
+ */
 export function buildBlankApp(dir: string): string {
   const source = path.join(dir, 'src');
   fs.mkdirSync(source, { recursive: true });
@@ -108,6 +122,7 @@ export function buildBlankApp(dir: string): string {
     path.join(PROJECT, 'node_modules', '.bin', 'expo'),
     ['export', '-p', 'web', '--output-dir', out],
     source,
+    exportSettings(),
   );
   return out;
 }

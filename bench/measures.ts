@@ -190,8 +190,8 @@ export async function signedInPage(
 
 /** A tap that opens something, and what it must show once open. */
 export interface Opening {
-  /** Steps from the dashboard to the page the tap is made on (not timed). */
-  before?: (page: Page) => Promise<void>;
+  /** The screen, opened from the dashboard and settled, on which the tap is made (not timed). */
+  from?: { press: string; shown: Shown };
   /** The accessible name of the button pressed. */
   press: string;
   shown: Shown;
@@ -206,7 +206,13 @@ export async function openFromDashboard(
 ): Promise<number> {
   const [context, page] = await signedInPage(browser, url, owner);
   try {
-    await opening.before?.(page);
+    const open = openRequests(page);
+    if (opening.from) {
+      const screen = await startWatch(page, opening.from.shown);
+      await page.getByRole('button', { name: opening.from.press, exact: true }).first().click();
+      await screen();
+      await quiet(page, open);
+    }
     const opened = await startWatch(page, opening.shown);
     const clicked = await startClickWatch(page);
     await page.getByRole('button', { name: opening.press, exact: true }).first().click();
@@ -221,6 +227,15 @@ export async function openFromDashboard(
 export interface Editor {
   press: string;
   title: string;
+}
+
+/** The page's requests that have not ended, kept up to date from now on. */
+function openRequests(page: Page): Set<unknown> {
+  const open = new Set<unknown>();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return open;
 }
 
 /** Waits until no request of the page is open, then one frame more. */
@@ -244,10 +259,7 @@ export async function heapAfterCycles(
 ): Promise<{ first: number; last: number }> {
   const [context, page] = await signedInPage(browser, url, owner);
   try {
-    const open = new Set<unknown>();
-    page.on('request', (request) => open.add(request));
-    page.on('requestfinished', (request) => open.delete(request));
-    page.on('requestfailed', (request) => open.delete(request));
+    const open = openRequests(page);
     const cdp = await context.newCDPSession(page);
     const heap = async () => {
       await quiet(page, open);

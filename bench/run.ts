@@ -80,6 +80,15 @@ const LISTS: { name: string; source: string; opening: Opening }[] = [
     source: 'src/screens/bank_info',
     opening: { press: 'اطلاعات حساب بانکی', shown: { texts: ['نام: صاحب حساب 1'] } },
   },
+  {
+    name: 'pending-slots sheet',
+    source: RESERVATION_SCREEN,
+    opening: {
+      from: { press: 'نوبت دهی', shown: { texts: ['مدیریت نوبت‌ها'] } },
+      press: 'نوبت موجود',
+      shown: { texts: ['لیست نوبت‌های موجود', 'ساعت: 08:00'] },
+    },
+  },
 ];
 
 /** Every editor the dashboard opens, with a text its own page shows. */
@@ -88,7 +97,7 @@ const EDITORS: (Editor & { source: string })[] = [
   { press: 'اطلاعات کسب و کار', title: 'اطلاعات کسب و کار', source: 'src/screens/work_info' },
   { press: 'اطلاعات حساب بانکی', title: 'اطلاعات بانکی', source: 'src/screens/bank_info' },
   { press: 'رسانه‌های اجتماعی', title: 'شبکه‌های اجتماعی', source: 'src/screens/social_media' },
-  { press: 'نوبت دهی', title: 'نوبت دهی', source: RESERVATION_SCREEN },
+  { press: 'نوبت دهی', title: 'مدیریت نوبت‌ها', source: RESERVATION_SCREEN },
   { press: 'خدمات کسب و کار', title: 'لیست خدمات', source: 'src/screens/services' },
   { press: 'انتخاب اسلایدر تصاویر', title: 'اسلایدر تصاویر', source: 'src/screens/slider' },
   { press: 'تنظیمات امنیت حساب', title: 'تغییر رمز عبور', source: 'src/screens/security' },
@@ -258,8 +267,6 @@ async function main(): Promise<void> {
           target: 2,
         });
       }
-      if (!exists(RESERVATION_SCREEN))
-        skipped.push(`pending-slots sheet: ${RESERVATION_SCREEN} does not exist yet`);
     }
 
     if (only.has('heap')) {
