@@ -20,7 +20,7 @@ import {
 import { startScreen } from './signed_in';
 
 /** The time-out cells shorten the API client's 30 s to this. */
-const SHORT_TIMEOUT_MS = 100;
+const SHORT_TIMEOUT_MS = 200;
 
 function failRequest(server: FakeServer, row: MatrixRow, fault: Fault): void {
   const { method, path } = row;
@@ -51,6 +51,11 @@ function failRequest(server: FakeServer, row: MatrixRow, fault: Fault): void {
 // ---- what "crashed" and "busy" mean ----
 
 let consoleErrors: unknown[][] = [];
+
+// React's warnings about the test's own act() scopes say how the test drives the screen, not
+// that the app failed: a press whose handler waits for a question to be answered keeps its act
+// open while the test answers the question.
+const ACT_WARNING = /not wrapped in act|not configured to support act|overlapping act/;
 
 /** Busy controls, spinners and the loading placeholder still on the screen. */
 function busyLeft(): string[] {
@@ -162,7 +167,7 @@ let running: { row: MatrixRow; fault: Fault; done: boolean } | null = null;
 beforeEach(() => {
   consoleErrors = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    consoleErrors.push(args);
+    if (!ACT_WARNING.test(String(args[0]))) consoleErrors.push(args);
   });
 });
 

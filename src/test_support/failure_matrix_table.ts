@@ -36,7 +36,8 @@ export const UNAUTHORIZED: FakeReply = { status: 401, json: { detail: EXPIRED_DE
 
 /**
  * What one cell expects once the failing request has had its answer:
- * - failure: `message` is shown, what the owner typed is still there, no success text shows;
+ * - failure: `message` (or, without one, what `check` looks for) is shown, what the owner typed
+ *   is still there, no success text shows;
  * - success: the app takes an accepted status whose body it does not read as done (`message`
  *   is its success text, if it has one);
  * - quiet: nothing is shown (an on/off switch reports nothing either way);
@@ -44,7 +45,7 @@ export const UNAUTHORIZED: FakeReply = { status: 401, json: { detail: EXPIRED_DE
  * `check` is a further assertion the cell waits for (a frame emptied, a switch position).
  */
 export type Outcome =
-  | { kind: 'failure'; message: string; check?: () => void }
+  | { kind: 'failure'; message?: string; check?: () => void }
   | { kind: 'success'; message?: string; check?: () => void }
   | { kind: 'quiet'; check?: () => void }
   | { kind: 'login'; message?: string; check?: () => void };
@@ -508,6 +509,25 @@ const serviceRows: MatrixRow[] = [
     }),
   },
   {
+    name: 'GET /api/services/ (services: reload after an add)',
+    route: 'ServiceInformation',
+    routes: (server) => {
+      servicesRoutes(server);
+      server.route('POST', '/api/add_service/', { status: 201, json: {} });
+    },
+    method: 'GET',
+    path: SERVICES,
+    phase: 'action',
+    typed: { 'service-name': 'اصلاح ریش' },
+    act: () => press('ثبت خدمات جدید'),
+    clearsOnSuccess: true,
+    successTexts: [],
+    wrongType: { status: 200, json: [{ ...haircut, is_active: 1 }] },
+    wrongTypeIs: 'is_active a number',
+    // The service was added; a reload that fails keeps the list as last loaded.
+    expected: outcomes(success(SERVICE_ADDED, () => byName('مشاهده لیست خدمات (1)'))),
+  },
+  {
     name: 'DELETE /api/services/{id}/ (services: delete)',
     route: 'ServiceInformation',
     routes: servicesRoutes,
@@ -631,6 +651,24 @@ const bankRows: MatrixRow[] = [
       '200 not JSON': success(BANK_EDITED),
       '401': failure(EXPIRED_DETAIL),
     }),
+  },
+  {
+    name: 'GET /api/bankaccounts/ (bank accounts: reload after an add)',
+    route: 'BankInformation',
+    routes: (server) => {
+      bankRoutes(server);
+      server.route('POST', '/api/add_bank_account/', { status: 201, json: {} });
+    },
+    method: 'GET',
+    path: BANK,
+    phase: 'action',
+    typed: bankTyped,
+    act: () => press('تأیید'),
+    clearsOnSuccess: true,
+    successTexts: [],
+    wrongType: { status: 200, json: [{ ...mellat, cardNumber: 6104337712345678 }] },
+    wrongTypeIs: 'cardNumber a number',
+    expected: outcomes(success(BANK_CREATED)),
   },
   {
     name: 'DELETE /api/bankaccounts/{id}/delete/ (bank accounts: delete)',
@@ -829,6 +867,147 @@ const sliderRows: MatrixRow[] = [
   },
 ];
 
+// ---- appointments ----
+
+const PENDING = `/api/pending_reserves/${owner}/`;
+const UNAPPROVED = `/api/unapproved_requests/${owner}/`;
+const APPROVED = `/api/approved_requests/${owner}/`;
+const slot = { id: 7, appointment_date: '2024-03-20', appointment_time: '10:30:00' };
+const requester = {
+  id: 5,
+  name: 'سارا کریمی',
+  phone_number: '09121234567',
+  requested_at: '2024-05-01T01:00:00+03:30',
+};
+const reservationRoutes = (server: FakeServer) => {
+  server.route('GET', PENDING, { status: 200, json: [slot] });
+  server.route('POST', '/api/add_reserve/', { status: 201, json: slot });
+  server.route('GET', UNAPPROVED, { status: 200, json: [requester] });
+  server.route('GET', APPROVED, { status: 200, json: [requester] });
+};
+const SLOT_CREATED = 'نوبت با موفقیت ایجاد شد';
+const SLOT_DELETED = 'نوبت با موفقیت حذف شد';
+const STATUS_CHANGED = 'وضعیت نوبت با موفقیت به‌روزرسانی شد';
+/** The day and time the form opened with are still chosen. */
+const slotChoiceKept = () => {
+  expect(screen.queryByText('انتخاب تاریخ')).toBeNull();
+  expect(screen.queryByText('انتخاب ساعت')).toBeNull();
+};
+/** Any red banner or snack bar: the owner is told that something failed. */
+const failureShown = () =>
+  expect(
+    screen.queryByTestId('status-banner-error') ?? screen.queryByTestId('snack-bar'),
+  ).not.toBeNull();
+const removeSlot = async () => {
+  await press('نوبت موجود');
+  await screen.findByText('لیست نوبت‌های موجود');
+  // Not awaited: the press leads to a question that stays open until answered.
+  void fireEvent.press(screen.getByRole('button', { name: /^حذف نوبت/ }));
+  await confirmDialog();
+};
+const requestCard = () => within(screen.getByTestId('request-card'));
+const requestListRow = (
+  which: 'unapproved' | 'approved',
+  path: string,
+  button: string,
+  failed: string,
+): MatrixRow => ({
+  name: `GET /api/${which}_requests/{username}/ (appointments: ${which} requests)`,
+  route: 'Reservation',
+  routes: reservationRoutes,
+  method: 'GET',
+  path,
+  phase: 'action',
+  act: () => press(button),
+  successTexts: [],
+  wrongType: { status: 200, json: [{ ...requester, id: '5' }] },
+  wrongTypeIs: 'id a text',
+  expected: outcomes(failure(failed)),
+  kept: () => expect(screen.queryByTestId('request-card')).toBeNull(),
+});
+
+const reservationRows: MatrixRow[] = [
+  {
+    name: 'GET /api/pending_reserves/{username}/ (appointments: load)',
+    route: 'Reservation',
+    routes: () => undefined,
+    method: 'GET',
+    path: PENDING,
+    phase: 'load',
+    successTexts: [],
+    wrongType: { status: 200, json: [{ ...slot, id: '7' }] },
+    wrongTypeIs: 'id a text',
+    // An unread list looks like one without slots unless the owner is told.
+    expected: outcomes({ kind: 'failure', check: failureShown }),
+  },
+  {
+    name: 'POST /api/add_reserve/ (appointments: create a slot)',
+    route: 'Reservation',
+    routes: reservationRoutes,
+    method: 'POST',
+    path: '/api/add_reserve/',
+    phase: 'action',
+    act: () => press('ایجاد نوبت جدید'),
+    successTexts: [SLOT_CREATED],
+    wrongType: refusalWithNumber('detail'),
+    wrongTypeIs: 'a 400 whose detail is a number',
+    expected: outcomes(failure(CONNECTION_ERROR), {
+      '200 not JSON': success(SLOT_CREATED),
+      '401': failure(EXPIRED_DETAIL),
+    }),
+    kept: slotChoiceKept,
+  },
+  {
+    name: 'GET /api/pending_reserves/{username}/ (appointments: reload after a create)',
+    route: 'Reservation',
+    routes: reservationRoutes,
+    method: 'GET',
+    path: PENDING,
+    phase: 'action',
+    act: () => press('ایجاد نوبت جدید'),
+    successTexts: [],
+    wrongType: { status: 200, json: [{ ...slot, id: '7' }] },
+    wrongTypeIs: 'id a text',
+    // The slot was created; a reload that fails keeps the list as it was.
+    expected: outcomes(success(SLOT_CREATED)),
+    kept: slotChoiceKept,
+  },
+  {
+    name: 'DELETE /api/reserves/{id}/delete/ (appointments: delete a slot)',
+    route: 'Reservation',
+    routes: reservationRoutes,
+    method: 'DELETE',
+    path: `/api/reserves/${slot.id}/delete/`,
+    phase: 'action',
+    act: removeSlot,
+    successTexts: [SLOT_DELETED],
+    wrongType: refusalWithNumber('detail'),
+    wrongTypeIs: 'a 400 whose detail is a number',
+    expected: outcomes(failure('خطا در حذف نوبت'), { '200 not JSON': success(SLOT_DELETED) }),
+  },
+  requestListRow('unapproved', UNAPPROVED, 'تأیید نشده', 'خطا در دریافت درخواست‌های تأیید نشده'),
+  requestListRow('approved', APPROVED, 'تأیید شده', 'خطا در دریافت درخواست‌های تأیید شده'),
+  {
+    name: 'PUT /api/reservation_requests/{username}/{id}/ (appointments: approve a request)',
+    route: 'Reservation',
+    routes: reservationRoutes,
+    method: 'PUT',
+    path: `/api/reservation_requests/${owner}/${requester.id}/`,
+    phase: 'action',
+    prepare: async () => {
+      await press('تأیید نشده');
+      await screen.findByTestId('request-card');
+    },
+    act: () => fireEvent.press(requestCard().getByRole('button', { name: 'تأیید' })),
+    successTexts: [STATUS_CHANGED],
+    wrongType: refusalWithNumber('detail'),
+    wrongTypeIs: 'a 400 whose detail is a number',
+    expected: outcomes(failure('خطا در به‌روزرسانی وضعیت نوبت'), {
+      '200 not JSON': success(STATUS_CHANGED),
+    }),
+  },
+];
+
 export const MATRIX_ROWS: MatrixRow[] = [
   ...loginRows,
   ...dashboardRows,
@@ -839,4 +1018,5 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...bankRows,
   ...workRows,
   ...sliderRows,
+  ...reservationRows,
 ];
