@@ -459,7 +459,7 @@ describe('AddSliderScreen removal', () => {
       null,
     ],
     ['no record: nothing changes', { status: 200, json: [] }, null, null],
-    ['a refusal: nothing changes', { status: 500, json: {} }, null, null],
+    ['a refusal: the removal fails', { status: 500, json: {} }, null, DELETE_ERROR],
     ['an answer that is no list', { status: 200, json: { id: 5 } }, null, DELETE_ERROR],
   ];
 

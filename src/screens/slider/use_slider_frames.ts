@@ -124,7 +124,8 @@ export function useSliderFrames(state: ScreenState) {
     let id = frame.recordId;
     if (id === null) {
       const answer = await api.get(AppConfig.sliderRecordUrl(username));
-      if (answer.statusCode !== 200) return 'no record';
+      // A refused look-up is a failed removal, said as such.
+      if (answer.statusCode !== 200) return 'refused';
       const records = decodeRecordList(answer.body, { id: recordId });
       if (records.length === 0) return 'no record';
       id = records[0].id ?? null;
