@@ -16,7 +16,7 @@ import { IconButton, ThemeProvider } from 'react-native-paper';
 import { registerTranslation, TimePicker, type TranslationsType } from 'react-native-paper-dates';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { DialogActions, DialogButton } from '../../widgets/dialog_actions';
+import { DialogButton } from '../../widgets/dialog_actions';
 import { DialogTitle, openDialog } from '../../widgets/dialog_host';
 import type { TimeOfDay } from './appointment';
 import { leftToRight } from './fixed_direction';
@@ -118,12 +118,9 @@ function TimeDialogBody({
           }
           onPress={() => setInputType((type) => (type === 'picker' ? 'keyboard' : 'picker'))}
         />
-        <View style={styles.actions}>
-          <DialogActions>
-            <DialogButton testID="time-cancel" text="انصراف" onPress={() => onClose(null)} />
-            <DialogButton testID="time-confirm" text="تأیید" onPress={() => onClose(time)} />
-          </DialogActions>
-        </View>
+        <View style={styles.spacer} />
+        <DialogButton testID="time-cancel" text="انصراف" onPress={() => onClose(null)} />
+        <DialogButton testID="time-confirm" text="تأیید" onPress={() => onClose(time)} />
       </View>
     </ThemeProvider>
   );
@@ -143,6 +140,14 @@ export function pickTime(initial: TimeOfDay): Promise<TimeOfDay | null> {
 const styles = StyleSheet.create({
   title: { color: AppColors.ink },
   picker: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 4 },
-  bottom: { flexDirection: 'row', alignItems: 'center', paddingStart: 12, paddingTop: 8 },
-  actions: { flex: 1 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingStart: 12,
+    paddingEnd: 24,
+    paddingTop: 8,
+    paddingBottom: 20,
+  },
+  spacer: { flex: 1 },
 });
