@@ -189,6 +189,22 @@ describe('creating a slot', () => {
     expect(timeLabel()).toBe('14:30');
   });
 
+  it('offers the hour and minute fields with Persian names, and opens one dialog at a time', async () => {
+    await openReservations([]);
+
+    const timeButton = screen.getByTestId('time-button');
+    await fireEvent.press(timeButton);
+    await fireEvent.press(timeButton);
+    await fireEvent.press(screen.getByRole('button', { name: 'وارد کردن ساعت با صفحه‌کلید' }));
+
+    expect(screen.getAllByTestId('time-picker', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByText('ساعت')).toBeOnTheScreen();
+    expect(screen.getByText('دقیقه')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByDisplayValue('30'), '7');
+    await fireEvent.press(screen.getByTestId('time-confirm'));
+    await waitFor(() => expect(timeLabel()).toBe('14:07'));
+  });
+
   it.each([200, 201])('counts status %i as created and reloads the list', async (status) => {
     const server = await openReservations([slotA], (fake) =>
       fake.route('POST', addPath, { status, json: {} }),

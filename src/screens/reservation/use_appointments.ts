@@ -135,18 +135,26 @@ export function useAppointments() {
     if (date) ifMounted(() => setSelectedDate(date));
   }, [openDatePicker, ifMounted]);
 
+  const choosingTime = React.useRef(false);
   const selectTime = React.useCallback(async () => {
-    let pickTime;
+    // One dialog at a time: a second tap while the first is still loading is ignored.
+    if (choosingTime.current) return;
+    choosingTime.current = true;
     try {
-      ({ pickTime } = await importTimeDialog());
-    } catch {
-      // The web build could not fetch the dialog's chunk.
-      ifMounted(() => showSnackBar(CONNECTION_ERROR, { color: AppColors.errorRed }));
-      return;
+      let pickTime;
+      try {
+        ({ pickTime } = await importTimeDialog());
+      } catch {
+        // The web build could not fetch the dialog's chunk.
+        ifMounted(() => showSnackBar(CONNECTION_ERROR, { color: AppColors.errorRed }));
+        return;
+      }
+      if (!isMounted()) return;
+      const time = await pickTime(selectedTime ?? timeOfDayNow());
+      if (time) ifMounted(() => setSelectedTime(time));
+    } finally {
+      choosingTime.current = false;
     }
-    if (!isMounted()) return;
-    const time = await pickTime(selectedTime ?? timeOfDayNow());
-    if (time) ifMounted(() => setSelectedTime(time));
   }, [selectedTime, ifMounted, isMounted]);
 
   const handleSubmit = React.useCallback(() => {
