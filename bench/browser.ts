@@ -32,11 +32,14 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh context: an empty cache, no stored sign-in; the same phone-sized page as the browser tests. */
-export function freshContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function freshContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     locale: 'en-US',
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
   });
+  // A step that cannot happen (a button the build does not have) fails the figure soon.
+  context.setDefaultTimeout(15_000);
+  return context;
 }

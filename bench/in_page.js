@@ -44,13 +44,29 @@
    * label) can be typed in and none of `gone` is shown: `{ dom }` is when the page's DOM first
    * held that, `{ paint }` when the frame that draws it has been produced.
    */
-  function watch({ texts = [], fields = [], gone = [] }) {
-    return new Promise((resolve) => {
+  function watch({ texts = [], fields = [], gone = [], timeoutMs = 20000 }) {
+    return new Promise((resolve, reject) => {
+      const given = setTimeout(() => {
+        finished = true;
+        observer.disconnect();
+        clearInterval(poll);
+        const missing = [
+          ...texts.filter((text) => !textShown(text)),
+          ...fields.filter((f) => !fieldReady(f)),
+        ];
+        const still = gone.filter(textShown);
+        reject(
+          new Error(
+            `not shown within ${timeoutMs} ms: ${missing.join(', ')}${still.length ? `; still shown: ${still.join(', ')}` : ''}`,
+          ),
+        );
+      }, timeoutMs);
       let finished = false;
       const met = () => fields.every(fieldReady) && texts.every(textShown) && !gone.some(textShown);
       const check = () => {
         if (finished || !met()) return;
         finished = true;
+        clearTimeout(given);
         const dom = performance.now();
         observer.disconnect();
         clearInterval(poll);

@@ -33,7 +33,8 @@ export const BLANK_READY: Shown = { fields: ['name'] };
 const DASHBOARD_TITLE = 'تنظیمات حساب کاربری';
 
 export function dashboardShown(username: string): Shown {
-  return { texts: [DASHBOARD_TITLE, username, 'مشاهده کارت ویزیت', 'تنظیمات امنیت حساب'] };
+  // The top of the dashboard: what lies lower depends on the owner (appointments add an entry).
+  return { texts: [DASHBOARD_TITLE, username, 'مشاهده کارت ویزیت', 'اطلاعات حساب بانکی'] };
 }
 
 export interface Bytes {
@@ -192,8 +193,8 @@ export async function signedInPage(
 export interface Opening {
   /** The screen, opened from the dashboard and settled, on which the tap is made (not timed). */
   from?: { press: string; shown: Shown };
-  /** The accessible name of the button pressed. */
-  press: string;
+  /** The accessible name of the button pressed (a pattern where it holds a count). */
+  press: string | RegExp;
   shown: Shown;
 }
 
@@ -256,7 +257,7 @@ export async function heapAfterCycles(
   owner: Owner,
   editors: Editor[],
   cycles: number,
-): Promise<{ first: number; last: number }> {
+): Promise<{ first: number; last: number; editors: string[] }> {
   const [context, page] = await signedInPage(browser, url, owner);
   try {
     const open = openRequests(page);
@@ -268,9 +269,15 @@ export async function heapAfterCycles(
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const dashboard = dashboardShown(owner.username);
+    // An editor whose entry the dashboard does not show (its screen not registered yet) is left out.
+    const shown: Editor[] = [];
+    for (const editor of editors) {
+      if ((await page.getByRole('button', { name: editor.press, exact: true }).count()) > 0)
+        shown.push(editor);
+    }
     let first = 0;
     for (let cycle = 1; cycle <= cycles; cycle++) {
-      for (const editor of editors) {
+      for (const editor of shown) {
         const opened = await startWatch(page, { texts: [editor.title], gone: [DASHBOARD_TITLE] });
         await page.getByRole('button', { name: editor.press, exact: true }).first().click();
         await opened();
@@ -281,7 +288,7 @@ export async function heapAfterCycles(
       }
       if (cycle === 1) first = await heap();
     }
-    return { first, last: await heap() };
+    return { first, last: await heap(), editors: shown.map((editor) => editor.title) };
   } finally {
     await context.close();
   }

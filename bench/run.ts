@@ -2,7 +2,7 @@
 // against the stand-in server on loopback. Prints a table; asserts nothing.
 //
 //   npm run bench [-- --runs 8] [--only start,signin,bytes,lists,heap] [--cycles 20]
-//                 [--app <export>] [--blank <export>] [--heap-browsers 4] [--keep]
+//                 [--app <export>] [--blank <export>] [--heap-browsers 8] [--keep]
 //
 // Every figure is the median of --runs runs (at least 8 unless told otherwise), alternating
 // with the runs of its floor, each run in a fresh browser context; its ratio is the figure's
@@ -42,7 +42,7 @@ const { values: args } = parseArgs({
     cycles: { type: 'string', default: '20' },
     app: { type: 'string' },
     blank: { type: 'string' },
-    'heap-browsers': { type: 'string', default: '4' },
+    'heap-browsers': { type: 'string', default: '8' },
     keep: { type: 'boolean', default: false },
     verbose: { type: 'boolean', default: false },
   },
@@ -73,12 +73,20 @@ const LISTS: { name: string; source: string; opening: Opening }[] = [
   {
     name: 'services list',
     source: 'src/screens/services',
-    opening: { press: 'خدمات کسب و کار', shown: { texts: ['خدمت شماره 1'] } },
+    opening: {
+      from: { press: 'خدمات کسب و کار', shown: { texts: ['خدمات جدید'] } },
+      press: /^مشاهده لیست خدمات \(\d+\)$/,
+      shown: { texts: ['لیست خدمات', 'خدمت شماره 1'] },
+    },
   },
   {
     name: 'bank accounts list',
     source: 'src/screens/bank_info',
-    opening: { press: 'اطلاعات حساب بانکی', shown: { texts: ['نام: صاحب حساب 1'] } },
+    opening: {
+      from: { press: 'اطلاعات حساب بانکی', shown: { texts: ['اطلاعات بانکی'] } },
+      press: 'مشاهده حساب‌های بانکی',
+      shown: { texts: ['نام: صاحب حساب 1'] },
+    },
   },
   {
     name: 'pending-slots sheet',
@@ -98,7 +106,7 @@ const EDITORS: (Editor & { source: string })[] = [
   { press: 'اطلاعات حساب بانکی', title: 'اطلاعات بانکی', source: 'src/screens/bank_info' },
   { press: 'رسانه‌های اجتماعی', title: 'شبکه‌های اجتماعی', source: 'src/screens/social_media' },
   { press: 'نوبت دهی', title: 'مدیریت نوبت‌ها', source: RESERVATION_SCREEN },
-  { press: 'خدمات کسب و کار', title: 'لیست خدمات', source: 'src/screens/services' },
+  { press: 'خدمات کسب و کار', title: 'خدمات جدید', source: 'src/screens/services' },
   { press: 'انتخاب اسلایدر تصاویر', title: 'اسلایدر تصاویر', source: 'src/screens/slider' },
   { press: 'تنظیمات امنیت حساب', title: 'تغییر رمز عبور', source: 'src/screens/security' },
 ];
@@ -255,17 +263,21 @@ async function main(): Promise<void> {
           continue;
         }
         log(`${list.name}...`);
-        rows.push({
-          name: `${list.name}: ${LIST_SIZE} records`,
-          floorName: `${SMALL_LIST} records`,
-          unit: 'ms',
-          ...(await alternate(
-            () => openFromDashboard(b, appUrl, LARGE, list.opening),
-            () => openFromDashboard(b, appUrl, SMALL, list.opening),
-            list.name,
-          )),
-          target: 2,
-        });
+        try {
+          rows.push({
+            name: `${list.name}: ${LIST_SIZE} records`,
+            floorName: `${SMALL_LIST} records`,
+            unit: 'ms',
+            ...(await alternate(
+              () => openFromDashboard(b, appUrl, LARGE, list.opening),
+              () => openFromDashboard(b, appUrl, SMALL, list.opening),
+              list.name,
+            )),
+            target: 2,
+          });
+        } catch (error) {
+          skipped.push(`${list.name}: ${(error as Error).message.split('\n')[0]}`);
+        }
       }
     }
 
@@ -275,7 +287,7 @@ async function main(): Promise<void> {
       log(`heap: ${runs} runs of ${cycles} cycles over ${editors.length} editors...`);
       const browsers = [b];
       for (let i = 1; i < heapBrowsers; i++) browsers.push(await launchBrowser());
-      const results: { first: number; last: number }[] = [];
+      const results: { first: number; last: number; editors: string[] }[] = [];
       let next = 0;
       await Promise.all(
         browsers.map(async (own) => {
@@ -294,7 +306,7 @@ async function main(): Promise<void> {
         floors: results.map((result) => result.first),
         target: 1.05,
         note:
-          `editors: ${editors.map((editor) => editor.title).join(', ')}` +
+          `editors: ${results[0]?.editors.join(', ')}` +
           (missing.length ? `; not yet built: ${missing.map((e) => e.title).join(', ')}` : ''),
       });
     }
