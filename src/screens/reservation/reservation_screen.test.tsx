@@ -136,12 +136,37 @@ describe('the page', () => {
     expect(pendingLoads(server)).toBe(0);
   });
 
-  it('a list answer that is not a list leaves the list empty and shows nothing', async () => {
-    await openReservations({ results: [slotA] });
+  it.each<[string, FakeReply | 'offline']>([
+    ['a list answer that is not a list', { status: 200, json: { results: [slotA] } }],
+    ['a slot whose id is no integer', { status: 200, json: [{ ...slotA, id: '7' }] }],
+    ['a 500', { status: 500, body: '' }],
+    ['no answer', 'offline'],
+  ])('after %s the list is empty and the owner is told it was not read', async (_case, reply) => {
+    await openReservations([], (fake) =>
+      reply === 'offline'
+        ? fake.routeNetworkError('GET', pendingPath)
+        : fake.route('GET', pendingPath, reply),
+    );
 
-    expect(bannerText('error')).toBeNull();
+    expect(bannerText('error')).toBe('خطا در دریافت اطلاعات');
+    expect(dateLabel()).toBe('1403/01/05');
     await openPending();
     expect(screen.getByText('هیچ نوبتی تعریف نشده است')).toBeOnTheScreen();
+  });
+
+  it('a reload after a change that fails keeps the list and says nothing more', async () => {
+    const server = await openReservations([slotA], (fake) =>
+      fake.route('POST', addPath, { status: 201, json: {} }),
+    );
+    server.route('GET', pendingPath, { status: 200, json: { results: [] } });
+
+    await press('ایجاد نوبت جدید');
+
+    await waitFor(() => expect(pendingLoads(server)).toBe(2));
+    expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد');
+    expect(bannerText('error')).toBeNull();
+    await openPending();
+    expect(slotTitles()).toEqual(['تاریخ: 1403/01/01']);
   });
 });
 
@@ -515,6 +540,8 @@ describe('reservation requests', () => {
         { status: 200, body: '<html></html>', headers: { 'Content-Type': 'text/html' } },
       ],
       ['a request whose id is no integer', { status: 200, json: [{ ...sara, id: 'x' }] }],
+      ['a 404', { status: 404, json: { detail: 'Not found.' } }],
+      ['a 401', { status: 401, json: { detail: 'اعتبار ورود شما به پایان رسیده است' } }],
       ['no answer', 'offline'],
     ])('shows the red snack bar for %s and opens no sheet', async (_case, reply) => {
       const server = await openReservations([slotA], (fake) =>
@@ -529,18 +556,6 @@ describe('reservation requests', () => {
       expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#DC3545' });
       expect(screen.queryByText(list.title)).toBeNull();
       expect(server.requestsTo('GET', list.path)).toHaveLength(1);
-    });
-
-    it('shows nothing for a 404', async () => {
-      await openReservations([slotA], (fake) =>
-        fake.route('GET', list.path, { status: 404, json: { detail: 'Not found.' } }),
-      );
-
-      await press(list.button);
-      await act(() => jest.advanceTimersByTime(100));
-
-      expect(snackText()).toBeNull();
-      expect(screen.queryByText(list.title)).toBeNull();
     });
   });
 

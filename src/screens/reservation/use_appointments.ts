@@ -9,6 +9,7 @@ import { launcher } from '../../platform/launcher';
 import { useSession } from '../../session/session';
 import type { BannerKind } from '../../widgets/status_banner';
 import { confirmDelete } from '../../widgets/confirm_delete';
+import { LIST_LOAD_ERROR } from '../../widgets/list_editor';
 import { serverMessage } from '../../widgets/server_message';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { CONNECTION_ERROR, useScreenState, type ScreenState } from '../../widgets/use_screen_state';
@@ -96,19 +97,24 @@ export function useAppointments() {
     [screenState, lastingSuccess, ifMounted],
   );
 
-  /** Reloads the pending slots; any failure keeps the list as it was and shows nothing. */
-  const fetchReservations = React.useCallback(async () => {
+  /**
+   * Reloads the pending slots; true when the list was read. A failure keeps the list as it was
+   * and shows nothing.
+   */
+  const fetchReservations = React.useCallback(async (): Promise<boolean> => {
     const name = username.current;
-    if (!name) return;
+    if (!name) return false;
     // Of overlapping reloads only the newest is applied.
     const ticket = ++latestFetch.current;
     try {
       const response = await api.get(AppConfig.pendingReservesUrl(name));
-      if (response.statusCode !== 200) return;
+      if (response.statusCode !== 200) return false;
       const slots = readSlots(response.body);
       if (ticket === latestFetch.current) ifMounted(() => setReservations(slots));
+      return true;
     } catch {
       // No connection or an unreadable answer: the last list stays.
+      return false;
     }
   }, [api, ifMounted]);
 
@@ -122,12 +128,13 @@ export function useAppointments() {
         setSelectedDate(todayJalali());
         setSelectedTime(timeOfDayNow());
       });
-      await fetchReservations();
+      // A list that could not be read would look like one without slots: the owner is told.
+      if (!(await fetchReservations())) setErrorMessage(LIST_LOAD_ERROR);
     }).then(() => {
       // Fetched ahead, so that the time button opens its dialog at once.
       importTimeDialog().catch(() => undefined);
     });
-  }, [load, session, ifMounted, fetchReservations]);
+  }, [load, session, ifMounted, fetchReservations, setErrorMessage]);
 
   /** The picker always opens on today, whatever date the button shows. */
   const selectDate = React.useCallback(async () => {
@@ -238,8 +245,9 @@ export function useAppointments() {
   );
 
   /**
-   * Loads one request list afresh and opens it in the sheet. Another status than 200 shows
-   * nothing; no owner, no connection or an unreadable answer shows the red snack bar.
+   * Loads one request list afresh and opens it in the sheet. Anything but a readable list
+   * answered with 200 (another status, no owner, no connection, an unreadable answer) shows
+   * the red snack bar instead, so a press never goes unanswered.
    */
   const showRequests = React.useCallback(
     async (kind: RequestKind) => {
@@ -248,7 +256,7 @@ export function useAppointments() {
         const name = username.current;
         if (!name) throw new Error('no signed-in owner');
         const response = await api.get(list.url(name));
-        if (response.statusCode !== 200) return;
+        if (response.statusCode !== 200) throw new Error(`status ${response.statusCode}`);
         const requests = readRequests(response.body);
         ifMounted(() => {
           setRequestList({ title: list.title, requests, approved: list.approved });
