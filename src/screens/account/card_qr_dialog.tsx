@@ -75,7 +75,7 @@ function CardQrDialogBody({ username, onClose }: { username: string; onClose: ()
             <QRCode
               value={url}
               size={size}
-              quietZone={Math.round(size * 0.06)}
+              quietZone={Math.round(size * 0.08)}
               color="#000000"
               backgroundColor={AppColors.white}
               ecl="M"

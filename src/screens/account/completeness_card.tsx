@@ -92,6 +92,7 @@ export function CompletenessCard({
         accessibilityRole="button"
         accessibilityLabel={`${TITLE}، ${persianPercent(percent)}، ${left}`}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         rippleColor={withOpacity(AppColors.brand, 0.12)}
         style={styles.header}
       >
