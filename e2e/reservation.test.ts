@@ -179,6 +179,7 @@ test.describe('appointments', () => {
     // The hours fade out and the minutes in.
     await expect.poll(() => shownOpacity(text(clock, '9'))).toBe(0);
     await keepScreenshot(page, testInfo, 'reservation_time_dialog');
+    await expectNoSeriousAxeViolationsIn(page, '[data-testid="time-picker"]');
     const fortyFive = await centreOf(text(clock, '45'));
     expect(fortyFive.x).toBeLessThan(three.x - 100);
     await page.mouse.click(fortyFive.x, fortyFive.y);
