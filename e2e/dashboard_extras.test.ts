@@ -99,7 +99,7 @@ test.describe('requests waiting for approval', () => {
     page,
     server,
     owner,
-  }) => {
+  }, testInfo) => {
     const token = await takeAppointments(server.url, owner);
     await openApp(page);
     await signIn(page, owner);
@@ -119,6 +119,8 @@ test.describe('requests waiting for approval', () => {
     await leaveAndComeBack(page);
     await expect(dashboard.entry(page, 'نوبت دهی، ۱ درخواست تأیید نشده')).toBeVisible();
     await expect(page.getByTestId('count-badge')).toHaveText('۱');
+    await dashboard.entry(page, 'نوبت دهی، ۱ درخواست تأیید نشده').scrollIntoViewIfNeeded();
+    await keepScreenshot(page, testInfo, 'dashboard_badge');
 
     // Approved elsewhere; the dashboard reloads when an editor it opened closes.
     const [request] = (
