@@ -247,6 +247,42 @@ async function quiet(page: Page, open: Set<unknown>): Promise<void> {
   }
 }
 
+type Cdp = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+
+/**
+ * The bytes of the page's JavaScript objects in a heap snapshot, leaving out the compiled code
+ * (which grows while V8 optimises the functions that keep running, and stops growing once it
+ * has) and the browser's own native objects the snapshot also lists (its performance entries,
+ * its console messages, DevTools' network records).
+ */
+async function objectBytes(cdp: Cdp): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const left = new Set(['code', 'native', 'synthetic', 'hidden', 'object shape']);
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!left.has(types[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+export interface HeapSizes {
+  /** V8's used heap (Runtime.getHeapUsage) after garbage collection. */
+  used: number;
+  /** The JavaScript objects alone (see objectBytes). */
+  objects: number;
+}
+
 /**
  * The JS heap (after garbage collection) once the first cycle of opening and closing every
  * editor is done, and after `cycles` cycles.
@@ -257,16 +293,17 @@ export async function heapAfterCycles(
   owner: Owner,
   editors: Editor[],
   cycles: number,
-): Promise<{ first: number; last: number; editors: string[] }> {
+): Promise<{ first: HeapSizes; last: HeapSizes; editors: string[] }> {
   const [context, page] = await signedInPage(browser, url, owner);
   try {
     const open = openRequests(page);
     const cdp = await context.newCDPSession(page);
-    const heap = async () => {
+    const heap = async (): Promise<HeapSizes> => {
       await quiet(page, open);
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      return { used, objects: await objectBytes(cdp) };
     };
     const dashboard = dashboardShown(owner.username);
     // An editor whose entry the dashboard does not show (its screen not registered yet) is left out.
@@ -275,7 +312,7 @@ export async function heapAfterCycles(
       if ((await page.getByRole('button', { name: editor.press, exact: true }).count()) > 0)
         shown.push(editor);
     }
-    let first = 0;
+    let first: HeapSizes = { used: NaN, objects: NaN };
     for (let cycle = 1; cycle <= cycles; cycle++) {
       for (const editor of shown) {
         const opened = await startWatch(page, { texts: [editor.title], gone: [DASHBOARD_TITLE] });

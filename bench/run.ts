@@ -113,7 +113,19 @@ const EDITORS: (Editor & { source: string })[] = [
 
 const exists = (relative: string) => fs.existsSync(path.join(PROJECT, relative));
 
+let warmed = false;
+
 /** Runs `figure` and `floor` one after the other, `runs` times each. */
+/** One run; a run that fails (a page that did not come up under load) is tried once more. */
+async function once(run: () => Promise<number>): Promise<number> {
+  try {
+    return await run();
+  } catch (error) {
+    log(`  a run failed, trying it again: ${(error as Error).message.split('\n')[0]}`);
+    return run();
+  }
+}
+
 async function alternate(
   figure: () => Promise<number>,
   floor: () => Promise<number>,
@@ -121,12 +133,16 @@ async function alternate(
 ): Promise<{ values: number[]; floors: number[] }> {
   const values: number[] = [];
   const floors: number[] = [];
-  // One of each first, unrecorded: the first page of a browser pays for starting it.
-  await figure();
-  await floor();
+  // One of each first, unrecorded, in the first figure: the first pages of a browser pay for
+  // starting it.
+  if (!warmed) {
+    await figure();
+    await floor();
+    warmed = true;
+  }
   for (let i = 0; i < runs; i++) {
-    values.push(await figure());
-    floors.push(await floor());
+    values.push(await once(figure));
+    floors.push(await once(floor));
   }
   if (args.verbose) log(`  ${label}: ${values.map(Math.round)} | ${floors.map(Math.round)}`);
   return { values, floors };
@@ -287,7 +303,7 @@ async function main(): Promise<void> {
       log(`heap: ${runs} runs of ${cycles} cycles over ${editors.length} editors...`);
       const browsers = [b];
       for (let i = 1; i < heapBrowsers; i++) browsers.push(await launchBrowser());
-      const results: { first: number; last: number; editors: string[] }[] = [];
+      const results: Awaited<ReturnType<typeof heapAfterCycles>>[] = [];
       let next = 0;
       await Promise.all(
         browsers.map(async (own) => {
@@ -298,17 +314,28 @@ async function main(): Promise<void> {
         }),
       );
       for (const extra of browsers.slice(1)) await extra.close();
-      rows.push({
-        name: `JS heap after ${cycles} editor cycles`,
-        floorName: 'after the first cycle',
-        unit: 'bytes',
-        values: results.map((result) => result.last),
-        floors: results.map((result) => result.first),
-        target: 1.05,
-        note:
-          `editors: ${results[0]?.editors.join(', ')}` +
-          (missing.length ? `; not yet built: ${missing.map((e) => e.title).join(', ')}` : ''),
-      });
+      rows.push(
+        {
+          name: `JS heap after ${cycles} editor cycles`,
+          floorName: 'after the first cycle',
+          unit: 'bytes',
+          values: results.map((result) => result.last.used),
+          floors: results.map((result) => result.first.used),
+          target: 1.05,
+          note:
+            `editors: ${results[0]?.editors.join(', ')}` +
+            (missing.length ? `; not yet built: ${missing.map((e) => e.title).join(', ')}` : ''),
+        },
+        {
+          name: `  of it JS objects (no compiled code)`,
+          floorName: 'after the first cycle',
+          unit: 'bytes',
+          values: results.map((result) => result.last.objects),
+          floors: results.map((result) => result.first.objects),
+          target: 1.05,
+          note: 'heap snapshot less compiled code and native browser objects',
+        },
+      );
     }
 
     process.stdout.write(
