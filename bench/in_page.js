@@ -73,7 +73,11 @@
         requestAnimationFrame(() => {
           // A message task runs after the frame begun by requestAnimationFrame is drawn.
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve({ dom, paint: performance.now() });
+          channel.port1.onmessage = () => {
+            // Marks for a performance trace of the same run.
+            performance.mark('bench-shown');
+            resolve({ dom, paint: performance.now() });
+          };
           channel.port2.postMessage(null);
         });
       };
@@ -93,10 +97,17 @@
   /** The time of the next click anywhere in the page (captured before the app sees it). */
   function nextClick() {
     return new Promise((resolve) => {
-      addEventListener('click', (event) => resolve(event.timeStamp), {
-        capture: true,
-        once: true,
-      });
+      addEventListener(
+        'click',
+        (event) => {
+          performance.mark('bench-click');
+          resolve(event.timeStamp);
+        },
+        {
+          capture: true,
+          once: true,
+        },
+      );
     });
   }
 
