@@ -147,7 +147,11 @@ for (const window of windows) {
       await openApp(page);
       await signIn(page, owner);
       for (const [entry, name] of EDITOR_ENTRIES) {
-        await dashboard.entry(page, entry).click();
+        // An entry's name may go on with a count (the appointments' waiting requests).
+        await page
+          .getByRole('button', { name: new RegExp(`^${entry}`) })
+          .first()
+          .click();
         const back = page.getByRole('button', { name: 'بازگشت', exact: true });
         await expect(back).toBeVisible();
         await expect(page.getByTestId('loading-page')).toHaveCount(0);
@@ -157,6 +161,17 @@ for (const window of windows) {
         await back.click();
         await expectDashboard(page, owner.username);
       }
+    });
+
+    test('an open sheet has no serious accessibility faults', async ({ page, server }) => {
+      const owner = { username: `${window.name[0]}sheet`, password: 'Sheet-walk-pass1' };
+      await server.seedOwner(owner, { demo: true });
+      await openApp(page);
+      await signIn(page, owner);
+      await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+      await page.getByRole('button', { name: /^نوبت موجود/ }).click();
+      await expect(page.getByText('لیست نوبت‌های موجود', { exact: true })).toBeVisible();
+      await expectNoSeriousAxeViolations(page);
     });
 
     test('the login, dashboard and password screens have no serious accessibility faults', async ({

@@ -86,7 +86,10 @@ export type MatrixRow = {
 
 // ---- small helpers for the rows' steps ----
 
-const byName = (name: string) => screen.getByRole('button', { name });
+// A button's name may go on with the count it carries ("تأیید نشده، ۲ درخواست تأیید نشده").
+const byName = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}(،|$)`) });
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export const press = (name: string) => fireEvent.press(byName(name));
 
 async function confirmDialog(): Promise<void> {

@@ -3,6 +3,8 @@ import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   BottomSheetFlatList,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
@@ -63,6 +65,19 @@ function Backdrop(props: BottomSheetBackdropProps) {
  * its lowest snap point, tapping the backdrop or the back key closes it. Its inside is
  * mounted only while it is open, so every opening starts afresh.
  */
+/** The drag handle only draws; dragging is no action a screen reader can offer. */
+function Handle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null as never}
+      accessibilityLabel={null as never}
+      accessibilityHint={null as never}
+    />
+  );
+}
+
 export function AppBottomSheet({
   visible,
   onClose,
@@ -148,6 +163,12 @@ export function AppBottomSheet({
         enableContentPanningGesture={dragContent}
         onClose={finish}
         backdropComponent={Backdrop}
+        handleComponent={Handle}
+        // The library names the sheet an unlabelled "adjustable" (a slider on the web, with
+        // buttons inside); the sheet is a region whose content speaks for itself.
+        accessible={false}
+        accessibilityRole={null as never}
+        accessibilityLabel={null as never}
         backgroundStyle={styles.background}
         handleIndicatorStyle={styles.handle}
       >
