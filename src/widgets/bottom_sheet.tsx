@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetFlatList,
   BottomSheetHandle,
   type BottomSheetHandleProps,
@@ -65,6 +66,11 @@ function Backdrop(props: BottomSheetBackdropProps) {
  * its lowest snap point, tapping the backdrop or the back key closes it. Its inside is
  * mounted only while it is open, so every opening starts afresh.
  */
+/** The sheet's surface only draws (the library's own calls itself an unnamed slider). */
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.surface, style]} />;
+}
+
 /** The drag handle only draws; dragging is no action a screen reader can offer. */
 function Handle(props: BottomSheetHandleProps) {
   return (
@@ -164,6 +170,7 @@ export function AppBottomSheet({
         onClose={finish}
         backdropComponent={Backdrop}
         handleComponent={Handle}
+        backgroundComponent={Background}
         // The library names the sheet an unlabelled "adjustable" (a slider on the web, with
         // buttons inside); the sheet is a region whose content speaks for itself.
         accessible={false}
@@ -265,6 +272,7 @@ export function BottomSheetList<T>({
 const listSnapPoints = ['50%', '70%', '90%'] as const satisfies readonly `${number}%`[];
 
 const styles = StyleSheet.create({
+  surface: { backgroundColor: AppColors.white },
   background: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: AppTheme.lightTheme.app.sheetTopRadius,
