@@ -6,10 +6,12 @@ import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { BottomSheetList, type CloseSheet } from '../../widgets/bottom_sheet';
 import type { IconName } from '../../widgets/custom_button';
 import { EditorPage } from '../../widgets/editor_page';
+import { useTwoViews } from '../../widgets/two_views';
 import { formatTimeOfDay, telUrl } from './appointment';
 import { formatJalaliDate } from './jalali_date';
 import { RequestCard, SlotCard } from './reservation_cards';
 import type { ReservationRequest, Slot } from './reservation_records';
+import { RepeatingSlotsButton, RepeatingSlotsForm } from './repeating_slots_form';
 import { useAppointments } from './use_appointments';
 
 /** A card's action that leaves its sheet: the sheet closes first, then the action runs. */
@@ -91,6 +93,18 @@ export function ReservationScreen() {
     callRequester,
   } = appointments;
   const requestList = requestSheet.list;
+  const views = useTwoViews<'slot' | 'repeating'>('slot');
+
+  if (views.view === 'repeating') {
+    return (
+      <RepeatingSlotsForm
+        reservations={reservations}
+        reservationsRead={appointments.reservationsRead}
+        reloadReservations={appointments.fetchReservations}
+        onBack={() => views.show('slot')}
+      />
+    );
+  }
 
   return (
     <>
@@ -101,19 +115,26 @@ export function ReservationScreen() {
         submitIcon="check"
         onSubmit={appointments.handleSubmit}
         footer={
-          <View style={styles.navRow}>
-            <NavButton icon="format-list-bulleted" label="نوبت موجود" onPress={pendingSheet.show} />
-            <NavButton
-              icon="cancel"
-              label="تأیید نشده"
-              onPress={() => void appointments.showRequests('unapproved')}
-            />
-            <NavButton
-              icon="check-circle"
-              label="تأیید شده"
-              onPress={() => void appointments.showRequests('approved')}
-            />
-          </View>
+          <>
+            <RepeatingSlotsButton onPress={() => views.show('repeating')} />
+            <View style={styles.navRow}>
+              <NavButton
+                icon="format-list-bulleted"
+                label="نوبت موجود"
+                onPress={pendingSheet.show}
+              />
+              <NavButton
+                icon="cancel"
+                label="تأیید نشده"
+                onPress={() => void appointments.showRequests('unapproved')}
+              />
+              <NavButton
+                icon="check-circle"
+                label="تأیید شده"
+                onPress={() => void appointments.showRequests('approved')}
+              />
+            </View>
+          </>
         }
       >
         <Text style={styles.heading} role="heading">

@@ -71,6 +71,9 @@ export function useAppointments() {
   const [selectedDate, setSelectedDate] = React.useState<JalaliDate | null>(null);
   const [selectedTime, setSelectedTime] = React.useState<TimeOfDay | null>(null);
   const [reservations, setReservations] = React.useState<readonly Slot[]>([]);
+  // Whether `reservations` was read from the server at least once: until then an empty list
+  // may hide slots the owner has.
+  const [reservationsRead, setReservationsRead] = React.useState(false);
   // The success of a deletion or a status change stays until it is closed or replaced; the
   // success of a creation fades after 3 seconds (the screen state's own timer).
   const [lastingSuccess, setLastingSuccess] = React.useState<string | null>(null);
@@ -110,7 +113,11 @@ export function useAppointments() {
       const response = await api.get(AppConfig.pendingReservesUrl(name));
       if (response.statusCode !== 200) return false;
       const slots = readSlots(response.body);
-      if (ticket === latestFetch.current) ifMounted(() => setReservations(slots));
+      if (ticket === latestFetch.current)
+        ifMounted(() => {
+          setReservations(slots);
+          setReservationsRead(true);
+        });
       return true;
     } catch {
       // No connection or an unreadable answer: the last list stays.
@@ -291,6 +298,8 @@ export function useAppointments() {
     selectedDate,
     selectedTime,
     reservations,
+    reservationsRead,
+    fetchReservations,
     selectDate,
     selectTime,
     handleSubmit,
