@@ -120,7 +120,9 @@ async function main(): Promise<void> {
     return;
   }
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
-  fs.writeFileSync(GLYPH_LIST, text);
+  // Rewritten only when it changes, so that an unchanged list does not look like a new source.
+  if (!fs.existsSync(GLYPH_LIST) || fs.readFileSync(GLYPH_LIST, 'utf8') !== text)
+    fs.writeFileSync(GLYPH_LIST, text);
   const count = Object.keys(list.glyphs).length;
   const subset = subsetter();
   if (!subset) {
