@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
+import { glyphNamesIn } from '../../scripts/icon_subset';
+import { finishExport, fontAddresses, withFontPreloads } from '../../scripts/post_export';
+
+// The steps around the web export: the icon glyphs the sources use, the font preloads written
+// into index.html and the precompressed files the server sends.
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-web-export-'));
+after(() => fs.rmSync(work, { recursive: true, force: true }));
+
+const BUNDLE = '/panel/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const REGULAR = '/panel/assets/assets/fonts/IRANSans-Regular.aaaa.woff2';
+const ICONS = '/panel/assets/node_modules/icons/MaterialCommunityIcons.bbbb.ttf';
+
+const HTML = [
+  '<!doctype html>',
+  '<html lang="fa" dir="rtl">',
+  '  <head>',
+  '    <title>تاویسا</title>',
+  '  <link rel="icon" href="/panel/favicon.ico" /></head>',
+  '  <body><div id="root"></div>',
+  `  <script src="${BUNDLE}" defer></script>`,
+  '</body></html>',
+].join('\n');
+
+function exportFolder(name: string, files: Record<string, string | Buffer>): string {
+  const root = path.join(work, name);
+  for (const [address, body] of Object.entries(files)) {
+    const file = path.join(root, address.replace(/^\/panel\//, ''));
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, body);
+  }
+  return root;
+}
+
+function bundleRegistering(...fonts: string[]): string {
+  return `${fonts.map((font, i) => `__d(function(g,r,i,a,m,e,d){m.exports="${font}"},${i},[]);`).join('\n')}\n${'var a = "ورود";\n'.repeat(300)}`;
+}
+
+describe('fonts a bundle registers', () => {
+  it('finds each font address once and nothing else', () => {
+    const bundle = `${bundleRegistering(REGULAR, ICONS, REGULAR)} x="/panel/assets/logo.png"; y="not/a/font.woff2x";`;
+    assert.deepEqual(fontAddresses(bundle), [REGULAR, ICONS]);
+  });
+});
+
+describe('font preloads in index.html', () => {
+  it('are written before </head> with the font type and CORS mode fonts are fetched in', () => {
+    const html = withFontPreloads(HTML, [REGULAR, ICONS]);
+    const head = html.slice(0, html.indexOf('</head>'));
+    assert.match(
+      head,
+      new RegExp(`<link rel="preload" href="${REGULAR}" as="font" type="font/woff2" crossorigin`),
+    );
+    assert.match(head, /as="font" type="font\/ttf" crossorigin/);
+    assert.ok(html.includes('<link rel="icon" href="/panel/favicon.ico" />'));
+  });
+
+  it('replace the ones an earlier run wrote', () => {
+    const twice = withFontPreloads(withFontPreloads(HTML, [REGULAR, ICONS]), [REGULAR]);
+    assert.equal(twice.match(/rel="preload"/g)?.length, 1);
+    assert.equal(twice, withFontPreloads(HTML, [REGULAR]));
+  });
+});
+
+describe('finishing an export', () => {
+  it('preloads the registered fonts, smallest first, and precompresses what the server compresses', async () => {
+    const script = bundleRegistering(ICONS, REGULAR);
+    const root = exportFolder('complete', {
+      '/panel/index.html': HTML,
+      [BUNDLE]: script,
+      [`${BUNDLE}.map`]: '{"version":3}'.padEnd(4000, ' '),
+      [REGULAR]: Buffer.alloc(3000, 1),
+      [ICONS]: Buffer.alloc(9000, 2),
+      '/panel/assets/logo.png': Buffer.alloc(5000, 3),
+      '/panel/small.js': 'void 0;',
+    });
+    const { fonts } = await finishExport(root);
+    assert.deepEqual(fonts, [REGULAR, ICONS]);
+    const html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+    assert.ok(html.indexOf(REGULAR) < html.indexOf(ICONS));
+
+    const bundleFile = path.join(root, BUNDLE.replace('/panel/', ''));
+    assert.equal(zlib.brotliDecompressSync(fs.readFileSync(`${bundleFile}.br`)).toString(), script);
+    assert.equal(zlib.gunzipSync(fs.readFileSync(`${bundleFile}.gz`)).toString(), script);
+    const iconFile = path.join(root, ICONS.replace('/panel/', ''));
+    assert.ok(fs.existsSync(`${iconFile}.br`), 'TrueType fonts are compressed');
+    for (const plain of [
+      REGULAR.replace('/panel/', ''),
+      'assets/logo.png',
+      'small.js',
+      `${BUNDLE.replace('/panel/', '')}.map`,
+    ]) {
+      assert.ok(!fs.existsSync(path.join(root, `${plain}.br`)), `${plain} stays as it is`);
+    }
+  });
+
+  it('refuses an export that lacks a font its bundle registers', async () => {
+    const root = exportFolder('incomplete', {
+      '/panel/index.html': HTML,
+      [BUNDLE]: bundleRegistering(REGULAR),
+    });
+    await assert.rejects(finishExport(root), /IRANSans-Regular\.aaaa\.woff2/);
+  });
+});
+
+describe('icon names in the sources', () => {
+  const glyphs = { eye: 1, 'eye-off': 2, 'lock-outline': 3, close: 4 };
+
+  for (const [source, names] of [
+    ['<Icon name="lock-outline" />', ['lock-outline']],
+    ["icon={visible ? 'eye-off' : 'eye'}", ['eye-off', 'eye']],
+    ['const icons = { back: `close` };', ['close']],
+    ['label: "Close", title: \'lock\', size: eye', []],
+    ['"eye-off-outline"', []],
+  ] as const) {
+    it(`${source} → ${names.join(', ') || 'none'}`, () => {
+      assert.deepEqual(glyphNamesIn(source, glyphs).sort(), [...names].sort());
+    });
+  }
+});
