@@ -54,7 +54,10 @@ async function openReservations(
   return server;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+// A button's name may go on with the count it carries ("تأیید نشده، ۲ درخواست تأیید نشده").
+const button = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}(،|$)`) });
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const press = (name: string) => fireEvent.press(button(name));
 const dateLabel = () => screen.getByTestId('date-button-label').props.children;
 const timeLabel = () => screen.getByTestId('time-button-label').props.children;
@@ -426,16 +429,29 @@ describe('reservation requests', () => {
 
   const card = () => within(screen.getByTestId('request-card'));
 
+  it('"تأیید نشده" carries the count of requests waiting', async () => {
+    await openReservations([slotA], (fake) =>
+      fake.route('GET', unapprovedPath, { status: 200, json: [sara, { ...sara, id: 99 }] }),
+    );
+    expect(
+      await screen.findByRole('button', { name: 'تأیید نشده، ۲ درخواست تأیید نشده' }),
+    ).toBeOnTheScreen();
+    // The badge draws the count; the button's name says it.
+    expect(screen.getByText('۲', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
   it.each(lists)('"$button" loads its list anew on every press', async (list) => {
     const server = await openRequests(list);
     await press('بستن');
     await waitFor(() => expect(screen.queryByText(list.title)).toBeNull());
     server.route('GET', list.path, { status: 200, json: [] });
+    // The waiting-requests badge reads the not-approved list too; count the presses' reads.
+    const before = server.requestsTo('GET', list.path).length;
 
     await press(list.button);
 
     expect(await screen.findByText('موردی یافت نشد')).toBeOnTheScreen();
-    expect(server.requestsTo('GET', list.path)).toHaveLength(2);
+    expect(server.requestsTo('GET', list.path)).toHaveLength(before + 1);
   });
 
   it('shows the requester, the number and the request day in the Jalali calendar', async () => {
@@ -549,13 +565,14 @@ describe('reservation requests', () => {
           ? fake.routeNetworkError('GET', list.path)
           : fake.route('GET', list.path, reply),
       );
+      const before = server.requestsTo('GET', list.path).length;
 
       await press(list.button);
 
       await waitFor(() => expect(snackText()).toBe(list.failed));
       expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#DC3545' });
       expect(screen.queryByText(list.title)).toBeNull();
-      expect(server.requestsTo('GET', list.path)).toHaveLength(1);
+      expect(server.requestsTo('GET', list.path)).toHaveLength(before + 1);
     });
   });
 

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { BottomSheetList, type CloseSheet } from '../../widgets/bottom_sheet';
+import { CountBadge } from '../../widgets/count_badge';
 import type { IconName } from '../../widgets/custom_button';
 import { EditorPage } from '../../widgets/editor_page';
 import { useTwoViews } from '../../widgets/two_views';
+import { useUnapprovedCount, withUnapprovedCount } from '../account/unapproved_requests';
 import { formatTimeOfDay, telUrl } from './appointment';
 import { formatJalaliDate } from './jalali_date';
 import { RequestCard, SlotCard } from './reservation_cards';
@@ -55,18 +57,22 @@ function NavButton({
   icon,
   label,
   onPress,
+  badge = null,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
+  /** The requests waiting behind the button, said with its name too. */
+  badge?: number | null;
 }) {
   return (
     <Pressable
       role="button"
-      aria-label={label}
+      aria-label={withUnapprovedCount(label, badge)}
       onPress={onPress}
       style={({ pressed }) => [styles.nav, pressed && styles.navPressed]}
     >
+      <CountBadge count={badge} style={styles.navBadge} />
       <MaterialCommunityIcons name={icon} size={16} color={AppColors.brand} />
       <Text style={styles.navLabel} numberOfLines={1}>
         {label}
@@ -94,6 +100,8 @@ export function ReservationScreen() {
   } = appointments;
   const requestList = requestSheet.list;
   const views = useTwoViews<'slot' | 'repeating'>('slot');
+  // Read again whenever the pending list is (after each change the screen makes).
+  const unapproved = useUnapprovedCount(reservations);
 
   if (views.view === 'repeating') {
     return (
@@ -126,6 +134,7 @@ export function ReservationScreen() {
               <NavButton
                 icon="cancel"
                 label="تأیید نشده"
+                badge={unapproved}
                 onPress={() => void appointments.showRequests('unapproved')}
               />
               <NavButton
@@ -228,6 +237,7 @@ const styles = StyleSheet.create({
   choicePressed: { backgroundColor: withOpacity(AppColors.brand, 0.06) },
   choiceLabel: { ...AppTheme.font(500), fontSize: 16, color: AppColors.brand },
   navRow: { flexDirection: 'row', gap: 8, marginTop: 24 },
+  navBadge: { position: 'absolute', top: 4, end: 4 },
   nav: {
     flex: 1,
     alignItems: 'center',
