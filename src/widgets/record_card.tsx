@@ -1,7 +1,9 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
+import type { IconName } from './custom_button';
 
 export const CARD_BORDER = '#EEEEEE';
 
@@ -14,6 +16,15 @@ export type RecordCardProps = {
   padding: number;
   testID?: string;
 };
+
+/** The 40 by 40 tinted square with an icon that opens a card's rows. */
+export function IconTile({ icon }: { icon: IconName }) {
+  return (
+    <View style={styles.tile}>
+      <MaterialCommunityIcons name={icon} size={22} color={AppColors.brand} />
+    </View>
+  );
+}
 
 /** The white rounded frame of one record in a list, with a light border and a faint shadow. */
 export function RecordCard({ children, radius, spacing, padding, testID }: RecordCardProps) {
@@ -39,6 +50,14 @@ export function StatusPill({ active, dot = false }: { active: boolean; dot?: boo
 }
 
 const styles = StyleSheet.create({
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
+  },
   card: {
     backgroundColor: AppColors.white,
     borderWidth: 1,

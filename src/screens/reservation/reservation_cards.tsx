@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import type { IconName } from '../../widgets/custom_button';
-import { CARD_BORDER, RecordCard } from '../../widgets/record_card';
+import { CARD_BORDER, IconTile, RecordCard } from '../../widgets/record_card';
 import { convertToJalali } from './jalali_date';
 import type { ReservationRequest, Slot } from './reservation_records';
 
@@ -21,9 +21,7 @@ export function SlotCard({ slot, onDelete }: { slot: Slot; onDelete: () => void 
   return (
     <RecordCard radius={12} spacing={0} padding={12} testID="slot-card">
       <View style={styles.slotRow}>
-        <View style={styles.slotTile}>
-          <MaterialCommunityIcons name="calendar" size={22} color={AppColors.brand} />
-        </View>
+        <IconTile icon="calendar" />
         <View style={styles.slotTexts}>
           <Text style={styles.slotTitle}>{`تاریخ: ${date}`}</Text>
           <Text style={styles.slotSubtitle}>{`ساعت: ${slot.appointment_time ?? ''}`}</Text>
@@ -142,14 +140,6 @@ export function RequestCard({
 
 const styles = StyleSheet.create({
   slotRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  slotTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
-  },
   slotTexts: { flex: 1, minWidth: 0, gap: 2 },
   slotTitle: {
     ...AppTheme.font(700),

@@ -6,18 +6,9 @@ import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import type { Service } from '../../models/service_model';
 import type { IconName } from '../../widgets/custom_button';
 import { OnOffSwitch } from '../../widgets/on_off_switch';
-import { CARD_BORDER, RecordCard, StatusPill } from '../../widgets/record_card';
+import { CARD_BORDER, IconTile, RecordCard, StatusPill } from '../../widgets/record_card';
 
 const EDIT_BLUE = '#2196F3';
-
-/** The 40 by 40 tinted square with an icon that opens a service's rows. */
-export function IconTile({ icon }: { icon: IconName }) {
-  return (
-    <View style={styles.tile}>
-      <MaterialCommunityIcons name={icon} size={22} color={AppColors.brand} />
-    </View>
-  );
-}
 
 /** A small outlined action on a card; without `onPress` it is shown dimmed and does nothing. */
 function ActionChip({
@@ -103,14 +94,6 @@ export function ServiceCard({ service, onSwitch, onEdit, onDelete }: ServiceCard
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.brand, 0.1),
-  },
   name: {
     flex: 1,
     // Lets a name without spaces wrap instead of pushing the switch out of the card.

@@ -10,9 +10,9 @@ import { EditorPage, SubmitButton } from '../../widgets/editor_page';
 import { useListEditor, recordKey } from '../../widgets/list_editor';
 import { OnOffSwitch } from '../../widgets/on_off_switch';
 import { ListPage } from '../../widgets/record_list';
-import { CARD_BORDER, StatusPill } from '../../widgets/record_card';
+import { CARD_BORDER, IconTile, StatusPill } from '../../widgets/record_card';
 import { serverMessage } from '../../widgets/server_message';
-import { IconTile, ServiceCard } from './service_card';
+import { ServiceCard } from './service_card';
 
 type ServiceForm = {
   name: string;
