@@ -47,7 +47,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The web build loads the Persian faces as WOFF2.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-
 // The web build ships the icon font cut to the glyphs the app uses, once scripts/icon_subset.ts
 // has written it (it needs a font subsetter installed); until then the full font ships.
 const ICON_SUBSET = path.join(__dirname, 'assets', 'fonts', 'generated', USED_ICON_FONT);

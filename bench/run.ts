@@ -7,6 +7,21 @@
 // Every figure is the median of --runs runs (at least 8 unless told otherwise), alternating
 // with the runs of its floor, each run in a fresh browser context; its ratio is the figure's
 // median over the floor's median measured in the same bench run.
+//
+// The figures, and the floor each is held against:
+// - start: from the navigation to the login form ready for typing (both fields shown, enabled,
+//   the frame drawn), against a blank Expo app of the same SDK and node_modules (the blank
+//   template plus one text field) built here with the same Expo settings and served the same way;
+// - bytes: the JavaScript and fonts the login page downloads by then (raw, gzip -9 of each file,
+//   and as the server sent them), against the blank app's;
+// - signin: from the press of "ورود به حساب" to the dashboard drawn, against the two requests
+//   the app must make (sign-in, then the user record) sent by fetch from the same login page;
+// - lists: from the press that opens the services list, the bank accounts list and the
+//   pending-slots sheet to its first records drawn, with 1,000 records against 10;
+// - heap: the JS heap after garbage collection once every editor has been opened and closed 20
+//   times, against after the first time; also the JavaScript objects alone (heap snapshots).
+// Times are the page's own clock (performance.now and event times), not the driver's.
+// --app/--blank serve exports made earlier instead of building (the build takes about 30 s).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
