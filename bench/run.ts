@@ -165,7 +165,7 @@ async function alternate(
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-bench-'));
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-panel-bench-'));
   const rows: Row[] = [];
   const skipped: string[] = [];
   let servers: BenchServers | undefined;

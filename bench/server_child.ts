@@ -24,7 +24,7 @@ interface Served {
 const served: Served[] = [];
 
 async function serve(webRoot: string): Promise<Served> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-bench-'));
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-panel-bench-data-'));
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
