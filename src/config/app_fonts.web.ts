@@ -1,6 +1,7 @@
 import type { FontFamily } from './app_fonts';
 
 // Browsers take the same faces as WOFF2, less than half the bytes of the TrueType files.
+/* eslint-disable @typescript-eslint/no-require-imports -- font files reach Metro by require() */
 export const appFonts: Record<FontFamily, number> = {
   IRANSans: require('../../assets/fonts/IRANSans-Regular.woff2'),
   'IRANSans-Medium': require('../../assets/fonts/IRANSans-Medium.woff2'),
@@ -8,3 +9,4 @@ export const appFonts: Record<FontFamily, number> = {
   'IRANSans-Bold': require('../../assets/fonts/IRANSans-Bold.woff2'),
   'IRANSans-ExtraBold': require('../../assets/fonts/IRANSans-ExtraBold.woff2'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
