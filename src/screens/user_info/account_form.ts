@@ -32,7 +32,7 @@ export const SAVE_ORDER: readonly AccountKey[] = [
 /** "image_url" is read for the picture but never sent: a new picture goes as a file part. */
 export const accountSchema = { ...textSchema(ACCOUNT_KEYS), image_url: text };
 
-const field = (spec: TextFieldSpec<AccountKey>) => spec;
+const field = (definition: TextFieldSpec<AccountKey>) => definition;
 
 export const ACCOUNT_SECTIONS: { title: string; fields: TextFieldSpec<AccountKey>[] }[] = [
   {

@@ -107,7 +107,7 @@ export function coordinateLine(position: GeoPoint): string {
   return `موقعیت: ${LTR_ISOLATE}${numbers}${END_ISOLATE}`;
 }
 
-const field = (spec: TextFieldSpec<BusinessTextKey>) => spec;
+const field = (definition: TextFieldSpec<BusinessTextKey>) => definition;
 
 export const BUSINESS_SECTIONS: { title: string; fields: TextFieldSpec<BusinessTextKey>[] }[] = [
   {
