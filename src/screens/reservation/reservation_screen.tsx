@@ -100,8 +100,9 @@ export function ReservationScreen() {
   } = appointments;
   const requestList = requestSheet.list;
   const views = useTwoViews<'slot' | 'repeating'>('slot');
-  // Read again whenever the pending list is (after each change the screen makes).
-  const unapproved = useUnapprovedCount(reservations);
+  // Read once the first load has ended, and again whenever the pending list is (after each
+  // change the screen makes).
+  const unapproved = useUnapprovedCount(reservations, !state.isLoading);
 
   if (views.view === 'repeating') {
     return (
