@@ -2,8 +2,8 @@ import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { launcher } from '../../platform/launcher';
-import { AuthService, type LoginResult } from '../../services/auth_service';
-import { BiometricService } from '../../services/biometric_service';
+import type { LoginResult } from '../../services/auth_service';
+import { useSession } from '../../session/session';
 import { CONNECTION_ERROR } from '../../widgets/use_screen_state';
 
 export const LoginMessages = {
@@ -29,8 +29,7 @@ export function useLogin(onSignedIn: () => void) {
   const [biometricAvailable, setBiometricAvailable] = React.useState(false);
   const [biometricEnabled, setBiometricEnabled] = React.useState(false);
 
-  const [auth] = React.useState(() => new AuthService());
-  const [biometric] = React.useState(() => new BiometricService());
+  const { auth, biometric } = useSession().services;
   const mounted = React.useRef(true);
   // Taps that arrive before the busy flag has re-rendered the button must not start a
   // second attempt (nor a second fingerprint prompt).
