@@ -1,36 +1,23 @@
-import type { Locator, Page } from '@playwright/test';
-import { toGregorian, toJalaali } from 'jalaali-js';
+import type { Page } from '@playwright/test';
+import { toJalaali } from 'jalaali-js';
 
 import { expect, test, type Owner } from './fixtures/app_test';
 import { pageOverflowsSideways } from './helpers/accessibility';
-import { apiRequest, apiToken } from './helpers/api_client';
+import { apiRequest } from './helpers/api_client';
+import {
+  button,
+  gregorianText,
+  type Jalali,
+  jalaliText,
+  monthNames,
+  pendingSlots,
+  takeReservations,
+  text,
+} from './helpers/appointments';
 import { keepScreenshot, openApp, signIn } from './helpers/app_screens';
 
-const monthNames = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
 /** Persian weekday names by the browser's getDay(): Sunday first. */
 const weekdayNames = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه', 'شنبه'];
-
-type Jalali = { year: number; month: number; day: number };
-
-const pad = (value: number) => String(value).padStart(2, '0');
-const jalaliText = ({ year, month, day }: Jalali) => `${year}/${pad(month)}/${pad(day)}`;
-const gregorianText = ({ year, month, day }: Jalali) => {
-  const { gy, gm, gd } = toGregorian(year, month, day);
-  return `${gy}-${pad(gm)}-${pad(gd)}`;
-};
 
 /** A day `offset` days from today on this machine's clock, which the app reads too. */
 function dayFromToday(offset: number) {
@@ -38,21 +25,6 @@ function dayFromToday(offset: number) {
   date.setDate(date.getDate() + offset);
   const { jy, jm, jd } = toJalaali(date);
   return { jalali: { year: jy, month: jm, day: jd }, weekday: weekdayNames[date.getDay()] };
-}
-
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true });
-
-/** The owner takes reservations: the dashboard shows "نوبت دهی". */
-async function takeReservations(baseURL: string, owner: Owner): Promise<string> {
-  const token = await apiToken(baseURL, owner.username, owner.password);
-  const answer = await apiRequest(baseURL, 'PUT', `/api/account/${owner.username}/`, {
-    token,
-    json: { reservation_enabled: true },
-  });
-  expect(answer.status).toBe(200);
-  return token;
 }
 
 async function createSlot(baseURL: string, token: string, date: string, time: string) {
@@ -64,11 +36,9 @@ async function createSlot(baseURL: string, token: string, date: string, time: st
   return answer.body.id as number;
 }
 
-async function pendingSlots(baseURL: string, owner: Owner, token: string) {
-  const answer = await apiRequest(baseURL, 'GET', `/api/pending_reserves/${owner.username}/`, {
-    token,
-  });
-  return (answer.body as unknown as { appointment_date: string; appointment_time: string }[])
+/** The pending slots as "date time" texts, sorted. */
+async function pendingSlotTimes(baseURL: string, owner: Owner, token: string) {
+  return (await pendingSlots(baseURL, owner, token))
     .map((slot) => `${slot.appointment_date} ${slot.appointment_time}`)
     .sort();
 }
@@ -214,7 +184,7 @@ test.describe('repeating slots', () => {
       .flatMap(({ jalali }) => ['09:00', '17:30'].map((at) => `${gregorianText(jalali)} ${at}`))
       .filter((slot) => slot !== `${gregorianText(second.jalali)} 17:30`)
       .sort();
-    expect(await pendingSlots(baseURL!, owner, token)).toEqual(expected);
+    expect(await pendingSlotTimes(baseURL!, owner, token)).toEqual(expected);
 
     // Back on the appointment form, the pending sheet lists them.
     await page.getByTestId('app-bar-back').click();
@@ -251,7 +221,7 @@ test.describe('repeating slots', () => {
 
     const summary = page.getByTestId('repeat-summary');
     await expect(text(summary, 'ایجاد نوبت‌ها لغو شد')).toBeVisible();
-    const created = (await pendingSlots(baseURL!, owner, token)).length;
+    const created = (await pendingSlotTimes(baseURL!, owner, token)).length;
     // The request on its way when cancel was pressed still counts.
     expect(created).toBe(2);
     await expect(text(summary, 'ارسال نشد')).toBeVisible();

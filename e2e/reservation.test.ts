@@ -1,57 +1,30 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { toGregorian, toJalaali } from 'jalaali-js';
+import { toJalaali } from 'jalaali-js';
 
 import { expect, test, type Owner } from './fixtures/app_test';
 import { expectNoSeriousAxeViolations, pageOverflowsSideways } from './helpers/accessibility';
-import { apiRequest, apiToken } from './helpers/api_client';
+import { apiRequest } from './helpers/api_client';
+import {
+  button,
+  gregorianText,
+  type Jalali,
+  jalaliText,
+  monthNames,
+  pad,
+  pendingSlots,
+  takeReservations,
+  text,
+} from './helpers/appointments';
 import { keepScreenshot, openApp, paintedBackground, signIn } from './helpers/app_screens';
 
 const SNACK_RED = 'rgb(220, 53, 69)';
 
-const monthNames = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-
-type Jalali = { year: number; month: number; day: number };
-
-const pad = (value: number) => String(value).padStart(2, '0');
-const jalaliText = ({ year, month, day }: Jalali) => `${year}/${pad(month)}/${pad(day)}`;
-const gregorianText = ({ year, month, day }: Jalali) => {
-  const { gy, gm, gd } = toGregorian(year, month, day);
-  return `${gy}-${pad(gm)}-${pad(gd)}`;
-};
 function jalaliOf(date: Date, { utc = false } = {}): Jalali {
   const { jy, jm, jd } = utc
     ? toJalaali(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate())
     : toJalaali(date);
   return { year: jy, month: jm, day: jd };
-}
-
-const button = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true });
-const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true });
-
-/** The owner takes reservations: the dashboard shows "نوبت دهی" and the card page its form. */
-async function takeReservations(baseURL: string, owner: Owner): Promise<string> {
-  const token = await apiToken(baseURL, owner.username, owner.password);
-  const answer = await apiRequest(baseURL, 'PUT', `/api/account/${owner.username}/`, {
-    token,
-    json: { reservation_enabled: true },
-  });
-  expect(answer.status).toBe(200);
-  return token;
 }
 
 async function openReservations(page: Page, owner: Owner): Promise<void> {
@@ -60,17 +33,6 @@ async function openReservations(page: Page, owner: Owner): Promise<void> {
   // The entry's name may carry the number of requests waiting for an answer.
   await page.getByRole('button', { name: /^نوبت دهی/ }).click();
   await expect(text(page, 'مدیریت نوبت‌ها')).toBeVisible();
-}
-
-async function pendingSlots(baseURL: string, owner: Owner, token: string) {
-  const answer = await apiRequest(baseURL, 'GET', `/api/pending_reserves/${owner.username}/`, {
-    token,
-  });
-  return answer.body as unknown as {
-    id: number;
-    appointment_date: string;
-    appointment_time: string;
-  }[];
 }
 
 /** Drags the month pager by `dx` pixels, as a finger or a mouse does. */

@@ -1,0 +1,62 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { toGregorian } from 'jalaali-js';
+
+import type { Owner } from '../fixtures/test_server';
+import { apiRequest, apiToken } from './api_client';
+
+// Shared by the appointment screen's browser tests: Jalali dates as the app shows and sends
+// them, the controls by their names, and the owner's slots through the server's API.
+
+export const monthNames = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+
+export type Jalali = { year: number; month: number; day: number };
+
+export const pad = (value: number) => String(value).padStart(2, '0');
+export const jalaliText = ({ year, month, day }: Jalali) => `${year}/${pad(month)}/${pad(day)}`;
+export const gregorianText = ({ year, month, day }: Jalali) => {
+  const { gy, gm, gd } = toGregorian(year, month, day);
+  return `${gy}-${pad(gm)}-${pad(gd)}`;
+};
+
+export const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+export const text = (scope: Page | Locator, value: string) =>
+  scope.getByText(value, { exact: true });
+
+/** The owner takes reservations: the dashboard shows "نوبت دهی" and the card page its form. */
+export async function takeReservations(baseURL: string, owner: Owner): Promise<string> {
+  const token = await apiToken(baseURL, owner.username, owner.password);
+  const answer = await apiRequest(baseURL, 'PUT', `/api/account/${owner.username}/`, {
+    token,
+    json: { reservation_enabled: true },
+  });
+  expect(answer.status).toBe(200);
+  return token;
+}
+
+export type PendingSlot = { id: number; appointment_date: string; appointment_time: string };
+
+/** The owner's pending slots as the server holds them. */
+export async function pendingSlots(
+  baseURL: string,
+  owner: Owner,
+  token: string,
+): Promise<PendingSlot[]> {
+  const answer = await apiRequest(baseURL, 'GET', `/api/pending_reserves/${owner.username}/`, {
+    token,
+  });
+  return answer.body as unknown as PendingSlot[];
+}
