@@ -147,10 +147,8 @@ export function replaceOwnerImage(
 ): string | null {
   return db.transaction(() => {
     const row = db.prepare('SELECT image_name FROM owners WHERE id = ?').get(id) as
-      | { image_name: string | null }
-      | undefined;
+      { image_name: string | null } | undefined;
     updateOwnerColumns(db, id, { ...values, image_name: imageName });
     return row?.image_name ?? null;
   })();
 }
-
