@@ -8,13 +8,15 @@ import { CountBadge } from '../../widgets/count_badge';
 import type { IconName } from '../../widgets/custom_button';
 import { EditorPage } from '../../widgets/editor_page';
 import { useTwoViews } from '../../widgets/two_views';
-import { useUnapprovedCount, withUnapprovedCount } from '../account/unapproved_requests';
-import { formatTimeOfDay, telUrl } from './appointment';
-import { formatJalaliDate } from './jalali_date';
-import { RequestCard, SlotCard } from './reservation_cards';
+import { formatJalaliDate } from '../../calendar/jalali_date';
+import { formatTimeOfDay } from '../../calendar/time_of_day';
+import { telUrl } from './appointments/appointment';
+import { RequestCard, SlotCard } from './appointments/reservation_cards';
+import { useUnapprovedCount, withUnapprovedCount } from './appointments/unapproved_requests';
+import { useAppointments } from './appointments/use_appointments';
 import type { ReservationRequest, Slot } from './reservation_records';
-import { RepeatingSlotsButton, RepeatingSlotsForm } from './repeating_slots_form';
-import { useAppointments } from './use_appointments';
+import { RepeatingSlotsButton, RepeatingSlotsForm } from './repeating_slots/repeating_slots_form';
+import { useCreatedSlots } from './repeating_slots/created_slots';
 
 /** A card's action that leaves its sheet: the sheet closes first, then the action runs. */
 function afterClosing(close: CloseSheet, action: () => Promise<void>): void {
@@ -86,19 +88,14 @@ function NavButton({
  * and the customers' requests, not yet approved and approved, open in sheets.
  */
 export function ReservationScreen() {
-  const appointments = useAppointments();
-  const {
-    state,
-    selectedDate,
-    selectedTime,
-    reservations,
-    pendingSheet,
-    requestSheet,
-    deleteReservation,
-    updateReservationStatus,
-    callRequester,
-  } = appointments;
+  const { state, slotForm, pending, requests } = useAppointments();
+  const { selectedDate, selectedTime } = slotForm;
+  const { reservations, deleteReservation } = pending;
+  const pendingSheet = pending.sheet;
+  const requestSheet = requests.sheet;
   const requestList = requestSheet.list;
+  const { updateReservationStatus, callRequester } = requests;
+  const createdSlots = useCreatedSlots(reservations);
   const views = useTwoViews<'slot' | 'repeating'>('slot');
   // Read once the first load has ended, and again whenever the pending list is (after each
   // change the screen makes).
@@ -108,8 +105,9 @@ export function ReservationScreen() {
     return (
       <RepeatingSlotsForm
         reservations={reservations}
-        reservationsRead={appointments.reservationsRead}
-        reloadReservations={appointments.fetchReservations}
+        reservationsRead={pending.reservationsRead}
+        reloadReservations={pending.fetchReservations}
+        createdSlots={createdSlots}
         onBack={() => views.show('slot')}
       />
     );
@@ -122,7 +120,7 @@ export function ReservationScreen() {
         state={state}
         submitText="ایجاد نوبت جدید"
         submitIcon="check"
-        onSubmit={appointments.handleSubmit}
+        onSubmit={slotForm.handleSubmit}
         footer={
           <>
             <RepeatingSlotsButton onPress={() => views.show('repeating')} />
@@ -136,12 +134,12 @@ export function ReservationScreen() {
                 icon="cancel"
                 label="تأیید نشده"
                 badge={unapproved}
-                onPress={() => void appointments.showRequests('unapproved')}
+                onPress={() => void requests.showRequests('unapproved')}
               />
               <NavButton
                 icon="check-circle"
                 label="تأیید شده"
-                onPress={() => void appointments.showRequests('approved')}
+                onPress={() => void requests.showRequests('approved')}
               />
             </View>
           </>
@@ -154,13 +152,13 @@ export function ReservationScreen() {
           testID="date-button"
           icon="calendar"
           label={selectedDate ? formatJalaliDate(selectedDate) : 'انتخاب تاریخ'}
-          onPress={() => void appointments.selectDate()}
+          onPress={() => void slotForm.selectDate()}
         />
         <ChoiceButton
           testID="time-button"
           icon="clock-outline"
           label={selectedTime ? formatTimeOfDay(selectedTime) : 'انتخاب ساعت'}
-          onPress={() => void appointments.selectTime()}
+          onPress={() => void slotForm.selectTime()}
         />
       </EditorPage>
 
@@ -209,7 +207,7 @@ export function ReservationScreen() {
         emptyText="موردی یافت نشد"
       />
 
-      {appointments.datePickerSheet}
+      {slotForm.datePickerSheet}
     </>
   );
 }

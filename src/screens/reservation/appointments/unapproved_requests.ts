@@ -1,11 +1,11 @@
 import React from 'react';
 import { AppState } from 'react-native';
 
-import { AppConfig } from '../../config/app_config';
-import type { ApiService } from '../../services/api_service';
-import { useSession } from '../../session/session';
-import { toPersianDigits } from '../../widgets/count_badge';
-import { readRequests } from '../reservation/reservation_records';
+import { AppConfig } from '../../../config/app_config';
+import type { ApiService } from '../../../services/api_service';
+import { useSession } from '../../../session/session';
+import { toPersianDigits } from '../../../widgets/count_badge';
+import { readRequests } from '../reservation_records';
 
 // How many reservation requests wait for the owner's approval: the badge on the dashboard's
 // appointments entry and on the appointment screen's "تأیید نشده" button.
