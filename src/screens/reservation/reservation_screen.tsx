@@ -3,28 +3,17 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { BottomSheetList, type CloseSheet } from '../../widgets/bottom_sheet';
 import { CountBadge } from '../../widgets/count_badge';
 import type { IconName } from '../../widgets/custom_button';
 import { EditorPage } from '../../widgets/editor_page';
 import { useTwoViews } from '../../widgets/two_views';
 import { formatJalaliDate } from '../../calendar/jalali_date';
 import { formatTimeOfDay } from '../../calendar/time_of_day';
-import { telUrl } from './appointments/appointment';
-import { RequestCard, SlotCard } from './appointments/reservation_cards';
+import { PendingSheet, RequestSheet } from './appointments/appointment_sheets';
 import { useUnapprovedCount, withUnapprovedCount } from './appointments/unapproved_requests';
 import { useAppointments } from './appointments/use_appointments';
-import type { ReservationRequest, Slot } from './reservation_records';
 import { RepeatingSlotsButton, RepeatingSlotsForm } from './repeating_slots/repeating_slots_form';
 import { useCreatedSlots } from './repeating_slots/created_slots';
-
-/** A card's action that leaves its sheet: the sheet closes first, then the action runs. */
-function afterClosing(close: CloseSheet, action: () => Promise<void>): void {
-  void close().then(action);
-}
-
-const itemKey = (record: { id?: number }, index: number) =>
-  record.id === undefined ? `position-${index}` : `id-${record.id}`;
 
 /** The date and time buttons: outlined in the accent colour, icon and label in it too. */
 function ChoiceButton({
@@ -90,11 +79,7 @@ function NavButton({
 export function ReservationScreen() {
   const { state, slotForm, pending, requests } = useAppointments();
   const { selectedDate, selectedTime } = slotForm;
-  const { reservations, deleteReservation } = pending;
-  const pendingSheet = pending.sheet;
-  const requestSheet = requests.sheet;
-  const requestList = requestSheet.list;
-  const { updateReservationStatus, callRequester } = requests;
+  const { reservations } = pending;
   const createdSlots = useCreatedSlots(reservations);
   const views = useTwoViews<'slot' | 'repeating'>('slot');
   // Read once the first load has ended, and again whenever the pending list is (after each
@@ -128,7 +113,7 @@ export function ReservationScreen() {
               <NavButton
                 icon="format-list-bulleted"
                 label="نوبت موجود"
-                onPress={pendingSheet.show}
+                onPress={pending.sheet.show}
               />
               <NavButton
                 icon="cancel"
@@ -162,50 +147,8 @@ export function ReservationScreen() {
         />
       </EditorPage>
 
-      <BottomSheetList<Slot>
-        testID="pending-sheet"
-        visible={pendingSheet.open}
-        onClose={pendingSheet.closed}
-        title="لیست نوبت‌های موجود"
-        data={reservations}
-        keyExtractor={itemKey}
-        renderItem={({ item, close }) => (
-          <SlotCard
-            slot={item}
-            onDelete={() => afterClosing(close, () => deleteReservation(item.id))}
-          />
-        )}
-        emptyIcon="calendar-remove"
-        emptyText="هیچ نوبتی تعریف نشده است"
-      />
-
-      <BottomSheetList<ReservationRequest>
-        testID="request-sheet"
-        visible={requestSheet.open}
-        onClose={requestSheet.closed}
-        title={requestList?.title ?? ''}
-        data={requestList?.requests ?? []}
-        keyExtractor={itemKey}
-        renderItem={({ item, close }) => {
-          const dial = telUrl(item.phone_number);
-          const approved = requestList?.approved ?? false;
-          return (
-            <RequestCard
-              request={item}
-              approved={approved}
-              onCall={dial ? () => void callRequester(dial) : undefined}
-              onChangeStatus={() =>
-                afterClosing(close, () =>
-                  updateReservationStatus(item.id, approved ? 'not_approved' : 'approved'),
-                )
-              }
-              onDelete={() => afterClosing(close, () => deleteReservation(item.id))}
-            />
-          );
-        }}
-        emptyIcon="inbox"
-        emptyText="موردی یافت نشد"
-      />
+      <PendingSheet pending={pending} />
+      <RequestSheet requests={requests} deleteReservation={pending.deleteReservation} />
 
       {slotForm.datePickerSheet}
     </>
