@@ -15,7 +15,7 @@ export function useAppointments() {
   const { api } = session.services;
   const messages = useAppointmentMessages();
   const { load, setErrorMessage } = messages;
-  const owner = React.useRef<string | null>(null);
+  const { owner } = session;
   const pending = usePendingSlots(api, owner, messages);
   const { fetchReservations } = pending;
   const slotForm = useSlotForm(api, messages, fetchReservations);
@@ -24,15 +24,13 @@ export function useAppointments() {
 
   React.useEffect(() => {
     void load(async () => {
-      const name = await session.username();
-      owner.current = name;
       // Without an owner the date and time stay unchosen and the list empty.
-      if (!name) return;
+      if (!owner) return;
       startNow();
       // A list that could not be read would look like one without slots: the owner is told.
       if (!(await fetchReservations())) setErrorMessage(LIST_LOAD_ERROR);
     }).then(preloadTimeDialog);
-  }, [load, session, startNow, fetchReservations, setErrorMessage]);
+  }, [load, owner, startNow, fetchReservations, setErrorMessage]);
 
   return { state: messages.state, slotForm, pending, requests };
 }

@@ -11,7 +11,7 @@ import type { AppointmentMessages } from './use_appointment_messages';
 
 export function usePendingSlots(
   api: ApiService,
-  owner: React.RefObject<string | null>,
+  owner: string | null,
   messages: AppointmentMessages,
 ) {
   const { ifMounted, isMounted, showLastingSuccess, setErrorMessage } = messages;
@@ -27,12 +27,11 @@ export function usePendingSlots(
    * and shows nothing.
    */
   const fetchReservations = React.useCallback(async (): Promise<boolean> => {
-    const name = owner.current;
-    if (!name) return false;
+    if (!owner) return false;
     // Of overlapping reloads only the newest is applied.
     const ticket = ++latestFetch.current;
     try {
-      const response = await api.get(AppConfig.pendingReservesUrl(name));
+      const response = await api.get(AppConfig.pendingReservesUrl(owner));
       if (response.statusCode !== 200) return false;
       const slots = readSlots(response.body);
       if (ticket === latestFetch.current)

@@ -40,7 +40,7 @@ export type RequestList = {
 
 export function useRequestLists(
   api: ApiService,
-  owner: React.RefObject<string | null>,
+  owner: string | null,
   messages: AppointmentMessages,
   reloadPending: () => Promise<boolean>,
 ) {
@@ -60,9 +60,8 @@ export function useRequestLists(
       const list = requestLists[kind];
       const ticket = ++latestPress.current;
       try {
-        const name = owner.current;
-        if (!name) throw new Error('no signed-in owner');
-        const response = await api.get(list.url(name));
+        if (!owner) throw new Error('no signed-in owner');
+        const response = await api.get(list.url(owner));
         if (response.statusCode !== 200) throw new Error(`status ${response.statusCode}`);
         const requests = readRequests(response.body);
         if (ticket !== latestPress.current) return;
@@ -82,14 +81,13 @@ export function useRequestLists(
   const updateReservationStatus = React.useCallback(
     async (id: number | undefined, status: 'approved' | 'not_approved') => {
       if (id === undefined) return;
-      const name = owner.current;
-      if (!name) {
+      if (!owner) {
         setErrorMessage(appointmentTexts.noUser);
         return;
       }
       let changed = false;
       try {
-        const response = await api.put(AppConfig.reservationRequestUrl(name, id), { status });
+        const response = await api.put(AppConfig.reservationRequestUrl(owner, id), { status });
         changed = isSuccess(response.statusCode);
       } catch {
         // No answer: reported as a failure below.
