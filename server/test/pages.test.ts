@@ -251,7 +251,7 @@ describe('card page', () => {
     assert.equal(sent.headers.get('location'), `/card/cafe?reserved=${future.id}#reserve`);
     assert.match(
       (await server.request('GET', `/card/cafe?reserved=${future.id}`)).text,
-      new RegExp(`درخواست رزرو شما برای ${formatJalaliDate(day)} ساعت ۱۶:۳۰ ثبت شد`),
+      new RegExp(`درخواست رزرو شما ثبت شد. نوبت شما: ${formatJalaliDate(day)}، ساعت ۱۶:۳۰`),
     );
     const requests = (await server.request('GET', '/api/unapproved_requests/cafe/', { token }))
       .json;

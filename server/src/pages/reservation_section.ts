@@ -108,8 +108,8 @@ function banner(state: ReservationFormState): SafeHtml | string {
   if (state.booked) {
     const { appointment_date: date, appointment_time: time } = state.booked;
     return html`<div class="banner success" role="status">
-      درخواست رزرو شما برای ${formatJalaliDate(date)} ساعت ${toPersianDigits(time)} ثبت شد. پس از
-      تأیید کسب و کار با شما تماس گرفته می‌شود.
+      درخواست رزرو شما ثبت شد. نوبت شما: ${formatJalaliDate(date)}، ساعت ${toPersianDigits(time)}.
+      پس از تأیید کسب و کار با شما تماس گرفته می‌شود.
     </div>`;
   }
   return state.error ? html`<div class="banner error" role="alert">${state.error}</div>` : '';
