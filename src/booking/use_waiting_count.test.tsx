@@ -32,7 +32,7 @@ async function watch(waiting: number, preferences: Record<string, string> = {}) 
   fakePreferences.seed({ username: owner, [POLL_SECONDS_KEY]: '1', ...preferences });
   server.route('GET', waitingPath, { status: 200, json: requests(waiting) });
   await renderWithApp(
-    <SessionProvider>
+    <SessionProvider initialState={{ signedIn: true, owner }}>
       <Harness openWaiting={openWaiting} />
     </SessionProvider>,
   );
@@ -49,13 +49,14 @@ it('a rise read by the next look shows the snack bar, whose button opens the wai
   server.route('GET', waitingPath, { status: 200, json: requests(3) });
   await screen.findByText('درخواست نوبت جدید', {}, { timeout: 3000 });
   expect(screen.getByTestId('count')).toHaveTextContent('3');
-  fireEvent.press(screen.getByText('مشاهده'));
+  await fireEvent.press(screen.getByText('مشاهده'));
   expect(openWaiting).toHaveBeenCalledTimes(1);
   expect(fakePreferences.snapshot()[AlertKeys.lastCount]).toBe('3');
   // Seen once, told once.
   const told = looks();
   await waitFor(() => expect(looks()).toBeGreaterThan(told), { timeout: 3000 });
   expect(screen.queryByText('درخواست نوبت جدید')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('snack-bar')).toBeNull());
 });
 
 it('requests that came while the app was closed are told at the first look', async () => {

@@ -55,7 +55,7 @@ export function useWaitingCount(
   refreshKey: unknown,
   { enabled = true, openWaiting }: WaitingCountOptions = {},
 ): number | null {
-  const session = useSession();
+  const { owner, services } = useSession();
   const inView = useInView();
   const [count, setCount] = React.useState<number | null>(null);
   const latest = React.useRef(0);
@@ -73,11 +73,10 @@ export function useWaitingCount(
 
   const refresh = React.useCallback(async () => {
     const ticket = ++latest.current;
-    const username = await session.username();
-    if (!username) return;
-    const read = await fetchWaitingCount(session.services.api, username);
+    if (!owner) return;
+    const read = await fetchWaitingCount(services.api, owner);
     const decision = await lookAtRequests({
-      username: async () => username,
+      username: async () => owner,
       readWaitingCount: async () => read,
       lastCount: lastCountStore,
     });
@@ -86,7 +85,7 @@ export function useWaitingCount(
     if (read !== null && current) setCount(read);
     if (!current) return;
     if (decision.arrived > 0) await announce(decision.arrived, opener.current);
-  }, [session]);
+  }, [owner, services]);
 
   React.useEffect(() => {
     if (!enabled) {
