@@ -4,6 +4,7 @@ import { Dialog, Modal } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { DialogActions, DialogButton } from './dialog_actions';
+import { DialogKeyboardArea } from '../platform/keyboard';
 import { useDialogKeyboard } from './dialog_keyboard';
 
 type OpenDialog = {
@@ -137,9 +138,10 @@ export function DialogHost() {
     top?.dismissable ? () => closeDialog(top.id, top.dismissValue) : null,
   );
 
+  if (open.length === 0) return null;
   // Paper's Modal rather than its Dialog: only the Modal lets the backdrop be named.
   return (
-    <>
+    <DialogKeyboardArea>
       {open.map((dialog) => (
         <Modal
           key={dialog.id}
@@ -154,7 +156,7 @@ export function DialogHost() {
           {dialog.render((value) => closeDialog(dialog.id, value))}
         </Modal>
       ))}
-    </>
+    </DialogKeyboardArea>
   );
 }
 

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient, withOpacity } from '../config/app_theme';
+import { FormScrollView } from '../platform/keyboard';
 import { AppBar } from './app_bar';
 import { ButtonType, CustomButton, type IconName } from './custom_button';
 import { FormScope } from './form_scope';
@@ -63,7 +64,7 @@ export function EditorPage({
   return (
     <View style={styles.page}>
       <AppBar title={title} onBack={onBack} action={appBarAction} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body}>
         {leading}
         <ScreenBanners state={state} onReload={state.isRecordUnreadable ? onReload : undefined} />
         {hint ? <HintBox text={hint} /> : null}
@@ -75,7 +76,7 @@ export function EditorPage({
           onPressed={onSubmit}
         />
         {footer}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
