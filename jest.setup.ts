@@ -20,6 +20,9 @@ import type { FakeShareSheet } from './src/platform/__mocks__/share_sheet';
 import { fakeTileMap } from './src/platform/__mocks__/tile_map';
 import { applyRightToLeft } from './src/platform/direction';
 import { blockRealFetch } from './src/test_support/fake_fetch';
+import { installFetchBackedXhr } from './src/test_support/fetch_backed_xhr';
+import type { FakeImageScaler } from './src/platform/__mocks__/image_scaler';
+import { imageScaler } from './src/platform/image_scaler';
 
 // Each module is replaced by its fake by name: jest's own lookup of a __mocks__ file beside the
 // module would miss it under the web preset, where `x` resolves to the twin `x.web.ts`.
@@ -34,6 +37,9 @@ jest.mock('./src/platform/file_access', () =>
 );
 jest.mock('./src/platform/image_picker', () =>
   jest.requireActual('./src/platform/__mocks__/image_picker'),
+);
+jest.mock('./src/platform/image_scaler', () =>
+  jest.requireActual('./src/platform/__mocks__/image_scaler'),
 );
 jest.mock('./src/platform/launcher', () => jest.requireActual('./src/platform/__mocks__/launcher'));
 jest.mock('./src/platform/package_info', () =>
@@ -64,6 +70,7 @@ beforeEach(() => {
   (biometrics as FakeBiometrics).reset();
   (fileAccess as FakeFileAccess).reset();
   (imagePicker as FakeImagePicker).reset();
+  (imageScaler as FakeImageScaler).reset();
   (launcher as FakeLauncher).reset();
   (packageInfo as FakePackageInfo).reset();
   (preferences as FakePreferences).reset();
@@ -74,6 +81,8 @@ beforeEach(() => {
   resetFakeLog();
   // A test talks to the server only through installFakeFetch().
   blockRealFetch();
+  // Uploads (XMLHttpRequest) reach the same fake server through fetch.
+  installFetchBackedXhr();
 });
 
 // eslint-disable-next-line import/first -- reanimated, worklets, gesture handler, bottom sheet mocks
