@@ -1,5 +1,6 @@
 // Every device facility is reached through src/platform; in tests each of its modules is the
 // in-memory fake in src/platform/__mocks__ (see the README there), fresh for every test.
+import { appActivity } from './src/platform/app_activity';
 import { biometrics } from './src/platform/biometrics';
 import { fileAccess } from './src/platform/file_access';
 import { imagePicker } from './src/platform/image_picker';
@@ -8,6 +9,7 @@ import { packageInfo } from './src/platform/package_info';
 import { preferences } from './src/platform/preferences';
 import { secureStore } from './src/platform/secure_store';
 import { shareSheet } from './src/platform/share_sheet';
+import type { FakeAppActivity } from './src/platform/__mocks__/app_activity';
 import type { FakeBiometrics } from './src/platform/__mocks__/biometrics';
 import type { FakeFileAccess } from './src/platform/__mocks__/file_access';
 import { resetFakeLog } from './src/platform/__mocks__/fake_log';
@@ -26,6 +28,9 @@ import { imageScaler } from './src/platform/image_scaler';
 
 // Each module is replaced by its fake by name: jest's own lookup of a __mocks__ file beside the
 // module would miss it under the web preset, where `x` resolves to the twin `x.web.ts`.
+jest.mock('./src/platform/app_activity', () =>
+  jest.requireActual('./src/platform/__mocks__/app_activity'),
+);
 jest.mock('./src/platform/biometrics', () =>
   jest.requireActual('./src/platform/__mocks__/biometrics'),
 );
@@ -67,6 +72,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 beforeEach(() => {
+  (appActivity as FakeAppActivity).reset();
   (biometrics as FakeBiometrics).reset();
   (fileAccess as FakeFileAccess).reset();
   (imagePicker as FakeImagePicker).reset();

@@ -8,10 +8,20 @@ import {
   scaledSize,
 } from './picture_refusal';
 
-async function decode(file: DeviceFile): Promise<ImageBitmap> {
-  const blob = file.webFile ?? (await (await fetch(file.uri)).blob());
-  // The browser turns the picture as its EXIF orientation says before it is drawn.
-  return createImageBitmap(blob, { imageOrientation: 'from-image' });
+/**
+ * The picture as the page would show it: an <img> decodes whatever the browser can show, and
+ * draws it turned as its EXIF orientation says.
+ */
+async function decode(file: DeviceFile): Promise<HTMLImageElement> {
+  const address = file.webFile ? URL.createObjectURL(file.webFile) : file.uri;
+  const image = new Image();
+  image.src = address;
+  try {
+    await image.decode();
+  } finally {
+    if (file.webFile) URL.revokeObjectURL(address);
+  }
+  return image;
 }
 
 function encode(canvas: HTMLCanvasElement): Promise<Blob> {
@@ -29,15 +39,14 @@ export const imageScaler: ImageScaler = {
   async prepareForUpload(file, { maxSide }) {
     let blob: Blob;
     try {
-      const bitmap = await decode(file);
-      const { width, height } = scaledSize(bitmap.width, bitmap.height, maxSide);
+      const image = await decode(file);
+      const { width, height } = scaledSize(image.naturalWidth, image.naturalHeight, maxSide);
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
       const context = canvas.getContext('2d');
       if (!context) throw new Error('No canvas');
-      context.drawImage(bitmap, 0, 0, width, height);
-      bitmap.close();
+      context.drawImage(image, 0, 0, width, height);
       blob = await encode(canvas);
     } catch {
       throw new PictureRefusedError('not an image');
