@@ -92,9 +92,9 @@ export function checkAccountNumber(typed: string): NumberCheck {
   return { ok: true, value };
 }
 
-/** The last four digits of a card number as the list shows them ("•••• ۵۶۷۸"); null without. */
+/** The last four digits of a card number, in Persian digits ("۷۸۹۳"); null without them. */
 export function cardEnding(cardNumber: string | undefined): string | null {
   const digits = compactDigits(cardNumber ?? '').replace(/\D/g, '');
   if (digits.length < 4) return null;
-  return `•••• ${toPersianDigits(digits.slice(-4))}`;
+  return toPersianDigits(digits.slice(-4));
 }
