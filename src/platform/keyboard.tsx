@@ -3,11 +3,12 @@
 // with fields rise above it, through react-native-keyboard-controller. The web twin adds
 // nothing (a browser moves the page by itself).
 import React from 'react';
-import { type ScrollViewProps, StyleSheet } from 'react-native';
+import { type ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 import {
   KeyboardAvoidingView,
   KeyboardAwareScrollView,
   KeyboardProvider,
+  type KeyboardAwareScrollViewRef,
 } from 'react-native-keyboard-controller';
 
 /** Room kept between the keyboard and the focused field: enough for the button below it. */
@@ -18,10 +19,17 @@ export function KeyboardRoot({ children }: { children: React.ReactNode }) {
   return <KeyboardProvider>{children}</KeyboardProvider>;
 }
 
+/** Its ref is the scroll view's (React passes a function component's ref as a prop). */
+export type FormScrollViewProps = ScrollViewProps & {
+  ref?: React.Ref<ScrollView>;
+  children?: React.ReactNode;
+};
+
 /** A form's scrolling body: the focused field (and the action key's next one) stays in view. */
-export function FormScrollView(props: ScrollViewProps & { children?: React.ReactNode }) {
+export function FormScrollView({ ref, ...props }: FormScrollViewProps) {
   return (
     <KeyboardAwareScrollView
+      ref={ref as React.Ref<KeyboardAwareScrollViewRef>}
       bottomOffset={FIELD_ROOM_ABOVE_KEYBOARD}
       keyboardShouldPersistTaps="handled"
       {...props}

@@ -7,7 +7,7 @@ export function KeyboardRoot({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
-export function FormScrollView(props: ScrollViewProps & { children?: React.ReactNode }) {
+export function FormScrollView(props: ScrollViewProps & { ref?: React.Ref<ScrollView> }) {
   return <ScrollView keyboardShouldPersistTaps="handled" {...props} />;
 }
 
