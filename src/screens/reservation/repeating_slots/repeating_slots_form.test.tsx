@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeReply, FakeServer, HeldRequest } from '../../test_support/fake_fetch';
-import { startScreen } from '../../test_support/signed_in';
+import type { FakeReply, FakeServer, HeldRequest } from '../../../test_support/fake_fetch';
+import { startScreen } from '../../../test_support/signed_in';
 
 // As in the appointment screen's test: the time dialog comes from its module on the next
 // turn, and the clock library's colour helper from its CommonJS release.
-jest.mock('./time_dialog_import', () => ({
-  importTimeDialog: () => Promise.resolve().then(() => jest.requireActual('./time_dialog')),
+jest.mock('../../../calendar/time_dialog_import', () => ({
+  importTimeDialog: () =>
+    Promise.resolve().then(() => jest.requireActual('../../../calendar/time_dialog')),
 }));
-jest.mock('../../../node_modules/react-native-paper-dates/node_modules/color/index.js', () =>
+jest.mock('../../../../node_modules/react-native-paper-dates/node_modules/color/index.js', () =>
   jest.requireActual('color'),
 );
 
@@ -404,6 +405,58 @@ describe('creating the slots', () => {
     ).toBeOnTheScreen();
     expect(posts(server)).toHaveLength(1);
     expect(pendingLoads(server)).toBe(2);
+  });
+
+  describe('what a run created, when the reload after it fails', () => {
+    /** Creates the four slots; the reload after them fails. */
+    async function runWithFailedReload() {
+      const server = await openForm([], (fake) =>
+        fake.route('POST', addPath, { status: 201, json: {} }),
+      );
+      await chooseFourSlots();
+      server.route('GET', pendingPath, { status: 500, body: '' });
+      await press('ایجاد نوبت‌ها');
+      await screen.findByText('ایجاد نوبت‌ها پایان یافت');
+      expect(posts(server)).toHaveLength(4);
+      return server;
+    }
+
+    it('is not sent again by the same form', async () => {
+      const server = await runWithFailedReload();
+
+      await press('ایجاد نوبت‌ها');
+
+      expect(bannerText()).toBe('همه‌ی این نوبت‌ها از قبل وجود دارند');
+      expect(posts(server)).toHaveLength(4);
+    });
+
+    it('is not sent again after the owner leaves the view and comes back', async () => {
+      const server = await runWithFailedReload();
+      await fireEvent.press(screen.getByTestId('app-bar-back'));
+      await press('ایجاد نوبت‌های تکراری');
+      await chooseFourSlots();
+
+      expect(countText()).toBe('همه‌ی این نوبت‌ها از قبل وجود دارند');
+      await press('ایجاد نوبت‌ها');
+      expect(posts(server)).toHaveLength(4);
+    });
+
+    it('is forgotten once the list is read again, so a slot deleted since is offered', async () => {
+      const server = await runWithFailedReload();
+      // The list read afresh has three of the four: one was deleted meanwhile.
+      server.route('GET', pendingPath, {
+        status: 200,
+        json: fourBodies.slice(1).map((body, index) => ({ id: index + 1, ...body })),
+      });
+      await fireEvent.press(screen.getByTestId('app-bar-back'));
+      await press('ایجاد نوبت جدید');
+      await screen.findByText('نوبت با موفقیت ایجاد شد');
+      await press('ایجاد نوبت‌های تکراری');
+      await chooseFourSlots();
+
+      expect(countText()).toBe('۱ نوبت ایجاد می‌شود');
+      expect(posts(server)).toHaveLength(5);
+    });
   });
 
   it('the submit button is busy while the slots are sent, so a second run cannot start', async () => {
