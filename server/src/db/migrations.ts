@@ -96,6 +96,13 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX reserves_owner_status ON reserves(owner_id, status);
   `,
   `
+  -- The card reads an owner's free slots of a few days, in the order of their times: the
+  -- index holds all it reads, so thousands of slots stored cost a few days' worth.
+  DROP INDEX reserves_owner_status;
+  CREATE INDEX reserves_owner_status_time
+    ON reserves(owner_id, status, appointment_date, appointment_time);
+  `,
+  `
   -- The client addresses each owner signed in from lately, so that guesses from elsewhere
   -- never lock the owner out, after a restart too.
   CREATE TABLE sign_in_places (
