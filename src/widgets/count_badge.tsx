@@ -2,13 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, AppTheme } from '../config/app_theme';
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-/** A number or text with its Latin digits written as Persian ones (12 → ۱۲). */
-export function toPersianDigits(value: number | string): string {
-  return String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
-}
+import { toPersianDigits } from '../text/persian_digits';
 
 /** What a badge shows for a count: nothing at zero (or unknown), "۹۹+" above 99. */
 export function badgeText(count: number | null): string | null {

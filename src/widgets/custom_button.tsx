@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../config/app_theme';
+import type { IconName } from './icon_name';
 
 export enum ButtonType {
   primary = 'primary',
@@ -12,8 +13,6 @@ export enum ButtonType {
   danger = 'danger',
   outline = 'outline',
 }
-
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type ButtonLook = {
   gradient?: { colors: readonly [string, string]; vertical: boolean };

@@ -4,7 +4,7 @@ import { Dialog, Modal } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { DialogActions, DialogButton } from './dialog_actions';
-import { useDialogKeyboard } from './dialog_keyboard';
+import { useDialogKeyboard } from './use_dialog_keyboard';
 
 type OpenDialog = {
   id: number;

@@ -3,13 +3,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient, withOpacity } from '../config/app_theme';
+import { FormScope } from '../screen_kit/form_scope';
+import type { ScreenState } from '../screen_kit/use_screen_state';
 import { AppBar } from './app_bar';
-import { ButtonType, CustomButton, type IconName } from './custom_button';
-import { FormScope } from './form_scope';
+import { ButtonType, CustomButton } from './custom_button';
 import { HintBox } from './hint_box';
-import { LoadingPage } from './shimmer_card_loader';
+import type { IconName } from './icon_name';
+import { LoadingPage } from './loading_page';
 import { ScreenBanners } from './status_banner';
-import type { ScreenState } from './use_screen_state';
 
 export type EditorPageProps = {
   title: string;

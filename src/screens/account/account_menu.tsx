@@ -2,11 +2,11 @@ import React from 'react';
 
 import type { RouteName } from '../../navigation/routes';
 import { CountBadge } from '../../widgets/count_badge';
-import type { IconName } from '../../widgets/custom_button';
+import type { IconName } from '../../widgets/icon_name';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { shareCardAddress } from './card_sharing';
 import { showCardQrDialog } from './card_qr_dialog';
 import { CardShareButtons } from './card_share_buttons';
+import { shareCardAddress } from './card_sharing';
 import { CompletenessCard } from './completeness_card';
 import { FingerprintSwitchTile } from './fingerprint_switch_tile';
 import { MenuGap, MenuItem, SectionTitle } from './menu_item';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
 import type { ScreenProps } from '../../navigation/routes';
-import { LoadingPage } from '../../widgets/shimmer_card_loader';
+import { LoadingPage } from '../../widgets/loading_page';
 import { AccountHeader, ProfileBackground } from './account_header';
 import { AccountMenu } from './account_menu';
 import { useUnapprovedCount } from './unapproved_requests';

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
+import { parseUserRecord, type UserRecord } from '../../models/user';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
+import { useScreenState } from '../../screen_kit/use_screen_state';
 import { useSession } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { useScreenState } from '../../widgets/use_screen_state';
 import type { DashboardLoad } from './use_profile_completeness';
-import { parseUserRecord, type UserRecord } from './user_record';
 
 export type AccountNavigation = ScreenProps<'Account'>['navigation'];
 

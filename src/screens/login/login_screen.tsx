@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
+import { FormScope } from '../../screen_kit/form_scope';
 import { useSession } from '../../session/session';
 import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
-import { FormScope } from '../../widgets/form_scope';
 import { FingerprintButton, LoginLogo, SignInButton, SupportButton } from './login_parts';
 import { useLogin } from './use_login';
 

@@ -9,20 +9,21 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { toPersianDigits } from '../../widgets/count_badge';
-import { ButtonType, CustomButton, type IconName } from '../../widgets/custom_button';
+import type { Slot } from '../../models/reservation_records';
+import { CONNECTION_ERROR, useScreenState } from '../../screen_kit/use_screen_state';
+import { toPersianDigits } from '../../text/persian_digits';
+import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { EditorPage } from '../../widgets/editor_page';
 import { FormSectionTitle } from '../../widgets/form_section_title';
+import type { IconName } from '../../widgets/icon_name';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { CONNECTION_ERROR, useScreenState } from '../../widgets/use_screen_state';
 import { formatTimeOfDay, type TimeOfDay } from './appointment';
 import { formatJalaliDate, type JalaliDate, todayJalali } from './jalali_date';
 import { useJalaliDatePicker } from './jalali_date_picker';
-import type { Slot } from './reservation_records';
 import {
   addDays,
-  type Expansion,
   expandRepeatingSlots,
+  type Expansion,
   listedSlotKeys,
   MAX_SLOTS_AT_ONCE,
   sortedTimes,

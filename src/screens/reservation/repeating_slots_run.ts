@@ -3,11 +3,11 @@
 import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
-import { toPersianDigits } from '../../widgets/count_badge';
-import { serverMessage } from '../../widgets/server_message';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { CONNECTION_ERROR } from '../../widgets/use_screen_state';
+import { serverMessage } from '../../screen_kit/server_message';
+import { CONNECTION_ERROR } from '../../screen_kit/use_screen_state';
 import { useSession } from '../../session/session';
+import { toPersianDigits } from '../../text/persian_digits';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { slotBody } from './appointment';
 import { type PlannedSlot, plannedSlotKey } from './repeating_slots';
 import { texts as appointmentTexts } from './use_appointments';

@@ -3,17 +3,17 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import type { ReservationRequest, Slot } from '../../models/reservation_records';
+import { useTwoViews } from '../../screen_kit/use_two_views';
 import { BottomSheetList, type CloseSheet } from '../../widgets/bottom_sheet';
 import { CountBadge } from '../../widgets/count_badge';
-import type { IconName } from '../../widgets/custom_button';
 import { EditorPage } from '../../widgets/editor_page';
-import { useTwoViews } from '../../widgets/two_views';
+import type { IconName } from '../../widgets/icon_name';
 import { useUnapprovedCount, withUnapprovedCount } from '../account/unapproved_requests';
 import { formatTimeOfDay, telUrl } from './appointment';
 import { formatJalaliDate } from './jalali_date';
-import { RequestCard, SlotCard } from './reservation_cards';
-import type { ReservationRequest, Slot } from './reservation_records';
 import { RepeatingSlotsButton, RepeatingSlotsForm } from './repeating_slots_form';
+import { RequestCard, SlotCard } from './reservation_cards';
 import { useAppointments } from './use_appointments';
 
 /** A card's action that leaves its sheet: the sheet closes first, then the action runs. */

@@ -5,18 +5,27 @@ import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
+import {
+  readRequests,
+  readSlots,
+  type ReservationRequest,
+  type Slot,
+} from '../../models/reservation_records';
 import { launcher } from '../../platform/launcher';
+import { confirmDelete } from '../../screen_kit/confirm_delete';
+import { serverMessage } from '../../screen_kit/server_message';
+import { LIST_LOAD_ERROR } from '../../screen_kit/use_list_editor';
+import {
+  CONNECTION_ERROR,
+  type ScreenState,
+  useScreenState,
+} from '../../screen_kit/use_screen_state';
 import { useSession } from '../../session/session';
-import type { BannerKind } from '../../widgets/status_banner';
-import { confirmDelete } from '../../widgets/confirm_delete';
-import { LIST_LOAD_ERROR } from '../../widgets/list_editor';
-import { serverMessage } from '../../widgets/server_message';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { CONNECTION_ERROR, useScreenState, type ScreenState } from '../../widgets/use_screen_state';
-import { slotBody, timeOfDayNow, type TimeOfDay } from './appointment';
+import type { BannerKind } from '../../widgets/status_banner';
+import { slotBody, type TimeOfDay, timeOfDayNow } from './appointment';
 import { type JalaliDate, todayJalali } from './jalali_date';
 import { useJalaliDatePicker } from './jalali_date_picker';
-import { readRequests, readSlots, type ReservationRequest, type Slot } from './reservation_records';
 import { importTimeDialog } from './time_dialog_import';
 
 export const texts = {

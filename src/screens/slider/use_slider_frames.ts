@@ -2,25 +2,27 @@ import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
-import { imagePicker } from '../../platform/image_picker';
-import { decodeRecord, decodeRecordList, recordId } from '../../services/record_reader';
-import { useSession } from '../../session/session';
-import { confirmDelete } from '../../widgets/confirm_delete';
-import { serverMessage } from '../../widgets/server_message';
-import { useOwnerRecord } from '../../widgets/use_owner_record';
-import type { ScreenState } from '../../widgets/use_screen_state';
 import {
   SLIDER_KEYS,
+  sliderListFields,
+  type SliderRecord,
+  storedPictures,
+} from '../../models/slider';
+import { imagePicker } from '../../platform/image_picker';
+import { confirmDelete } from '../../screen_kit/confirm_delete';
+import { serverMessage } from '../../screen_kit/server_message';
+import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import type { ScreenState } from '../../screen_kit/use_screen_state';
+import { decodeRecord, decodeRecordList, recordId } from '../../services/record_reader';
+import { useSession } from '../../session/session';
+import {
   emptyFrame,
   emptyFrames,
   newPictures,
-  sliderListFields,
-  storedPictures,
+  type SliderFrame,
+  withoutSentFiles,
   withPickedFile,
   withStoredPictures,
-  withoutSentFiles,
-  type SliderFrame,
-  type SliderRecord,
 } from './slider_frames';
 
 export const SLIDER_TEXTS = {

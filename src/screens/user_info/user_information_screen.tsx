@@ -2,17 +2,19 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
+import { ACCOUNT_KEYS, accountSaveFields, accountSchema } from '../../models/account';
 import type { DeviceFile } from '../../platform/device_file';
 import { imagePicker } from '../../platform/image_picker';
+import { serverMessage } from '../../screen_kit/server_message';
+import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useScreenState } from '../../screen_kit/use_screen_state';
+import { useTextForm } from '../../screen_kit/use_text_form';
 import { decodeRecord, text } from '../../services/record_reader';
 import { useSession } from '../../session/session';
-import { FormSectionTitle } from '../../widgets/form_section_title';
 import { EditorPage } from '../../widgets/editor_page';
-import { serverMessage } from '../../widgets/server_message';
-import { TextFieldList, useTextForm } from '../../widgets/text_form';
-import { useOwnerRecord } from '../../widgets/use_owner_record';
-import { useScreenState } from '../../widgets/use_screen_state';
-import { ACCOUNT_KEYS, ACCOUNT_SECTIONS, accountSaveFields, accountSchema } from './account_form';
+import { FormSectionTitle } from '../../widgets/form_section_title';
+import { TextFieldList } from '../../widgets/text_field_list';
+import { ACCOUNT_SECTIONS } from './account_fields';
 import { ProfilePictureCard } from './profile_picture_card';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات کاربر';

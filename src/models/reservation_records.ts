@@ -3,7 +3,7 @@ import {
   type FieldType,
   integer,
   type RecordOf,
-} from '../../services/record_reader';
+} from '../services/record_reader';
 
 /**
  * A value the owner sees as the server sent it: a text as it is, a number or a yes/no as
