@@ -67,4 +67,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// Both builds ship the icon name table cut to the same glyphs (written by scripts/icon_subset.ts):
+// the full table names ~7,000 glyphs, 181 KiB of source and 97 KB of Android bytecode.
+const GLYPH_MAP = path.join('glyphmaps', 'MaterialCommunityIcons.json');
+const GLYPH_MAP_CUT = path.join(__dirname, 'assets', 'fonts', 'generated', 'icon_glyph_map.json');
+const resolveWithIconFont = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveWithIconFont(context, moduleName, platform);
+  if (
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.includes(ICON_FONTS) &&
+    resolution.filePath.endsWith(GLYPH_MAP) &&
+    fs.existsSync(GLYPH_MAP_CUT)
+  ) {
+    return { type: 'sourceFile', filePath: GLYPH_MAP_CUT };
+  }
+  return resolution;
+};
+
 module.exports = config;

@@ -23,6 +23,8 @@ step() {
 }
 
 started=$SECONDS
+# The icon name table both builds ship is cut to the glyphs the sources use now.
+step icons npx tsx scripts/icon_subset.ts
 # The release bundle (Hermes bytecode) with its source map, which names every bundled module.
 step export npx expo export -p android --source-maps --output-dir "$work/export"
 exported=$SECONDS

@@ -28,6 +28,9 @@ const RN_FETCH_MODULE = 'node_modules/react-native/Libraries/Network/fetch.js';
 const ICON_FONTS_DIR =
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 const USED_ICON_FONT = 'MaterialCommunityIcons.ttf';
+const GLYPH_MAP_CUT = 'assets/fonts/generated/icon_glyph_map.json';
+/** Names of the full icon table the app never draws. */
+const UNUSED_GLYPHS = ['zodiac-aquarius', 'xbox-controller', 'weather-hurricane'];
 const GRANTED = ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'];
 const REFUSED = [
   'android.permission.CAMERA',
@@ -102,6 +105,19 @@ function checkBundle(exportDir: string): void {
   check(
     `no web-only package in the bundle (${WEB_ONLY_PACKAGES.join(', ')})`,
     webPackages.length ? `bundled: ${listed(webPackages)}` : null,
+  );
+  // JSON modules are not in the source map; the table's names are strings of the bytecode.
+  const keptGlyphs = Object.keys(
+    JSON.parse(readFileSync(path.join(projectRoot, GLYPH_MAP_CUT), 'utf8')) as object,
+  );
+  const dropped = UNUSED_GLYPHS.filter((name) => bytecode.includes(name));
+  check(
+    `the icon name table is cut to the ${keptGlyphs.length} glyphs the app draws`,
+    dropped.length
+      ? `the full table is bundled (${listed(dropped)})`
+      : keptGlyphs.every((name) => bytecode.includes(name))
+        ? null
+        : 'a kept glyph name is missing from the bundle',
   );
   const webTwins = appSources.filter((source) => /\.web\.[cm]?[jt]sx?$/.test(source));
   check(

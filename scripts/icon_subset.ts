@@ -12,6 +12,8 @@
 // With a font subsetter installed (the `subset-font` package), the font is then cut to those
 // glyphs into assets/fonts/generated/MaterialCommunityIcons.ttf, which metro.config.js ships in
 // place of the full font. Without it the full font ships and this step says so.
+// The name → code table shipped with the font is cut to the same glyphs
+// (assets/fonts/generated/icon_glyph_map.json), on both builds: the full table holds ~7,000 names.
 // --check fails when the committed list differs from what the sources use now.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,6 +33,8 @@ const GLYPH_MAP = path.join(VECTOR_ICONS, 'glyphmaps', 'MaterialCommunityIcons.j
 export const OUTPUT_DIR = path.join(ROOT, 'assets', 'fonts', 'generated');
 export const GLYPH_LIST = path.join(OUTPUT_DIR, 'icon_glyphs.json');
 export const SUBSET_FONT = path.join(OUTPUT_DIR, 'MaterialCommunityIcons.ttf');
+/** The name → code table of the kept glyphs alone, which both builds ship in place of the full one. */
+export const GLYPH_MAP_CUT = path.join(OUTPUT_DIR, 'icon_glyph_map.json');
 
 /** The sources scanned: the app's own code and the compiled code of the libraries that draw icons. */
 export const SCANNED: { dir: string; extensions: string[] }[] = [
@@ -106,6 +110,11 @@ function subsetter(): SubsetFont | null {
   }
 }
 
+// Rewritten only when it changes, so that an unchanged file does not look like a new source.
+function writeIfChanged(file: string, text: string): void {
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
+}
+
 async function main(): Promise<void> {
   const list = usedGlyphs();
   const text = `${JSON.stringify(list, null, 2)}\n`;
@@ -120,9 +129,8 @@ async function main(): Promise<void> {
     return;
   }
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
-  // Rewritten only when it changes, so that an unchanged list does not look like a new source.
-  if (!fs.existsSync(GLYPH_LIST) || fs.readFileSync(GLYPH_LIST, 'utf8') !== text)
-    fs.writeFileSync(GLYPH_LIST, text);
+  writeIfChanged(GLYPH_LIST, text);
+  writeIfChanged(GLYPH_MAP_CUT, `${JSON.stringify(list.glyphs)}\n`);
   const count = Object.keys(list.glyphs).length;
   const subset = subsetter();
   if (!subset) {

@@ -50,8 +50,9 @@ export function decoyPasswordHash(): Promise<string> {
 }
 
 /**
- * The rules every new password meets; null when it passes, else the Persian reason.
- * `subject` names the password in the reason ("رمز عبور" or "رمز عبور جدید").
+ * The rules every new password meets, the same the app's password change lists: 8 to 128
+ * characters, Latin lower- and upper-case letters, an ASCII digit. Null when it passes, else
+ * the Persian reason; `subject` names the password in it ("رمز عبور" or "رمز عبور جدید").
  */
 export function passwordProblem(
   password: string,
@@ -60,6 +61,9 @@ export function passwordProblem(
 ): string | null {
   if (password.length < MIN_PASSWORD_LENGTH) return `${subject} باید حداقل ۸ کاراکتر باشد`;
   if (password.length > MAX_PASSWORD_LENGTH) return `${subject} حداکثر ۱۲۸ کاراکتر می‌تواند باشد`;
+  if (!/[a-z]/.test(password) || !/[A-Z]/.test(password))
+    return `${subject} باید ترکیبی از حروف بزرگ و کوچک انگلیسی باشد`;
+  if (!/[0-9]/.test(password)) return `${subject} باید حداقل یک عدد داشته باشد`;
   if (password !== repetition) return `${subject} با تکرار آن مطابقت ندارد`;
   return null;
 }

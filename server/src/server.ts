@@ -102,6 +102,15 @@ function listeningOrigin(app: FastifyInstance, host: string): string {
   return `http://${displayHost(host)}${address ? `:${address.port}` : ''}`;
 }
 
+/**
+ * How often Node looks for requests past their time-out. A request is closed at the first look
+ * after its time-out, so this is how late it can be: at most a second, and at most a twentieth
+ * of the time-out (Node's own 30 s would close a 60 s request after up to 90 s).
+ */
+export function timeoutCheckingInterval(requestTimeoutMs: number): number {
+  return Math.max(10, Math.min(1000, Math.floor(requestTimeoutMs / 20)));
+}
+
 /** The whole application on an open database; listening is left to the caller. */
 export async function buildApp(settings: ServerSettings, db: Db): Promise<FastifyInstance> {
   const app = Fastify({
@@ -114,7 +123,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
     connectionTimeout: settings.idleTimeoutMs,
     http: {
       headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
-      connectionsCheckingInterval: Math.min(30_000, settings.requestTimeoutMs / 2),
+      connectionsCheckingInterval: timeoutCheckingInterval(settings.requestTimeoutMs),
     },
     // A malformed address (/card/%c0%ae) is answered like every other refusal.
     frameworkErrors: (error, request, reply) => answerError(error, request, reply),

@@ -7,6 +7,7 @@ import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, notFound } from './http_errors';
+import { countMultipartParts } from './multipart_parts';
 import { toPersianDigits } from './persian';
 
 export type ImageKind = 'jpeg' | 'png' | 'webp';
@@ -190,7 +191,8 @@ export interface UploadOptions {
  * whatever `handle` did not commit is removed afterwards. File parts are taken only under
  * `fileFields`, each once, each a JPEG, PNG or WebP within `limitBytes`. The first refused
  * part ends the reading: the form is refused at once and the rest of the body is not read.
- * A body that is no well-formed multipart form is refused with 400 too.
+ * A body that is no well-formed multipart form is refused with 400 too, and so are an empty
+ * form and one with a part that has no name (no Content-Disposition).
  */
 export async function withUploadForm<T>(
   request: FastifyRequest,
@@ -218,7 +220,11 @@ async function readUploadForm(
   const fields: Record<string, string> = {};
   const images = new Map<string, UploadedImage>();
   try {
-    for await (const part of request.parts({ limits: { fileSize: options.limitBytes } })) {
+    const parts = request.parts({ limits: { fileSize: options.limitBytes } });
+    const counted = countMultipartParts(request.raw);
+    let handedOver = 0;
+    for await (const part of parts) {
+      handedOver += 1;
       if (part.type === 'field') {
         if (typeof part.value !== 'string' || part.valueTruncated)
           throw refuse(400, `مقدار «${part.fieldname}» بیش از حد بلند است`);
@@ -237,6 +243,9 @@ async function readUploadForm(
         }),
       );
     }
+    if (handedOver === 0) throw refuse(400, 'فرم ارسالی خالی است');
+    if (counted && counted.count > handedOver)
+      throw refuse(400, 'بخشی از فرم ارسالی نام ندارد (Content-Disposition)');
   } catch (error) {
     media.discard(images.values());
     const refusal = formRefusal(error, refuse, megabytes);

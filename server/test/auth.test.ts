@@ -106,6 +106,14 @@ describe('password change', () => {
       { old_password: 'Original1', new_password: 'Short12', confirm_password: 'Short12' },
     ],
     [
+      'a new password without upper-case letters',
+      { old_password: 'Original1', new_password: 'newpass12', confirm_password: 'newpass12' },
+    ],
+    [
+      'a new password without a digit',
+      { old_password: 'Original1', new_password: 'Newpassword', confirm_password: 'Newpassword' },
+    ],
+    [
       'the current password again',
       { old_password: 'Original1', new_password: 'Original1', confirm_password: 'Original1' },
     ],
@@ -127,13 +135,13 @@ describe('password change', () => {
     const other = await server.login('pass_owner', 'Original1');
     const answer = await change(current, {
       old_password: 'Original1',
-      new_password: 'abcdefgh',
-      confirm_password: 'abcdefgh',
+      new_password: 'Abcdefg1',
+      confirm_password: 'Abcdefg1',
     });
     assert.equal(answer.status, 200);
     assert.equal((await server.request('GET', '/api/account/me/', { token: current })).status, 200);
     assert.equal((await server.request('GET', '/api/account/me/', { token: other })).status, 401);
-    await server.login('pass_owner', 'abcdefgh');
+    await server.login('pass_owner', 'Abcdefg1');
     const old = await server.request('POST', '/api/login/', {
       json: { username: 'pass_owner', password: 'Original1' },
     });

@@ -46,6 +46,26 @@ describe('slow clients', () => {
     }
   });
 
+  it('are closed soon after the request time-out, wherever they fall between two checks', async () => {
+    const server = await TestServer.start({ requestTimeoutMs: 2000, idleTimeoutMs: 60_000 });
+    try {
+      // Four clients a quarter second apart: however the checks fall, one of them waits almost
+      // a whole interval between checks past its time-out.
+      const closes = await Promise.all(
+        [0, 250, 500, 750].map(async (delayMs) => {
+          await new Promise((resolve) => setTimeout(resolve, delayMs));
+          return neverFinish(server.url, 200);
+        }),
+      );
+      for (const { answer, openMs } of closes) {
+        assert.match(answer, /^HTTP\/1\.1 408/);
+        assert.ok(openMs >= 1900 && openMs < 2400, `closed after ${openMs} ms`);
+      }
+    } finally {
+      await server.stop();
+    }
+  });
+
   it('are cut off when they send nothing for the idle time-out, in the middle of a body too', async () => {
     const server = await TestServer.start({ requestTimeoutMs: 60_000, idleTimeoutMs: 500 });
     try {

@@ -104,6 +104,16 @@ describe('registration page', () => {
       'حداقل ۸',
     ],
     [
+      'a password of lower-case letters and digits only',
+      { username: 'shop2', password: 'salon1234', password_confirm: 'salon1234' },
+      'حروف بزرگ و کوچک',
+    ],
+    [
+      'a password whose only digits are Persian',
+      { username: 'shop2', password: 'Salon۱۲۳۴', password_confirm: 'Salon۱۲۳۴' },
+      'یک عدد',
+    ],
+    [
       'a repetition that differs',
       { username: 'shop2', password: 'Secret123', password_confirm: 'Secret124' },
       'مطابقت ندارد',

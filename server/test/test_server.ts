@@ -17,7 +17,7 @@ export interface RequestOptions {
   token?: string;
   json?: unknown;
   /** A raw body, sent as is (with `contentType`, default application/json). */
-  body?: string | FormData;
+  body?: string | Buffer | FormData;
   contentType?: string;
   headers?: Record<string, string>;
   /**
@@ -77,7 +77,7 @@ export class TestServer {
   async request(method: string, address: string, options: RequestOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers.authorization = `Bearer ${options.token}`;
-    let body: string | FormData | undefined = options.body;
+    let body: string | Buffer | FormData | undefined = options.body;
     if (options.json !== undefined) body = JSON.stringify(options.json);
     if (body !== undefined && !(body instanceof FormData)) {
       headers['content-type'] = options.contentType ?? 'application/json; charset=utf-8';
@@ -97,7 +97,10 @@ export class TestServer {
       const response = await fetch(this.url + address, {
         method,
         headers,
-        body,
+        body:
+          typeof body === 'string' || body instanceof FormData
+            ? body
+            : body && new Uint8Array(body),
         redirect: 'manual',
       });
       status = response.status;
@@ -156,7 +159,7 @@ function requestFrom(
   method: string,
   url: string,
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | Buffer | undefined,
 ): Promise<{ status: number; headers: Headers; text: string }> {
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method, headers, localAddress }, (response) => {

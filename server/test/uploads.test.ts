@@ -208,7 +208,13 @@ describe('broken multipart bodies', () => {
   const filePart = (field: string, bytes: Buffer | string) =>
     `--x\r\nContent-Disposition: form-data; name="${field}"; filename="a.jpg"\r\n` +
     `Content-Type: image/jpeg\r\n\r\n${bytes.toString('latin1')}`;
-  const bodies: [string, string, (field: string) => string][] = [
+  const fieldParts = Object.entries(PERSONAL)
+    .map(
+      ([name, value]) =>
+        `--x\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    )
+    .join('');
+  const bodies: [string, string, (field: string) => string | Buffer][] = [
     [
       'without a boundary',
       'multipart/form-data',
@@ -225,6 +231,18 @@ describe('broken multipart bodies', () => {
       () => '--x\r\nContent-Disposition: form-data; name="first_name"\r\n\r\nChan',
     ],
     ['of garbage', 'multipart/form-data; boundary=x', () => 'garbage\r\n\r\ngarbage'],
+    ['empty', 'multipart/form-data; boundary=x', () => ''],
+    ['holding no part', 'multipart/form-data; boundary=x', () => '--x--\r\n'],
+    [
+      'one part has no Content-Disposition, the others being well-formed',
+      'multipart/form-data; boundary=x',
+      (field) =>
+        Buffer.from(
+          `${fieldParts}--x\r\nContent-Type: text/plain\r\n\r\nnameless\r\n` +
+            `${filePart(field, PICTURES.png)}\r\n--x--\r\n`,
+          'latin1',
+        ),
+    ],
   ];
   const addresses: [string, string, string][] = [
     ['POST', '/api/slider/create/', 'image1'],

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
+import { charactersOutside, scanSources } from '../../scripts/font_subset';
 import { glyphNamesIn } from '../../scripts/icon_subset';
 import { finishExport, fontAddresses, withFontPreloads } from '../../scripts/post_export';
 
@@ -124,4 +125,23 @@ describe('icon names in the sources', () => {
       assert.deepEqual(glyphNamesIn(source, glyphs).sort(), [...names].sort());
     });
   }
+});
+
+describe('characters the cut Persian faces must draw', () => {
+  for (const [source, outside] of [
+    ['const title = "تغییرات ذخیره نشده‌اند؟";', []],
+    ['<Text>«نوبت» ۱۴۰۵–۱۴۰۶…</Text>', []],
+    ['const arrow = `بعدی → ${name}`;', ['→']],
+    ['// a comment may say → or ±\nconst x = 1;', []],
+    ['<Text>۲۵ °C</Text>', ['°']],
+    ["const smile = '🙂';", ['🙂']],
+  ] as const) {
+    it(`${JSON.stringify(source)} → ${outside.join(', ') || 'none outside'}`, () => {
+      assert.deepEqual(charactersOutside(source, 'example.tsx'), [...outside]);
+    });
+  }
+
+  it("finds nothing outside the set in the app's sources", () => {
+    assert.deepEqual(scanSources(), []);
+  });
 });

@@ -58,7 +58,7 @@ export function renderRegisterPage(values: RegisterValues = {}, errors: string[]
         ltr: true,
         hint: '۳ تا ۳۰ نویسه از حروف انگلیسی، رقم، خط تیره یا زیرخط، با حرف شروع شود',
       })}
-      ${field('password', 'رمز عبور', { type: 'password', required: true, ltr: true, hint: 'حداقل ۸ کاراکتر' })}
+      ${field('password', 'رمز عبور', { type: 'password', required: true, ltr: true, hint: 'حداقل ۸ کاراکتر، با حروف بزرگ و کوچک انگلیسی و دست‌کم یک عدد' })}
       ${field('password_confirm', 'تکرار رمز عبور', { type: 'password', required: true, ltr: true })}
       ${field('first_name', 'نام', { value: values.first_name })}
       ${field('last_name', 'نام خانوادگی', { value: values.last_name })}
