@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-// Every screen of the app is reached by pushing it onto the one stack; signing in and
-// out replace the whole stack (see resetTo).
+// Every screen of the app is reached by pushing it onto the one stack. Signing in and out
+// change the session, and the navigator then offers the other set of screens, which
+// replaces the whole stack (see app_navigator.tsx).
 export type RootStackParamList = {
   Login: undefined;
   Account: undefined;
@@ -16,5 +17,7 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+export type SignedInRouteName = Exclude<RouteName, 'Login'>;
 
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -2,7 +2,6 @@ import type React from 'react';
 
 import { AccountScreen } from '../screens/account/account_screen';
 import { BankInformationScreen } from '../screens/bank_info/bank_information_screen';
-import { LoginScreen } from '../screens/login/login_screen';
 import { ReservationScreen } from '../screens/reservation/reservation_screen';
 import { SecurityScreen } from '../screens/security/security_screen';
 import { ServiceInformationScreen } from '../screens/services/service_information_screen';
@@ -10,11 +9,13 @@ import { AddSliderScreen } from '../screens/slider/add_slider_screen';
 import { SocialMediaScreen } from '../screens/social_media/social_media_screen';
 import { UserInformationScreen } from '../screens/user_info/user_information_screen';
 import { WorkInformationScreen } from '../screens/work_info/work_information_screen';
-import type { RouteName } from './routes';
+import type { SignedInRouteName } from './routes';
 
-// The screens that exist so far; a menu entry whose screen is not listed here does nothing.
-export const screenRegistry: { name: RouteName; component: React.ComponentType<any> }[] = [
-  { name: 'Login', component: LoginScreen },
+export type ScreenEntry = { name: SignedInRouteName; component: React.ComponentType<any> };
+
+// The screens of a signed-in owner, the dashboard first; a menu entry whose screen is not
+// listed here does nothing.
+export const signedInScreens: ScreenEntry[] = [
   { name: 'Account', component: AccountScreen },
   { name: 'Security', component: SecurityScreen },
   { name: 'ServiceInformation', component: ServiceInformationScreen },
@@ -25,7 +26,3 @@ export const screenRegistry: { name: RouteName; component: React.ComponentType<a
   { name: 'AddSlider', component: AddSliderScreen },
   { name: 'WorkInformation', component: WorkInformationScreen },
 ];
-
-export function hasScreen(name: RouteName): boolean {
-  return screenRegistry.some((entry) => entry.name === name);
-}

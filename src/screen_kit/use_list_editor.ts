@@ -96,12 +96,12 @@ export function useListEditor<T extends ListRecord>({
 
   React.useEffect(() => {
     void load(async () => {
-      const username = await session.username();
+      const username = session.owner;
       // Without a signed-in owner there is nothing to ask for: the list stays empty.
       if (!username) return;
       if (!(await fetchList())) setErrorMessage(LIST_LOAD_ERROR);
     });
-  }, [load, session, fetchList, setErrorMessage]);
+  }, [load, session.owner, fetchList, setErrorMessage]);
 
   const state: ScreenState = successFades
     ? screenState

@@ -21,7 +21,7 @@ export type OwnerRecordOptions<S extends Schema> = {
 };
 
 /**
- * The first load of an editor of one owner record: the username, then the GET. A load that
+ * The first load of an editor of one owner record: the GET for the session's owner. A load that
  * cannot read the record marks it unreadable (see failLoad), so no save overwrites what the
  * screen never saw; `reload` tries again behind the loading placeholder.
  */
@@ -29,7 +29,7 @@ export function useOwnerRecord<S extends Schema>(
   options: OwnerRecordOptions<S>,
 ): { username: string | null; reload: () => void } {
   const session = useSession();
-  const [username, setUsername] = React.useState<string | null>(null);
+  const username = session.owner;
   // The load reads the latest options when it runs, so a screen may pass them inline.
   const latest = React.useRef(options);
   React.useEffect(() => {
@@ -44,8 +44,7 @@ export function useOwnerRecord<S extends Schema>(
     try {
       await state.load(async () => {
         const { address, schema, loadError, withoutUsername, onRecord } = latest.current;
-        const name = await session.username();
-        state.ifMounted(() => setUsername(name));
+        const name = username;
         if (!name) {
           if (withoutUsername !== null) state.failLoad(withoutUsername);
           return;
@@ -61,7 +60,7 @@ export function useOwnerRecord<S extends Schema>(
     } finally {
       loading.current = false;
     }
-  }, [session]);
+  }, [session, username]);
 
   React.useEffect(() => {
     void run();

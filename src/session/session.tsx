@@ -1,61 +1,97 @@
 import React from 'react';
 
-import { resetTo } from '../navigation/navigation_ref';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { BiometricService } from '../services/biometric_service';
+import { VersionService } from '../services/version_service';
 
 export type SessionServices = {
   api: ApiService;
   auth: AuthService;
   biometric: BiometricService;
+  version: VersionService;
 };
+
+/**
+ * Whether the owner is signed in, which picks the screens the navigator offers. A signed-in
+ * session holds the owner read once when it began; `owner` is null when the device could not
+ * name one (each screen then does what it does without a username).
+ */
+export type AuthState = { signedIn: false } | { signedIn: true; owner: string | null };
 
 export type Session = {
   /** The services every screen talks through; they hold no state of their own. */
   services: SessionServices;
-  /**
-   * The signed-in username as AuthService finds it (the device, then the server), or null
-   * when there is none or it cannot be read. Never throws.
-   */
-  username: () => Promise<string | null>;
-  /** After a sign-in: replaces the stack with the dashboard. */
-  openDashboard: () => void;
-  /** Replaces the stack with a new login screen; what the device stores stays. */
+  signedIn: boolean;
+  /** The signed-in owner's username; null when signed out or when none could be read. */
+  owner: string | null;
+  /** After a sign-in the device has stored: reads the owner, then shows the dashboard. */
+  beginSignedIn: () => Promise<void>;
+  /** Back to a new login screen; what the device stores stays. */
   backToLogin: () => void;
   /** Tells the server, clears the device, then returns to a new login screen. */
   signOut: () => Promise<void>;
 };
 
+/**
+ * The owner as AuthService finds it (the device, then the server), or null when there is
+ * none or it cannot be read. Never throws.
+ */
+export async function readOwner(auth: AuthService): Promise<string | null> {
+  const name = await auth.getCurrentUsername().catch(() => null);
+  return name || null;
+}
+
+function createServices(): SessionServices {
+  return {
+    api: ApiService.instance,
+    auth: new AuthService(),
+    biometric: new BiometricService(),
+    version: new VersionService(),
+  };
+}
+
 const SessionContext = React.createContext<Session | null>(null);
 
-export function SessionProvider({ children }: { children: React.ReactNode }) {
-  const session = React.useMemo<Session>(() => {
-    const services = {
-      api: ApiService.instance,
-      auth: new AuthService(),
-      biometric: new BiometricService(),
-    };
-    const backToLogin = () => resetTo('Login');
+/**
+ * Holds the session. The app always starts signed out (a stored token does not skip the
+ * login); `initialState` starts it signed in, as tests of a signed-in screen need.
+ */
+export function SessionProvider({
+  children,
+  initialState = { signedIn: false },
+}: {
+  children: React.ReactNode;
+  initialState?: AuthState;
+}) {
+  const [services] = React.useState(createServices);
+  const [state, setState] = React.useState<AuthState>(initialState);
+
+  const actions = React.useMemo(() => {
+    const backToLogin = () => setState({ signedIn: false });
     return {
-      services,
-      async username() {
-        const name = await services.auth.getCurrentUsername().catch(() => null);
-        return name || null;
-      },
-      openDashboard: () => resetTo('Account'),
       backToLogin,
+      async beginSignedIn() {
+        const owner = await readOwner(services.auth);
+        setState({ signedIn: true, owner });
+      },
       async signOut() {
         await services.auth.logout();
         backToLogin();
       },
     };
-  }, []);
+  }, [services]);
+
+  const owner = state.signedIn ? state.owner : null;
+  const session = React.useMemo<Session>(
+    () => ({ services, signedIn: state.signedIn, owner, ...actions }),
+    [services, state.signedIn, owner, actions],
+  );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
 }
 
-/** The signed-in session of the app; every screen below the root provider can ask for it. */
+/** The session of the app; every screen below the root provider can ask for it. */
 export function useSession(): Session {
   const session = React.useContext(SessionContext);
   if (!session) throw new Error('useSession needs the SessionProvider above it');

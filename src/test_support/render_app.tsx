@@ -8,7 +8,8 @@ import { AppTheme } from '../config/app_theme';
 import { AppNavigator } from '../navigation/app_navigator';
 import { navigationRef } from '../navigation/navigation_ref';
 import type { RouteName } from '../navigation/routes';
-import { SessionProvider } from '../session/session';
+import { AuthService } from '../services/auth_service';
+import { readOwner, SessionProvider, type AuthState } from '../session/session';
 import { DialogHost } from '../widgets/dialog_host';
 import { paperSettings } from '../widgets/paper_settings';
 import { SnackBarHost } from '../widgets/snack_bar';
@@ -38,19 +39,24 @@ export function renderWithApp(element: React.ReactElement) {
 
 /**
  * Renders the app as main.tsx does (theme, dialog and snack bar hosts, the real stack of
- * registered screens) but starting at `routeName`. Resolves (await it) to the
- * testing-library result plus the navigation: `currentRoute()` names the screen on top,
- * `routeNames()` the whole stack.
+ * registered screens) but starting at `routeName`: the login screen signed out, any other
+ * screen signed in as the owner the device names (as after a restart), or with no owner when
+ * it names none. Resolves (await it) to the testing-library result plus the navigation:
+ * `currentRoute()` names the screen on top, `routeNames()` the whole stack.
  */
 export async function renderScreen(routeName: RouteName) {
   const navigation = navigationRef;
+  const session: AuthState =
+    routeName === 'Login'
+      ? { signedIn: false }
+      : { signedIn: true, owner: await readOwner(new AuthService()) };
   const result = await renderWithApp(
     <NavigationContainer
       ref={navigation}
       direction="rtl"
       initialState={{ routes: [{ name: routeName }] }}
     >
-      <SessionProvider>
+      <SessionProvider initialState={session}>
         <AppNavigator />
       </SessionProvider>
     </NavigationContainer>,

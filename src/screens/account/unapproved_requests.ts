@@ -40,7 +40,7 @@ export function withUnapprovedCount(title: string, count: number | null): string
  * count last read; while `enabled` is false nothing is asked and the count is null.
  */
 export function useUnapprovedCount(refreshKey: unknown, enabled = true): number | null {
-  const session = useSession();
+  const { owner, services } = useSession();
   const [count, setCount] = React.useState<number | null>(null);
   const latest = React.useRef(0);
   const mounted = React.useRef(true);
@@ -53,12 +53,11 @@ export function useUnapprovedCount(refreshKey: unknown, enabled = true): number 
 
   const refresh = React.useCallback(async () => {
     const ticket = ++latest.current;
-    const username = await session.username();
-    if (!username) return;
-    const read = await fetchUnapprovedCount(session.services.api, username);
+    if (!owner) return;
+    const read = await fetchUnapprovedCount(services.api, owner);
     // Only the newest of overlapping reads is shown.
     if (read !== null && ticket === latest.current && mounted.current) setCount(read);
-  }, [session]);
+  }, [owner, services]);
 
   React.useEffect(() => {
     if (!enabled) {

@@ -1,9 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
 import { launcher } from '../../platform/launcher';
-import { VersionService } from '../../services/version_service';
 import { closeTopDialog, confirm } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { showPasswordDialog } from './password_dialog';
@@ -18,7 +17,7 @@ const biometricReason = 'برای فعال‌سازی ورود با اثر ان�
 // dashboard; the only state they change is the fingerprint switch.
 export function useAccountActions(data: AccountData) {
   const { username, services, session, isMounted, ifMounted, setBiometricEnabled } = data;
-  const [versionService] = useState(() => new VersionService());
+  const versionService = services.version;
   // The switch can be moved again only when the previous move has an outcome.
   const toggling = useRef(false);
 

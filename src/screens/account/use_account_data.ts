@@ -11,14 +11,13 @@ import type { DashboardLoad } from './use_profile_completeness';
 
 export type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
-// The dashboard's state and its load: the username, then the fingerprint state, then the user
-// record, strictly one after the other.
+// The dashboard's state and its load: the fingerprint state, then the user record, one after
+// the other. The username is the session's; without one the owner goes back to the login.
 export function useAccountData(navigation: AccountNavigation) {
   const screen = useScreenState();
   const { setIsLoading, isMounted, ifMounted } = screen;
   const session = useSession();
-  const { services, backToLogin } = session;
-  const [username, setUsername] = useState<string | null>(null);
+  const { services, backToLogin, owner: username } = session;
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const [reservationEnabled, setReservationEnabled] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
@@ -32,12 +31,11 @@ export function useAccountData(navigation: AccountNavigation) {
 
   const loadUserData = useCallback(async () => {
     const { api, biometric } = services;
-    const name = await session.username();
+    const name = username;
     if (!name) {
       if (isMounted()) backToLogin();
       return;
     }
-    ifMounted(() => setUsername(name));
 
     try {
       const enabled = await biometric.isBiometricEnabled();
@@ -91,7 +89,7 @@ export function useAccountData(navigation: AccountNavigation) {
       if (!sentToLogin) setLastLoad({ user });
       setIsLoading(false);
     });
-  }, [session, services, backToLogin, isMounted, ifMounted, setIsLoading, retry]);
+  }, [username, services, backToLogin, isMounted, ifMounted, setIsLoading, retry]);
 
   const refreshUserData = useCallback(async () => {
     setIsLoading(true);

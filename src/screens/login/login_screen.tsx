@@ -12,8 +12,8 @@ import { useLogin } from './use_login';
 
 /** The first screen: password or fingerprint sign-in, registration and support links. */
 export function LoginScreen() {
-  // The dashboard replaces the whole stack, so the back button cannot return here.
-  const login = useLogin(useSession().openDashboard);
+  // The signed-in session replaces the whole stack, so the back button cannot return here.
+  const login = useLogin(useSession().beginSignedIn);
 
   return (
     <LinearGradient

@@ -17,9 +17,9 @@ export const LoginMessages = {
 
 /**
  * The state and actions of the login screen. `onSignedIn` runs once a sign-in succeeded and
- * the screen is still shown.
+ * the screen is still shown; the screen goes with it.
  */
-export function useLogin(onSignedIn: () => void) {
+export function useLogin(onSignedIn: () => Promise<void>) {
   const [username, setUsername] = React.useState('');
   const [password, setPassword] = React.useState('');
   const [obscurePassword, setObscurePassword] = React.useState(true);
@@ -55,7 +55,7 @@ export function useLogin(onSignedIn: () => void) {
   const finishSignIn = React.useCallback(
     (result: LoginResult, fallback: string) => {
       if (!mounted.current) return;
-      if (result.success) onSignedIn();
+      if (result.success) void onSignedIn();
       else setErrorMessage(result.message || fallback);
     },
     [onSignedIn],

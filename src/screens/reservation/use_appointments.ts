@@ -136,7 +136,7 @@ export function useAppointments() {
 
   React.useEffect(() => {
     void load(async () => {
-      const name = await session.username();
+      const name = session.owner;
       username.current = name;
       // Without an owner the date and time stay unchosen and the list empty.
       if (!name) return;
@@ -150,7 +150,7 @@ export function useAppointments() {
       // Fetched ahead, so that the time button opens its dialog at once.
       importTimeDialog().catch(() => undefined);
     });
-  }, [load, session, ifMounted, fetchReservations, setErrorMessage]);
+  }, [load, session.owner, ifMounted, fetchReservations, setErrorMessage]);
 
   /** The picker always opens on today, whatever date the button shows. */
   const selectDate = React.useCallback(async () => {

@@ -42,7 +42,7 @@ export function SecurityScreen() {
   const { load, submit, setErrorMessage, showSuccess, ifMounted } = state;
   const session = useSession();
   const { api } = session.services;
-  const [username, setUsername] = React.useState<string | null>(null);
+  const username = session.owner;
   const [form, setForm] = React.useState<PasswordForm>(emptyForm);
   const [obscured, setObscured] = React.useState<Record<FieldKey, boolean>>({
     current: true,
@@ -52,11 +52,9 @@ export function SecurityScreen() {
 
   React.useEffect(() => {
     void load(async () => {
-      const name = await session.username();
-      ifMounted(() => setUsername(name));
-      if (!name) setErrorMessage('خطا در دریافت اطلاعات کاربر');
+      if (!username) setErrorMessage('خطا در دریافت اطلاعات کاربر');
     });
-  }, [load, session, ifMounted, setErrorMessage]);
+  }, [load, username, setErrorMessage]);
 
   const handleSubmit = () => {
     const problem = passwordFormError(form);

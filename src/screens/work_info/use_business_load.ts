@@ -23,7 +23,7 @@ export function useBusinessLoad({
   apply: (answer: BusinessAnswer) => void;
 }): { username: string | null; reload: () => void } {
   const session = useSession();
-  const [username, setUsername] = React.useState<string | null>(null);
+  const username = session.owner;
   const latest = React.useRef({ state, apply });
   React.useEffect(() => {
     latest.current = { state, apply };
@@ -36,8 +36,7 @@ export function useBusinessLoad({
     const { state: screen } = latest.current;
     try {
       await screen.load(async () => {
-        const name = await session.username();
-        screen.ifMounted(() => setUsername(name));
+        const name = username;
         // Without a signed-in owner the form stays empty and a save reports the connection
         // error without sending anything.
         if (!name) return;
@@ -54,7 +53,7 @@ export function useBusinessLoad({
     } finally {
       loading.current = false;
     }
-  }, [session]);
+  }, [session, username]);
 
   React.useEffect(() => {
     void run();

@@ -1,0 +1,58 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeLog } from '../platform/__mocks__/fake_log';
+import { installFakeFetch, type FakeServer } from '../test_support/fake_fetch';
+import { renderScreen } from '../test_support/render_app';
+
+const usernameReads = () => fakeLog.filter((entry) => entry === 'preferences.getString username');
+
+let server: FakeServer;
+beforeEach(() => {
+  server = installFakeFetch();
+  server.route('POST', '/api/login/', { status: 200, json: { access_token: 'token-1' } });
+  server.route('POST', '/api/logout/', { status: 200, json: {} });
+  server.route('GET', /^\/api\/user\//, { status: 200, json: { image_url: null } });
+});
+
+async function signIn(username: string) {
+  await fireEvent.changeText(await screen.findByTestId('login-username'), username);
+  await fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+  await fireEvent.press(screen.getByTestId('login-submit'));
+  await screen.findByText(username);
+}
+
+async function signOut() {
+  await fireEvent.press(screen.getByRole('button', { name: 'خروج از اکانت' }));
+  await fireEvent.press(await screen.findByText('خروج'));
+}
+
+describe('the session', () => {
+  it('reads the owner once at sign-in; the dashboard and the screens it opens do not ask again', async () => {
+    const app = await renderScreen('Login');
+    await signIn('ali');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'تنظیمات امنیت حساب' }));
+    await waitFor(() => expect(app.currentRoute()).toBe('Security'));
+    await fireEvent.press(await screen.findByTestId('app-bar-back'));
+    await screen.findByText('ali');
+
+    expect(usernameReads()).toHaveLength(1);
+    expect(server.requestsTo('GET', '/api/user/ali/')).toHaveLength(2);
+  });
+
+  it('after a sign-out, a sign-in as another owner shows and asks for the new one only', async () => {
+    const app = await renderScreen('Login');
+    await signIn('ali');
+    await signOut();
+    await waitFor(() => expect(app.routeNames()).toEqual(['Login']));
+    // A new login screen: nothing of the first sign-in is left in its fields.
+    expect(screen.getByTestId('login-username')).toHaveProp('value', '');
+
+    await signIn('sara');
+
+    expect(app.routeNames()).toEqual(['Account']);
+    expect(screen.queryByText('ali')).toBeNull();
+    expect(server.requestsTo('GET', '/api/user/sara/')).toHaveLength(1);
+    expect(server.requestsTo('GET', '/api/user/ali/')).toHaveLength(1);
+  });
+});
