@@ -7,8 +7,9 @@ import { startScreen, type SignedInOptions } from '../../test_support/signed_in'
 
 // jest runs without import(): the time dialog comes from its module on the next turn, as a
 // lazily loaded chunk would.
-jest.mock('./time_dialog_import', () => ({
-  importTimeDialog: () => Promise.resolve().then(() => jest.requireActual('./time_dialog')),
+jest.mock('../../calendar/time_dialog_import', () => ({
+  importTimeDialog: () =>
+    Promise.resolve().then(() => jest.requireActual('../../calendar/time_dialog')),
 }));
 // The clock library's own colour helper is an ES module, which jest does not transform inside
 // node_modules; the CommonJS release at the top of node_modules has the same API.

@@ -1,8 +1,13 @@
 // Repeating slots: a range of Jalali days, the weekdays to take in it and the times of day,
 // expanded into the slots to create, leaving out those the owner already has.
-import type { Slot } from '../../models/reservation_records';
-import { formatTimeOfDay, type TimeOfDay } from './appointment';
-import { daysInMonth, type JalaliDate, jalaliWeekday, toGregorianDateText } from './jalali_date';
+import { formatTimeOfDay, type TimeOfDay } from '../../../calendar/time_of_day';
+import {
+  daysInMonth,
+  type JalaliDate,
+  jalaliWeekday,
+  toGregorianDateText,
+} from '../../../calendar/jalali_date';
+import type { Slot } from '../../../models/reservation_records';
 
 /** More slots than this are refused at once: one request each, and the owner waits for all. */
 export const MAX_SLOTS_AT_ONCE = 500;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 // finger (or the mouse, on the web) is cancelled instead of selecting that day on release.
 import { Pressable } from 'react-native-gesture-handler';
 
-import { AppColors, AppTheme } from '../../config/app_theme';
+import { AppColors, AppTheme } from '../config/app_theme';
 import {
   daysInMonth,
   type JalaliDate,

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FakeReply, FakeServer, HeldRequest } from '../../test_support/fake_fetch';
-import { startScreen } from '../../test_support/signed_in';
+import type { FakeReply, FakeServer, HeldRequest } from '../../../test_support/fake_fetch';
+import { startScreen } from '../../../test_support/signed_in';
 
 // As in the appointment screen's test: the time dialog comes from its module on the next
 // turn, and the clock library's colour helper from its CommonJS release.
-jest.mock('./time_dialog_import', () => ({
-  importTimeDialog: () => Promise.resolve().then(() => jest.requireActual('./time_dialog')),
+jest.mock('../../../calendar/time_dialog_import', () => ({
+  importTimeDialog: () =>
+    Promise.resolve().then(() => jest.requireActual('../../../calendar/time_dialog')),
 }));
-jest.mock('../../../node_modules/react-native-paper-dates/node_modules/color/index.js', () =>
+jest.mock('../../../../node_modules/react-native-paper-dates/node_modules/color/index.js', () =>
   jest.requireActual('color'),
 );
 

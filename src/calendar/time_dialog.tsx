@@ -1,5 +1,5 @@
 /**
- * The time dialog of the appointment screen: the clock and the hour and minute fields of
+ * The time dialog: the clock and the hour and minute fields of
  * react-native-paper-dates in the app's look, with Persian texts.
  *
  * The library's own TimePickerModal opens in a React Native Modal, which leaves the page's
@@ -15,10 +15,10 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, ThemeProvider } from 'react-native-paper';
 import { registerTranslation, TimePicker, type TranslationsType } from 'react-native-paper-dates';
 
-import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { DialogButton } from '../../widgets/dialog_actions';
-import { DialogTitle, openDialog } from '../../widgets/dialog_host';
-import type { TimeOfDay } from './appointment';
+import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
+import { DialogButton } from '../widgets/dialog_actions';
+import { DialogTitle, openDialog } from '../widgets/dialog_host';
+import type { TimeOfDay } from './time_of_day';
 import { leftToRight } from './fixed_direction';
 
 const LOCALE = 'fa';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { AppState } from 'react-native';
 
-import { AppConfig } from '../../config/app_config';
-import { readRequests } from '../../models/reservation_records';
-import type { ApiService } from '../../services/api_service';
-import { useSession } from '../../session/session';
-import { toPersianDigits } from '../../text/persian_digits';
+import { AppConfig } from '../../../config/app_config';
+import type { ApiService } from '../../../services/api_service';
+import { useSession } from '../../../session/session';
+import { toPersianDigits } from '../../../text/persian_digits';
+import { readRequests } from '../../../models/reservation_records';
 
 // How many reservation requests wait for the owner's approval: the badge on the dashboard's
 // appointments entry and on the appointment screen's "تأیید نشده" button.

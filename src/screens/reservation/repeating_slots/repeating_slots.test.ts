@@ -1,5 +1,5 @@
-import type { TimeOfDay } from './appointment';
-import { formatJalaliDate, type JalaliDate } from './jalali_date';
+import type { TimeOfDay } from '../../../calendar/time_of_day';
+import { formatJalaliDate, type JalaliDate } from '../../../calendar/jalali_date';
 import {
   addDays,
   expandRepeatingSlots,

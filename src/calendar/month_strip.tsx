@@ -1,7 +1,7 @@
 import React from 'react';
 import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppColors, AppTheme } from '../../config/app_theme';
+import { AppColors, AppTheme } from '../config/app_theme';
 import { leftToRight } from './fixed_direction';
 import { jalaliMonthNames } from './jalali_date';
 

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithApp } from '../../test_support/render_app';
+import { renderWithApp } from '../test_support/render_app';
 import { formatJalaliDate, type JalaliDate } from './jalali_date';
 import { JalaliDatePicker, useJalaliDatePicker } from './jalali_date_picker';
 

@@ -2,15 +2,14 @@
 // screen's own single create, so the owner sees each step and can stop between two.
 import React from 'react';
 
-import { AppConfig } from '../../config/app_config';
-import { serverMessage } from '../../screen_kit/server_message';
-import { CONNECTION_ERROR } from '../../screen_kit/use_screen_state';
-import { useSession } from '../../session/session';
-import { toPersianDigits } from '../../text/persian_digits';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { slotBody } from './appointment';
+import { AppConfig } from '../../../config/app_config';
+import { toPersianDigits } from '../../../text/persian_digits';
+import { serverMessage } from '../../../screen_kit/server_message';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { CONNECTION_ERROR } from '../../../screen_kit/use_screen_state';
+import { useSession } from '../../../session/session';
+import { appointmentTexts, slotBody } from '../appointments/appointment';
 import { type PlannedSlot, plannedSlotKey } from './repeating_slots';
-import { texts as appointmentTexts } from './use_appointments';
 
 export type RunSummary = {
   created: number;
@@ -42,14 +41,16 @@ const isCreated = (status: number) => status === 201 || status === 200;
 /**
  * Runs a series: `start` sends the create requests one after the other; a refusal or a lost
  * request is counted and the next one goes; `cancel` stops before the next request. The
- * pending slots are reloaded once, when the run ends. Leaving the form cancels the run; its
- * outcome then comes in a snack bar.
+ * pending slots are reloaded once, when the run ends, and `onCreated` is told the keys of the
+ * slots created, even when the form has been left meanwhile. Leaving the form cancels the
+ * run; its outcome then comes in a snack bar.
  */
-export function useRepeatingSlotsRun(reloadReservations: () => Promise<boolean>) {
+export function useRepeatingSlotsRun(
+  reloadReservations: () => Promise<boolean>,
+  onCreated: (keys: ReadonlySet<string>) => void,
+) {
   const { api } = useSession().services;
   const [state, setState] = React.useState<RunState>({ phase: 'idle' });
-  // Slots this form has created: left out of the next count even when the reload fails.
-  const [createdKeys, setCreatedKeys] = React.useState<ReadonlySet<string>>(() => new Set());
   const running = React.useRef(false);
   const cancelled = React.useRef(false);
   const mounted = React.useRef(true);
@@ -99,6 +100,7 @@ export function useRepeatingSlotsRun(reloadReservations: () => Promise<boolean>)
       }
 
       await reloadReservations();
+      onCreated(made);
       running.current = false;
       const summary: RunSummary = {
         created: made.size,
@@ -109,13 +111,12 @@ export function useRepeatingSlotsRun(reloadReservations: () => Promise<boolean>)
         firstFailure,
       };
       if (mounted.current) {
-        setCreatedKeys((before) => new Set([...before, ...made]));
         setState({ phase: 'finished', summary });
       } else {
         showSnackBar(`ایجاد نوبت‌ها متوقف شد؛ ${summaryLine(summary)}`);
       }
     },
-    [api, reloadReservations],
+    [api, reloadReservations, onCreated],
   );
 
   const cancel = React.useCallback(() => {
@@ -124,5 +125,5 @@ export function useRepeatingSlotsRun(reloadReservations: () => Promise<boolean>)
     setState((now) => (now.phase === 'running' ? { ...now, cancelling: true } : now));
   }, []);
 
-  return { state, start, cancel, createdKeys };
+  return { state, start, cancel };
 }

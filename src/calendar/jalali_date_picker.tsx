@@ -3,7 +3,7 @@
  * header, the months as chips, and the days of one month per page of a pager swiped right to
  * left.
  *
- * The appointment screen uses the hook, which keeps the sheet in the screen's own tree:
+ * A screen uses the hook, which keeps the sheet in the screen's own tree:
  *
  *   const datePicker = useJalaliDatePicker();
  *   const selectDate = async () => {
@@ -27,8 +27,8 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { AppBottomSheet } from '../../widgets/bottom_sheet';
+import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
+import { AppBottomSheet } from '../widgets/bottom_sheet';
 import {
   clampDay,
   type JalaliDate,

@@ -1,19 +1,19 @@
-import { type JalaliDate, toGregorianDateText } from './jalali_date';
+import { type JalaliDate, toGregorianDateText } from '../../../calendar/jalali_date';
+import { formatTimeOfDay, type TimeOfDay } from '../../../calendar/time_of_day';
 
-/** A time of the 24-hour clock: hour 0 to 23, minute 0 to 59. */
-export type TimeOfDay = { hour: number; minute: number };
+export const appointmentTexts = {
+  missingDateOrTime: 'لطفاً تاریخ و ساعت را انتخاب کنید',
+  created: 'نوبت با موفقیت ایجاد شد',
+  createFailed: 'خطا در ایجاد نوبت',
+  deleted: 'نوبت با موفقیت حذف شد',
+  deleteFailed: 'خطا در حذف نوبت',
+  statusChanged: 'وضعیت نوبت با موفقیت به‌روزرسانی شد',
+  statusFailed: 'خطا در به‌روزرسانی وضعیت نوبت',
+  noUser: 'خطا در شناسایی کاربر',
+  cannotCall: 'امکان برقراری تماس وجود ندارد',
+} as const;
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** The device's clock now, to the minute. */
-export function timeOfDayNow(now: Date = new Date()): TimeOfDay {
-  return { hour: now.getHours(), minute: now.getMinutes() };
-}
-
-/** Five past nine in the morning as 09:05, half past two in the afternoon as 14:30. */
-export function formatTimeOfDay(time: TimeOfDay): string {
-  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
-}
+export const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** What the server is sent to create a slot: the Gregorian day and the time, both as texts. */
 export function slotBody(date: JalaliDate, time: TimeOfDay) {
