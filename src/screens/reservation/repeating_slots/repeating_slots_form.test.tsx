@@ -407,6 +407,58 @@ describe('creating the slots', () => {
     expect(pendingLoads(server)).toBe(2);
   });
 
+  describe('what a run created, when the reload after it fails', () => {
+    /** Creates the four slots; the reload after them fails. */
+    async function runWithFailedReload() {
+      const server = await openForm([], (fake) =>
+        fake.route('POST', addPath, { status: 201, json: {} }),
+      );
+      await chooseFourSlots();
+      server.route('GET', pendingPath, { status: 500, body: '' });
+      await press('ایجاد نوبت‌ها');
+      await screen.findByText('ایجاد نوبت‌ها پایان یافت');
+      expect(posts(server)).toHaveLength(4);
+      return server;
+    }
+
+    it('is not sent again by the same form', async () => {
+      const server = await runWithFailedReload();
+
+      await press('ایجاد نوبت‌ها');
+
+      expect(bannerText()).toBe('همه‌ی این نوبت‌ها از قبل وجود دارند');
+      expect(posts(server)).toHaveLength(4);
+    });
+
+    it('is not sent again after the owner leaves the view and comes back', async () => {
+      const server = await runWithFailedReload();
+      await fireEvent.press(screen.getByTestId('app-bar-back'));
+      await press('ایجاد نوبت‌های تکراری');
+      await chooseFourSlots();
+
+      expect(countText()).toBe('همه‌ی این نوبت‌ها از قبل وجود دارند');
+      await press('ایجاد نوبت‌ها');
+      expect(posts(server)).toHaveLength(4);
+    });
+
+    it('is forgotten once the list is read again, so a slot deleted since is offered', async () => {
+      const server = await runWithFailedReload();
+      // The list read afresh has three of the four: one was deleted meanwhile.
+      server.route('GET', pendingPath, {
+        status: 200,
+        json: fourBodies.slice(1).map((body, index) => ({ id: index + 1, ...body })),
+      });
+      await fireEvent.press(screen.getByTestId('app-bar-back'));
+      await press('ایجاد نوبت جدید');
+      await screen.findByText('نوبت با موفقیت ایجاد شد');
+      await press('ایجاد نوبت‌های تکراری');
+      await chooseFourSlots();
+
+      expect(countText()).toBe('۱ نوبت ایجاد می‌شود');
+      expect(posts(server)).toHaveLength(5);
+    });
+  });
+
   it('the submit button is busy while the slots are sent, so a second run cannot start', async () => {
     const server = await openForm([], (fake) =>
       fake.route('POST', addPath, { status: 201, json: {} }),
