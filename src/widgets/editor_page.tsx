@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors, brandGradient, withOpacity } from '../config/app_theme';
+import { FormScrollView } from '../platform/keyboard';
 import { AppBar } from './app_bar';
 import { ButtonType, CustomButton } from './custom_button';
 import { type IconName } from './icon_name';
@@ -80,12 +81,11 @@ export function EditorPage({
   return (
     <View style={styles.page}>
       <AppBar title={title} onBack={onBack} action={appBarAction} />
-      <ScrollView
+      <FormScrollView
         ref={scrollView}
         onScroll={onScroll}
         scrollEventThrottle={100}
         contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
       >
         {leading}
         <View onLayout={onBannersLayout}>
@@ -100,7 +100,7 @@ export function EditorPage({
           onPressed={onSubmit}
         />
         {footer}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }
