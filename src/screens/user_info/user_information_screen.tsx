@@ -13,12 +13,17 @@ import { decodeRecord, text } from '../../services/record_reader';
 import { useSession } from '../../session/session';
 import { FormSectionTitle } from '../../widgets/form_section_title';
 import { EditorPage } from '../../widgets/editor_page';
-import { serverMessage } from '../../widgets/server_message';
-import { TextFieldList, useTextForm } from '../../widgets/text_form';
+import { serverMessage } from '../../screen_kit/server_message';
+import { TextFieldList, useTextForm } from '../../screen_kit/use_text_form';
 import { UploadProgressBar } from '../../widgets/upload_progress';
-import { useOwnerRecord } from '../../widgets/use_owner_record';
-import { useScreenState } from '../../widgets/use_screen_state';
-import { ACCOUNT_KEYS, ACCOUNT_SECTIONS, accountSaveFields, accountSchema } from './account_form';
+import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useScreenState } from '../../screen_kit/use_screen_state';
+import {
+  ACCOUNT_KEYS,
+  ACCOUNT_SECTIONS,
+  accountSaveFields,
+  accountSchema,
+} from '../../models/account';
 import { ProfilePictureCard } from './profile_picture_card';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات کاربر';
