@@ -68,7 +68,8 @@ export function closeTopDialog(): void {
 }
 
 export type ConfirmOptions = {
-  title: string;
+  /** Left out when the question says it all. */
+  title?: string;
   message: string;
   confirmText: string;
   cancelText: string;
@@ -90,7 +91,9 @@ export function confirm({
   return openDialog<boolean>(
     (close) => (
       <>
-        <DialogTitle style={titleColor ? { color: titleColor } : undefined}>{title}</DialogTitle>
+        {title ? (
+          <DialogTitle style={titleColor ? { color: titleColor } : undefined}>{title}</DialogTitle>
+        ) : null}
         <Dialog.Content>
           <Text style={[styles.message, messageColor ? { color: messageColor } : null]}>
             {message}

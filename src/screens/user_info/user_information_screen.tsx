@@ -106,7 +106,7 @@ export function UserInformationScreen() {
     >
       {ACCOUNT_SECTIONS.map((section, index) => (
         <View key={section.title} style={index > 0 ? styles.nextSection : null}>
-          <FormSectionTitle title={section.title} />
+          <FormSectionTitle title={section.title} spaceBelow={0} />
           <TextFieldList fields={section.fields} form={form} gap={12} />
         </View>
       ))}
