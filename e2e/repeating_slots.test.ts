@@ -83,7 +83,9 @@ test.describe('repeating slots', () => {
   }, testInfo) => {
     const token = await takeReservations(baseURL!, owner);
     const today = dayFromToday(0);
-    const days = [1, 2, 3, 4, 5, 6, 7].map(dayFromToday);
+    // From the day after tomorrow: the server refuses slots already past on its own clock,
+    // which may be a day ahead of this machine's.
+    const days = [2, 3, 4, 5, 6, 7, 8].map(dayFromToday);
     const [first, second, , fourth, fifth, , last] = days;
     const chosen = [first, second, fourth, fifth];
 
@@ -109,7 +111,8 @@ test.describe('repeating slots', () => {
     await button(page, 'ایجاد نوبت‌های تکراری').click();
     await expect(text(page, 'نوبت‌های تکراری')).toBeVisible();
 
-    // The form opens on today and a week on; the picker chooses tomorrow and a week after it.
+    // The form opens on today and a week on; the picker chooses the day after tomorrow and a
+    // week after it.
     await expect(page.getByTestId('first-day-label')).toHaveText(jalaliText(today.jalali));
     await pickDay(page, 'first-day', today.jalali, first.jalali);
     await pickDay(page, 'last-day', dayFromToday(6).jalali, last.jalali);
@@ -208,7 +211,10 @@ test.describe('repeating slots', () => {
     await signIn(page, owner);
     await page.getByRole('button', { name: /^نوبت دهی/ }).click();
     await button(page, 'ایجاد نوبت‌های تکراری').click();
-    // Today and the six days after it, every day, at one time: seven slots.
+    // Seven days from the day after tomorrow (the server refuses slots already past on its
+    // own clock, which may be a day ahead of this machine's), every day, at one time.
+    await pickDay(page, 'first-day', dayFromToday(0).jalali, dayFromToday(2).jalali);
+    await pickDay(page, 'last-day', dayFromToday(6).jalali, dayFromToday(8).jalali);
     for (const weekday of weekdayNames)
       await page.getByRole('checkbox', { name: weekday, exact: true }).click();
     await addTime(page, '10', '15');
@@ -253,7 +259,8 @@ test.describe('repeating slots', () => {
     await button(page, 'ایجاد نوبت‌ها').click();
     await expect(text(banner, noWeekday)).toBeInViewport();
 
-    await page.getByRole('checkbox', { name: dayFromToday(1).weekday, exact: true }).click();
+    // The day after tomorrow: not past on the server's clock, which may be a day ahead.
+    await page.getByRole('checkbox', { name: dayFromToday(2).weekday, exact: true }).click();
     await expect(banner).toHaveCount(0);
     await addTime(page, '10', '00');
     await expect(text(count, '۱ نوبت ایجاد می‌شود')).toBeVisible();
