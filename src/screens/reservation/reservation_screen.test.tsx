@@ -175,23 +175,63 @@ describe('the page', () => {
 });
 
 describe('creating a slot', () => {
-  it('sends 1 Farvardin 1403 at 09:05 as 2024-03-20 and 09:05, and keeps both chosen', async () => {
+  it('sends 12 Farvardin 1403 at 09:05 as 2024-03-31 and 09:05, and keeps both chosen', async () => {
     const server = await openReservations([], (fake) =>
       fake.route('POST', addPath, { status: 201, json: { id: 3 } }),
     );
 
-    await chooseDay('1 فروردین 1403');
+    await chooseDay('12 فروردین 1403');
     await chooseTime('9', '5');
-    expect(dateLabel()).toBe('1403/01/01');
+    expect(dateLabel()).toBe('1403/01/12');
     expect(timeLabel()).toBe('09:05');
     await press('ایجاد نوبت جدید');
 
     await screen.findByText('نوبت با موفقیت ایجاد شد');
     const [request] = server.requestsTo('POST', addPath);
-    expect(request.body).toBe('{"appointment_date":"2024-03-20","appointment_time":"09:05"}');
+    expect(request.body).toBe('{"appointment_date":"2024-03-31","appointment_time":"09:05"}');
     expect(request.headers.authorization).toBe('Bearer token-1');
-    expect(dateLabel()).toBe('1403/01/01');
+    expect(dateLabel()).toBe('1403/01/12');
     expect(timeLabel()).toBe('09:05');
+  });
+
+  it.each([
+    // The clock reads 14:30 of 5 Farvardin.
+    ['a minute ago', '14', '29', true],
+    ['this very minute', '14', '30', false],
+    ['a minute from now', '14', '31', false],
+  ])("today's slot %s: refused before now, sent otherwise", async (_, hour, minute, refused) => {
+    const server = await openReservations([], (fake) =>
+      fake.route('POST', addPath, { status: 201, json: { id: 3 } }),
+    );
+    await chooseTime(hour, minute);
+    await press('ایجاد نوبت جدید');
+
+    if (refused) {
+      await waitFor(() =>
+        expect(bannerText('error')).toBe('امکان ایجاد نوبت در زمان گذشته وجود ندارد'),
+      );
+      expect(server.requestsTo('POST', addPath)).toEqual([]);
+    } else {
+      await screen.findByText('نوبت با موفقیت ایجاد شد');
+      expect(server.requestsTo('POST', addPath)).toHaveLength(1);
+    }
+  });
+
+  it('the picker mutes the days before today and lets none of them be chosen', async () => {
+    await openReservations([]);
+    await fireEvent.press(screen.getByTestId('date-button'));
+    expect(screen.getByLabelText('4 فروردین 1403')).toBeDisabled();
+    expect(screen.getByLabelText('5 فروردین 1403')).toBeEnabled();
+    // Today stays marked while it is also the selected day.
+    expect(screen.getByTestId('today-dot')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('4 فروردین 1403'));
+    expect(screen.getByLabelText('5 فروردین 1403')).toBeSelected();
+    // A year back keeps the month and day: a day before today, which cannot be confirmed.
+    await press('سال قبل');
+    expect(screen.getByRole('button', { name: 'تأیید' })).toBeDisabled();
+    await press('سال بعد');
+    await press('تأیید');
+    await waitFor(() => expect(dateLabel()).toBe('1403/01/05'));
   });
 
   it('opens the date picker on today again, whatever date the button shows', async () => {
