@@ -8,7 +8,7 @@ import { timeOfDayNow, type TimeOfDay } from '../../../calendar/time_of_day';
 import { useTimePick } from '../../../calendar/use_time_pick';
 import { isPastAppointment, PAST_SLOT_REFUSAL } from '../../../booking/past_slot';
 import type { ApiService } from '../../../services/api_service';
-import { serverMessage } from '../../../widgets/server_message';
+import { serverMessage } from '../../../screen_kit/server_message';
 import { appointmentTexts, slotBody } from './appointment';
 import type { AppointmentMessages } from './use_appointment_messages';
 
