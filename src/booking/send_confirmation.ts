@@ -4,9 +4,9 @@ import { AppConfig } from '../config/app_config';
 import { AppColors } from '../config/app_theme';
 import { smsComposer } from '../platform/sms_composer';
 import type { ApiService } from '../services/api_service';
-import { businessSchema } from '../screens/work_info/business_record';
+import { businessSchema } from '../models/business';
 import { showSnackBar } from '../widgets/snack_bar';
-import { ownerRecordOrNone } from '../widgets/use_owner_record';
+import { ownerRecordOrNone } from '../services/record_reader';
 import { confirmationText, smsUrl, type ApprovedRequest } from './confirmation_sms';
 
 export const confirmationTexts = {
