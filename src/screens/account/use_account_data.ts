@@ -7,9 +7,9 @@ import type { BiometricAvailability } from '../../services/biometric_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
 import { useSession } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { useScreenState } from '../../widgets/use_screen_state';
+import { useScreenState } from '../../screen_kit/use_screen_state';
 import type { DashboardLoad } from './use_profile_completeness';
-import { parseUserRecord, type UserRecord } from './user_record';
+import { parseUserRecord, type UserRecord } from '../../models/user';
 
 export type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
