@@ -15,18 +15,20 @@ import { serverMessage } from '../../screen_kit/server_message';
 import { useOwnerRecord } from '../../screen_kit/use_owner_record';
 import type { ScreenState } from '../../screen_kit/use_screen_state';
 import {
-  SLIDER_KEYS,
   emptyFrame,
   emptyFrames,
   newPictures,
-  sliderListFields,
-  storedPictures,
   withPickedFile,
   withStoredPictures,
   withoutSentFiles,
   type SliderFrame,
-  type SliderRecord,
 } from './slider_frames';
+import {
+  SLIDER_KEYS,
+  sliderListFields,
+  storedPictures,
+  type SliderRecord,
+} from '../../models/slider';
 
 export const SLIDER_TEXTS = {
   loadError: 'خطا در دریافت تصاویر',

@@ -14,16 +14,13 @@ import { useSession } from '../../session/session';
 import { FormSectionTitle } from '../../widgets/form_section_title';
 import { EditorPage } from '../../widgets/editor_page';
 import { serverMessage } from '../../screen_kit/server_message';
-import { TextFieldList, useTextForm } from '../../screen_kit/use_text_form';
+import { useTextForm } from '../../screen_kit/use_text_form';
+import { TextFieldList } from '../../widgets/text_field_list';
 import { UploadProgressBar } from '../../widgets/upload_progress';
 import { useOwnerRecord } from '../../screen_kit/use_owner_record';
 import { useScreenState } from '../../screen_kit/use_screen_state';
-import {
-  ACCOUNT_KEYS,
-  ACCOUNT_SECTIONS,
-  accountSaveFields,
-  accountSchema,
-} from '../../models/account';
+import { ACCOUNT_KEYS, accountSaveFields, accountSchema } from '../../models/account';
+import { ACCOUNT_SECTIONS } from './account_fields';
 import { ProfilePictureCard } from './profile_picture_card';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات کاربر';
