@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '../../config/app_config';
 import type { FakeLauncher } from '../../platform/__mocks__/launcher';
 import { launcher } from '../../platform/launcher';
-import { renderScreen } from '../../test_support/render_app';
 import {
   fakeBiometrics,
   fakePreferences,
   fakeSecureStore,
   owner,
+  renderDashboard,
   signedInOwner,
 } from './account_test_fixture';
 
@@ -20,8 +20,7 @@ const versionPath = /^\/version\/check-version\//;
 
 async function openDashboard(options?: Parameters<typeof signedInOwner>[0]) {
   const server = signedInOwner(options);
-  const app = await renderScreen('Account');
-  await screen.findByText(owner);
+  const app = await renderDashboard();
   return { server, app };
 }
 

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
+import type { BiometricService } from '../../services/biometric_service';
+import { afterNextPaint } from '../../platform/after_paint';
 import { useSession } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useScreenState } from '../../widgets/use_screen_state';
@@ -11,8 +13,8 @@ import { parseUserRecord, type UserRecord } from './user_record';
 
 export type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
-// The dashboard's state and its load: the fingerprint state, then the user record, one after
-// the other. The username is the session's; without one the owner goes back to the login.
+// The dashboard's state and its load: the user record and, beside it, the fingerprint state.
+// The username is the session's; without one the owner goes back to the login.
 export function useAccountData(navigation: AccountNavigation) {
   const screen = useScreenState();
   const { setIsLoading, isMounted, ifMounted } = screen;
@@ -22,7 +24,8 @@ export function useAccountData(navigation: AccountNavigation) {
   const [reservationEnabled, setReservationEnabled] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
   const [biometricAvailable, setBiometricAvailable] = useState(true);
-  // What the last load that ended found; a new object per load, for what is read after it.
+  // What the last load that ended found, given once the menu it drew is on the screen; a new
+  // object per load, for what is read after it.
   const [lastLoad, setLastLoad] = useState<DashboardLoad | null>(null);
 
   // A failed load offers to try again (pull-to-refresh does not exist on the web).
@@ -37,21 +40,15 @@ export function useAccountData(navigation: AccountNavigation) {
       return;
     }
 
-    try {
-      const enabled = await biometric.isBiometricEnabled();
-      const available = await biometric.canUseBiometrics();
-      ifMounted(() => {
-        setBiometricEnabled(enabled);
-        setBiometricAvailable(available);
-      });
-    } catch {
-      // The switch keeps what it showed before.
-    }
+    const address = AppConfig.userUrl(name);
+    // Right after a sign-in the session has sent the first request already.
+    const answer = session.takeEarlyRead(address) ?? api.get(address);
+    const fingerprint = readFingerprintState(biometric);
 
     let user: UserRecord | null = null;
     let sentToLogin = false;
     try {
-      const response = await api.get(AppConfig.userUrl(name));
+      const response = await answer;
       if (response.statusCode === 200) {
         const record = parseUserRecord(response.body);
         user = record;
@@ -85,11 +82,19 @@ export function useAccountData(navigation: AccountNavigation) {
         }),
       );
     }
+    // The switch keeps what it showed before when the state could not be read.
+    const fingerprintState = await fingerprint;
     ifMounted(() => {
-      if (!sentToLogin) setLastLoad({ user });
+      if (fingerprintState) {
+        setBiometricEnabled(fingerprintState.enabled);
+        setBiometricAvailable(fingerprintState.available);
+      }
       setIsLoading(false);
     });
-  }, [username, services, backToLogin, isMounted, ifMounted, setIsLoading, retry]);
+    // What is read after a load (the completeness card, the waiting-requests count) waits
+    // until the menu is drawn, so its requests do not hold back the frame that draws it.
+    if (!sentToLogin) afterNextPaint(() => ifMounted(() => setLastLoad(after(user))));
+  }, [username, session, services, backToLogin, isMounted, ifMounted, setIsLoading, retry]);
 
   const refreshUserData = useCallback(async () => {
     setIsLoading(true);
@@ -144,4 +149,27 @@ export function useAccountData(navigation: AccountNavigation) {
     refreshUserData,
     navigateTo,
   };
+}
+
+/** Whether fingerprint sign-in is on and the device can use it; null when it cannot be read. */
+async function readFingerprintState(
+  biometric: BiometricService,
+): Promise<{ enabled: boolean; available: boolean } | null> {
+  try {
+    const [enabled, available] = await Promise.all([
+      biometric.isBiometricEnabled(),
+      biometric.canUseBiometrics(),
+    ]);
+    return { enabled, available };
+  } catch {
+    return null;
+  }
+}
+
+/** The next load's summary; a load that could not read the record keeps the setting shown. */
+function after(user: UserRecord | null) {
+  return (previous: DashboardLoad | null): DashboardLoad => ({
+    user,
+    reservationEnabled: user ? user.reservationEnabled : (previous?.reservationEnabled ?? false),
+  });
 }
