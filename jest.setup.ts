@@ -1,28 +1,37 @@
 // Every device facility is reached through src/platform; in tests each of its modules is the
 // in-memory fake in src/platform/__mocks__ (see the README there), fresh for every test.
+import { backgroundTasks } from './src/platform/background_task';
 import { biometrics } from './src/platform/biometrics';
 import { fileAccess } from './src/platform/file_access';
 import { imagePicker } from './src/platform/image_picker';
 import { launcher } from './src/platform/launcher';
+import { localNotifications } from './src/platform/local_notifications';
 import { packageInfo } from './src/platform/package_info';
 import { preferences } from './src/platform/preferences';
 import { secureStore } from './src/platform/secure_store';
 import { shareSheet } from './src/platform/share_sheet';
+import { smsComposer } from './src/platform/sms_composer';
+import type { FakeBackgroundTasks } from './src/platform/__mocks__/background_task';
 import type { FakeBiometrics } from './src/platform/__mocks__/biometrics';
 import type { FakeFileAccess } from './src/platform/__mocks__/file_access';
 import { resetFakeLog } from './src/platform/__mocks__/fake_log';
 import type { FakeImagePicker } from './src/platform/__mocks__/image_picker';
 import type { FakeLauncher } from './src/platform/__mocks__/launcher';
+import type { FakeLocalNotifications } from './src/platform/__mocks__/local_notifications';
 import type { FakePackageInfo } from './src/platform/__mocks__/package_info';
 import type { FakePreferences } from './src/platform/__mocks__/preferences';
 import type { FakeSecureStore } from './src/platform/__mocks__/secure_store';
 import type { FakeShareSheet } from './src/platform/__mocks__/share_sheet';
+import type { FakeSmsComposer } from './src/platform/__mocks__/sms_composer';
 import { fakeTileMap } from './src/platform/__mocks__/tile_map';
 import { applyRightToLeft } from './src/platform/direction';
 import { blockRealFetch } from './src/test_support/fake_fetch';
 
 // Each module is replaced by its fake by name: jest's own lookup of a __mocks__ file beside the
 // module would miss it under the web preset, where `x` resolves to the twin `x.web.ts`.
+jest.mock('./src/platform/background_task', () =>
+  jest.requireActual('./src/platform/__mocks__/background_task'),
+);
 jest.mock('./src/platform/biometrics', () =>
   jest.requireActual('./src/platform/__mocks__/biometrics'),
 );
@@ -36,6 +45,9 @@ jest.mock('./src/platform/image_picker', () =>
   jest.requireActual('./src/platform/__mocks__/image_picker'),
 );
 jest.mock('./src/platform/launcher', () => jest.requireActual('./src/platform/__mocks__/launcher'));
+jest.mock('./src/platform/local_notifications', () =>
+  jest.requireActual('./src/platform/__mocks__/local_notifications'),
+);
 jest.mock('./src/platform/package_info', () =>
   jest.requireActual('./src/platform/__mocks__/package_info'),
 );
@@ -47,6 +59,9 @@ jest.mock('./src/platform/secure_store', () =>
 );
 jest.mock('./src/platform/share_sheet', () =>
   jest.requireActual('./src/platform/__mocks__/share_sheet'),
+);
+jest.mock('./src/platform/sms_composer', () =>
+  jest.requireActual('./src/platform/__mocks__/sms_composer'),
 );
 jest.mock('./src/platform/tile_map', () => jest.requireActual('./src/platform/__mocks__/tile_map'));
 // jest cannot run the map's lazy import(); its fake hands back the fake map.
@@ -61,14 +76,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 beforeEach(() => {
+  (backgroundTasks as FakeBackgroundTasks).reset();
   (biometrics as FakeBiometrics).reset();
   (fileAccess as FakeFileAccess).reset();
   (imagePicker as FakeImagePicker).reset();
   (launcher as FakeLauncher).reset();
+  (localNotifications as FakeLocalNotifications).reset();
   (packageInfo as FakePackageInfo).reset();
   (preferences as FakePreferences).reset();
   (secureStore as FakeSecureStore).reset();
   (shareSheet as FakeShareSheet).reset();
+  (smsComposer as FakeSmsComposer).reset();
   fakeTileMap.reset();
   (applyRightToLeft as jest.Mock).mockClear();
   resetFakeLog();

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { defineNewRequestTask } from './booking/new_request_alerts';
 import { appFonts } from './config/app_fonts';
 import { AppTheme } from './config/app_theme';
 import { AppNavigator } from './navigation/app_navigator';
@@ -69,5 +70,7 @@ function GestureRoot() {
 
 export function main(): void {
   applyRightToLeft();
+  // Also when Android starts the app's code only to run the task, with nothing to draw.
+  defineNewRequestTask();
   registerRootComponent(GestureRoot);
 }

@@ -25,6 +25,10 @@ export interface ServerSettings {
   publicUrl: string | null;
   uploadLimitBytes: number;
   tokenLifetimeDays: number;
+  /** The zone whose date and clock decide which slots are past (an IANA name). */
+  timeZone: string;
+  /** How many days, today included, the card page offers slots for. */
+  cardDays: number;
   /**
    * The proxies whose X-Forwarded-For names the client: a comma-separated list of addresses,
    * ranges ("10.0.0.0/8") or the names loopback, linklocal and uniquelocal; null believes no
@@ -91,6 +95,8 @@ export const DEFAULTS = {
   latestVersion: { versionCode: 1, versionName: '1.0.0', releaseNotes: null, forceUpdate: false },
   uploadLimitBytes: 5 * 1024 * 1024,
   tokenLifetimeDays: 30,
+  timeZone: 'Asia/Tehran',
+  cardDays: 14,
   demoUsername: 'demo',
   demoPassword: 'Demo1234',
   requestTimeoutMs: 60 * 1000,
@@ -140,6 +146,8 @@ export interface ServerOptions {
   publicUrl?: string | null;
   uploadLimitBytes?: number;
   tokenLifetimeDays?: number;
+  timeZone?: string;
+  cardDays?: number;
   trustProxy?: string | null;
   requestTimeoutMs?: number;
   idleTimeoutMs?: number;
@@ -183,6 +191,15 @@ function checkPublicUrl(value: string): string {
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     throw new Error(`the public address must be an http or https address, got "${value}"`);
   return value.replace(/\/+$/, '');
+}
+
+function checkTimeZone(value: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+  } catch {
+    throw new Error(`the time zone must be an IANA zone name such as Asia/Tehran, got "${value}"`);
+  }
+  return value;
 }
 
 function positive(name: string, value: number): number {
@@ -236,6 +253,13 @@ export function resolveSettings(
     publicUrl: publicUrl === null ? null : checkPublicUrl(publicUrl),
     uploadLimitBytes,
     tokenLifetimeDays: options.tokenLifetimeDays ?? DEFAULTS.tokenLifetimeDays,
+    timeZone: checkTimeZone(
+      options.timeZone ?? envText(env, 'TAVISA_TIME_ZONE') ?? DEFAULTS.timeZone,
+    ),
+    cardDays: positive(
+      'the number of days the card offers',
+      options.cardDays ?? envInt(env, 'TAVISA_CARD_DAYS') ?? DEFAULTS.cardDays,
+    ),
     trustProxy:
       options.trustProxy !== undefined
         ? options.trustProxy

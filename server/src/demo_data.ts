@@ -1,14 +1,16 @@
 import path from 'node:path';
 
+import { DEFAULTS } from './config';
 import { openDatabase, type Db } from './db/database';
 import { registerOwner } from './registration';
 import { BANK_ACCOUNTS, OwnedRecords, SERVICES } from './store/owned_records';
 import { updateOwnerColumns, type OwnerRow } from './store/owners';
-import { createSlot, localToday } from './store/reserves';
+import { createSlot } from './store/reserves';
 import { storeSliderImages } from './store/slider';
 import { saveSocial } from './store/social';
 import { RgbImage } from './tiles/png';
 import { MediaStore } from './uploads';
+import { addDays, localMoment } from './zoned_clock';
 
 const SERVICES_DATA = [
   {
@@ -68,10 +70,9 @@ const CUSTOMERS = [
 
 const FREE_SLOT_TIMES = ['10:00', '12:30', '17:00'];
 
+/** Days ahead in the default zone: a day or more ahead is still to come in any zone's clock. */
 function dayFromToday(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return localToday(date);
+  return addDays(localMoment(DEFAULTS.timeZone).date, offset);
 }
 
 /** A soft diagonal gradient picture, so the demo slider has something to show. */

@@ -6,8 +6,9 @@ import { sendPage } from './pages/layout';
 import { renderRegisterPage } from './pages/register_page';
 import { clientAddress } from './password_guard';
 import { normaliseMobile } from './registration';
-import { countOpenRequests, localToday, noteRequestAddress } from './store/reserves';
+import { countOpenRequests, noteRequestAddress } from './store/reserves';
 import { Backoff, retryAfterSeconds, waitText } from './throttle';
+import { localMoment } from './zoned_clock';
 
 /** A text field of a submitted form; anything else reads as empty. */
 function formText(body: unknown, key: string): string {
@@ -83,14 +84,16 @@ export function registerPublicFormLimits(app: FastifyInstance, ctx: AppContext):
   };
 
   const limitReservation = (request: CardRequest, reply: FastifyReply) => {
-    const data = loadCard(ctx, request.params.username);
+    const data = loadCard(ctx, request.params.username, {
+      slotId: formText(request.body, 'slot_id'),
+    });
     // An unknown card, or one that takes no reservations, is the form's own business.
     if (!data || !data.owner.reservation_enabled) return undefined;
     const limits = ctx.settings.reservationLimits;
     const ownerId = data.owner.id;
     const address = clientAddress(request);
     const phone = normaliseMobile(formText(request.body, 'phone').trim());
-    const today = localToday();
+    const today = localMoment(ctx.settings.timeZone).date;
     const phoneKey = `${ownerId}\u0000phone\u0000${phone}`;
     const addressKey = `${ownerId}\u0000address\u0000${address}`;
 

@@ -30,6 +30,7 @@ import { registerSliderRoutes } from './routes/slider_routes';
 import { registerSocialRoutes } from './routes/social_routes';
 import { registerVersionRoutes } from './routes/version_routes';
 import { registerWorkInfoRoutes } from './routes/work_info_routes';
+import { namedPictures } from './store/pictures';
 import { PendingLimit } from './throttle';
 import { registerTileRoutes } from './tiles/tile_routes';
 import { MediaStore, registerMediaRoute } from './uploads';
@@ -130,6 +131,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   });
   const media = new MediaStore(path.join(settings.dataDir, 'media'));
   media.clearIncoming();
+  media.removeUnnamed(namedPictures(db));
   const ctx: AppContext = {
     db,
     settings,

@@ -72,6 +72,18 @@ export class MediaStore {
     }
   }
 
+  /**
+   * Removes stored pictures no record names: those whose record changed while a server was
+   * stopped half-way, or that an older server replaced without removing. Only for the server
+   * that owns the folder, at its start.
+   */
+  removeUnnamed(named: ReadonlySet<string>): void {
+    for (const name of fs.readdirSync(this.dir)) {
+      if (MediaStore.NAME_PATTERN.test(name) && !named.has(name))
+        fs.rmSync(path.join(this.dir, name), { force: true });
+    }
+  }
+
   save(image: ImageSource): string {
     const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[image.kind]}`;
     const target = path.join(this.dir, name);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PICTURES, TestServer, imageForm } from './test_server';
+import { PICTURES, TestServer, dayAhead, imageForm } from './test_server';
 
 /** Alice tries to read and change Bob's records; Bob's data must come through untouched. */
 let server: TestServer;
@@ -49,7 +49,7 @@ before(async () => {
   const slot = (appointment_time: string) =>
     server.request('POST', '/api/add_reserve/', {
       token: bob,
-      json: { appointment_date: '2100-01-01', appointment_time },
+      json: { appointment_date: dayAhead(1), appointment_time },
     });
   bobs.slot = (await slot('10:00')).json.id;
   bobs.request = (await slot('11:00')).json.id;

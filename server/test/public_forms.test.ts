@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TestServer, type Answer } from './test_server';
+import { TestServer, dayAhead, type Answer } from './test_server';
 
 // The forms anyone may send: the registration page and a card's reservation form. Each
 // client is a loopback address of its own.
@@ -65,7 +65,7 @@ describe('reservation requests', () => {
       const time = `${String(hour).padStart(2, '0')}:00`;
       const slot = await server.request('POST', '/api/add_reserve/', {
         token,
-        json: { appointment_date: '2100-01-01', appointment_time: time },
+        json: { appointment_date: dayAhead(1), appointment_time: time },
       });
       slots.push(slot.json.id);
     }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { TestServer } from './test_server';
+import { TestServer, dayAhead } from './test_server';
 
 let server: TestServer;
 let token: string;
@@ -267,7 +267,7 @@ describe('appointment slots and reservation requests', () => {
   it("moves a customer's request between the not-approved and approved lists, and deletes it", async () => {
     await call('PUT', '/api/account/owner1/', { reservation_enabled: true });
     const slot = await call('POST', '/api/add_reserve/', {
-      appointment_date: '2100-04-01',
+      appointment_date: dayAhead(1),
       appointment_time: '10:00',
     });
     const form = new URLSearchParams({

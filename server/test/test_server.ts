@@ -3,7 +3,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEFAULTS } from '../src/config';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
+import { addDays, localMoment } from '../src/zoned_clock';
 
 export interface Answer {
   status: number;
@@ -181,6 +183,11 @@ function requestFrom(
     request.on('error', reject);
     request.end(body);
   });
+}
+
+/** "YYYY-MM-DD" `days` after today in the zone test servers keep by default. */
+export function dayAhead(days: number): string {
+  return addDays(localMoment(DEFAULTS.timeZone).date, days);
 }
 
 /** Smallest valid pictures of each accepted kind, and bytes that are no picture. */

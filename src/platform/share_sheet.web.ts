@@ -1,28 +1,5 @@
+import { copyText } from './copy_text';
 import type { PngPicture, SaveOutcome, ShareOutcome, ShareSheet, SharedLink } from './share_sheet';
-
-/**
- * Copies a text the way the browser allows: the asynchronous clipboard where the page may use
- * it (a secure origin), else the older copy command on a selected text area.
- */
-async function copyText(text: string): Promise<void> {
-  if (typeof navigator.clipboard?.writeText === 'function') {
-    await navigator.clipboard.writeText(text);
-    return;
-  }
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  try {
-    area.focus();
-    area.select();
-    if (!document.execCommand?.('copy')) throw new Error('The browser refused to copy');
-  } finally {
-    area.remove();
-  }
-}
 
 function isAbort(error: unknown): boolean {
   return (error as { name?: unknown } | null)?.name === 'AbortError';

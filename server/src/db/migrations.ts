@@ -95,4 +95,11 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE reserves ADD COLUMN requested_from TEXT;
   CREATE INDEX reserves_owner_status ON reserves(owner_id, status);
   `,
+  `
+  -- The card reads an owner's free slots of a few days, in the order of their times: the
+  -- index holds all it reads, so thousands of slots stored cost a few days' worth.
+  DROP INDEX reserves_owner_status;
+  CREATE INDEX reserves_owner_status_time
+    ON reserves(owner_id, status, appointment_date, appointment_time);
+  `,
 ];

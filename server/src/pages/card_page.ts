@@ -1,13 +1,11 @@
 import type { AppContext } from '../context';
 import { BANK_ACCOUNTS, OwnedRecords, SERVICES } from '../store/owned_records';
 import { findOwnerByUsername, type OwnerRow } from '../store/owners';
-import { listReserves, localToday, type ReserveRow } from '../store/reserves';
 import { SLIDER_KEYS, findSlider } from '../store/slider';
 import { socialOf, type SocialKey } from '../store/social';
 import { toPersianDigits } from '../persian';
 import { mediaPath } from '../uploads';
 import { html, joinHtml, type SafeHtml } from './html';
-import { formatJalaliDate } from './jalali_format';
 import {
   groupCardNumber,
   internationalNumber,
@@ -15,7 +13,17 @@ import {
   leftToRight,
   withoutBidiControls,
 } from './owner_text';
+import {
+  loadSlotChoice,
+  renderReservationSection,
+  type ReservationFormState,
+  type SlotChoice,
+  type SlotView,
+} from './reservation_section';
 import { renderTileMap } from './tile_map';
+import { localMoment } from '../zoned_clock';
+
+export type { ReservationFormState } from './reservation_section';
 
 /** Everything the public card shows, read in one go. */
 export interface CardData {
@@ -24,11 +32,16 @@ export interface CardData {
   services: { name: string; description: string }[];
   bankAccounts: { owner: string; bank: string; card: string; account: string; shaba: string }[];
   sliderImages: string[];
-  freeSlots: ReserveRow[];
+  /** Null when the owner takes no reservations. */
+  slotChoice: SlotChoice | null;
 }
 
 /** The card's records; every text already without direction controls (see owner_text). */
-export function loadCard(ctx: AppContext, username: string): CardData | undefined {
+export function loadCard(
+  ctx: AppContext,
+  username: string,
+  view: SlotView = {},
+): CardData | undefined {
   const found = findOwnerByUsername(ctx.db, username);
   if (!found) return undefined;
   const owner = withoutBidiControls(found);
@@ -60,17 +73,16 @@ export function loadCard(ctx: AppContext, username: string): CardData | undefine
     sliderImages: slider
       ? SLIDER_KEYS.flatMap((key) => (slider[key] ? [mediaPath(slider[key])] : []))
       : [],
-    freeSlots: owner.reservation_enabled
-      ? listReserves(ctx.db, owner.id, 'free', localToday())
-      : [],
+    slotChoice: owner.reservation_enabled
+      ? loadSlotChoice(
+          ctx.db,
+          owner.id,
+          localMoment(ctx.settings.timeZone),
+          ctx.settings.cardDays,
+          view,
+        )
+      : null,
   };
-}
-
-/** What the reservation form shows after a customer sent it. */
-export interface ReservationFormState {
-  sent?: boolean;
-  error?: string;
-  values?: { slot_id?: string; name?: string; phone?: string };
 }
 
 /** An account page of a network for identifiers that are plainly an account name. */
@@ -184,85 +196,6 @@ function locationSection(owner: OwnerRow): SafeHtml | null {
   );
 }
 
-function reservationSection(data: CardData, state: ReservationFormState): SafeHtml {
-  const values = state.values ?? {};
-  const byDate = new Map<string, ReserveRow[]>();
-  for (const slot of data.freeSlots)
-    byDate.set(slot.appointment_date, [...(byDate.get(slot.appointment_date) ?? []), slot]);
-  const banner = state.sent
-    ? html`<div class="banner success" role="status">
-        درخواست رزرو شما ثبت شد. پس از تأیید کسب و کار با شما تماس گرفته می‌شود.
-      </div>`
-    : state.error
-      ? html`<div class="banner error" role="alert">${state.error}</div>`
-      : '';
-  if (byDate.size === 0) {
-    return section(
-      'رزرو نوبت',
-      html`${banner}
-        <p class="muted">در حال حاضر نوبت آزادی وجود ندارد.</p>`,
-      'reserve',
-    );
-  }
-  const groups = [...byDate].map(
-    ([date, slots]) =>
-      html`<fieldset>
-        <legend>${formatJalaliDate(date)}</legend>
-        <div class="slot-options">
-          ${slots.map(
-            (slot) =>
-              html`<label
-                ><input
-                  type="radio"
-                  name="slot_id"
-                  value="${slot.id}"
-                  required
-                  ${String(slot.id) === values.slot_id ? html` checked` : ''}
-                />${toPersianDigits(slot.appointment_time)}</label
-              >`,
-          )}
-        </div>
-      </fieldset>`,
-  );
-  return section(
-    'رزرو نوبت',
-    html`${banner}
-      <form method="post" action="/card/${encodeURIComponent(data.owner.username)}/reserve#reserve">
-        <p class="muted small">
-          یکی از نوبت‌های آزاد را انتخاب کنید و نام و شماره موبایل خود را بنویسید.
-        </p>
-        <div class="slots">${groups}</div>
-        <div class="field">
-          <label for="name">نام و نام خانوادگی</label>
-          <input
-            type="text"
-            id="name"
-            name="name"
-            dir="auto"
-            required
-            maxlength="100"
-            value="${values.name ?? ''}"
-          />
-        </div>
-        <div class="field">
-          <label for="phone">شماره موبایل</label>
-          <input
-            type="tel"
-            id="phone"
-            name="phone"
-            dir="ltr"
-            required
-            maxlength="20"
-            placeholder="09123456789"
-            value="${values.phone ?? ''}"
-          />
-        </div>
-        <button class="button" type="submit">ارسال درخواست رزرو</button>
-      </form>`,
-    'reserve',
-  );
-}
-
 export function renderCardPage(data: CardData, state: ReservationFormState = {}): SafeHtml {
   const socials = SOCIAL_NETWORKS.filter(({ key }) => data.social[key].trim() !== '');
   const parts: (SafeHtml | null)[] = [
@@ -317,7 +250,7 @@ export function renderCardPage(data: CardData, state: ReservationFormState = {})
           </ul>`,
         )
       : null,
-    data.owner.reservation_enabled ? reservationSection(data, state) : null,
+    data.slotChoice ? renderReservationSection(data.owner.username, data.slotChoice, state) : null,
   ];
   return html`${parts}`;
 }

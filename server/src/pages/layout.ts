@@ -67,12 +67,20 @@ input:focus { outline: 2px solid rgba(102,126,234,.45); border-color: #667eea; }
 .banner.error { background: #dc3545; }
 .banner.success { background: #4caf50; }
 .banner ul { margin: 0; padding-inline-start: 18px; }
-.slots { display: grid; gap: 12px; margin-bottom: 16px; }
-.slots fieldset { border: 1px solid #eef0f5; border-radius: 12px; margin: 0; padding: 10px 14px; }
-.slots legend { font-weight: 700; padding: 0 6px; }
-.slot-options { display: flex; flex-wrap: wrap; gap: 8px; }
-.slot-options label { font-weight: 400; border: 1px solid #d9dce5; border-radius: 999px; padding: 4px 14px;
-  margin: 0; cursor: pointer; display: flex; align-items: center; gap: 6px; }
+.days { list-style: none; margin: 0 0 14px; padding: 0 0 4px; display: flex; gap: 8px; overflow-x: auto;
+  scroll-snap-type: x proximity; }
+.days a { display: flex; flex-direction: column; align-items: center; min-width: 112px; padding: 8px 10px;
+  border: 1px solid #d9dce5; border-radius: 12px; color: inherit; font-size: 14px; line-height: 1.6;
+  scroll-snap-align: start; text-align: center; }
+.days a span { color: #5c6170; font-size: 13px; }
+.days a[aria-current] { border-color: #4c5fd5; background: #eef0fd; font-weight: 700; }
+.times { border: 0; margin: 0 0 16px; padding: 0; display: grid;
+  grid-template-columns: repeat(auto-fill, minmax(84px, 1fr)); gap: 8px; }
+.times legend { font-weight: 700; padding: 0; margin-bottom: 8px; }
+.times label { margin: 0; font-weight: 400; display: flex; align-items: center; justify-content: center;
+  gap: 6px; min-height: 44px; border: 1px solid #d9dce5; border-radius: 10px; cursor: pointer; }
+.times label:has(input:checked) { border-color: #4c5fd5; background: #eef0fd; font-weight: 700; }
+.button.wide { width: 100%; min-height: 48px; }
 .map { position: relative; overflow: hidden; height: 260px; border-radius: 12px; background: #f4f6fa;
   border: 1px solid #eef0f5; margin-bottom: 12px; }
 .map-tiles { position: absolute; display: grid; grid-template-columns: repeat(${MAP_COLUMNS}, ${TILE_SIZE}px);

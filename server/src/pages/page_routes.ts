@@ -6,9 +6,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { REPO_ROOT } from '../config';
 import type { AppContext } from '../context';
 import { normaliseMobile, registerOwner } from '../registration';
-import { localToday, requestSlot } from '../store/reserves';
+import { findReserve, requestSlot } from '../store/reserves';
+import { localMoment } from '../zoned_clock';
 import { APK_PATH } from '../routes/version_routes';
 import { loadCard, renderCardPage, type ReservationFormState } from './card_page';
+import { lastCardDay } from './reservation_section';
 import { renderHomePage } from './home_page';
 import { messagePage, sendPage } from './layout';
 import { renderRegisterPage, renderRegisteredPage } from './register_page';
@@ -32,7 +34,7 @@ function formText(body: unknown, key: string): string {
 
 type CardRequest = FastifyRequest<{
   Params: { username: string };
-  Querystring: { reserved?: string };
+  Querystring: { reserved?: string; day?: string };
 }>;
 
 export function sendNotFoundPage(reply: FastifyReply): FastifyReply {
@@ -91,19 +93,26 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
   );
 
   app.get('/card/:username', async (request: CardRequest, reply) => {
-    const data = loadCard(ctx, request.params.username);
+    const { reserved, day } = request.query;
+    const data = loadCard(ctx, request.params.username, { day });
     if (!data) return sendNotFoundPage(reply);
     const title = data.owner.workname || data.owner.username;
+    // The confirmation names the slot only while it waits for the owner's answer.
+    const booked = /^[1-9][0-9]{0,14}$/.test(reserved ?? '')
+      ? findReserve(ctx.db, data.owner.id, Number(reserved))
+      : undefined;
     return sendPage(
       reply,
       200,
       title,
-      renderCardPage(data, { sent: request.query.reserved === '1' }),
+      renderCardPage(data, { booked: booked?.status === 'not_approved' ? booked : undefined }),
     );
   });
 
   app.post('/card/:username/reserve', async (request: CardRequest, reply) => {
-    const data = loadCard(ctx, request.params.username);
+    const data = loadCard(ctx, request.params.username, {
+      slotId: formText(request.body, 'slot_id'),
+    });
     if (!data) return sendNotFoundPage(reply);
     const values = {
       slot_id: formText(request.body, 'slot_id'),
@@ -127,12 +136,14 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       return refuse(400, 'لطفاً نام خود را وارد کنید.');
     const phone = normaliseMobile(values.phone);
     if (!phone) return refuse(400, 'شماره موبایل باید به شکل ۰۹۱۲۳۴۵۶۷۸۹ باشد.');
+    const now = localMoment(ctx.settings.timeZone);
     const taken = !requestSlot(
       ctx.db,
       data.owner.id,
       Number(values.slot_id),
       { name: values.name, phone },
-      localToday(),
+      now,
+      lastCardDay(now, ctx.settings.cardDays),
     );
     if (taken) {
       const fresh = loadCard(ctx, data.owner.username)!;
@@ -148,7 +159,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       );
     }
     return reply.redirect(
-      `/card/${encodeURIComponent(data.owner.username)}?reserved=1#reserve`,
+      `/card/${encodeURIComponent(data.owner.username)}?reserved=${values.slot_id}#reserve`,
       303,
     );
   });

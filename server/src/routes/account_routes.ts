@@ -6,7 +6,13 @@ import { absoluteUrl, signedInAs, type AppContext, type UsernameRequest } from '
 import { HttpError, badRequest } from '../http_errors';
 import { guardedPasswordCheck } from '../password_guard';
 import { hashPassword, passwordProblem, verifyPassword } from '../passwords';
-import { findOwnerById, sameUsername, updateOwnerColumns, type OwnerRow } from '../store/owners';
+import {
+  findOwnerById,
+  replaceOwnerImage,
+  sameUsername,
+  updateOwnerColumns,
+  type OwnerRow,
+} from '../store/owners';
 import { mediaPath, withUploadForm } from '../uploads';
 
 /** The fields of the account record as the app names them (a mix of snake and camel case). */
@@ -79,10 +85,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         const columns = accountColumns(owner, parseBody(form.fields, ACCOUNT_FIELDS));
         const image = form.images.get('image');
         if (image) {
-          ctx.media.commit([image], ([name]) =>
-            updateOwnerColumns(db, owner.id, { ...columns, image_name: name }),
+          const replaced = ctx.media.commit([image], ([name]) =>
+            replaceOwnerImage(db, owner.id, columns, name),
           );
-          ctx.media.removeAll([owner.image_name]);
+          ctx.media.removeAll([replaced]);
         } else {
           updateOwnerColumns(db, owner.id, columns);
         }

@@ -13,6 +13,7 @@ import {
   setRequestStatus,
   slotJson,
 } from '../store/reserves';
+import { isPast, localMoment } from '../zoned_clock';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 type StatusRequest = FastifyRequest<{ Params: { username: string; id: string } }>;
@@ -30,6 +31,8 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!date) throw badRequest('تاریخ نوبت باید به شکل YYYY-MM-DD و معتبر باشد');
     const time = normaliseTime(values.appointment_time!);
     if (!time) throw badRequest('ساعت نوبت باید به شکل HH:MM باشد');
+    if (isPast({ date, time }, localMoment(ctx.settings.timeZone)))
+      throw badRequest('زمان این نوبت گذشته است؛ نوبت را برای زمانی در آینده بسازید');
     const slot = createSlot(db, owner.id, date, time);
     if (!slot) throw conflict('نوبتی با همین تاریخ و ساعت از قبل وجود دارد');
     return reply.code(201).send(slotJson(slot));

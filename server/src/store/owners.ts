@@ -133,3 +133,22 @@ export function updateOwnerColumns(db: Db, id: number, values: ColumnValues): vo
     id,
   );
 }
+
+/**
+ * Writes the columns with a new picture and answers the name of the picture it replaced. The
+ * old name is read in the same transaction, so of two uploads at once each removes only the
+ * picture it really replaced.
+ */
+export function replaceOwnerImage(
+  db: Db,
+  id: number,
+  values: ColumnValues,
+  imageName: string,
+): string | null {
+  return db.transaction(() => {
+    const row = db.prepare('SELECT image_name FROM owners WHERE id = ?').get(id) as
+      { image_name: string | null } | undefined;
+    updateOwnerColumns(db, id, { ...values, image_name: imageName });
+    return row?.image_name ?? null;
+  })();
+}

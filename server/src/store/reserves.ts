@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { addDays, type LocalMoment } from '../zoned_clock';
 
 export type ReserveStatus = 'free' | 'not_approved' | 'approved';
 
@@ -31,11 +32,15 @@ export function normaliseTime(value: string): string | null {
   return match ? `${match[1]}:${match[2]}` : null;
 }
 
-/** Today's date on this machine's clock, as "YYYY-MM-DD". */
+/** Today's date on this machine's clock, as "YYYY-MM-DD" (for scripts; the server uses its zone). */
 export function localToday(now = new Date()): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
+
+/** SQL that holds for slots that have not begun by the moment given as three parameters (date, date, time). */
+const NOT_BEGUN = `(appointment_date > ? OR (appointment_date = ? AND appointment_time > ?))`;
+const notBegun = (now: LocalMoment) => [now.date, now.date, now.time];
 
 /** Creates a free slot; null when the owner already has one at that date and time. */
 export function createSlot(db: Db, ownerId: number, date: string, time: string): ReserveRow | null {
@@ -51,18 +56,57 @@ export function createSlot(db: Db, ownerId: number, date: string, time: string):
     .get(result.lastInsertRowid) as ReserveRow;
 }
 
-export function listReserves(
-  db: Db,
-  ownerId: number,
-  status: ReserveStatus,
-  fromDate?: string,
-): ReserveRow[] {
+export function listReserves(db: Db, ownerId: number, status: ReserveStatus): ReserveRow[] {
   return db
     .prepare(
-      `SELECT * FROM reserves WHERE owner_id = ? AND status = ? AND appointment_date >= ?
+      `SELECT * FROM reserves WHERE owner_id = ? AND status = ?
        ORDER BY appointment_date, appointment_time, id`,
     )
-    .all(ownerId, status, fromDate ?? '') as ReserveRow[];
+    .all(ownerId, status) as ReserveRow[];
+}
+
+/**
+ * The days from `now` to `lastDate` with a free slot that has not begun. One look-up per day
+ * in the index, however many slots each day holds.
+ */
+export function freeSlotDays(
+  db: Db,
+  ownerId: number,
+  now: LocalMoment,
+  lastDate: string,
+): string[] {
+  const hasFreeSlot = db.prepare(
+    `SELECT EXISTS (SELECT 1 FROM reserves WHERE owner_id = ? AND status = 'free'
+       AND appointment_date = ? AND appointment_time > ?) AS found`,
+  );
+  const days: string[] = [];
+  for (let day = now.date; day <= lastDate; day = addDays(day, 1)) {
+    const after = day === now.date ? now.time : '';
+    if ((hasFreeSlot.get(ownerId, day, after) as { found: number }).found) days.push(day);
+  }
+  return days;
+}
+
+/** Free slots of one day that have not begun by `now`, in the order of their times. */
+export function freeSlotsOn(
+  db: Db,
+  ownerId: number,
+  date: string,
+  now: LocalMoment,
+): { id: number; time: string }[] {
+  if (date < now.date) return [];
+  return db
+    .prepare(
+      `SELECT id, appointment_time AS time FROM reserves
+       WHERE owner_id = ? AND status = 'free' AND appointment_date = ? AND appointment_time > ?
+       ORDER BY appointment_time`,
+    )
+    .all(ownerId, date, date === now.date ? now.time : '') as { id: number; time: string }[];
+}
+
+export function findReserve(db: Db, ownerId: number, id: number): ReserveRow | undefined {
+  return db.prepare('SELECT * FROM reserves WHERE id = ? AND owner_id = ?').get(id, ownerId) as
+    ReserveRow | undefined;
 }
 
 export function deleteReserve(db: Db, ownerId: number, id: number): boolean {
@@ -85,21 +129,33 @@ export function setRequestStatus(
   return db.prepare('SELECT * FROM reserves WHERE id = ?').get(id) as ReserveRow;
 }
 
-/** A customer asks for a free slot; false when it is not (or no longer) free or already past. */
+/**
+ * A customer asks for a free slot; false when it is not (or no longer) free, has begun by
+ * `now`, or lies after `lastDate`.
+ */
 export function requestSlot(
   db: Db,
   ownerId: number,
   id: number,
   customer: { name: string; phone: string },
-  today: string,
+  now: LocalMoment,
+  lastDate: string,
 ): boolean {
   return (
     db
       .prepare(
         `UPDATE reserves SET status = 'not_approved', customer_name = ?, customer_phone = ?, requested_at = ?
-         WHERE id = ? AND owner_id = ? AND status = 'free' AND appointment_date >= ?`,
+         WHERE id = ? AND owner_id = ? AND status = 'free' AND ${NOT_BEGUN} AND appointment_date <= ?`,
       )
-      .run(customer.name, customer.phone, new Date().toISOString(), id, ownerId, today).changes > 0
+      .run(
+        customer.name,
+        customer.phone,
+        new Date().toISOString(),
+        id,
+        ownerId,
+        ...notBegun(now),
+        lastDate,
+      ).changes > 0
   );
 }
 

@@ -11,7 +11,7 @@ import { CompletenessCard } from './completeness_card';
 import { FingerprintSwitchTile } from './fingerprint_switch_tile';
 import { MenuGap, MenuItem, SectionTitle } from './menu_item';
 import type { Completeness } from './profile_completeness';
-import { withUnapprovedCount } from './unapproved_requests';
+import { withUnapprovedCount } from '../reservation/appointments/unapproved_requests';
 import type { useAccountActions } from './use_account_actions';
 import type { useAccountData } from './use_account_data';
 import { ViewCardButton } from './view_card_button';

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { LoadingPage } from '../../widgets/shimmer_card_loader';
 import { AccountHeader, ProfileBackground } from './account_header';
 import { AccountMenu } from './account_menu';
-import { useUnapprovedCount } from './unapproved_requests';
+import { useUnapprovedCount } from '../reservation/appointments/unapproved_requests';
 import { useAccountActions } from './use_account_actions';
 import { useAccountData } from './use_account_data';
 import { useProfileCompleteness } from './use_profile_completeness';

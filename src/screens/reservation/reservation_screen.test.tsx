@@ -7,8 +7,9 @@ import { startScreen, type SignedInOptions } from '../../test_support/signed_in'
 
 // jest runs without import(): the time dialog comes from its module on the next turn, as a
 // lazily loaded chunk would.
-jest.mock('./time_dialog_import', () => ({
-  importTimeDialog: () => Promise.resolve().then(() => jest.requireActual('./time_dialog')),
+jest.mock('../../calendar/time_dialog_import', () => ({
+  importTimeDialog: () =>
+    Promise.resolve().then(() => jest.requireActual('../../calendar/time_dialog')),
 }));
 // The clock library's own colour helper is an ES module, which jest does not transform inside
 // node_modules; the CommonJS release at the top of node_modules has the same API.
@@ -195,10 +196,18 @@ describe('creating a slot', () => {
 
   it('opens the date picker on today again, whatever date the button shows', async () => {
     await openReservations([]);
-    await chooseDay('1 فروردین 1403');
+    await fireEvent.press(screen.getByTestId('date-button'));
+    await press('سال بعد');
+    await fireEvent.press(screen.getByLabelText('10 فروردین 1404'));
+    await press('تأیید');
+    await waitFor(() => expect(dateLabel()).toBe('1404/01/10'));
 
     await fireEvent.press(screen.getByTestId('date-button'));
     expect(screen.getByLabelText('5 فروردین 1403')).toBeSelected();
+    expect(screen.queryByLabelText('10 فروردین 1404')).toBeNull();
+    await press('تأیید');
+
+    await waitFor(() => expect(dateLabel()).toBe('1403/01/05'));
   });
 
   it('opens the time dialog on the chosen time; cancelling it changes nothing', async () => {
@@ -327,9 +336,10 @@ describe('the pending slots sheet', () => {
 });
 
 describe('deleting a slot', () => {
-  async function pressDeleteOfFirstSlot() {
+  /** Opens the pending sheet and presses "حذف" on the card at `position` (0 for the first). */
+  async function pressDeleteOfSlot(position = 0) {
     await openPending();
-    const remove = within(screen.getAllByTestId('slot-card')[0]).getByRole('button', {
+    const remove = within(screen.getAllByTestId('slot-card')[position]).getByRole('button', {
       name: /^حذف نوبت/,
     });
     await fireEvent.press(remove);
@@ -341,7 +351,7 @@ describe('deleting a slot', () => {
 
   it('sends nothing when the question is answered لغو', async () => {
     const server = await openReservations();
-    await pressDeleteOfFirstSlot();
+    await pressDeleteOfSlot();
 
     await press('لغو');
 
@@ -365,7 +375,7 @@ describe('deleting a slot', () => {
       status: 200,
       json: kind === 'success' ? [slotB] : [slotA, slotB],
     });
-    await pressDeleteOfFirstSlot();
+    await pressDeleteOfSlot();
 
     await fireEvent.press(screen.getByTestId('confirm-ok'));
 
@@ -377,6 +387,36 @@ describe('deleting a slot', () => {
     expect(slotTitles()).toHaveLength(kind === 'success' ? 1 : 2);
   });
 
+  it('of two reloads on their way, the older answer arriving last does not replace the newer', async () => {
+    const server = await openReservations([slotA, slotB], (fake) => {
+      fake.route('DELETE', deletePath(7), { status: 204 });
+      fake.route('DELETE', deletePath(9), { status: 204 });
+    });
+    // Held in the order they are sent: the first reload takes the hold added last.
+    const [afterFirst, afterSecond] = [
+      server.hold('GET', pendingPath),
+      server.hold('GET', pendingPath),
+    ].reverse();
+    await pressDeleteOfSlot();
+    await fireEvent.press(screen.getByTestId('confirm-ok'));
+    await afterFirst.arrived;
+    // The list still shows both slots.
+    await pressDeleteOfSlot(1);
+    await fireEvent.press(screen.getByTestId('confirm-ok'));
+    await afterSecond.arrived;
+
+    await act(async () => afterSecond.release({ status: 200, json: [] }));
+    await act(async () => afterFirst.release({ status: 200, json: [slotB] }));
+
+    await waitFor(() => expect(bannerText('success')).toBe('نوبت با موفقیت حذف شد'));
+    expect(server.requestsTo('DELETE', /./).map((request) => request.path)).toEqual([
+      deletePath(7),
+      deletePath(9),
+    ]);
+    await openPending();
+    expect(screen.getByText('هیچ نوبتی تعریف نشده است')).toBeOnTheScreen();
+  });
+
   it('its success stays past 3 seconds and leaves an older error standing', async () => {
     const server = await openReservations([slotA], (fake) => {
       fake.route('POST', addPath, { status: 400, json: { detail: 'رد شد' } });
@@ -385,7 +425,7 @@ describe('deleting a slot', () => {
     await press('ایجاد نوبت جدید');
     await waitFor(() => expect(bannerText('error')).toBe('رد شد'));
 
-    await pressDeleteOfFirstSlot();
+    await pressDeleteOfSlot();
     await fireEvent.press(screen.getByTestId('confirm-ok'));
     await waitFor(() => expect(bannerText('success')).toBe('نوبت با موفقیت حذف شد'));
     await act(() => jest.advanceTimersByTime(10_000));
@@ -453,6 +493,33 @@ describe('reservation requests', () => {
     expect(await screen.findByText('موردی یافت نشد')).toBeOnTheScreen();
     expect(server.requestsTo('GET', list.path)).toHaveLength(before + 1);
   });
+
+  it.each<[string, FakeReply]>([
+    ['its list', { status: 200, json: [sara] }],
+    ['a failure', { status: 500, body: '' }],
+  ])(
+    'of two presses answered in reverse order only the newer is answered, the older with %s not',
+    async (_case, olderReply) => {
+      const server = await openReservations([slotA]);
+      // The waiting-requests badge reads the not-approved list first.
+      await waitFor(() => expect(server.requestsTo('GET', unapprovedPath)).toHaveLength(1));
+      const older = server.hold('GET', unapprovedPath);
+      const newer = server.hold('GET', approvedPath);
+      await press('تأیید نشده');
+      await press('تأیید شده');
+      await older.arrived;
+      await newer.arrived;
+
+      await act(async () => newer.release({ status: 200, json: [] }));
+      expect(await screen.findByText('درخواست‌های تأیید شده')).toBeOnTheScreen();
+      await act(async () => older.release(olderReply));
+
+      expect(screen.getByText('درخواست‌های تأیید شده')).toBeOnTheScreen();
+      expect(screen.queryByText('درخواست‌های تأیید نشده')).toBeNull();
+      expect(screen.getByText('موردی یافت نشد')).toBeOnTheScreen();
+      expect(snackText()).toBeNull();
+    },
+  );
 
   it('shows the requester, the number and the request day in the Jalali calendar', async () => {
     await openRequests(lists[0], [sara, { ...sara, id: 6, name: null, requested_at: null }]);

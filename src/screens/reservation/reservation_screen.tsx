@@ -3,26 +3,17 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { BottomSheetList, type CloseSheet } from '../../widgets/bottom_sheet';
 import { CountBadge } from '../../widgets/count_badge';
 import type { IconName } from '../../widgets/custom_button';
 import { EditorPage } from '../../widgets/editor_page';
 import { useTwoViews } from '../../widgets/two_views';
-import { useUnapprovedCount, withUnapprovedCount } from '../account/unapproved_requests';
-import { formatTimeOfDay, telUrl } from './appointment';
-import { formatJalaliDate } from './jalali_date';
-import { RequestCard, SlotCard } from './reservation_cards';
-import type { ReservationRequest, Slot } from './reservation_records';
-import { RepeatingSlotsButton, RepeatingSlotsForm } from './repeating_slots_form';
-import { useAppointments } from './use_appointments';
-
-/** A card's action that leaves its sheet: the sheet closes first, then the action runs. */
-function afterClosing(close: CloseSheet, action: () => Promise<void>): void {
-  void close().then(action);
-}
-
-const itemKey = (record: { id?: number }, index: number) =>
-  record.id === undefined ? `position-${index}` : `id-${record.id}`;
+import { formatJalaliDate } from '../../calendar/jalali_date';
+import { formatTimeOfDay } from '../../calendar/time_of_day';
+import { PendingSheet, RequestSheet } from './appointments/appointment_sheets';
+import { useUnapprovedCount, withUnapprovedCount } from './appointments/unapproved_requests';
+import { useAppointments } from './appointments/use_appointments';
+import { RepeatingSlotsButton, RepeatingSlotsForm } from './repeating_slots/repeating_slots_form';
+import { useCreatedSlots } from './repeating_slots/created_slots';
 
 /** The date and time buttons: outlined in the accent colour, icon and label in it too. */
 function ChoiceButton({
@@ -86,19 +77,10 @@ function NavButton({
  * and the customers' requests, not yet approved and approved, open in sheets.
  */
 export function ReservationScreen() {
-  const appointments = useAppointments();
-  const {
-    state,
-    selectedDate,
-    selectedTime,
-    reservations,
-    pendingSheet,
-    requestSheet,
-    deleteReservation,
-    updateReservationStatus,
-    callRequester,
-  } = appointments;
-  const requestList = requestSheet.list;
+  const { state, slotForm, pending, requests } = useAppointments();
+  const { selectedDate, selectedTime } = slotForm;
+  const { reservations } = pending;
+  const createdSlots = useCreatedSlots(reservations);
   const views = useTwoViews<'slot' | 'repeating'>('slot');
   // Read once the first load has ended, and again whenever the pending list is (after each
   // change the screen makes).
@@ -108,8 +90,9 @@ export function ReservationScreen() {
     return (
       <RepeatingSlotsForm
         reservations={reservations}
-        reservationsRead={appointments.reservationsRead}
-        reloadReservations={appointments.fetchReservations}
+        reservationsRead={pending.reservationsRead}
+        reloadReservations={pending.fetchReservations}
+        createdSlots={createdSlots}
         onBack={() => views.show('slot')}
       />
     );
@@ -122,7 +105,7 @@ export function ReservationScreen() {
         state={state}
         submitText="ایجاد نوبت جدید"
         submitIcon="check"
-        onSubmit={appointments.handleSubmit}
+        onSubmit={slotForm.handleSubmit}
         footer={
           <>
             <RepeatingSlotsButton onPress={() => views.show('repeating')} />
@@ -130,18 +113,18 @@ export function ReservationScreen() {
               <NavButton
                 icon="format-list-bulleted"
                 label="نوبت موجود"
-                onPress={pendingSheet.show}
+                onPress={pending.sheet.show}
               />
               <NavButton
                 icon="cancel"
                 label="تأیید نشده"
                 badge={unapproved}
-                onPress={() => void appointments.showRequests('unapproved')}
+                onPress={() => void requests.showRequests('unapproved')}
               />
               <NavButton
                 icon="check-circle"
                 label="تأیید شده"
-                onPress={() => void appointments.showRequests('approved')}
+                onPress={() => void requests.showRequests('approved')}
               />
             </View>
           </>
@@ -154,62 +137,20 @@ export function ReservationScreen() {
           testID="date-button"
           icon="calendar"
           label={selectedDate ? formatJalaliDate(selectedDate) : 'انتخاب تاریخ'}
-          onPress={() => void appointments.selectDate()}
+          onPress={() => void slotForm.selectDate()}
         />
         <ChoiceButton
           testID="time-button"
           icon="clock-outline"
           label={selectedTime ? formatTimeOfDay(selectedTime) : 'انتخاب ساعت'}
-          onPress={() => void appointments.selectTime()}
+          onPress={() => void slotForm.selectTime()}
         />
       </EditorPage>
 
-      <BottomSheetList<Slot>
-        testID="pending-sheet"
-        visible={pendingSheet.open}
-        onClose={pendingSheet.closed}
-        title="لیست نوبت‌های موجود"
-        data={reservations}
-        keyExtractor={itemKey}
-        renderItem={({ item, close }) => (
-          <SlotCard
-            slot={item}
-            onDelete={() => afterClosing(close, () => deleteReservation(item.id))}
-          />
-        )}
-        emptyIcon="calendar-remove"
-        emptyText="هیچ نوبتی تعریف نشده است"
-      />
+      <PendingSheet pending={pending} />
+      <RequestSheet requests={requests} deleteReservation={pending.deleteReservation} />
 
-      <BottomSheetList<ReservationRequest>
-        testID="request-sheet"
-        visible={requestSheet.open}
-        onClose={requestSheet.closed}
-        title={requestList?.title ?? ''}
-        data={requestList?.requests ?? []}
-        keyExtractor={itemKey}
-        renderItem={({ item, close }) => {
-          const dial = telUrl(item.phone_number);
-          const approved = requestList?.approved ?? false;
-          return (
-            <RequestCard
-              request={item}
-              approved={approved}
-              onCall={dial ? () => void callRequester(dial) : undefined}
-              onChangeStatus={() =>
-                afterClosing(close, () =>
-                  updateReservationStatus(item.id, approved ? 'not_approved' : 'approved'),
-                )
-              }
-              onDelete={() => afterClosing(close, () => deleteReservation(item.id))}
-            />
-          );
-        }}
-        emptyIcon="inbox"
-        emptyText="موردی یافت نشد"
-      />
-
-      {appointments.datePickerSheet}
+      {slotForm.datePickerSheet}
     </>
   );
 }

@@ -1,0 +1,91 @@
+// `npm run lighthouse`: Lighthouse's mobile profile (slow 4G, 4× CPU, simulated) over a demo
+// card page and the panel, on a server of its own with a fresh data folder. Prints the four
+// category scores and the paint times of each page. Uses the Chromium on this machine
+// (CHROME_PATH, default /usr/bin/chromium); nothing is downloaded.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { demoCredentials } from '../server/src/config';
+import { seedDataDir } from '../server/src/demo_data';
+import { startServer } from '../server/src/server';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const PAINTS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['speed-index', 'SI'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+] as const;
+
+function chromePath(): string {
+  return process.env.CHROME_PATH ?? '/usr/bin/chromium';
+}
+
+function chromeFlags(): string[] {
+  const flags = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage'];
+  // Chromium's sandbox cannot start as root; a normal user keeps it.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}
+
+interface Report {
+  categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, { score: number | null; displayValue?: string }>;
+  runtimeError?: { code: string; message: string };
+}
+
+// Lighthouse runs as its own command: its page-side functions must reach the browser as
+// written, untouched by the TypeScript loader this script runs under.
+const LIGHTHOUSE = path.resolve(__dirname, '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
+
+async function audit(url: string): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      LIGHTHOUSE,
+      url,
+      '--output=json',
+      '--quiet',
+      `--only-categories=${CATEGORIES.join(',')}`,
+      `--chrome-flags=${chromeFlags().join(' ')}`,
+    ],
+    { maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromePath() } },
+  );
+  const { categories, audits, runtimeError } = JSON.parse(stdout) as Report;
+  if (runtimeError) throw new Error(`${url}: ${runtimeError.code} ${runtimeError.message}`);
+  const scores = CATEGORIES.map(
+    (key) => `${key} ${Math.round((categories[key]?.score ?? 0) * 100)}`,
+  ).join(', ');
+  const paints = PAINTS.map(([key, label]) => `${label} ${audits[key]?.displayValue ?? '?'}`).join(
+    ', ',
+  );
+  const failing = CATEGORIES.filter((key) => key !== 'performance')
+    .flatMap((key) => categories[key]?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+    .map((ref) => ref.id);
+  return `${url}\n  ${scores}\n  ${paints}${failing.length ? `\n  failing: ${failing.join(', ')}` : ''}`;
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-lighthouse-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir });
+  try {
+    const { username, password } = demoCredentials();
+    const seeded = await seedDataDir(dataDir, { username, password, demo: true });
+    if ('errors' in seeded) throw new Error(seeded.errors.join('; '));
+    for (const address of [`/card/${username}`, '/panel/'])
+      console.log(await audit(server.url + address));
+  } finally {
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,14 @@
+/** A time of the 24-hour clock: hour 0 to 23, minute 0 to 59. */
+export type TimeOfDay = { hour: number; minute: number };
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The device's clock now, to the minute. */
+export function timeOfDayNow(now: Date = new Date()): TimeOfDay {
+  return { hour: now.getHours(), minute: now.getMinutes() };
+}
+
+/** Five past nine in the morning as 09:05, half past two in the afternoon as 14:30. */
+export function formatTimeOfDay(time: TimeOfDay): string {
+  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
+}

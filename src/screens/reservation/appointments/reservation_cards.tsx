@@ -1,0 +1,192 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
+import type { IconName } from '../../../widgets/custom_button';
+import { CARD_BORDER, IconTile, RecordCard } from '../../../widgets/record_card';
+import { convertToJalali } from '../../../calendar/jalali_date';
+import type { ReservationRequest, Slot } from '../reservation_records';
+
+const CALL_BLUE = '#2196F3';
+const REFUSE_RED = AppColors.snackRed;
+
+/**
+ * One free slot: its Jalali date and its time as the server sent it, and the delete button.
+ * A slot that came without an id cannot be addressed, so its delete button does nothing.
+ */
+export function SlotCard({ slot, onDelete }: { slot: Slot; onDelete: () => void }) {
+  const date = convertToJalali(slot.appointment_date);
+  return (
+    <RecordCard radius={12} spacing={0} padding={12} testID="slot-card">
+      <View style={styles.slotRow}>
+        <IconTile icon="calendar" />
+        <View style={styles.slotTexts}>
+          <Text style={styles.slotTitle}>{`تاریخ: ${date}`}</Text>
+          <Text style={styles.slotSubtitle}>{`ساعت: ${slot.appointment_time ?? ''}`}</Text>
+        </View>
+        <IconButton
+          icon="delete-outline"
+          iconColor={AppColors.errorRed}
+          accessibilityLabel={`حذف نوبت ${date} ساعت ${slot.appointment_time ?? ''}`}
+          disabled={slot.id === undefined}
+          onPress={onDelete}
+        />
+      </View>
+    </RecordCard>
+  );
+}
+
+/** One labelled line of a request card: the tinted icon square, then the text. */
+export function InfoRow({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <View style={styles.infoTile}>
+        <MaterialCommunityIcons name={icon} size={16} color={AppColors.brand} />
+      </View>
+      <Text style={styles.infoText}>{text}</Text>
+    </View>
+  );
+}
+
+/** An outlined action of a request card; without `onPress` it is dimmed and does nothing. */
+export function ActionButton({
+  color,
+  icon,
+  label,
+  onPress,
+}: {
+  color: string;
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={!onPress}
+      disabled={!onPress}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [
+        styles.action,
+        { borderColor: withOpacity(color, 0.3) },
+        pressed && { backgroundColor: withOpacity(color, 0.08) },
+        !onPress && styles.unavailable,
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export type RequestCardProps = {
+  request: ReservationRequest;
+  /** The card of an approved request offers to withdraw the approval, the others to approve. */
+  approved: boolean;
+  /** Dials the requester; absent when the request has no number to dial. */
+  onCall?: () => void;
+  onChangeStatus: () => void;
+  onDelete: () => void;
+};
+
+/** A customer's request: who, which number, when it was sent, and what the owner can do. */
+export function RequestCard({
+  request,
+  approved,
+  onCall,
+  onChangeStatus,
+  onDelete,
+}: RequestCardProps) {
+  const addressable = request.id !== undefined;
+  return (
+    <RecordCard radius={12} spacing={0} padding={16} testID="request-card">
+      <InfoRow icon="account" text={`نام درخواست‌کننده: ${request.name ?? ''}`} />
+      <InfoRow icon="cellphone" text={`شماره موبایل: ${request.phone_number ?? ''}`} />
+      <InfoRow icon="calendar" text={`تاریخ درخواست: ${convertToJalali(request.requested_at)}`} />
+      <View style={styles.divider} />
+      <View style={styles.actions}>
+        {onCall ? (
+          <ActionButton color={CALL_BLUE} icon="phone" label="تماس" onPress={onCall} />
+        ) : null}
+        {approved ? (
+          <ActionButton
+            color={REFUSE_RED}
+            icon="cancel"
+            label="عدم تأیید"
+            onPress={addressable ? onChangeStatus : undefined}
+          />
+        ) : (
+          <ActionButton
+            color={AppColors.successGreen}
+            icon="check-circle"
+            label="تأیید"
+            onPress={addressable ? onChangeStatus : undefined}
+          />
+        )}
+        <ActionButton
+          color={AppColors.errorRed}
+          icon="delete"
+          label="حذف"
+          onPress={addressable ? onDelete : undefined}
+        />
+      </View>
+    </RecordCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  slotRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  slotTexts: { flex: 1, minWidth: 0, gap: 2 },
+  slotTitle: {
+    ...AppTheme.font(700),
+    fontSize: 14,
+    color: AppColors.ink,
+    writingDirection: 'rtl',
+  },
+  slotSubtitle: {
+    ...AppTheme.font(400),
+    fontSize: 13,
+    color: AppColors.grey,
+    writingDirection: 'rtl',
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
+  infoTile: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.brand, 0.1),
+  },
+  infoText: {
+    ...AppTheme.font(400),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    color: AppColors.ink,
+    writingDirection: 'rtl',
+  },
+  divider: { height: 1, backgroundColor: CARD_BORDER, marginTop: 4, marginBottom: 12 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  actionLabel: { ...AppTheme.font(500), fontSize: 13 },
+  unavailable: { opacity: 0.4 },
+});

@@ -1,0 +1,36 @@
+// What the appointment screen does: the first load, then the single slot's form, the pending
+// slots and the request lists, which share the screen's banners. The screen only draws it.
+import React from 'react';
+
+import { preloadTimeDialog } from '../../../calendar/use_time_pick';
+import { useSession } from '../../../session/session';
+import { LIST_LOAD_ERROR } from '../../../widgets/list_editor';
+import { useAppointmentMessages } from './use_appointment_messages';
+import { usePendingSlots } from './use_pending_slots';
+import { useRequestLists } from './use_request_lists';
+import { useSlotForm } from './use_slot_form';
+
+export function useAppointments() {
+  const session = useSession();
+  const { api } = session.services;
+  const messages = useAppointmentMessages();
+  const { load, setErrorMessage } = messages;
+  const { owner } = session;
+  const pending = usePendingSlots(api, owner, messages);
+  const { fetchReservations } = pending;
+  const slotForm = useSlotForm(api, messages, fetchReservations);
+  const { startNow } = slotForm;
+  const requests = useRequestLists(api, owner, messages, fetchReservations);
+
+  React.useEffect(() => {
+    void load(async () => {
+      // Without an owner the date and time stay unchosen and the list empty.
+      if (!owner) return;
+      startNow();
+      // A list that could not be read would look like one without slots: the owner is told.
+      if (!(await fetchReservations())) setErrorMessage(LIST_LOAD_ERROR);
+    }).then(preloadTimeDialog);
+  }, [load, owner, startNow, fetchReservations, setErrorMessage]);
+
+  return { state: messages.state, slotForm, pending, requests };
+}

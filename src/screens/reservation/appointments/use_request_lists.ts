@@ -1,0 +1,124 @@
+// The customers' requests: the two lists, each loaded afresh when its button is pressed and
+// shown in one sheet, a request's status, and dialling a requester.
+import React from 'react';
+
+import { AppConfig } from '../../../config/app_config';
+import { AppColors } from '../../../config/app_theme';
+import { launcher } from '../../../platform/launcher';
+import type { ApiService } from '../../../services/api_service';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { readRequests, type ReservationRequest } from '../reservation_records';
+import { appointmentTexts, isSuccess } from './appointment';
+import type { AppointmentMessages } from './use_appointment_messages';
+
+export type RequestKind = 'unapproved' | 'approved';
+
+const requestLists: Record<
+  RequestKind,
+  { url: (username: string) => string; title: string; failed: string; approved: boolean }
+> = {
+  unapproved: {
+    url: AppConfig.unapprovedRequestsUrl,
+    title: 'درخواست‌های تأیید نشده',
+    failed: 'خطا در دریافت درخواست‌های تأیید نشده',
+    approved: false,
+  },
+  approved: {
+    url: AppConfig.approvedRequestsUrl,
+    title: 'درخواست‌های تأیید شده',
+    failed: 'خطا در دریافت درخواست‌های تأیید شده',
+    approved: true,
+  },
+};
+
+/** A request list as loaded when its button was pressed. */
+export type RequestList = {
+  title: string;
+  requests: readonly ReservationRequest[];
+  approved: boolean;
+};
+
+export function useRequestLists(
+  api: ApiService,
+  owner: string | null,
+  messages: AppointmentMessages,
+  reloadPending: () => Promise<boolean>,
+) {
+  const { ifMounted, showLastingSuccess, setErrorMessage } = messages;
+  const [requestList, setRequestList] = React.useState<RequestList | null>(null);
+  const [sheetOpen, setSheetOpen] = React.useState(false);
+  const latestPress = React.useRef(0);
+
+  /**
+   * Loads one request list afresh and opens it in the sheet. Anything but a readable list
+   * answered with 200 (another status, no owner, no connection, an unreadable answer) shows
+   * the red snack bar instead, so a press never goes unanswered. Of overlapping presses only
+   * the newest is answered: an older one opens no sheet and shows no error.
+   */
+  const showRequests = React.useCallback(
+    async (kind: RequestKind) => {
+      const list = requestLists[kind];
+      const ticket = ++latestPress.current;
+      try {
+        if (!owner) throw new Error('no signed-in owner');
+        const response = await api.get(list.url(owner));
+        if (response.statusCode !== 200) throw new Error(`status ${response.statusCode}`);
+        const requests = readRequests(response.body);
+        if (ticket !== latestPress.current) return;
+        ifMounted(() => {
+          setRequestList({ title: list.title, requests, approved: list.approved });
+          setSheetOpen(true);
+        });
+      } catch {
+        if (ticket === latestPress.current)
+          ifMounted(() => showSnackBar(list.failed, { color: AppColors.errorRed }));
+      }
+    },
+    [api, owner, ifMounted],
+  );
+
+  /** Approves a request or withdraws its approval; reported as a deletion is. */
+  const updateReservationStatus = React.useCallback(
+    async (id: number | undefined, status: 'approved' | 'not_approved') => {
+      if (id === undefined) return;
+      if (!owner) {
+        setErrorMessage(appointmentTexts.noUser);
+        return;
+      }
+      let changed = false;
+      try {
+        const response = await api.put(AppConfig.reservationRequestUrl(owner, id), { status });
+        changed = isSuccess(response.statusCode);
+      } catch {
+        // No answer: reported as a failure below.
+      }
+      await reloadPending();
+      if (changed) showLastingSuccess(appointmentTexts.statusChanged);
+      else setErrorMessage(appointmentTexts.statusFailed);
+    },
+    [api, owner, reloadPending, showLastingSuccess, setErrorMessage],
+  );
+
+  /** Dials the requester; the sheet stays open. */
+  const callRequester = React.useCallback(
+    async (url: string) => {
+      try {
+        if (await launcher.canOpen(url)) {
+          await launcher.open(url);
+          return;
+        }
+      } catch {
+        // Reported below.
+      }
+      ifMounted(() => showSnackBar(appointmentTexts.cannotCall, { color: AppColors.errorRed }));
+    },
+    [ifMounted],
+  );
+
+  return {
+    showRequests,
+    updateReservationStatus,
+    callRequester,
+    sheet: { list: requestList, open: sheetOpen, closed: () => setSheetOpen(false) },
+  };
+}

@@ -1,0 +1,85 @@
+// The single slot's form: its Jalali day, its time and its creation.
+import React from 'react';
+
+import { AppConfig } from '../../../config/app_config';
+import { type JalaliDate, todayJalali } from '../../../calendar/jalali_date';
+import { useJalaliDatePicker } from '../../../calendar/jalali_date_picker';
+import { timeOfDayNow, type TimeOfDay } from '../../../calendar/time_of_day';
+import { useTimePick } from '../../../calendar/use_time_pick';
+import type { ApiService } from '../../../services/api_service';
+import { serverMessage } from '../../../widgets/server_message';
+import { appointmentTexts, slotBody } from './appointment';
+import type { AppointmentMessages } from './use_appointment_messages';
+
+export function useSlotForm(
+  api: ApiService,
+  messages: AppointmentMessages,
+  reloadPending: () => Promise<boolean>,
+) {
+  const { submit, ifMounted, setErrorMessage, showSuccess, clearLastingSuccess } = messages;
+  const { open: openDatePicker, sheet: datePickerSheet } = useJalaliDatePicker();
+  const pickTime = useTimePick();
+  const [selectedDate, setSelectedDate] = React.useState<JalaliDate | null>(null);
+  const [selectedTime, setSelectedTime] = React.useState<TimeOfDay | null>(null);
+
+  /** Today and the clock's time: what the form offers once the owner is known. */
+  const startNow = React.useCallback(
+    () =>
+      ifMounted(() => {
+        setSelectedDate(todayJalali());
+        setSelectedTime(timeOfDayNow());
+      }),
+    [ifMounted],
+  );
+
+  /** The picker always opens on today, whatever date the button shows. */
+  const selectDate = React.useCallback(async () => {
+    const date = await openDatePicker(todayJalali());
+    if (date) ifMounted(() => setSelectedDate(date));
+  }, [openDatePicker, ifMounted]);
+
+  const selectTime = React.useCallback(async () => {
+    const time = await pickTime(selectedTime ?? timeOfDayNow());
+    if (time) ifMounted(() => setSelectedTime(time));
+  }, [pickTime, selectedTime, ifMounted]);
+
+  const handleSubmit = React.useCallback(() => {
+    if (!selectedDate || !selectedTime) {
+      setErrorMessage(appointmentTexts.missingDateOrTime);
+      return;
+    }
+    void submit(async () => {
+      clearLastingSuccess();
+      const response = await api.post(
+        AppConfig.addReserveUrl,
+        slotBody(selectedDate, selectedTime),
+      );
+      if (response.statusCode === 201 || response.statusCode === 200) {
+        showSuccess(appointmentTexts.created);
+        await reloadPending();
+      } else {
+        // A body that is no JSON object throws: the submit reports the connection error.
+        setErrorMessage(serverMessage(response, ['detail'], appointmentTexts.createFailed));
+      }
+    });
+  }, [
+    selectedDate,
+    selectedTime,
+    submit,
+    api,
+    clearLastingSuccess,
+    showSuccess,
+    setErrorMessage,
+    reloadPending,
+  ]);
+
+  return {
+    selectedDate,
+    selectedTime,
+    startNow,
+    selectDate,
+    selectTime,
+    handleSubmit,
+    datePickerSheet,
+  };
+}

@@ -1,0 +1,157 @@
+/**
+ * The form of repeating slots, a view of the appointment screen: a first and a last Jalali
+ * day, the weekdays and the times of day. It counts the slots before anything is sent, leaves
+ * out those the owner has already, then creates them one at a time with a progress bar and a
+ * cancel button, and ends with a summary.
+ */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ButtonType, CustomButton } from '../../../widgets/custom_button';
+import { EditorPage } from '../../../widgets/editor_page';
+import { FormSectionTitle } from '../../../widgets/form_section_title';
+import { useScreenState } from '../../../widgets/use_screen_state';
+import type { Slot } from '../reservation_records';
+import { DayField, TimeRow, WeekdayRow } from './choice_fields';
+import { CountCard, countLine } from './count_card';
+import type { CreatedSlots } from './created_slots';
+import { expandRepeatingSlots, listedSlotKeys } from './repeating_slots';
+import { useRepeatingSlotsRun } from './repeating_slots_run';
+import { repeatTexts } from './repeating_texts';
+import { RunArea } from './run_area';
+import { useRepeatChoice } from './use_repeat_choice';
+
+export { repeatTexts } from './repeating_texts';
+
+/** The button under the appointment form that opens this view. */
+export function RepeatingSlotsButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.openButton}>
+      <CustomButton
+        text={repeatTexts.open}
+        icon="repeat"
+        type={ButtonType.secondary}
+        onPressed={onPress}
+        testID="repeating-slots-button"
+      />
+    </View>
+  );
+}
+
+export type RepeatingSlotsFormProps = {
+  /** The pending slots as the screen last loaded them. */
+  reservations: readonly Slot[];
+  /** Whether they were read at all; until then the slots already there are unknown. */
+  reservationsRead: boolean;
+  /** Reloads the screen's pending slots; true when they were read. */
+  reloadReservations: () => Promise<boolean>;
+  /** What runs have created that the pending list may not show yet; kept by the screen. */
+  createdSlots: CreatedSlots;
+  /** Back to the appointment form. */
+  onBack: () => void;
+};
+
+export function RepeatingSlotsForm({
+  reservations,
+  reservationsRead,
+  reloadReservations,
+  createdSlots,
+  onBack,
+}: RepeatingSlotsFormProps) {
+  const screenState = useScreenState();
+  const { setErrorMessage, clearMessage } = screenState;
+  const { choice, chooseDay, toggleWeekday, addTime, removeTime, datePickerSheet } =
+    useRepeatChoice();
+  const run = useRepeatingSlotsRun(reloadReservations, createdSlots.remember);
+  const running = run.state.phase === 'running';
+
+  const existing = React.useMemo(() => {
+    const keys = listedSlotKeys(reservations);
+    createdSlots.keys.forEach((key) => keys.add(key));
+    return keys;
+  }, [reservations, createdSlots.keys]);
+  const expansion = React.useMemo(() => expandRepeatingSlots(choice, existing), [choice, existing]);
+  const count = countLine(expansion, choice.weekdays.size, choice.times.length);
+
+  React.useEffect(() => {
+    if (!reservationsRead) setErrorMessage(repeatTexts.listUnread);
+  }, [reservationsRead, setErrorMessage]);
+
+  const reload = React.useCallback(async () => {
+    if (await reloadReservations()) clearMessage('error');
+    else setErrorMessage(repeatTexts.listUnread);
+  }, [reloadReservations, clearMessage, setErrorMessage]);
+
+  const handleSubmit = () => {
+    if (running) return;
+    if (!reservationsRead) {
+      setErrorMessage(repeatTexts.listUnread);
+      return;
+    }
+    if (count.refused || expansion.kind !== 'ready') {
+      setErrorMessage(count.text);
+      return;
+    }
+    clearMessage('error');
+    void run.start(expansion.slots, expansion.existing);
+  };
+
+  return (
+    <>
+      <EditorPage
+        title={repeatTexts.title}
+        state={{
+          ...screenState,
+          isLoading: false,
+          isSubmitting: running,
+          isRecordUnreadable: !reservationsRead,
+        }}
+        onReload={() => void reload()}
+        onBack={onBack}
+        hint={repeatTexts.hint}
+        submitText={repeatTexts.submit}
+        submitIcon="calendar-plus"
+        onSubmit={handleSubmit}
+        footer={<RunArea state={run.state} onCancel={run.cancel} />}
+      >
+        <View
+          style={[styles.form, running && styles.formBusy]}
+          aria-disabled={running}
+          testID="repeating-slots-fields"
+        >
+          <FormSectionTitle title="بازه‌ی تاریخ" />
+          <View style={styles.dayRow}>
+            <DayField
+              label="از تاریخ"
+              date={choice.firstDay}
+              onPress={() => void chooseDay('first')}
+              testID="first-day"
+            />
+            <DayField
+              label="تا تاریخ"
+              date={choice.lastDay}
+              onPress={() => void chooseDay('last')}
+              testID="last-day"
+            />
+          </View>
+
+          <FormSectionTitle title="روزهای هفته" />
+          <WeekdayRow chosen={choice.weekdays} onToggle={toggleWeekday} />
+
+          <FormSectionTitle title="ساعت‌ها" />
+          <TimeRow times={choice.times} onAdd={() => void addTime()} onRemove={removeTime} />
+
+          <CountCard line={count} />
+        </View>
+      </EditorPage>
+      {datePickerSheet}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  openButton: { marginTop: 12 },
+  form: { alignSelf: 'stretch' },
+  formBusy: { opacity: 0.5, pointerEvents: 'none' },
+  dayRow: { flexDirection: 'row', gap: 12, marginBottom: 20 },
+});
