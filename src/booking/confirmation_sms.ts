@@ -1,5 +1,5 @@
 // The text message that tells a customer their appointment was approved.
-import { telUrl } from '../screens/reservation/appointment';
+import { telUrl } from '../screens/reservation/appointments/appointment';
 import { slotMomentWords } from './slot_words';
 
 export type ApprovedRequest = {

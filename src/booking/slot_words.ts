@@ -1,7 +1,7 @@
 // A slot's day and time in the words the owner reads: "یکشنبه ۶ دی، ساعت ۱۰:۰۰".
 import { toJalaali } from 'jalaali-js';
 
-import { jalaliMonthNames, type JalaliDate } from '../screens/reservation/jalali_date';
+import { jalaliMonthNames, type JalaliDate } from '../calendar/jalali_date';
 import { toPersianDigits } from '../widgets/count_badge';
 import { parseGregorianDay, parseSlotTime, type GregorianDay } from './slot_moment';
 
