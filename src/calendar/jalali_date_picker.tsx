@@ -195,6 +195,7 @@ export function JalaliDatePickerSheet({
   return (
     <AppBottomSheet
       visible={visible}
+      label="انتخاب تاریخ"
       snapPoints={pickerSnapPoints}
       // The pager takes horizontal drags on the content; the sheet moves by its handle.
       dragContent={false}

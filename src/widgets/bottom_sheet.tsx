@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
 import type { IconName } from './custom_button';
+import { useFocusTrap } from './focus_trap';
 
 /** Closes the sheet with its animation; resolves once it has gone. */
 export type CloseSheet = () => Promise<void>;
@@ -25,6 +26,8 @@ export type AppBottomSheetProps = {
   onClose: () => void;
   /** Heights as percentages of the screen, smallest first ("50%", "70%", "90%"). */
   snapPoints: readonly `${number}%`[];
+  /** What the sheet is called for screen readers (its title, or what it lets one do). */
+  label: string;
   /** The snap point the sheet opens at. */
   initialSnapIndex?: number;
   /**
@@ -87,6 +90,7 @@ function Handle(props: BottomSheetHandleProps) {
 export function AppBottomSheet({
   visible,
   onClose,
+  label,
   snapPoints,
   initialSnapIndex = 0,
   dragContent = true,
@@ -94,6 +98,8 @@ export function AppBottomSheet({
   testID,
 }: AppBottomSheetProps) {
   const sheet = React.useRef<BottomSheet>(null);
+  const inside = React.useRef<View>(null);
+  const sheetId = React.useId();
   const [mounted, setMounted] = React.useState(visible);
   const waiting = React.useRef<(() => void)[]>([]);
   const onCloseRef = React.useRef(onClose);
@@ -137,16 +143,16 @@ export function AppBottomSheet({
       sheet.current?.close();
       return true;
     });
-    // The browser has no back key for a sheet; Escape closes it, as it closes a web dialog.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') sheet.current?.close();
-    };
-    if (Platform.OS === 'web') document.addEventListener('keydown', onKey);
-    return () => {
-      subscription.remove();
-      if (Platform.OS === 'web') document.removeEventListener('keydown', onKey);
-    };
+    return () => subscription.remove();
   }, [mounted]);
+
+  // For the keyboard the sheet is a dialog: the focus moves into it, Tab stays inside, Escape
+  // closes it (the browser has no back key for a sheet) and the focus returns to its opener.
+  useFocusTrap({
+    openId: mounted ? sheetId : null,
+    surface: () => inside.current,
+    onEscape: () => sheet.current?.close(),
+  });
 
   // A close is reported once the sheet has left the page, or when the page itself goes, so
   // nobody waits for a close that can no longer come.
@@ -179,7 +185,16 @@ export function AppBottomSheet({
         backgroundStyle={styles.background}
         handleIndicatorStyle={styles.handle}
       >
-        <View style={styles.inside} testID={testID}>
+        <View
+          ref={inside}
+          style={styles.inside}
+          testID={testID}
+          role="dialog"
+          aria-label={label}
+          // The rest of the web page is out of reach while the sheet is open; on a phone the
+          // sheet's backdrop, which closes it, stays reachable.
+          aria-modal={Platform.OS === 'web'}
+        >
           <SheetInside render={children} close={close} />
         </View>
       </BottomSheet>
@@ -224,6 +239,7 @@ export function BottomSheetList<T>({
     <AppBottomSheet
       visible={visible}
       onClose={onClose}
+      label={title}
       snapPoints={listSnapPoints}
       initialSnapIndex={1}
       testID={testID}

@@ -2,13 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, AppTheme } from '../config/app_theme';
+import { toPersianDigits } from '../text/digits';
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-/** A number or text with its Latin digits written as Persian ones (12 → ۱۲). */
-export function toPersianDigits(value: number | string): string {
-  return String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
-}
+export { toPersianDigits };
 
 /** What a badge shows for a count: nothing at zero (or unknown), "۹۹+" above 99. */
 export function badgeText(count: number | null): string | null {

@@ -30,7 +30,9 @@ describe('CustomButton', () => {
       await fireEvent.press(screen.getByRole('button'));
 
       expect(onPressed).not.toHaveBeenCalled();
-      expect(screen.getByTestId('custom-button-spinner')).toBeOnTheScreen();
+      const spinner = screen.getByTestId('custom-button-spinner');
+      // A ring 22 across with a line of 2.5.
+      expect(spinner).toHaveStyle({ width: 22, height: 22, borderWidth: 2.5 });
       expect(screen.queryByText('ذخیره')).toBeNull();
     },
   );

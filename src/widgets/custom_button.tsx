@@ -2,9 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../config/app_theme';
+import { ProgressRing } from './progress_ring';
 
 export enum ButtonType {
   primary = 'primary',
@@ -116,7 +117,12 @@ export function CustomButton({
             />
           ) : null}
           {isLoading ? (
-            <ActivityIndicator testID="custom-button-spinner" size={22} color={look.content} />
+            <ProgressRing
+              testID="custom-button-spinner"
+              size={22}
+              stroke={2.5}
+              color={look.content}
+            />
           ) : (
             <View style={styles.row}>
               <MaterialCommunityIcons name={icon} size={20} color={look.content} />

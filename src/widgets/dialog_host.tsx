@@ -4,6 +4,7 @@ import { Dialog, Modal } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { DialogActions, DialogButton } from './dialog_actions';
+import { DialogKeyboardArea } from '../platform/keyboard';
 import { useDialogKeyboard } from './dialog_keyboard';
 
 type OpenDialog = {
@@ -68,7 +69,8 @@ export function closeTopDialog(): void {
 }
 
 export type ConfirmOptions = {
-  title: string;
+  /** Left out when the question says it all. */
+  title?: string;
   message: string;
   confirmText: string;
   cancelText: string;
@@ -90,7 +92,9 @@ export function confirm({
   return openDialog<boolean>(
     (close) => (
       <>
-        <DialogTitle style={titleColor ? { color: titleColor } : undefined}>{title}</DialogTitle>
+        {title ? (
+          <DialogTitle style={titleColor ? { color: titleColor } : undefined}>{title}</DialogTitle>
+        ) : null}
         <Dialog.Content>
           <Text style={[styles.message, messageColor ? { color: messageColor } : null]}>
             {message}
@@ -137,9 +141,10 @@ export function DialogHost() {
     top?.dismissable ? () => closeDialog(top.id, top.dismissValue) : null,
   );
 
+  if (open.length === 0) return null;
   // Paper's Modal rather than its Dialog: only the Modal lets the backdrop be named.
   return (
-    <>
+    <DialogKeyboardArea>
       {open.map((dialog) => (
         <Modal
           key={dialog.id}
@@ -154,7 +159,7 @@ export function DialogHost() {
           {dialog.render((value) => closeDialog(dialog.id, value))}
         </Modal>
       ))}
-    </>
+    </DialogKeyboardArea>
   );
 }
 

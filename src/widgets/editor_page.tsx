@@ -1,8 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { AppColors, brandGradient, withOpacity } from '../config/app_theme';
+import { FormScrollView } from '../platform/keyboard';
 import { AppBar } from './app_bar';
 import { ButtonType, CustomButton, type IconName } from './custom_button';
 import { FormScope } from './form_scope';
@@ -10,6 +18,7 @@ import { HintBox } from './hint_box';
 import { LoadingPage } from './shimmer_card_loader';
 import { ScreenBanners } from './status_banner';
 import type { ScreenState } from './use_screen_state';
+import { useUnsavedChangesGuard } from './use_unsaved_changes_guard';
 
 export type EditorPageProps = {
   title: string;
@@ -21,7 +30,10 @@ export type EditorPageProps = {
     | 'successMessage'
     | 'clearMessage'
     | 'isRecordUnreadable'
-  >;
+  > &
+    Partial<Pick<ScreenState, 'messagesShown'>>;
+  /** The form holds changes not yet saved: leaving the screen asks first. */
+  unsaved?: boolean;
   hint?: string;
   /** Content above the banners (a profile picture card). */
   leading?: React.ReactNode;
@@ -57,15 +69,27 @@ export function EditorPage({
   onBack,
   onReload,
   appBarAction,
+  unsaved = false,
 }: EditorPageProps) {
+  useUnsavedChangesGuard(unsaved);
+  const scrollView = React.useRef<ScrollView>(null);
+  const { onScroll, onBannersLayout } = useBannersInView(state, scrollView);
+
   if (state.isLoading) return <LoadingPage />;
 
   return (
     <View style={styles.page}>
       <AppBar title={title} onBack={onBack} action={appBarAction} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView
+        ref={scrollView}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        contentContainerStyle={styles.body}
+      >
         {leading}
-        <ScreenBanners state={state} onReload={state.isRecordUnreadable ? onReload : undefined} />
+        <View onLayout={onBannersLayout}>
+          <ScreenBanners state={state} onReload={state.isRecordUnreadable ? onReload : undefined} />
+        </View>
         {hint ? <HintBox text={hint} /> : null}
         <FormScope onSubmit={onSubmit}>{children}</FormScope>
         <SubmitButton
@@ -75,9 +99,41 @@ export function EditorPage({
           onPressed={onSubmit}
         />
         {footer}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
+}
+
+/**
+ * A banner appears at the top of the form, above where a long form is scrolled to when its
+ * button is pressed: each time a message is shown, the form scrolls up so the banners' top
+ * is in view (when it already is, nothing moves).
+ */
+function useBannersInView(
+  state: Pick<ScreenState, 'errorMessage' | 'successMessage'> &
+    Partial<Pick<ScreenState, 'messagesShown'>>,
+  scrollView: React.RefObject<ScrollView | null>,
+) {
+  const scrolledTo = React.useRef(0);
+  const bannersTop = React.useRef(0);
+  const { errorMessage, successMessage, messagesShown } = state;
+  const showing = errorMessage !== null || successMessage !== null;
+
+  React.useEffect(() => {
+    if (showing && scrolledTo.current > bannersTop.current) {
+      scrollView.current?.scrollTo({ y: bannersTop.current, animated: true });
+    }
+  }, [scrollView, showing, errorMessage, successMessage, messagesShown]);
+
+  return {
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolledTo.current = event.nativeEvent.contentOffset.y;
+    },
+    onBannersLayout: (event: LayoutChangeEvent) => {
+      // A little of what stands above stays visible, so the banner does not sit on the edge.
+      bannersTop.current = Math.max(0, event.nativeEvent.layout.y - 8);
+    },
+  };
 }
 
 /** The primary button of a form, set in its gradient box with the brand shadow. */

@@ -28,7 +28,10 @@ export function StatusBanner({ message, kind, onClose, style, action }: StatusBa
   return (
     <View
       testID={error ? 'status-banner-error' : 'status-banner-success'}
-      accessibilityRole={error ? 'alert' : 'summary'}
+      // Screen readers say it when it appears: an error at once, a success when they are free.
+      role={error ? 'alert' : 'status'}
+      aria-live={error ? 'assertive' : 'polite'}
+      accessibilityLiveRegion={error ? 'assertive' : 'polite'}
       style={[
         styles.box,
         { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) },

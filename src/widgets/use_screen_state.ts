@@ -15,6 +15,11 @@ export type ScreenState = {
   isSubmitting: boolean;
   errorMessage: string | null;
   successMessage: string | null;
+  /**
+   * Counts the messages shown, the same text again included: a page brings its banners into
+   * view whenever it changes.
+   */
+  messagesShown: number;
   setErrorMessage: (text: string | null) => void;
   /** Shows the green message and (re)starts the timer that clears it after 3 seconds. */
   showSuccess: (text: string) => void;
@@ -52,6 +57,7 @@ export function useScreenState(): ScreenState {
   const [errorMessage, setError] = React.useState<string | null>(null);
   const [successMessage, setSuccess] = React.useState<string | null>(null);
   const [isRecordUnreadable, setUnreadable] = React.useState(false);
+  const [messagesShown, setMessagesShown] = React.useState(0);
 
   const mounted = React.useRef(true);
   const submitting = React.useRef(false);
@@ -67,10 +73,16 @@ export function useScreenState(): ScreenState {
       if (successTimer.current !== null) clearTimeout(successTimer.current);
       successTimer.current = null;
     };
-    const setErrorMessage = (text: string | null) => ifMounted(() => setError(text));
+    const countShown = () => setMessagesShown((count) => count + 1);
+    const setErrorMessage = (text: string | null) =>
+      ifMounted(() => {
+        setError(text);
+        if (text !== null) countShown();
+      });
     const showSuccess = (text: string) =>
       ifMounted(() => {
         setSuccess(text);
+        countShown();
         stopSuccessTimer();
         successTimer.current = setTimeout(() => {
           successTimer.current = null;
@@ -90,13 +102,13 @@ export function useScreenState(): ScreenState {
       loadFailure.current = message;
       ifMounted(() => {
         setUnreadable(true);
-        setError(message);
+        setErrorMessage(message);
       });
     };
     const submit = async (run: () => Promise<void>) => {
       if (submitting.current || !mounted.current) return;
       if (loadFailure.current !== null) {
-        setError(loadFailure.current);
+        setErrorMessage(loadFailure.current);
         return;
       }
       submitting.current = true;
@@ -152,6 +164,7 @@ export function useScreenState(): ScreenState {
     isSubmitting,
     errorMessage,
     successMessage,
+    messagesShown,
     isRecordUnreadable,
     ...helpers.actions,
   };

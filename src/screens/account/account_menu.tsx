@@ -152,7 +152,7 @@ export function AccountMenu({
               <FingerprintSwitchTile
                 key={index}
                 value={data.biometricEnabled}
-                available={data.biometricAvailable}
+                availability={data.biometricAvailability}
                 onToggle={(value) => void actions.toggleBiometric(value)}
               />
             );

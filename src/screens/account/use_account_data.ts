@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
-import type { BiometricService } from '../../services/biometric_service';
+import type { BiometricAvailability, BiometricService } from '../../services/biometric_service';
+import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
 import { afterNextPaint } from '../../platform/after_paint';
 import { useSession } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -23,7 +24,8 @@ export function useAccountData(navigation: AccountNavigation) {
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const [reservationEnabled, setReservationEnabled] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
-  const [biometricAvailable, setBiometricAvailable] = useState(true);
+  const [biometricAvailability, setBiometricAvailability] =
+    useState<BiometricAvailability>('ready');
   // What the last load that ended found, given once the menu it drew is on the screen; a new
   // object per load, for what is read after it.
   const [lastLoad, setLastLoad] = useState<DashboardLoad | null>(null);
@@ -87,7 +89,7 @@ export function useAccountData(navigation: AccountNavigation) {
     ifMounted(() => {
       if (fingerprintState) {
         setBiometricEnabled(fingerprintState.enabled);
-        setBiometricAvailable(fingerprintState.available);
+        setBiometricAvailability(fingerprintState.availability);
       }
       setIsLoading(false);
     });
@@ -123,6 +125,13 @@ export function useAccountData(navigation: AccountNavigation) {
     [navigation, refreshUserData],
   );
 
+  // A fingerprint enrolled in the phone's settings meanwhile makes the switch usable at once.
+  const readBiometricAvailability = useCallback(async () => {
+    const availability = await services.biometric.availability();
+    ifMounted(() => setBiometricAvailability(availability));
+  }, [services, ifMounted]);
+  useOnReturnToForeground(() => void readBiometricAvailability());
+
   const navigateTo = useCallback(
     (name: RouteName) => {
       // An entry whose screen the app does not have yet does nothing.
@@ -144,23 +153,24 @@ export function useAccountData(navigation: AccountNavigation) {
     reservationEnabled,
     biometricEnabled,
     setBiometricEnabled,
-    biometricAvailable,
+    biometricAvailability,
+    readBiometricAvailability,
     lastLoad,
     refreshUserData,
     navigateTo,
   };
 }
 
-/** Whether fingerprint sign-in is on and the device can use it; null when it cannot be read. */
+/** Whether fingerprint sign-in is on and what the device offers; null when it cannot be read. */
 async function readFingerprintState(
   biometric: BiometricService,
-): Promise<{ enabled: boolean; available: boolean } | null> {
+): Promise<{ enabled: boolean; availability: BiometricAvailability } | null> {
   try {
-    const [enabled, available] = await Promise.all([
+    const [enabled, availability] = await Promise.all([
       biometric.isBiometricEnabled(),
-      biometric.canUseBiometrics(),
+      biometric.availability(),
     ]);
-    return { enabled, available };
+    return { enabled, availability };
   } catch {
     return null;
   }

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
+import { cardEnding } from '../../input_checks/bank_numbers';
 import type { BankAccount } from '../../models/bank_account_model';
 import { OnOffSwitch } from '../../widgets/on_off_switch';
 import { RecordCard, StatusPill } from '../../widgets/record_card';
@@ -23,6 +24,8 @@ export function BankAccountCard({ account, onSwitch, onEdit, onDelete }: BankAcc
   const addressable = account.id !== undefined;
   const active = account.active ?? false;
   const bankLine = `بانک: ${account.bankName ?? ''}`;
+  // Two accounts of one holder at one bank are told apart by their cards.
+  const ending = cardEnding(account.cardNumber);
   return (
     <RecordCard radius={12} spacing={12} padding={16} testID="bank-account-card">
       <View style={styles.row}>
@@ -31,6 +34,7 @@ export function BankAccountCard({ account, onSwitch, onEdit, onDelete }: BankAcc
           <Pressable role="link" aria-label={`ویرایش ${bankLine}`} onPress={onEdit} hitSlop={6}>
             <Text style={styles.bank}>{bankLine}</Text>
           </Pressable>
+          {ending ? <Text style={styles.card}>{`کارت منتهی به ${ending}`}</Text> : null}
         </View>
         <View style={styles.status}>
           <OnOffSwitch
@@ -70,6 +74,7 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     ...AppTheme.font(500),
   },
+  card: { fontSize: 13, color: AppColors.grey, writingDirection: 'rtl', ...AppTheme.font(400) },
   status: { alignItems: 'center', gap: 8 },
   delete: {
     alignSelf: 'flex-end',

@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 20,
     color: AppColors.ink,
-    marginBottom: 12,
+    marginBottom: 16,
     ...AppTheme.font(700),
   },
   note: {
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: withOpacity(AppColors.brand, 0.3),
+    borderColor: AppColors.brand,
     backgroundColor: withOpacity(AppColors.brand, 0.06),
   },
   noteText: {

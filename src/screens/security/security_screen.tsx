@@ -87,6 +87,8 @@ export function SecurityScreen() {
       submitText="ذخیره تغییرات"
       submitIcon="check"
       onSubmit={handleSubmit}
+      // A changed password empties the form; anything typed before that would be lost.
+      unsaved={Object.values(form).some((text) => text !== '')}
     >
       {fields.map(({ key, label, hint, icon }, index) => (
         <View key={key} style={index > 0 ? styles.nextField : null}>

@@ -3,13 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
 import type { DeviceFile } from '../../platform/device_file';
-import { imagePicker } from '../../platform/image_picker';
+import type { UploadProgress } from '../../services/api_service';
+import {
+  PROFILE_PICTURE_MAX_SIDE,
+  pickFailureMessage,
+  pickPictureForUpload,
+} from '../../services/picture_upload';
 import { decodeRecord, text } from '../../services/record_reader';
 import { useSession } from '../../session/session';
 import { FormSectionTitle } from '../../widgets/form_section_title';
 import { EditorPage } from '../../widgets/editor_page';
 import { serverMessage } from '../../widgets/server_message';
 import { TextFieldList, useTextForm } from '../../widgets/text_form';
+import { UploadProgressBar } from '../../widgets/upload_progress';
 import { useOwnerRecord } from '../../widgets/use_owner_record';
 import { useScreenState } from '../../widgets/use_screen_state';
 import { ACCOUNT_KEYS, ACCOUNT_SECTIONS, accountSaveFields, accountSchema } from './account_form';
@@ -32,6 +38,7 @@ export function UserInformationScreen() {
   const form = useTextForm(ACCOUNT_KEYS);
   const [imageUrl, setImageUrl] = React.useState<string | null>(null);
   const [selectedImage, setSelectedImage] = React.useState<DeviceFile | null>(null);
+  const [uploadProgress, setUploadProgress] = React.useState<UploadProgress | null>(null);
 
   const { username, reload } = useOwnerRecord({
     state,
@@ -50,10 +57,11 @@ export function UserInformationScreen() {
     if (picking.current) return;
     picking.current = true;
     try {
-      const file = await imagePicker.pickImage();
+      const file = await pickPictureForUpload(PROFILE_PICTURE_MAX_SIDE);
       if (file) ifMounted(() => setSelectedImage(file));
-    } catch {
-      setErrorMessage(PICK_ERROR);
+    } catch (error) {
+      // The picture picked before, if any, stays.
+      setErrorMessage(pickFailureMessage(error, PICK_ERROR));
     } finally {
       picking.current = false;
     }
@@ -74,7 +82,17 @@ export function UserInformationScreen() {
       }
 
       // A refused upload keeps the picked picture, so the next save tries it again.
-      const response = await api.putMultipart(address, fields, { image: picture });
+      let response;
+      try {
+        response = await api.putMultipart(
+          address,
+          fields,
+          { image: picture },
+          { onProgress: (progress) => ifMounted(() => setUploadProgress(progress)) },
+        );
+      } finally {
+        ifMounted(() => setUploadProgress(null));
+      }
       if (response.statusCode !== 200) {
         setErrorMessage(SAVE_ERROR);
         return;
@@ -103,10 +121,15 @@ export function UserInformationScreen() {
       submitIcon="check"
       onSubmit={handleSubmit}
       onReload={reload}
+      footer={
+        uploadProgress ? (
+          <UploadProgressBar progress={uploadProgress} label="در حال ارسال تصویر" />
+        ) : null
+      }
     >
       {ACCOUNT_SECTIONS.map((section, index) => (
         <View key={section.title} style={index > 0 ? styles.nextSection : null}>
-          <FormSectionTitle title={section.title} />
+          <FormSectionTitle title={section.title} spaceBelow={0} />
           <TextFieldList fields={section.fields} form={form} gap={12} />
         </View>
       ))}

@@ -1,5 +1,6 @@
 import { type JalaliDate, toGregorianDateText } from '../../../calendar/jalali_date';
 import { formatTimeOfDay, type TimeOfDay } from '../../../calendar/time_of_day';
+import { toLatinDigits } from '../../../text/digits';
 
 export const appointmentTexts = {
   missingDateOrTime: 'لطفاً تاریخ و ساعت را انتخاب کنید',
@@ -20,9 +21,6 @@ export function slotBody(date: JalaliDate, time: TimeOfDay) {
   return { appointment_date: toGregorianDateText(date), appointment_time: formatTimeOfDay(time) };
 }
 
-const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
-const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
-
 /**
  * The dialler address of a requester's number, or null when the text is no number one can
  * dial. Persian and Arabic digits become Latin ones; spaces, dashes, dots and brackets that
@@ -30,10 +28,6 @@ const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
  */
 export function telUrl(phone: string | undefined): string | null {
   if (!phone) return null;
-  const latin = phone.replace(/[۰-۹٠-٩]/g, (digit) => {
-    const persian = persianDigits.indexOf(digit);
-    return String(persian >= 0 ? persian : arabicDigits.indexOf(digit));
-  });
-  const dialled = latin.replace(/[\s\-.()\u200c\u200e\u200f]/g, '');
+  const dialled = toLatinDigits(phone).replace(/[\s\-.()\u200c\u200e\u200f]/g, '');
   return /^\+?[0-9]{3,15}$/.test(dialled) ? `tel:${dialled}` : null;
 }
