@@ -42,6 +42,12 @@ export type { ServerOptions } from './config';
 export interface RunningServer {
   /** e.g. "http://localhost:8080", without a trailing slash. */
   url: string;
+  /**
+   * The origin absolute addresses in answers (picture addresses among them) start with: the
+   * public address when one is set, else `url`. The panel opened here shows its pictures
+   * under the same name.
+   */
+  publicOrigin: string;
   close(): Promise<void>;
 }
 
@@ -179,7 +185,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   registerMediaRoute(app, media);
   registerTileRoutes(app);
   registerPageRoutes(app, ctx);
-  registerPanel(app, settings);
+  registerPanel(app, settings, () => [listeningOrigin(app, settings.host)]);
   return app;
 }
 
@@ -203,8 +209,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const port = (app.server.address() as AddressInfo).port;
   const running = app;
+  const url = `http://${displayHost(settings.host)}:${port}`;
   return {
-    url: `http://${displayHost(settings.host)}:${port}`,
+    url,
+    publicOrigin: settings.publicUrl ?? url,
     async close() {
       await running.close();
       db.close();

@@ -5,7 +5,7 @@ import { Dialog, Modal } from 'react-native-paper';
 import { AppColors, AppTheme } from '../config/app_theme';
 import { DialogActions, DialogButton } from './dialog_actions';
 import { DialogKeyboardArea } from '../platform/keyboard';
-import { useDialogKeyboard } from './dialog_keyboard';
+import { useDialogKeyboard } from './use_dialog_keyboard';
 
 type OpenDialog = {
   id: number;

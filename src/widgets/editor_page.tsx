@@ -12,12 +12,13 @@ import {
 import { AppColors, brandGradient, withOpacity } from '../config/app_theme';
 import { FormScrollView } from '../platform/keyboard';
 import { AppBar } from './app_bar';
-import { ButtonType, CustomButton, type IconName } from './custom_button';
-import { FormScope } from './form_scope';
+import { ButtonType, CustomButton } from './custom_button';
+import { type IconName } from './icon_name';
+import { FormScope } from '../screen_kit/form_scope';
 import { HintBox } from './hint_box';
-import { LoadingPage } from './shimmer_card_loader';
+import { LoadingPage } from './loading_page';
 import { ScreenBanners } from './status_banner';
-import type { ScreenState } from './use_screen_state';
+import type { ScreenState } from '../screen_kit/use_screen_state';
 import { useUnsavedChangesGuard } from './use_unsaved_changes_guard';
 
 export type EditorPageProps = {

@@ -8,9 +8,9 @@ import { useOnReturnToForeground } from '../../services/use_return_to_foreground
 import { afterNextPaint } from '../../platform/after_paint';
 import { useSession } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { useScreenState } from '../../widgets/use_screen_state';
+import { useScreenState } from '../../screen_kit/use_screen_state';
 import type { DashboardLoad } from './use_profile_completeness';
-import { parseUserRecord, type UserRecord } from './user_record';
+import { parseUserRecord, type UserRecord } from '../../models/user';
 
 export type AccountNavigation = ScreenProps<'Account'>['navigation'];
 

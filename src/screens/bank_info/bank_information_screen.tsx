@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { BankAccount } from '../../models/bank_account_model';
-import { ButtonType, CustomButton, type IconName } from '../../widgets/custom_button';
+import { type BankAccount, readBankAccounts } from '../../models/bank_account';
+import { serverMessage } from '../../screen_kit/server_message';
+import { recordKey, useListEditor } from '../../screen_kit/use_list_editor';
+import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { CustomInputField, type InputKeyboard } from '../../widgets/custom_input_field';
 import { EditorPage } from '../../widgets/editor_page';
-import { recordKey, useListEditor } from '../../widgets/list_editor';
-import { ListPage } from '../../widgets/record_list';
-import { serverMessage } from '../../widgets/server_message';
+import type { IconName } from '../../widgets/icon_name';
+import { ListPage } from '../../widgets/list_page';
 import { BankAccountCard } from './bank_account_card';
 
 /** The five texts of an account, under the server's camel-case keys. */
@@ -72,7 +73,7 @@ function trimmed(texts: AccountTexts): AccountTexts {
 export function BankInformationScreen() {
   const editor = useListEditor({
     listUrl: AppConfig.bankAccountsUrl,
-    fromJson: BankAccount.fromJson,
+    readList: readBankAccounts,
     // A success message here stays until it is closed or the next submit starts.
     successFades: false,
   });

@@ -2,10 +2,10 @@ import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { launcher } from '../../platform/launcher';
+import { CONNECTION_ERROR } from '../../screen_kit/use_screen_state';
 import type { LoginResult } from '../../services/auth_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
 import { useSession } from '../../session/session';
-import { CONNECTION_ERROR } from '../../widgets/use_screen_state';
 
 export const LoginMessages = {
   emptyFields: 'لطفاً نام کاربری و رمز عبور را وارد کنید',

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { AppBar } from '../../widgets/app_bar';
 import { SubmitButton } from '../../widgets/editor_page';
-import { LoadingPage } from '../../widgets/shimmer_card_loader';
+import { LoadingPage } from '../../widgets/loading_page';
 import { ScreenBanners } from '../../widgets/status_banner';
 import { UploadProgressBar } from '../../widgets/upload_progress';
-import { useScreenState } from '../../widgets/use_screen_state';
+import { useScreenState } from '../../screen_kit/use_screen_state';
 import { SlideContainer } from './slide_container';
 import { useSliderFrames } from './use_slider_frames';
 

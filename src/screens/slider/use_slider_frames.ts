@@ -10,23 +10,25 @@ import {
 } from '../../services/picture_upload';
 import { decodeRecord, decodeRecordList, recordId } from '../../services/record_reader';
 import { useSession } from '../../session/session';
-import { confirmDelete } from '../../widgets/confirm_delete';
-import { serverMessage } from '../../widgets/server_message';
-import { useOwnerRecord } from '../../widgets/use_owner_record';
-import type { ScreenState } from '../../widgets/use_screen_state';
+import { confirmDelete } from '../../screen_kit/confirm_delete';
+import { serverMessage } from '../../screen_kit/server_message';
+import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import type { ScreenState } from '../../screen_kit/use_screen_state';
 import {
-  SLIDER_KEYS,
   emptyFrame,
   emptyFrames,
   newPictures,
-  sliderListFields,
-  storedPictures,
   withPickedFile,
   withStoredPictures,
   withoutSentFiles,
   type SliderFrame,
-  type SliderRecord,
 } from './slider_frames';
+import {
+  SLIDER_KEYS,
+  sliderListFields,
+  storedPictures,
+  type SliderRecord,
+} from '../../models/slider';
 
 export const SLIDER_TEXTS = {
   loadError: 'خطا در دریافت تصاویر',

@@ -1,5 +1,5 @@
 import { AppColors } from '../config/app_theme';
-import { confirm } from './dialog_host';
+import { confirm } from '../widgets/dialog_host';
 
 export type DeleteQuestion = {
   title: string;

@@ -1,36 +1,7 @@
-import { text } from '../../services/record_reader';
-import { textSchema, type TextFieldSpec } from '../../widgets/text_form';
+import type { AccountKey } from '../../models/account';
+import type { TextFieldSpec } from '../../widgets/text_field_list';
 
-// The owner's account record as the form edits it. The server names the keys in two styles
-// (snake case and camel case) and expects each exactly so.
-
-export const ACCOUNT_KEYS = [
-  'first_name',
-  'last_name',
-  'username',
-  'landlineNumber',
-  'mobileNumber',
-  'email',
-  'workingHours',
-  'address',
-] as const;
-
-export type AccountKey = (typeof ACCOUNT_KEYS)[number];
-
-/** The keys of a save, in the order the server is sent them: the username last. */
-export const SAVE_ORDER: readonly AccountKey[] = [
-  'first_name',
-  'last_name',
-  'landlineNumber',
-  'mobileNumber',
-  'email',
-  'workingHours',
-  'address',
-  'username',
-];
-
-/** "image_url" is read for the picture but never sent: a new picture goes as a file part. */
-export const accountSchema = { ...textSchema(ACCOUNT_KEYS), image_url: text };
+// The account form's fields, in the sections the screen shows them.
 
 const field = (definition: TextFieldSpec<AccountKey>) => definition;
 
@@ -98,8 +69,3 @@ export const ACCOUNT_SECTIONS: { title: string; fields: TextFieldSpec<AccountKey
     ],
   },
 ];
-
-/** What a save sends: every text exactly as typed, in SAVE_ORDER. */
-export function accountSaveFields(values: Record<AccountKey, string>): Record<string, string> {
-  return Object.fromEntries(SAVE_ORDER.map((key) => [key, values[key]]));
-}

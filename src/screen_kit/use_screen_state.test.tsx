@@ -6,9 +6,9 @@ import { AppConfig } from '../config/app_config';
 import { ApiService } from '../services/api_service';
 import { installFakeFetch } from '../test_support/fake_fetch';
 import { renderWithApp } from '../test_support/render_app';
-import { EditorPage } from './editor_page';
+import { EditorPage } from '../widgets/editor_page';
+import { showSnackBar } from '../widgets/snack_bar';
 import { serverMessage } from './server_message';
-import { showSnackBar } from './snack_bar';
 import { type ScreenState, useScreenState } from './use_screen_state';
 
 // A minimal editor: its submit posts to the services address and reports as every editor

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { BannerKind } from './status_banner';
+import type { BannerKind } from '../widgets/status_banner';
 
 /** What a screen shows when a request fails on the way (no connection, unreadable answer). */
 export const CONNECTION_ERROR = 'خطا در ارتباط با سرور';

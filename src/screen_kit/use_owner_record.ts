@@ -1,30 +1,8 @@
 import React from 'react';
 
-import type { ApiResponse } from '../services/api_service';
-import {
-  RecordDecodeError,
-  decodeRecord,
-  type RecordOf,
-  type Schema,
-} from '../services/record_reader';
+import { ownerRecordOrNone, type RecordOf, type Schema } from '../services/record_reader';
 import { useSession } from '../session/session';
 import type { ScreenState } from './use_screen_state';
-
-/**
- * The owner's record from the answer to its GET: the record on 200, null on 404 (nothing
- * saved yet, an empty form). Any other status, a body that is not a JSON object and a value
- * of the wrong type throw: the screen cannot know what is stored.
- */
-export function ownerRecordOrNone<S extends Schema>(
-  response: ApiResponse,
-  schema: S,
-): RecordOf<S> | null {
-  if (response.statusCode === 404) return null;
-  if (response.statusCode !== 200) {
-    throw new RecordDecodeError(`the record was refused with status ${response.statusCode}`);
-  }
-  return decodeRecord(response.body, schema);
-}
 
 export type OwnerRecordOptions<S extends Schema> = {
   state: Pick<ScreenState, 'load' | 'failLoad' | 'ifMounted' | 'setIsLoading' | 'setErrorMessage'>;

@@ -1,31 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { AppColors, AppTheme } from '../config/app_theme';
+import { AppColors } from '../config/app_theme';
+import type { ScreenState } from '../screen_kit/use_screen_state';
 import { AppBar } from './app_bar';
-import type { IconName } from './custom_button';
-import { LoadingPage } from './shimmer_card_loader';
+import { EmptyState, type EmptyStateProps } from './empty_state';
+import { LoadingPage } from './loading_page';
 import { ScreenBanners } from './status_banner';
-import type { ScreenState } from './use_screen_state';
-
-export type EmptyStateProps = {
-  icon: IconName;
-  title: string;
-  subtitle?: string;
-  iconSize?: number;
-};
-
-/** What a list shows when it has no records: a large grey icon and one or two grey lines. */
-export function EmptyState({ icon, title, subtitle, iconSize = 72 }: EmptyStateProps) {
-  return (
-    <View style={styles.empty} testID="empty-state">
-      <MaterialCommunityIcons name={icon} size={iconSize} color={AppColors.grey} />
-      <Text style={styles.emptyTitle}>{title}</Text>
-      {subtitle ? <Text style={styles.emptySubtitle}>{subtitle}</Text> : null}
-    </View>
-  );
-}
 
 export type ListPageProps<T> = {
   title: string;
@@ -90,7 +71,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { padding: 16, flexGrow: 1 },
   footer: { marginTop: 8, gap: 12 },
-  empty: { alignItems: 'center', paddingVertical: 48 },
-  emptyTitle: { marginTop: 16, fontSize: 16, color: AppColors.grey, ...AppTheme.font(500) },
-  emptySubtitle: { marginTop: 8, fontSize: 13, color: AppColors.grey, ...AppTheme.font(400) },
 });

@@ -5,11 +5,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../test_support/render_app';
+import { CustomButton } from '../widgets/custom_button';
+import { ListPage } from '../widgets/list_page';
 import { confirmDelete } from './confirm_delete';
-import { CustomButton } from './custom_button';
-import { ListPage } from './record_list';
-import { useTwoViews } from './two_views';
 import { useScreenState } from './use_screen_state';
+import { useTwoViews } from './use_two_views';
 
 // A list-and-form page on a stack above a home screen, as the editors are.
 function Editor({ records }: { records: string[] }) {

@@ -1,4 +1,4 @@
-import { boolean, decodeRecord, text } from '../../services/record_reader';
+import { boolean, decodeRecord, text } from '../services/record_reader';
 
 // The two fields of the owner's user record that the dashboard shows. Any other shape of
 // answer is a failure of the load, reported like a broken connection.

@@ -5,11 +5,10 @@
 import React from 'react';
 
 import type { ApiResponse, ApiService } from '../services/api_service';
-import { parseJson, RecordDecodeError } from '../services/record_reader';
 import { useSession } from '../session/session';
 import { confirmDelete, type DeleteQuestion } from './confirm_delete';
-import { useTwoViews } from './two_views';
-import { useScreenState, type ScreenState } from './use_screen_state';
+import { type ScreenState, useScreenState } from './use_screen_state';
+import { useTwoViews } from './use_two_views';
 
 /** Shown when the first load could not get the owner's list. */
 export const LIST_LOAD_ERROR = 'خطا در دریافت اطلاعات';
@@ -22,8 +21,8 @@ export type ListRecord = { readonly id?: number };
 export type ListEditorOptions<T extends ListRecord> = {
   /** The address of the owner's whole list (GET). */
   listUrl: string;
-  /** Reads one element of the list; throws on a record it cannot read. */
-  fromJson: (json: unknown) => T;
+  /** Reads the list answer's body; throws when it cannot read it (RecordDecodeError). */
+  readList: (body: string) => T[];
   /**
    * True: a success message clears itself after 3 seconds. False: it stays until its banner
    * is closed or the next submit starts.
@@ -67,7 +66,7 @@ export function recordKey(record: ListRecord, index: number): string {
 
 export function useListEditor<T extends ListRecord>({
   listUrl,
-  fromJson,
+  readList,
   successFades,
 }: ListEditorOptions<T>): ListEditor<T> {
   const screenState = useScreenState();
@@ -87,15 +86,13 @@ export function useListEditor<T extends ListRecord>({
     try {
       const response = await api.get(listUrl);
       if (response.statusCode !== 200) return false;
-      const body = parseJson(response.body);
-      if (!Array.isArray(body)) throw new RecordDecodeError('the answer is not a JSON list');
-      const list = body.map((item) => fromJson(item));
+      const list = readList(response.body);
       if (ticket === latestReload.current) ifMounted(() => setRecords(list));
       return true;
     } catch {
       return false;
     }
-  }, [api, listUrl, fromJson, ifMounted]);
+  }, [api, listUrl, readList, ifMounted]);
 
   React.useEffect(() => {
     void load(async () => {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app_config';
-import { AppVersion } from './app_version_model';
+import { AppVersion } from './app_version';
 
 describe('AppVersion.fromJson', () => {
   it('reads every field of a full answer', () => {

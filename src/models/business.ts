@@ -1,8 +1,11 @@
-import type { GeoPoint } from '../../platform/map_options';
-import type { ApiResponse } from '../../services/api_service';
-import { RecordDecodeError, number } from '../../services/record_reader';
-import { textSchema, type TextFieldSpec } from '../../widgets/text_form';
-import { ownerRecordOrNone } from '../../widgets/use_owner_record';
+import type { GeoPoint } from '../platform/map_options';
+import type { ApiResponse } from '../services/api_service';
+import {
+  number,
+  ownerRecordOrNone,
+  RecordDecodeError,
+  textSchema,
+} from '../services/record_reader';
 
 // The business record as the screen reads and writes it: five texts and the position on the
 // map. One address serves both, with the same keys.
@@ -96,53 +99,3 @@ export function businessSaveBody(
     longitude: position.longitude,
   };
 }
-
-// Left-to-right isolate and its end: the two numbers keep their order inside the Persian line.
-const LTR_ISOLATE = '\u2066';
-const END_ISOLATE = '\u2069';
-
-/** The line under the map: the position with exactly four decimals, e.g. 37.2808, 49.5832. */
-export function coordinateLine(position: GeoPoint): string {
-  const numbers = `${position.latitude.toFixed(4)}, ${position.longitude.toFixed(4)}`;
-  return `موقعیت: ${LTR_ISOLATE}${numbers}${END_ISOLATE}`;
-}
-
-const field = (definition: TextFieldSpec<BusinessTextKey>) => definition;
-
-export const BUSINESS_SECTIONS: { title: string; fields: TextFieldSpec<BusinessTextKey>[] }[] = [
-  {
-    title: 'موقعیت مکانی',
-    fields: [
-      field({ key: 'province', label: 'استان', hint: 'نام استان را وارد کنید', icon: 'city' }),
-      field({
-        key: 'city',
-        label: 'شهر',
-        hint: 'نام شهر را وارد کنید',
-        icon: 'office-building',
-      }),
-    ],
-  },
-  {
-    title: 'اطلاعات کسب و کار',
-    fields: [
-      field({
-        key: 'workname',
-        label: 'نام کسب و کار',
-        hint: 'نام کسب و کار خود را وارد کنید',
-        icon: 'storefront',
-      }),
-      field({
-        key: 'workfield',
-        label: 'رسته شغلی',
-        hint: 'رسته شغلی خود را وارد کنید',
-        icon: 'briefcase',
-      }),
-      field({
-        key: 'workslogan',
-        label: 'شعار کسب و کار',
-        hint: 'شعار یا slogan خود را وارد کنید',
-        icon: 'rocket',
-      }),
-    ],
-  },
-];
