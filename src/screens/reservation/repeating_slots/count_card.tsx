@@ -30,8 +30,12 @@ export function countLine(
   return { text: repeatTexts.willCreate(expansion.slots.length), detail, refused: false };
 }
 
+/**
+ * The count, or why the choice cannot be sent yet: a neutral hint while the owner is still
+ * choosing (the refusal itself comes in the error banner, once they ask to create).
+ */
 export function CountCard({ line }: { line: CountLine }) {
-  const color = line.refused ? AppColors.errorRed : AppColors.brand;
+  const color = line.refused ? AppColors.grey : AppColors.brand;
   return (
     <View
       testID="repeat-count"
@@ -42,12 +46,14 @@ export function CountCard({ line }: { line: CountLine }) {
       ]}
     >
       <MaterialCommunityIcons
-        name={line.refused ? 'alert-circle-outline' : 'calendar-month'}
+        name={line.refused ? 'information-outline' : 'calendar-month'}
         size={24}
         color={color}
       />
       <View style={styles.countTexts}>
-        <Text style={[styles.countText, { color }]}>{line.text}</Text>
+        <Text style={[styles.countText, { color: line.refused ? AppColors.text : color }]}>
+          {line.text}
+        </Text>
         {line.detail ? <Text style={styles.countDetail}>{line.detail}</Text> : null}
       </View>
     </View>
