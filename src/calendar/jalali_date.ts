@@ -44,6 +44,11 @@ export function clampDay(year: number, month: number, day: number): number {
   return Math.min(day, daysInMonth(year, month));
 }
 
+/** Negative, zero or positive as `a` comes before, on or after `b`. */
+export function compareJalali(a: JalaliDate, b: JalaliDate): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
 /** Today by the device's local clock. */
 export function todayJalali(now: Date = new Date()): JalaliDate {
   const { jy, jm, jd } = toJalaali(now);

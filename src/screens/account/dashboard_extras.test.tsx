@@ -311,7 +311,12 @@ describe('the card QR code', () => {
   });
 
   it.each([
-    ['the owner closes the folder picker', 'dismissed', null],
+    ['the owner gives up', 'dismissed', null],
+    [
+      'the gallery permission is refused',
+      'refused',
+      'برای ذخیره تصویر در گالری، اجازه دسترسی لازم است. می‌توانید آن را از تنظیمات گوشی بدهید',
+    ],
     ['the file cannot be written', new Error('read-only'), 'خطا در ذخیره تصویر کد QR'],
   ] as const)('when %s', async (_, outcome, message) => {
     await openQrDialog();
@@ -324,5 +329,31 @@ describe('the card QR code', () => {
       await act(async () => undefined);
       expect(screen.queryByTestId('snack-bar')).toBeNull();
     }
+  });
+
+  it.each([
+    ['goes to the share sheet', 'shared', null],
+    [
+      'is downloaded where the browser cannot share it',
+      'downloaded',
+      'مرورگر اشتراک‌گذاری تصویر را پشتیبانی نمی‌کند؛ تصویر کد QR دانلود شد',
+    ],
+    ['fails to be shared', new Error('no app'), 'خطا در اشتراک‌گذاری تصویر کد QR'],
+  ] as const)('the shared picture %s', async (_, outcome, message) => {
+    await openQrDialog();
+    if (outcome instanceof Error) fakeShareSheet.failNextPictureShare(outcome);
+    else fakeShareSheet.nextPictureShare(outcome);
+    await fireEvent.press(screen.getByRole('button', { name: 'اشتراک‌گذاری تصویر' }));
+    await waitFor(() =>
+      expect(fakeShareSheet.sharedPictures).toEqual([
+        { base64Png: mockPicture, fileName: `card-qr-${owner}.png`, title: 'کد QR کارت ویزیت' },
+      ]),
+    );
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    else {
+      await act(async () => undefined);
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    }
+    expect(fakeShareSheet.saved).toEqual([]);
   });
 });

@@ -20,12 +20,21 @@ export function countLine(
     return { text: repeatTexts.lastBeforeFirst, refused: true };
   if (expansion.kind === 'tooMany')
     return { text: repeatTexts.tooMany(expansion.count), refused: true };
-  const detail = expansion.existing > 0 ? repeatTexts.leftOut(expansion.existing) : undefined;
+  const details = [
+    expansion.existing > 0 ? repeatTexts.leftOut(expansion.existing) : null,
+    expansion.past > 0 ? repeatTexts.pastLeftOut(expansion.past) : null,
+  ].filter((text): text is string => text !== null);
+  const detail = details.length ? details.join('؛ ') : undefined;
   if (weekdayCount === 0) return { text: repeatTexts.noWeekday, refused: true };
   if (timeCount === 0) return { text: repeatTexts.noTime, refused: true };
   if (expansion.slots.length === 0) {
-    const text = expansion.existing > 0 ? repeatTexts.allExist : repeatTexts.noDayInRange;
-    return { text, refused: true };
+    const text =
+      expansion.existing > 0
+        ? repeatTexts.allExist
+        : expansion.past > 0
+          ? repeatTexts.allPast
+          : repeatTexts.noDayInRange;
+    return { text, detail, refused: true };
   }
   return { text: repeatTexts.willCreate(expansion.slots.length), detail, refused: false };
 }

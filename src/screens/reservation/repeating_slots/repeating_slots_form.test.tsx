@@ -177,14 +177,15 @@ describe('refusals', () => {
     [
       'more than 500 slots',
       async () => {
-        // 1403/01/05 to 1404/01/05, every day, at two times: 367 days, 734 slots.
+        // 1403/01/05 to 1404/01/05, every day, at two times: 367 days, 734 slots, less the
+        // two of today that the clock (14:30) has passed.
         for (const day of ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'])
           await toggle(day);
         await addTime('9', '0');
         await addTime('10', '0');
         await chooseDay('last-day', '5 فروردین 1404', 1);
       },
-      'حداکثر ۵۰۰ نوبت را می‌توان یک‌جا ایجاد کرد؛ این انتخاب ۷۳۴ نوبت است',
+      'حداکثر ۵۰۰ نوبت را می‌توان یک‌جا ایجاد کرد؛ این انتخاب ۷۳۲ نوبت است',
     ],
     ['no weekday', () => addTime('9', '0'), 'دست‌کم یک روز هفته را انتخاب کنید'],
     ['no time', () => toggle('شنبه'), 'دست‌کم یک ساعت اضافه کنید'],

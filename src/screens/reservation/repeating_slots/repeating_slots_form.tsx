@@ -15,6 +15,7 @@ import type { Slot } from '../../../models/reservation_records';
 import { DayField, TimeRow, WeekdayRow } from './choice_fields';
 import { CountCard, countLine } from './count_card';
 import type { CreatedSlots } from './created_slots';
+import { wallClock } from '../../../booking/slot_moment';
 import { expandRepeatingSlots, listedSlotKeys, type RepeatChoice } from './repeating_slots';
 import { useRepeatingSlotsRun } from './repeating_slots_run';
 import { repeatTexts } from './repeating_texts';
@@ -70,7 +71,11 @@ export function RepeatingSlotsForm({
     createdSlots.keys.forEach((key) => keys.add(key));
     return keys;
   }, [reservations, createdSlots.keys]);
-  const expansion = React.useMemo(() => expandRepeatingSlots(choice, existing), [choice, existing]);
+  // The clock is read again with each change of the choice.
+  const expansion = React.useMemo(
+    () => expandRepeatingSlots(choice, existing, undefined, wallClock(new Date())),
+    [choice, existing],
+  );
   const count = countLine(expansion, choice.weekdays.size, choice.times.length);
 
   React.useEffect(() => {
