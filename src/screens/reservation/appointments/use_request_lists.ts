@@ -2,6 +2,7 @@
 // shown in one sheet, a request's status, and dialling a requester.
 import React from 'react';
 
+import { offerConfirmation } from '../../../booking/send_confirmation';
 import { AppConfig } from '../../../config/app_config';
 import { AppColors } from '../../../config/app_theme';
 import { launcher } from '../../../platform/launcher';
@@ -77,9 +78,13 @@ export function useRequestLists(
     [api, owner, ifMounted],
   );
 
-  /** Approves a request or withdraws its approval; reported as a deletion is. */
+  /**
+   * Approves a request or withdraws its approval; reported as a deletion is. An approval
+   * that succeeded offers to text the customer.
+   */
   const updateReservationStatus = React.useCallback(
-    async (id: number | undefined, status: 'approved' | 'not_approved') => {
+    async (request: ReservationRequest, status: 'approved' | 'not_approved') => {
+      const { id } = request;
       if (id === undefined) return;
       if (!owner) {
         setErrorMessage(appointmentTexts.noUser);
@@ -93,10 +98,12 @@ export function useRequestLists(
         // No answer: reported as a failure below.
       }
       await reloadPending();
-      if (changed) showLastingSuccess(appointmentTexts.statusChanged);
-      else setErrorMessage(appointmentTexts.statusFailed);
+      if (changed) {
+        showLastingSuccess(appointmentTexts.statusChanged);
+        if (status === 'approved') ifMounted(() => offerConfirmation(request, api, owner));
+      } else setErrorMessage(appointmentTexts.statusFailed);
     },
-    [api, owner, reloadPending, showLastingSuccess, setErrorMessage],
+    [api, owner, reloadPending, showLastingSuccess, setErrorMessage, ifMounted],
   );
 
   /** Dials the requester; the sheet stays open. */

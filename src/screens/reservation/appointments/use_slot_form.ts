@@ -6,6 +6,7 @@ import { type JalaliDate, todayJalali } from '../../../calendar/jalali_date';
 import { useJalaliDatePicker } from '../../../calendar/jalali_date_picker';
 import { timeOfDayNow, type TimeOfDay } from '../../../calendar/time_of_day';
 import { useTimePick } from '../../../calendar/use_time_pick';
+import { isPastAppointment, PAST_SLOT_REFUSAL } from '../../../booking/past_slot';
 import type { ApiService } from '../../../services/api_service';
 import { serverMessage } from '../../../screen_kit/server_message';
 import { appointmentTexts, slotBody } from './appointment';
@@ -34,7 +35,8 @@ export function useSlotForm(
 
   /** The picker always opens on today, whatever date the button shows. */
   const selectDate = React.useCallback(async () => {
-    const date = await openDatePicker(todayJalali());
+    const today = todayJalali();
+    const date = await openDatePicker(today, { earliest: today });
     if (date) ifMounted(() => setSelectedDate(date));
   }, [openDatePicker, ifMounted]);
 
@@ -46,6 +48,12 @@ export function useSlotForm(
   const handleSubmit = React.useCallback(() => {
     if (!selectedDate || !selectedTime) {
       setErrorMessage(appointmentTexts.missingDateOrTime);
+      return;
+    }
+    // The picker offers no past day, but today's slot may be for an hour already gone (or
+    // the day may have ended while the form stood open).
+    if (isPastAppointment(selectedDate, selectedTime)) {
+      setErrorMessage(PAST_SLOT_REFUSAL);
       return;
     }
     void submit(async () => {
