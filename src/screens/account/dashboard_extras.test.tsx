@@ -36,6 +36,7 @@ const paths = {
   social: `/api/social/${owner}/`,
   slots: `/api/pending_reserves/${owner}/`,
   unapproved: `/api/unapproved_requests/${owner}/`,
+  approved: `/api/approved_requests/${owner}/`,
 };
 type Record = keyof typeof paths | 'user';
 
@@ -49,6 +50,7 @@ const complete: { [K in Record]: FakeReply } = {
   social: { json: { telegram_id: '@cafe' } },
   slots: { json: [{ id: 5, appointment_date: '2026-12-24', appointment_time: '10:00' }] },
   unapproved: { json: [] },
+  approved: { json: [] },
 };
 
 function serve(server: FakeServer, replies: Partial<{ [K in Record]: FakeReply }>) {
@@ -98,6 +100,7 @@ describe('profile completeness card', () => {
       paths.social,
       paths.slots,
       paths.unapproved,
+      paths.approved,
     ]);
     expect(card()).toBeNull();
     business.release({ status: 200, ...complete.business });
