@@ -22,14 +22,15 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const { navigateTo, refreshUserData } = data;
   // Read after each load of the dashboard, which reloads whenever an editor closes.
   const completeness = useProfileCompleteness(data.services.api, data.username, data.lastLoad);
-  const unapprovedCount = useUnapprovedCount(data.lastLoad, data.reservationEnabled, () =>
+  const reservationEnabled = data.lastLoad?.reservationEnabled ?? false;
+  const unapprovedCount = useUnapprovedCount(data.lastLoad, reservationEnabled, () =>
     openWaitingList(navigation),
   );
   const today = useTodaySummary(
     data.services.api,
     data.username,
     data.lastLoad,
-    data.reservationEnabled,
+    reservationEnabled,
     unapprovedCount,
   );
 
