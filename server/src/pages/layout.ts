@@ -135,13 +135,16 @@ export function layout(title: string, body: SafeHtml, head: PageHead = {}): Safe
                 <meta name="twitter:card" content="summary" />`
             : ''
         }
-        <link
-          rel="preload"
-          href="${assetAddress(REGULAR_FACE)}"
-          as="font"
-          type="font/woff2"
-          crossorigin
-        />
+        ${[REGULAR_FACE, BOLD_FACE].map(
+          (face) =>
+            html`<link
+              rel="preload"
+              href="${assetAddress(face)}"
+              as="font"
+              type="font/woff2"
+              crossorigin
+            />`,
+        )}
         <link rel="icon" type="image/png" href="${assetAddress('images/generated/logo-48.png')}" />
         <style>
           ${STYLE}
