@@ -27,6 +27,8 @@ started=$SECONDS
 step icons npx tsx scripts/icon_subset.ts
 # The release bundle (Hermes bytecode) with its source map, which names every bundled module.
 step export npx expo export -p android --source-maps --output-dir "$work/export"
+# The same bundle as plain JS, which scripts/android_figures.ts runs to count modules.
+step plain npx expo export -p android --no-bytecode --output-dir "$work/plain"
 exported=$SECONDS
 
 # Prebuild reads only the app's configuration, its config plugins and assets; in a copy of
@@ -38,4 +40,7 @@ step prebuild bash -c 'cd "$1" && npx expo prebuild -p android --no-install' _ "
 prebuilt=$SECONDS
 
 echo "android check: export $((exported - started)) s, prebuild $((prebuilt - exported)) s"
-npx tsx scripts/android_check.ts "$work/export" "$work/project/android"
+status=0
+npx tsx scripts/android_check.ts "$work/export" "$work/project/android" || status=$?
+npx tsx scripts/android_figures.ts "$work/export" "$work/plain" || status=1
+exit "$status"
