@@ -11,16 +11,9 @@ import { EditorPage } from '../../widgets/editor_page';
 import { recordKey, useListEditor } from '../../widgets/list_editor';
 import { ListPage } from '../../widgets/record_list';
 import { serverMessage } from '../../widgets/server_message';
+import { useUnsavedChanges } from '../../widgets/use_unsaved_changes';
+import { checkAccount, type AccountTexts } from './account_checks';
 import { BankAccountCard } from './bank_account_card';
-
-/** The five texts of an account, under the server's camel-case keys. */
-type AccountTexts = {
-  accountOwner: string;
-  bankName: string;
-  cardNumber: string;
-  accountNumber: string;
-  shabaNumber: string;
-};
 
 const fields: {
   key: keyof AccountTexts;
@@ -58,16 +51,6 @@ const emptyForm: AccountForm = { texts: emptyTexts, editingId: null };
 
 const SAVE_FAILED = 'خطا در ذخیره اطلاعات';
 
-function trimmed(texts: AccountTexts): AccountTexts {
-  return {
-    accountOwner: texts.accountOwner.trim(),
-    bankName: texts.bankName.trim(),
-    cardNumber: texts.cardNumber.trim(),
-    accountNumber: texts.accountNumber.trim(),
-    shabaNumber: texts.shabaNumber.trim(),
-  };
-}
-
 /** The bank accounts through which the business is paid: a form to add or edit, and the list. */
 export function BankInformationScreen() {
   const editor = useListEditor({
@@ -77,19 +60,27 @@ export function BankInformationScreen() {
     successFades: false,
   });
   const { state, api, records, view, showView, reload } = editor;
-  const { submit, setErrorMessage, showSuccess, ifMounted } = state;
+  const { submit, setErrorMessage, showSuccess, ifMounted, clearMessage } = state;
   const [form, setForm] = React.useState<AccountForm>(emptyForm);
   const editing = form.editingId !== null;
+  // The form holds unsaved changes when its texts differ from those it was opened with.
+  const changes = useUnsavedChanges(form.texts, !state.isLoading);
 
-  const clearForm = () => ifMounted(() => setForm(emptyForm));
+  const openForm = (next: AccountForm) =>
+    ifMounted(() => {
+      setForm(next);
+      changes.markSaved(next.texts);
+    });
+  const clearForm = () => openForm(emptyForm);
 
   const handleSubmit = () => {
-    const body = trimmed(form.texts);
-    if (Object.values(body).some((value) => value === '')) {
-      // The fields stay as typed.
-      setErrorMessage('برای ثبت حساب بانکی باید تمام فیلدها را پر کنید');
+    const check = checkAccount(form.texts);
+    if (!check.ok) {
+      // Nothing is sent and the fields stay as typed.
+      setErrorMessage(check.reason);
       return;
     }
+    const { body } = check;
     const { editingId } = form;
     void submit(async () => {
       try {
@@ -121,19 +112,19 @@ export function BankInformationScreen() {
   };
 
   const editAccount = (account: BankAccount) => {
-    ifMounted(() =>
-      setForm({
-        texts: {
-          accountOwner: account.accountOwner ?? '',
-          bankName: account.bankName ?? '',
-          cardNumber: account.cardNumber ?? '',
-          accountNumber: account.accountNumber ?? '',
-          shabaNumber: account.shabaNumber ?? '',
-        },
-        // An account that came without an id cannot be addressed: it opens as a new one.
-        editingId: account.id ?? null,
-      }),
-    );
+    // Editing another account is the owner's next step: an earlier success has been read.
+    clearMessage('success');
+    openForm({
+      texts: {
+        accountOwner: account.accountOwner ?? '',
+        bankName: account.bankName ?? '',
+        cardNumber: account.cardNumber ?? '',
+        accountNumber: account.accountNumber ?? '',
+        shabaNumber: account.shabaNumber ?? '',
+      },
+      // An account that came without an id cannot be addressed: it opens as a new one.
+      editingId: account.id ?? null,
+    });
     showView('form');
   };
 
@@ -213,6 +204,7 @@ export function BankInformationScreen() {
       submitText={editing ? 'ویرایش' : 'تأیید'}
       submitIcon="check"
       onSubmit={handleSubmit}
+      unsaved={changes.unsaved}
       footer={
         <View style={styles.formFooter}>
           <CustomButton

@@ -9,6 +9,8 @@ import { serverMessage } from '../../widgets/server_message';
 import { TextFieldList, useTextForm } from '../../widgets/text_form';
 import { useOwnerRecord } from '../../widgets/use_owner_record';
 import { useScreenState } from '../../widgets/use_screen_state';
+import { useUnsavedChanges } from '../../widgets/use_unsaved_changes';
+import { cleanSocialFields } from './social_cleaning';
 import { SOCIAL_FIELDS, SOCIAL_KEYS, socialSchema } from './social_fields';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات';
@@ -39,18 +41,29 @@ export function SocialMediaScreen() {
     onRecord: form.fill,
   });
 
+  const changes = useUnsavedChanges(form.values, !state.isLoading);
+
   const handleSubmit = () => {
     // Spaces count: a field holding only spaces is filled, and is sent with them.
     if (!isRecordUnreadable && SOCIAL_KEYS.every((key) => form.values[key] === '')) {
       setErrorMessage(NOTHING_FILLED);
       return;
     }
+    // The form shows what is sent: a pasted address as its handle, the number in Latin digits.
+    const identifiers = cleanSocialFields(form.values);
+    for (const key of SOCIAL_KEYS) {
+      if (identifiers[key] !== form.values[key]) form.setValue(key, identifiers[key]);
+    }
     void submit(async () => {
-      const record = { username, ...form.values };
+      const record = { username, ...identifiers };
+      const saved = (message: string) => {
+        changes.markSaved(identifiers);
+        showSuccess(message);
+      };
 
       const create = async () => {
         const created = await api.post(AppConfig.socialCreateUrl, record);
-        if (created.statusCode === 200 || created.statusCode === 201) showSuccess(CREATED);
+        if (created.statusCode === 200 || created.statusCode === 201) saved(CREATED);
         else setErrorMessage(CREATE_ERROR);
       };
       const refused = (response: ApiResponse) =>
@@ -71,7 +84,7 @@ export function SocialMediaScreen() {
       }
       const updated = await api.put(address, record).catch(() => null);
       if (updated === null) await create();
-      else if (updated.statusCode === 200) showSuccess(UPDATED);
+      else if (updated.statusCode === 200) saved(UPDATED);
       else refused(updated);
     });
   };
@@ -85,6 +98,7 @@ export function SocialMediaScreen() {
       submitIcon="check"
       onSubmit={handleSubmit}
       onReload={reload}
+      unsaved={changes.unsaved}
     >
       <TextFieldList fields={SOCIAL_FIELDS} form={form} gap={14} />
       <View style={styles.beforeSubmit} />

@@ -15,6 +15,7 @@ import { serverMessage } from '../../widgets/server_message';
 import { TextFieldList, useTextForm } from '../../widgets/text_form';
 import { useTwoViews } from '../../widgets/two_views';
 import { useScreenState } from '../../widgets/use_screen_state';
+import { useUnsavedChanges } from '../../widgets/use_unsaved_changes';
 import { BusinessMap } from './business_map';
 import {
   BUSINESS_SECTIONS,
@@ -66,15 +67,24 @@ export function WorkInformationScreen() {
     setPosition({ latitude: picked.latitude, longitude: picked.longitude });
   }, []);
 
+  // A position picked on the map counts as a change like a typed text: the map's button
+  // returns to the form without saving it.
+  const changes = useUnsavedChanges({ ...form.values, ...position }, !state.isLoading);
+
   const handleSubmit = () =>
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
+      const sent = { texts: form.values, position };
       const response = await api.put(
         AppConfig.workInfoUrl(username),
-        businessSaveBody(form.values, position),
+        businessSaveBody(sent.texts, sent.position),
       );
-      if (response.statusCode === 200) showSuccess(SAVED);
-      else setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+      if (response.statusCode === 200) {
+        changes.markSaved({ ...sent.texts, ...sent.position });
+        showSuccess(SAVED);
+      } else {
+        setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+      }
     });
 
   const showingMap = view === 'map';
@@ -115,6 +125,7 @@ export function WorkInformationScreen() {
       submitIcon="check"
       onSubmit={handleSubmit}
       onReload={reload}
+      unsaved={changes.unsaved}
     >
       {BUSINESS_SECTIONS.map((section, index) => (
         <View key={section.title} style={index > 0 ? styles.nextSection : null}>
