@@ -18,11 +18,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
     permissions: ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
     // A gallery-only app: no camera or microphone (also blocked by the image picker's options
-    // below), and no drawing over other apps (the template asks for it).
+    // below), and no drawing over other apps (the template asks for it). The QR picture is only
+    // added to the gallery, which needs no permission on Android 10+ (the libraries' own
+    // WRITE_EXTERNAL_STORAGE up to Android 12 covers older phones): the media library's reading
+    // permissions stay out.
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -35,6 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-status-bar',
+    // Makes userInterfaceStyle apply natively: the theme is light, so a phone in dark mode
+    // still draws dark system-bar icons over the white screens.
+    'expo-system-ui',
     [
       'expo-local-authentication',
       { faceIDPermission: 'برای ورود سریع از احراز هویت بیومتریک استفاده می‌شود' },

@@ -1,9 +1,11 @@
 // Every device facility is reached through src/platform; in tests each of its modules is the
 // in-memory fake in src/platform/__mocks__ (see the README there), fresh for every test.
+import { appActivity } from './src/platform/app_activity';
 import { backgroundTasks } from './src/platform/background_task';
 import { biometrics } from './src/platform/biometrics';
 import { fileAccess } from './src/platform/file_access';
 import { imagePicker } from './src/platform/image_picker';
+import { imageScaler } from './src/platform/image_scaler';
 import { launcher } from './src/platform/launcher';
 import { localNotifications } from './src/platform/local_notifications';
 import { packageInfo } from './src/platform/package_info';
@@ -11,11 +13,13 @@ import { preferences } from './src/platform/preferences';
 import { secureStore } from './src/platform/secure_store';
 import { shareSheet } from './src/platform/share_sheet';
 import { smsComposer } from './src/platform/sms_composer';
+import type { FakeAppActivity } from './src/platform/__mocks__/app_activity';
 import type { FakeBackgroundTasks } from './src/platform/__mocks__/background_task';
 import type { FakeBiometrics } from './src/platform/__mocks__/biometrics';
 import type { FakeFileAccess } from './src/platform/__mocks__/file_access';
 import { resetFakeLog } from './src/platform/__mocks__/fake_log';
 import type { FakeImagePicker } from './src/platform/__mocks__/image_picker';
+import type { FakeImageScaler } from './src/platform/__mocks__/image_scaler';
 import type { FakeLauncher } from './src/platform/__mocks__/launcher';
 import type { FakeLocalNotifications } from './src/platform/__mocks__/local_notifications';
 import type { FakePackageInfo } from './src/platform/__mocks__/package_info';
@@ -26,9 +30,13 @@ import type { FakeSmsComposer } from './src/platform/__mocks__/sms_composer';
 import { fakeTileMap } from './src/platform/__mocks__/tile_map';
 import { applyRightToLeft } from './src/platform/direction';
 import { blockRealFetch } from './src/test_support/fake_fetch';
+import { installFetchBackedXhr } from './src/test_support/fetch_backed_xhr';
 
 // Each module is replaced by its fake by name: jest's own lookup of a __mocks__ file beside the
 // module would miss it under the web preset, where `x` resolves to the twin `x.web.ts`.
+jest.mock('./src/platform/app_activity', () =>
+  jest.requireActual('./src/platform/__mocks__/app_activity'),
+);
 jest.mock('./src/platform/background_task', () =>
   jest.requireActual('./src/platform/__mocks__/background_task'),
 );
@@ -43,6 +51,9 @@ jest.mock('./src/platform/file_access', () =>
 );
 jest.mock('./src/platform/image_picker', () =>
   jest.requireActual('./src/platform/__mocks__/image_picker'),
+);
+jest.mock('./src/platform/image_scaler', () =>
+  jest.requireActual('./src/platform/__mocks__/image_scaler'),
 );
 jest.mock('./src/platform/launcher', () => jest.requireActual('./src/platform/__mocks__/launcher'));
 jest.mock('./src/platform/local_notifications', () =>
@@ -76,10 +87,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 beforeEach(() => {
+  (appActivity as FakeAppActivity).reset();
   (backgroundTasks as FakeBackgroundTasks).reset();
   (biometrics as FakeBiometrics).reset();
   (fileAccess as FakeFileAccess).reset();
   (imagePicker as FakeImagePicker).reset();
+  (imageScaler as FakeImageScaler).reset();
   (launcher as FakeLauncher).reset();
   (localNotifications as FakeLocalNotifications).reset();
   (packageInfo as FakePackageInfo).reset();
@@ -92,6 +105,8 @@ beforeEach(() => {
   resetFakeLog();
   // A test talks to the server only through installFakeFetch().
   blockRealFetch();
+  // Uploads (XMLHttpRequest) reach the same fake server through fetch.
+  installFetchBackedXhr();
 });
 
 // eslint-disable-next-line import/first -- reanimated, worklets, gesture handler, bottom sheet mocks

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { expect, test } from './fixtures/app_test';
 import { expectNoSeriousAxeViolations } from './helpers/accessibility';
@@ -12,6 +13,29 @@ const SMALL_PNG = Buffer.from(
 );
 
 const SAVED = 'تنظیمات اسلایدر با موفقیت ذخیره شد';
+
+/** A camera-sized photo (4000 × 3000, several MB) whose EXIF block holds a GPS position. */
+function cameraPhotoWithGps(): Promise<Buffer> {
+  return sharp({
+    create: {
+      width: 4000,
+      height: 3000,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
+  })
+    .jpeg({ quality: 90 })
+    .withExif({
+      IFD3: {
+        GPSLatitudeRef: 'N',
+        GPSLatitude: '35/1 41/1 2/1',
+        GPSLongitudeRef: 'E',
+        GPSLongitude: '51/1 23/1 4/1',
+      },
+    })
+    .toBuffer();
+}
 
 const frame = (page: Page, n: number) => page.getByTestId(`slider-frame-${n}`);
 const frameImage = (page: Page, n: number) =>
@@ -99,6 +123,55 @@ test.describe('slider images', () => {
     await expect(slides).toHaveCount(1);
     await expect(slides).toHaveAttribute('src', record.image3 as string);
     expect(await slides.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(2);
+  });
+
+  test('a camera photo reaches the server scaled to 1600 px and without its EXIF, with progress shown', async ({
+    page,
+    server,
+    owner,
+  }, testInfo) => {
+    const photo = await cameraPhotoWithGps();
+    expect((await sharp(photo).metadata()).exif).toBeDefined();
+    await openApp(page);
+    await signIn(page, owner);
+    await openSlider(page);
+
+    const chooser = page.waitForEvent('filechooser');
+    await invitation(page, 1).click();
+    await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(frameImage(page, 1)).toHaveAttribute('src', /^(blob|data):/);
+
+    // The server waits before it reads the body, so the progress stays on the screen a while.
+    await server.setFault({
+      method: 'POST',
+      path: '/api/slider/create/',
+      delayMs: 2_000,
+      times: 1,
+    });
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/slider/create/'),
+    );
+    await sendButton(page).click();
+    const progress = page.getByRole('progressbar', { name: /^در حال ارسال تصاویر [۰-۹]+٪$/ });
+    await expect(progress).toBeVisible();
+    await keepScreenshot(page, testInfo, 'slider-upload-progress');
+    await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
+    await expect(progress).toHaveCount(0);
+
+    // What left the browser: a body far smaller than the photo.
+    const { requestBodySize } = await (await sent).sizes();
+    expect(requestBodySize).toBeLessThan(photo.length / 4);
+
+    const record = await storedSlider(server.url, owner);
+    const stored = await fetch(`${server.url}${record.image1 as string}`);
+    expect(stored.status).toBe(200);
+    const file = Buffer.from(await stored.arrayBuffer());
+    const received = await sharp(file).metadata();
+    expect(received.format).toBe('jpeg');
+    expect(Math.max(received.width!, received.height!)).toBe(1600);
+    expect(received.width! / received.height!).toBeCloseTo(4 / 3, 2);
+    expect(received.exif).toBeUndefined();
+    expect(file.includes(Buffer.from('Exif\0\0'))).toBe(false);
   });
 
   test('a refused upload shows the reason and sends the same pictures again', async ({

@@ -145,9 +145,9 @@ async function ensureDemoOwner(dataDir: string): Promise<DemoOwner | null> {
 function printWelcome(server: RunningServer, demo: DemoOwner | null, dataDir: string): void {
   console.log('');
   console.log('Tavisa is running.');
-  console.log(`  Open the app:  ${server.url}/panel/`);
+  console.log(`  Open the app:  ${server.publicOrigin}/panel/`);
   if (demo) {
-    console.log(`  Card page:     ${server.url}/card/${demo.username}`);
+    console.log(`  Card page:     ${server.publicOrigin}/card/${demo.username}`);
     console.log(`  Demo owner:    username "${demo.username}", password "${demo.password}"`);
     if (!demo.createdNow)
       console.log(

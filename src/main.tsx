@@ -15,6 +15,7 @@ import { AppNavigator } from './navigation/app_navigator';
 import { browserHistory } from './navigation/browser_history';
 import { navigationRef } from './navigation/navigation_ref';
 import { applyRightToLeft } from './platform/direction';
+import { KeyboardRoot } from './platform/keyboard';
 import { SessionProvider } from './session/session';
 import { DialogHost } from './widgets/dialog_host';
 import { paperSettings } from './widgets/paper_settings';
@@ -63,7 +64,9 @@ export function TavisaApp() {
 function GestureRoot() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <TavisaApp />
+      <KeyboardRoot>
+        <TavisaApp />
+      </KeyboardRoot>
     </GestureHandlerRootView>
   );
 }

@@ -12,6 +12,8 @@ export interface BenchServer {
   url: string;
   pid: number;
   stop(): Promise<void>;
+  /** Ends the server as kill -9 would: nothing is flushed or closed. */
+  kill(): Promise<void>;
 }
 
 const REPO = path.resolve(__dirname, '..', '..');
@@ -34,6 +36,11 @@ export async function startBenchServer(options: ServerOptions = {}): Promise<Ben
       new Promise((resolve) => {
         child.once('exit', () => resolve());
         child.stdin!.end();
+      }),
+    kill: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGKILL');
       }),
   };
 }

@@ -9,12 +9,14 @@ import { startServer, type ServerOptions } from '../src/server';
 
 async function main(): Promise<void> {
   const options = JSON.parse(process.argv[2] ?? '{}') as ServerOptions;
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-bench-'));
+  // A data folder the benchmark names outlives the server (for restarts); else a fresh one.
+  const ownFolder = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-bench-'));
   const server = await startServer({ port: 0, host: '127.0.0.1', ...options, dataDir });
   console.log(JSON.stringify({ url: server.url }));
   const stop = () => {
     server.close().finally(() => {
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownFolder) fs.rmSync(dataDir, { recursive: true, force: true });
       process.exit(0);
     });
   };

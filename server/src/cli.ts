@@ -61,9 +61,12 @@ async function serve(args: string[]): Promise<void> {
   const settings = resolveSettings(options);
   console.log(`Tavisa server listening on ${server.url}`);
   console.log(`  data: ${settings.dataDir}`);
-  console.log(`  app:  ${server.url}/panel/`);
+  // Opened under another name of this machine, the panel would load its pictures from this one.
+  console.log(
+    `  open: ${server.publicOrigin}/panel/ (picture addresses start with ${server.publicOrigin})`,
+  );
   if (!settings.publicUrl)
-    console.log(`  absolute addresses start with ${server.url} (set --public-url to change)`);
+    console.log('  set --public-url when clients reach this server under another name');
   if (settings.testFaults) console.log('  test-only fault switch is ON (/__test__/)');
   stopOnSignal(server);
 }

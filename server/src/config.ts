@@ -39,10 +39,16 @@ export interface ServerSettings {
   requestTimeoutMs: number;
   /** A connection that sends nothing for this long is closed, in the middle of a body too. */
   idleTimeoutMs: number;
-  /** Password checks (sign-in, password change) running or waiting at once; more answer 503. */
+  /**
+   * Password hashes (sign-in, password change, registration) running or waiting at once; more
+   * answer 503. Sign-ins with a known device key have a bound of this size of their own.
+   */
   maxPendingPasswordChecks: number;
+  /** Of those, registrations running or waiting at once. */
+  maxPendingRegistrations: number;
   signInThrottle: SignInThrottleSettings;
   registrationLimit: AttemptLimit;
+  registrationRate: RegistrationRate;
   reservationLimits: ReservationLimits;
 }
 
@@ -68,9 +74,18 @@ export interface SignInThrottleSettings {
    * from which that owner has not signed in lately.
    */
   perAccount: number;
+  /** Wrong passwords brought with one valid device key before delays start for that key. */
+  perDeviceKey: number;
   firstDelayMs: number;
   maxDelayMs: number;
   forgetAfterMs: number;
+}
+
+/** New owners whose password is hashed within `windowMs`: from one address, and from all. */
+export interface RegistrationRate {
+  perAddress: number;
+  global: number;
+  windowMs: number;
 }
 
 export interface ReservationLimits {
@@ -102,10 +117,12 @@ export const DEFAULTS = {
   requestTimeoutMs: 60 * 1000,
   idleTimeoutMs: 20 * 1000,
   maxPendingPasswordChecks: 32,
+  maxPendingRegistrations: 8,
   signInThrottle: {
     perAccountAndAddress: 5,
     perAddress: 20,
     perAccount: 100,
+    perDeviceKey: 5,
     firstDelayMs: 1000,
     maxDelayMs: 15 * MINUTE_MS,
     forgetAfterMs: HOUR_MS,
@@ -116,6 +133,7 @@ export const DEFAULTS = {
     maxDelayMs: HOUR_MS,
     forgetAfterMs: HOUR_MS,
   },
+  registrationRate: { perAddress: 5, global: 100, windowMs: HOUR_MS },
   reservationLimits: {
     attempts: { free: 10, firstDelayMs: MINUTE_MS, maxDelayMs: HOUR_MS, forgetAfterMs: HOUR_MS },
     openPerPhone: 2,
@@ -152,8 +170,10 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   idleTimeoutMs?: number;
   maxPendingPasswordChecks?: number;
+  maxPendingRegistrations?: number;
   signInThrottle?: Partial<SignInThrottleSettings>;
   registrationLimit?: Partial<AttemptLimit>;
+  registrationRate?: Partial<RegistrationRate>;
   reservationLimits?: {
     attempts?: Partial<AttemptLimit>;
     openPerPhone?: number;
@@ -278,8 +298,13 @@ export function resolveSettings(
       'the number of waiting password checks',
       options.maxPendingPasswordChecks ?? DEFAULTS.maxPendingPasswordChecks,
     ),
+    maxPendingRegistrations: positive(
+      'the number of waiting registrations',
+      options.maxPendingRegistrations ?? DEFAULTS.maxPendingRegistrations,
+    ),
     signInThrottle: { ...DEFAULTS.signInThrottle, ...options.signInThrottle },
     registrationLimit: { ...DEFAULTS.registrationLimit, ...options.registrationLimit },
+    registrationRate: { ...DEFAULTS.registrationRate, ...options.registrationRate },
     reservationLimits: {
       attempts: {
         ...DEFAULTS.reservationLimits.attempts,

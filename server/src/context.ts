@@ -4,8 +4,9 @@ import { authenticate, requireOwnUsername, type Signedin } from './auth';
 import type { LatestVersion, ServerSettings } from './config';
 import type { Db } from './db/database';
 import { notFound } from './http_errors';
+import type { HashingBound } from './hashing_bound';
 import type { LoginThrottle } from './login_throttle';
-import type { PendingLimit } from './throttle';
+import type { RegistrationGate } from './registration_gate';
 import type { MediaStore } from './uploads';
 
 /** What every route module works with. */
@@ -16,8 +17,9 @@ export interface AppContext {
   /** Changed at run time by the test-only version switch. */
   version: { latest: LatestVersion };
   loginThrottle: LoginThrottle;
-  /** Password checks running or waiting; past its bound sign-ins answer 503. */
-  passwordChecks: PendingLimit;
+  /** Password hashes running or waiting; past its bound sign-ins and registrations answer 503. */
+  hashing: HashingBound;
+  registrations: RegistrationGate;
   /**
    * Scheme, host and port that absolute addresses start with: the public address when one is
    * set, else the address the server listens on.

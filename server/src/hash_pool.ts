@@ -1,27 +1,13 @@
-import { Worker } from 'node:worker_threads';
+import path from 'node:path';
+
+import { Piscina, queueOptionsSymbol, type PiscinaTask as Task, type TaskQueue } from 'piscina';
 
 /**
- * Password hashing on threads of its own. Node's asynchronous scrypt runs on libuv's four
- * shared worker threads, the same that read files, so a flood of sign-ins used to hold up
- * /media/ and /panel/. Here each thread of the pool runs the synchronous scrypt, which uses
- * only that thread.
- *
- * The worker is plain JavaScript given as text, so it starts the same under tsx, the browser
- * tests' loader or compiled code.
+ * Password hashing on threads of its own (a piscina pool). Node's asynchronous scrypt runs on
+ * libuv's four shared threads, the same that read files, so a flood of sign-ins would hold up
+ * /media/ and /panel/; each thread of this pool runs the synchronous scrypt, which uses only
+ * that thread.
  */
-const WORKER_SOURCE = `
-const { parentPort } = require('node:worker_threads');
-const { scryptSync } = require('node:crypto');
-parentPort.on('message', ({ id, password, salt, keyLength, options }) => {
-  try {
-    const key = scryptSync(password, salt, keyLength, options);
-    parentPort.postMessage({ id, key });
-  } catch (error) {
-    parentPort.postMessage({ id, error: String((error && error.message) || error) });
-  }
-});
-`;
-
 export interface ScryptCost {
   N: number;
   r: number;
@@ -29,109 +15,85 @@ export interface ScryptCost {
   maxmem: number;
 }
 
-interface Job {
-  id: number;
-  password: string;
-  salt: Buffer;
-  keyLength: number;
-  options: ScryptCost;
-  resolve(key: Buffer): void;
-  reject(error: Error): void;
+/**
+ * Who waits for a hash, first served first: a sign-in with a known device key, any other
+ * password check, a new owner's password.
+ */
+export type HashPriority = 'known-device' | 'password-check' | 'registration';
+
+const LANES: readonly HashPriority[] = ['known-device', 'password-check', 'registration'];
+
+interface QueueOptions {
+  priority: HashPriority;
 }
 
-interface Reply {
-  id: number;
-  key?: Uint8Array;
-  error?: string;
-}
+/** Piscina's queue of waiting hashes, one lane per priority. */
+class PriorityQueue implements TaskQueue {
+  private readonly lanes = LANES.map(() => [] as Task[]);
 
-class HashThread {
-  private readonly worker: Worker;
-  job: Job | null = null;
-
-  constructor(
-    private readonly onIdle: (thread: HashThread) => void,
-    private readonly onExit: (thread: HashThread) => void,
-  ) {
-    this.worker = new Worker(WORKER_SOURCE, { eval: true });
-    this.worker.unref();
-    this.worker.on('message', (reply: Reply) => this.finish(reply));
-    this.worker.on('error', (error) => this.fail(error));
-    this.worker.on('exit', () => {
-      this.fail(new Error('the password hashing thread stopped'));
-      this.onExit(this);
-    });
+  get size(): number {
+    return this.lanes.reduce((sum, lane) => sum + lane.length, 0);
   }
 
-  get threadId(): number {
-    return this.worker.threadId;
+  push(task: Task): void {
+    this.laneOf(task).push(task);
   }
 
-  run(job: Job): void {
-    this.job = job;
-    // A thread with work keeps the process alive until the answer is in; an idle one does not.
-    this.worker.ref();
-    const { id, password, salt, keyLength, options } = job;
-    this.worker.postMessage({ id, password, salt, keyLength, options });
+  unshift(task: Task): void {
+    this.laneOf(task).unshift(task);
   }
 
-  private finish(reply: Reply): void {
-    const job = this.job;
-    if (!job || job.id !== reply.id) return;
-    this.job = null;
-    this.worker.unref();
-    if (reply.key)
-      job.resolve(Buffer.from(reply.key.buffer, reply.key.byteOffset, reply.key.length));
-    else job.reject(new Error(reply.error ?? 'password hashing failed'));
-    this.onIdle(this);
+  shift(): Task | null {
+    for (const lane of this.lanes) if (lane.length > 0) return lane.shift()!;
+    return null;
   }
 
-  private fail(error: Error): void {
-    const job = this.job;
-    this.job = null;
-    job?.reject(error);
-  }
-}
-
-export class HashPool {
-  private readonly threads: HashThread[] = [];
-  private readonly queue: Job[] = [];
-  private nextId = 1;
-
-  constructor(readonly size: number) {}
-
-  scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptCost): Promise<Buffer> {
-    return new Promise((resolve, reject) => {
-      this.queue.push({ id: this.nextId++, password, salt, keyLength, options, resolve, reject });
-      this.dispatch();
-    });
+  remove(task: Task): void {
+    const lane = this.laneOf(task);
+    const at = lane.indexOf(task);
+    if (at !== -1) lane.splice(at, 1);
   }
 
-  /** Ids of the threads started so far; none is the main thread. */
-  get threadIds(): number[] {
-    return this.threads.map((thread) => thread.threadId);
-  }
-
-  private dispatch(): void {
-    while (this.queue.length > 0) {
-      let thread = this.threads.find((candidate) => candidate.job === null);
-      if (!thread && this.threads.length < this.size) {
-        thread = new HashThread(
-          () => this.dispatch(),
-          (stopped) => {
-            this.threads.splice(this.threads.indexOf(stopped), 1);
-            this.dispatch();
-          },
-        );
-        this.threads.push(thread);
-      }
-      if (!thread) return;
-      thread.run(this.queue.shift()!);
-    }
+  private laneOf(task: Task): Task[] {
+    const options = task[queueOptionsSymbol] as QueueOptions | null;
+    return this.lanes[Math.max(0, LANES.indexOf(options?.priority ?? 'password-check'))];
   }
 }
 
 /** Two threads: sign-ins run two at a time, and the machine keeps cores for everything else. */
 export const PASSWORD_HASH_THREADS = 2;
 
-export const passwordHashPool = new HashPool(PASSWORD_HASH_THREADS);
+let pool: Piscina | undefined;
+
+function hashPool(): Piscina {
+  pool ??= new Piscina({
+    filename: path.join(__dirname, 'scrypt_worker.js'),
+    minThreads: PASSWORD_HASH_THREADS,
+    maxThreads: PASSWORD_HASH_THREADS,
+    taskQueue: new PriorityQueue(),
+  });
+  return pool;
+}
+
+export async function scrypt(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptCost,
+  priority: HashPriority,
+): Promise<Buffer> {
+  const queueOptions: QueueOptions = { priority };
+  const key = (await hashPool().run({
+    password,
+    salt,
+    keyLength,
+    options,
+    [queueOptionsSymbol]: queueOptions,
+  })) as Uint8Array;
+  return Buffer.from(key.buffer, key.byteOffset, key.length);
+}
+
+/** Ids of the pool's threads; none is the main thread. */
+export function hashThreadIds(): number[] {
+  return hashPool().threads.map((thread) => thread.threadId);
+}

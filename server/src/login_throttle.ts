@@ -1,10 +1,6 @@
 import type { SignInThrottleSettings } from './config';
+import type { SignInPlaces } from './store/sign_in_places';
 import { Backoff } from './throttle';
-
-/** An owner's addresses of recent sign-ins are remembered this long, at most this many. */
-const KNOWN_ADDRESS_MS = 30 * 24 * 60 * 60 * 1000;
-const KNOWN_ADDRESSES_PER_OWNER = 16;
-const KNOWN_OWNERS = 10_000;
 
 /** One password check, already counted as a failure until it says otherwise. */
 export interface PasswordCheck {
@@ -14,16 +10,25 @@ export interface PasswordCheck {
   cancel(): void;
 }
 
+/** Who asks: a username from a client address, and the hash of a valid device key it brought. */
+export interface Asker {
+  username: string;
+  address: string;
+  deviceKeyHash?: string | null;
+}
+
 /**
  * Slows down password guessing without letting anyone lock an owner out.
  *
- * Wrong passwords are counted three ways: for the username from one address, for the address
- * across all usernames, and for the username from every address. Past each count's free
- * allowance further checks wait a delay that doubles with every failure (see `Backoff`),
- * so nothing is locked for good. The count for the username from every address, which is
- * what a guesser with many addresses drives up, holds back only addresses from which the
- * owner has not signed in lately: the owner's own phone or office keeps signing in at once,
- * and a guesser on one address can only slow down that address.
+ * A check that brings a valid device key of the owner (one the server gave after an earlier
+ * sign-in) is counted for that key alone: guesses from anywhere else, the owner's own shared
+ * address included, never hold it back. Every other check is counted three ways: for the
+ * username from one address, for the address across all usernames, and for the username from
+ * every address. Past each count's free allowance further checks wait a delay that doubles
+ * with every failure (see `Backoff`), so nothing is locked for good. The count for the
+ * username from every address, which is what a guesser with many addresses drives up, holds
+ * back only addresses from which the owner has not signed in lately (kept in `places`, so a
+ * restart forgets none).
  *
  * Each check is counted before the password is hashed, so a burst of parallel guesses gets
  * no more checks than the allowance.
@@ -32,11 +37,11 @@ export class LoginThrottle {
   private readonly perAccountAndAddress: Backoff;
   private readonly perAddress: Backoff;
   private readonly perAccount: Backoff;
-  /** Lower-cased username -> address -> time of the last sign-in from there. */
-  private readonly knownAddresses = new Map<string, Map<string, number>>();
+  private readonly perDeviceKey: Backoff;
 
   constructor(
     settings: SignInThrottleSettings,
+    private readonly places: SignInPlaces,
     private readonly now: () => number = Date.now,
   ) {
     const limit = (free: number) => ({
@@ -48,61 +53,52 @@ export class LoginThrottle {
     this.perAccountAndAddress = new Backoff(limit(settings.perAccountAndAddress), now);
     this.perAddress = new Backoff(limit(settings.perAddress), now);
     this.perAccount = new Backoff(limit(settings.perAccount), now);
+    this.perDeviceKey = new Backoff(limit(settings.perDeviceKey), now);
   }
 
-  /** How long a check of this username's password from this address must wait; 0 for none. */
-  waitMs(username: string, address: string): number {
-    const account = username.toLowerCase();
+  /** How long this asker's check must wait; 0 for none. */
+  waitMs(asker: Asker): number {
+    if (asker.deviceKeyHash) return this.perDeviceKey.waitMs(asker.deviceKeyHash);
+    const account = asker.username.toLowerCase();
+    const { address } = asker;
     return Math.max(
       this.perAccountAndAddress.waitMs(pairKey(account, address)),
       this.perAddress.waitMs(address),
-      this.isKnown(account, address) ? 0 : this.perAccount.waitMs(account),
+      this.places.isKnown(account, address, this.now()) ? 0 : this.perAccount.waitMs(account),
     );
   }
 
   /** Counts a check as a failure before the password is hashed; see `PasswordCheck`. */
-  start(username: string, address: string): PasswordCheck {
-    const account = username.toLowerCase();
-    const pair = pairKey(account, address);
-    this.perAccountAndAddress.add(pair);
-    this.perAddress.add(address);
-    this.perAccount.add(account);
+  start(asker: Asker): PasswordCheck {
+    const account = asker.username.toLowerCase();
+    const { address } = asker;
+    const counts: [Backoff, string][] = asker.deviceKeyHash
+      ? [[this.perDeviceKey, asker.deviceKeyHash]]
+      : [
+          [this.perAccountAndAddress, pairKey(account, address)],
+          [this.perAddress, address],
+          [this.perAccount, account],
+        ];
+    for (const [backoff, key] of counts) backoff.add(key);
     let settled = false;
     const takeBack = () => {
       if (settled) return false;
       settled = true;
-      this.perAccountAndAddress.undo(pair);
-      this.perAddress.undo(address);
-      this.perAccount.undo(account);
+      for (const [backoff, key] of counts) backoff.undo(key);
       return true;
     };
     return {
       succeeded: () => {
         if (!takeBack()) return;
-        this.perAccountAndAddress.clear(pair);
-        this.remember(account, address);
+        // The first count is the asker's own: the owner's mistakes before are forgiven.
+        const [own, key] = counts[0];
+        own.clear(key);
+        this.places.remember(account, address, this.now());
       },
       cancel: () => {
         takeBack();
       },
     };
-  }
-
-  private isKnown(account: string, address: string): boolean {
-    const at = this.knownAddresses.get(account)?.get(address);
-    return at !== undefined && this.now() - at < KNOWN_ADDRESS_MS;
-  }
-
-  private remember(account: string, address: string): void {
-    const addresses = this.knownAddresses.get(account) ?? new Map<string, number>();
-    addresses.delete(address);
-    addresses.set(address, this.now());
-    if (addresses.size > KNOWN_ADDRESSES_PER_OWNER)
-      addresses.delete(addresses.keys().next().value!);
-    this.knownAddresses.delete(account);
-    this.knownAddresses.set(account, addresses);
-    if (this.knownAddresses.size > KNOWN_OWNERS)
-      this.knownAddresses.delete(this.knownAddresses.keys().next().value!);
   }
 }
 

@@ -11,17 +11,25 @@ import { messagePage, sendPage } from './pages/layout';
 /**
  * What the web build needs and no more: its own script bundle, fonts and images; the inline
  * <style> of its index.html and the styles react-native-web writes into the page; pictures
- * the browser holds as blob: or data: addresses (a picked photo before upload); requests to
- * this server; map tiles from /tiles/ here or from the app's default tile host. It may not be
- * framed by any page.
+ * the browser holds as blob: or data: addresses (a picked photo before upload); pictures under
+ * the server's own addresses (`imageOrigins`: the one it listens on and the public one), which
+ * is where picture addresses in answers point even when the panel was opened under another
+ * name of this machine; requests to this server; map tiles from /tiles/ here or from the
+ * app's default tile host. It may not be framed by any page.
  */
-export function panelContentSecurityPolicy(publicUrl: string | null): string {
+export function panelContentSecurityPolicy(
+  publicUrl: string | null,
+  imageOrigins: readonly string[] = [],
+): string {
   const publicOrigin = publicUrl ? ` ${new URL(publicUrl).origin}` : '';
+  const pictureOrigins = [...new Set(imageOrigins.map((origin) => new URL(origin).origin))]
+    .map((origin) => ` ${origin}`)
+    .join('');
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self'${publicOrigin} data: blob: https://*.tile.openstreetmap.org`,
+    `img-src 'self'${pictureOrigins} data: blob: https://*.tile.openstreetmap.org`,
     "font-src 'self'",
     `connect-src 'self'${publicOrigin}`,
     "manifest-src 'self'",
@@ -153,14 +161,21 @@ function matchesTag(ifNoneMatch: string | undefined, tag: string): boolean {
 export function registerPanel(
   app: FastifyInstance,
   settings: Pick<ServerSettings, 'webRoot' | 'publicUrl'>,
+  imageOrigins: () => string[] = () => [],
 ): void {
   const root = path.resolve(settings.webRoot);
-  const headers = {
-    'content-security-policy': panelContentSecurityPolicy(settings.publicUrl),
-    'x-frame-options': 'DENY',
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'same-origin',
-  };
+  // Made at the first request: the port the server listens on is known by then.
+  let headers: Record<string, string> | undefined;
+  const headersOf = () =>
+    (headers ??= {
+      'content-security-policy': panelContentSecurityPolicy(settings.publicUrl, [
+        ...(settings.publicUrl ? [settings.publicUrl] : []),
+        ...imageOrigins(),
+      ]),
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'same-origin',
+    });
 
   const compressed = new CompressedFiles();
 
@@ -196,7 +211,7 @@ export function registerPanel(
     request: FastifyRequest<{ Params: { '*'?: string } }>,
     reply: FastifyReply,
   ) => {
-    reply.headers(headers);
+    reply.headers(headersOf());
     const [pathname, query] = request.url.split('?');
     if (pathname === '/panel')
       return reply.redirect(`/panel/${query === undefined ? '' : `?${query}`}`, 301);

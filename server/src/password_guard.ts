@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context';
+import type { HashPriority } from './hash_pool';
 import { HttpError } from './http_errors';
 import { addressKey, retryAfterSeconds, waitText } from './throttle';
 
@@ -11,19 +12,21 @@ export function clientAddress(request: FastifyRequest): string {
 
 /**
  * Runs `check` (a password comparison) for `username` under the sign-in throttle and the bound
- * on waiting password checks. Refuses with 429 while the throttle holds this username and
- * address back, and with 503 when too many checks are already waiting; refusals carry their
- * text under "detail" and the keys in `alsoAs`, and a Retry-After header.
+ * on waiting password hashes; `deviceKeyHash` is that of a valid device key of the owner the
+ * request brought, if any. Refuses with 429 while the throttle holds this asker back, and with
+ * 503 when too many hashes are already waiting; refusals carry their text under "detail" and
+ * the keys in `alsoAs`, and a Retry-After header. `check` hashes with the priority it is given.
  */
 export async function guardedPasswordCheck(
   ctx: AppContext,
   request: FastifyRequest,
   username: string,
-  check: () => Promise<boolean>,
+  check: (priority: HashPriority) => Promise<boolean>,
   alsoAs: readonly string[],
+  deviceKeyHash: string | null = null,
 ): Promise<boolean> {
-  const address = clientAddress(request);
-  const wait = ctx.loginThrottle.waitMs(username, address);
+  const asker = { username, address: clientAddress(request), deviceKeyHash };
+  const wait = ctx.loginThrottle.waitMs(asker);
   if (wait > 0) {
     throw new HttpError(
       429,
@@ -32,10 +35,11 @@ export async function guardedPasswordCheck(
       { 'retry-after': String(retryAfterSeconds(wait)) },
     );
   }
-  const attempt = ctx.loginThrottle.start(username, address);
+  const attempt = ctx.loginThrottle.start(asker);
+  const priority: HashPriority = deviceKeyHash ? 'known-device' : 'password-check';
   let outcome: { value: boolean } | undefined;
   try {
-    outcome = await ctx.passwordChecks.run(check);
+    outcome = await ctx.hashing.run(priority, () => check(priority));
   } catch (error) {
     attempt.cancel();
     throw error;

@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { passwordHashPool } from './hash_pool';
+import { scrypt, type HashPriority } from './hash_pool';
 
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1 } as const;
@@ -14,31 +14,43 @@ function derive(
   password: string,
   salt: Buffer,
   options: { N: number; r: number; p: number },
+  priority: HashPriority,
 ): Promise<Buffer> {
-  return passwordHashPool.scrypt(password.normalize('NFC'), salt, KEY_LENGTH, {
-    ...options,
-    maxmem: MAX_MEMORY,
-  });
+  return scrypt(
+    password.normalize('NFC'),
+    salt,
+    KEY_LENGTH,
+    { ...options, maxmem: MAX_MEMORY },
+    priority,
+  );
 }
 
 /** "scrypt$N$r$p$salt$key" with salt and key in base64. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(
+  password: string,
+  priority: HashPriority = 'password-check',
+): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, COST);
+  const key = await derive(password, salt, COST, priority);
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join(
     '$',
   );
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  priority: HashPriority = 'password-check',
+): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
+  const actual = await derive(
+    password,
+    Buffer.from(salt, 'base64'),
+    { N: Number(n), r: Number(r), p: Number(p) },
+    priority,
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

@@ -1,6 +1,7 @@
 import type { Db } from './db/database';
 import { toLatinDigits } from './persian';
 import { hashPassword, passwordProblem } from './passwords';
+import type { PasswordHasher, RegistrationRefusal } from './registration_gate';
 import { createOwner, usernameProblem, type OwnerRow } from './store/owners';
 
 export interface Registration {
@@ -15,7 +16,8 @@ export interface Registration {
 }
 
 export type RegistrationResult =
-  { owner: OwnerRow; errors?: undefined } | { owner?: undefined; errors: string[] };
+  | { owner: OwnerRow; errors?: undefined; refusal?: undefined }
+  | { owner?: undefined; errors: string[]; refusal?: RegistrationRefusal };
 
 const MOBILE_PATTERN = /^09\d{9}$/;
 
@@ -27,10 +29,15 @@ export function normaliseMobile(value: string): string | null {
   return MOBILE_PATTERN.test(digits) ? digits : null;
 }
 
-/** Checks a new owner's details and creates the owner; every problem is reported at once. */
+/**
+ * Checks a new owner's details and creates the owner; every problem is reported at once. The
+ * password is hashed by `hash` (the registration page's goes through its limits), which may
+ * refuse.
+ */
 export async function registerOwner(
   db: Db,
   registration: Registration,
+  hash: PasswordHasher = (password) => hashPassword(password, 'registration'),
 ): Promise<RegistrationResult> {
   const errors: string[] = [];
   const username = registration.username.trim();
@@ -47,9 +54,12 @@ export async function registerOwner(
     if (!mobile) errors.push('شماره موبایل باید به شکل ۰۹۱۲۳۴۵۶۷۸۹ باشد');
   }
   if (errors.length) return { errors };
+  const passwordHash = await hash(registration.password);
+  if (typeof passwordHash !== 'string')
+    return { errors: [passwordHash.text], refusal: passwordHash };
   const owner = createOwner(db, {
     username,
-    passwordHash: await hashPassword(registration.password),
+    passwordHash,
     first_name: registration.firstName?.trim(),
     last_name: registration.lastName?.trim(),
     mobile_number: mobile,

@@ -16,11 +16,13 @@ import { registerCors } from './cors';
 import { openDatabase, type Db } from './db/database';
 import { registerFaultSwitch } from './faults';
 import { HttpError, describeError } from './http_errors';
+import { HashingBound } from './hashing_bound';
 import { LoginThrottle } from './login_throttle';
 import { messagePage, sendPage } from './pages/layout';
 import { registerPageRoutes, sendNotFoundPage } from './pages/page_routes';
 import { registerPanel } from './panel';
 import { registerPublicFormLimits } from './public_forms';
+import { RegistrationGate } from './registration_gate';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBankAccountRoutes } from './routes/bank_account_routes';
@@ -31,7 +33,7 @@ import { registerSocialRoutes } from './routes/social_routes';
 import { registerVersionRoutes } from './routes/version_routes';
 import { registerWorkInfoRoutes } from './routes/work_info_routes';
 import { namedPictures } from './store/pictures';
-import { PendingLimit } from './throttle';
+import { storedSignInPlaces } from './store/sign_in_places';
 import { registerTileRoutes } from './tiles/tile_routes';
 import { MediaStore, registerMediaRoute } from './uploads';
 
@@ -40,6 +42,12 @@ export type { ServerOptions } from './config';
 export interface RunningServer {
   /** e.g. "http://localhost:8080", without a trailing slash. */
   url: string;
+  /**
+   * The origin absolute addresses in answers (picture addresses among them) start with: the
+   * public address when one is set, else `url`. The panel opened here shows its pictures
+   * under the same name.
+   */
+  publicOrigin: string;
   close(): Promise<void>;
 }
 
@@ -132,13 +140,18 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   const media = new MediaStore(path.join(settings.dataDir, 'media'));
   media.clearIncoming();
   media.removeUnnamed(namedPictures(db));
+  const hashing = new HashingBound(
+    settings.maxPendingPasswordChecks,
+    settings.maxPendingRegistrations,
+  );
   const ctx: AppContext = {
     db,
     settings,
     media,
     version: { latest: { ...settings.latestVersion } },
-    loginThrottle: new LoginThrottle(settings.signInThrottle),
-    passwordChecks: new PendingLimit(settings.maxPendingPasswordChecks),
+    loginThrottle: new LoginThrottle(settings.signInThrottle, storedSignInPlaces(db)),
+    hashing,
+    registrations: new RegistrationGate(settings.registrationRate, hashing),
     origin: () => settings.publicUrl ?? listeningOrigin(app, settings.host),
   };
 
@@ -172,7 +185,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   registerMediaRoute(app, media);
   registerTileRoutes(app);
   registerPageRoutes(app, ctx);
-  registerPanel(app, settings);
+  registerPanel(app, settings, () => [listeningOrigin(app, settings.host)]);
   return app;
 }
 
@@ -196,8 +209,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const port = (app.server.address() as AddressInfo).port;
   const running = app;
+  const url = `http://${displayHost(settings.host)}:${port}`;
   return {
-    url: `http://${displayHost(settings.host)}:${port}`,
+    url,
+    publicOrigin: settings.publicUrl ?? url,
     async close() {
       await running.close();
       db.close();

@@ -116,24 +116,52 @@ export function waitText(waitMs: number): string {
   return `${toPersianDigits(Math.ceil(seconds / 60))} دقیقه`;
 }
 
-/** A bound on work running or waiting at once; what comes past it is refused, not queued. */
-export class PendingLimit {
-  private pending = 0;
+/**
+ * At most `count` events per key within any `windowMs`: a rate, not growing delays. Memory
+ * stays bounded as `Backoff`'s does.
+ */
+export class WindowLimit {
+  private readonly events = new Map<string, number[]>();
 
-  constructor(readonly max: number) {}
+  constructor(
+    private readonly limit: { count: number; windowMs: number },
+    private readonly now: () => number = Date.now,
+  ) {}
 
-  /** Runs `work` when there is room; undefined, without running it, when the bound is reached. */
-  async run<T>(work: () => Promise<T>): Promise<{ value: T } | undefined> {
-    if (this.pending >= this.max) return undefined;
-    this.pending += 1;
-    try {
-      return { value: await work() };
-    } finally {
-      this.pending -= 1;
-    }
+  /** How long until the key may have one more event; 0 when it may now. */
+  waitMs(key: string): number {
+    const events = this.live(key);
+    if (events.length < this.limit.count) return 0;
+    return Math.max(1, events[events.length - this.limit.count] + this.limit.windowMs - this.now());
   }
 
-  get size(): number {
-    return this.pending;
+  add(key: string): void {
+    const events = this.live(key);
+    events.push(this.now());
+    this.events.delete(key);
+    this.events.set(key, events);
+    if (this.events.size > KEPT_KEYS * 2) this.sweep();
+  }
+
+  /** Takes back the latest event of the key (it did not happen after all). */
+  undo(key: string): void {
+    const events = this.events.get(key);
+    events?.pop();
+    if (events?.length === 0) this.events.delete(key);
+  }
+
+  private live(key: string): number[] {
+    const since = this.now() - this.limit.windowMs;
+    const events = (this.events.get(key) ?? []).filter((at) => at > since);
+    if (events.length === 0) this.events.delete(key);
+    return events;
+  }
+
+  private sweep(): void {
+    for (const key of [...this.events.keys()]) this.live(key);
+    for (const key of this.events.keys()) {
+      if (this.events.size <= KEPT_KEYS) break;
+      this.events.delete(key);
+    }
   }
 }

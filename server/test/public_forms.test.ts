@@ -50,6 +50,78 @@ describe('registration', () => {
   });
 });
 
+describe('new owners', () => {
+  const register = (server: TestServer, username: string, from: string) =>
+    server.request(
+      'POST',
+      '/register',
+      form({ username, password: 'Password1', password_confirm: 'Password1' }, from),
+    );
+  const hosts = (count: number, first: number) =>
+    Array.from({ length: count }, (_, index) => `127.0.2.${first + index}`);
+
+  it('are created at a rate per address and overall, past it 429 with Retry-After and the form kept', async () => {
+    const server = await TestServer.start({ registrationRate: { perAddress: 2, global: 3 } });
+    try {
+      const fromOne = [];
+      for (let index = 0; index < 3; index++)
+        fromOne.push(await register(server, `rate-${index}`, '127.0.2.1'));
+      assert.deepEqual(statuses(fromOne), [201, 201, 429]);
+      assert.equal((await register(server, 'rate-other', '127.0.2.2')).status, 201);
+      const overall = await register(server, 'rate-third', '127.0.2.3');
+      for (const refused of [fromOne[2], overall]) {
+        assert.equal(refused.status, 429);
+        assert.match(refused.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
+        assert.match(refused.text, /class="banner error"/);
+      }
+      assert.match(overall.text, /value="rate-third"/);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('wait in the bounded line of password hashes, past it 503 with Retry-After', async () => {
+    const server = await TestServer.start({ maxPendingRegistrations: 2 });
+    try {
+      const answers = await Promise.all(
+        hosts(20, 10).map((from, index) => register(server, `flood-${index}`, from)),
+      );
+      const busy = answers.filter((answer) => answer.status === 503);
+      assert.ok(busy.length >= 10, statuses(answers).join(' '));
+      assert.equal(busy.length + answers.filter((answer) => answer.status === 201).length, 20);
+      for (const answer of busy) assert.equal(answer.headers.get('retry-after'), '1');
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('never hold up a sign-in with a device key, however many wait to be hashed', async () => {
+    const server = await TestServer.start({ maxPendingRegistrations: 16 });
+    try {
+      await server.register('busy-owner');
+      const first = await server.request('POST', '/api/login/', {
+        json: { username: 'busy-owner', password: 'Password1' },
+      });
+      const finished: string[] = [];
+      const registrations = hosts(16, 40).map(async (from, index) => {
+        await register(server, `queued-${index}`, from);
+        finished.push('registration');
+      });
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      const signIn = server.request('POST', '/api/login/', {
+        json: { username: 'busy-owner', password: 'Password1', device_key: first.json.device_key },
+      });
+      assert.equal((await signIn).status, 200);
+      finished.push('sign-in');
+      await Promise.all(registrations);
+      const after = finished.length - 1 - finished.indexOf('sign-in');
+      assert.ok(after >= 8, `${after} of 16 registrations finished after the sign-in`);
+    } finally {
+      await server.stop();
+    }
+  });
+});
+
 describe('reservation requests', () => {
   let server: TestServer;
   before(async () => {

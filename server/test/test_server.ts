@@ -32,6 +32,7 @@ export interface RequestOptions {
 /** Limits on public forms loose enough for tests that register many owners from one address. */
 const LOOSE_FORM_LIMITS: ServerOptions = {
   registrationLimit: { free: 1000 },
+  registrationRate: { perAddress: 1000, global: 1000 },
   reservationLimits: { attempts: { free: 1000 } },
 };
 

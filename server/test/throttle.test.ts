@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { LoginThrottle } from '../src/login_throttle';
-import { Backoff, addressKey } from '../src/throttle';
+import type { SignInPlaces } from '../src/store/sign_in_places';
+import { Backoff, WindowLimit, addressKey } from '../src/throttle';
 
 const SECOND = 1000;
 
@@ -77,22 +78,54 @@ describe('sign-in throttle', () => {
     firstDelayMs: SECOND,
     maxDelayMs: 60 * SECOND,
     forgetAfterMs: 600 * SECOND,
+    perDeviceKey: 2,
   };
+  const nowhere: SignInPlaces = { isKnown: () => false, remember: () => undefined };
+  const sara = (address: string, username = 'sara') => ({ username, address });
 
   it('counts a check before its outcome is known and takes it back when it succeeds', () => {
-    const throttle = new LoginThrottle(settings, clock().now);
-    const first = throttle.start('Sara', '10.0.0.1');
-    throttle.start('sara', '10.0.0.1');
-    assert.equal(throttle.waitMs('SARA', '10.0.0.1'), SECOND, 'usernames ignore letter case');
+    const throttle = new LoginThrottle(settings, nowhere, clock().now);
+    const first = throttle.start(sara('10.0.0.1', 'Sara'));
+    throttle.start(sara('10.0.0.1'));
+    assert.equal(throttle.waitMs(sara('10.0.0.1', 'SARA')), SECOND, 'usernames ignore letter case');
     first.succeeded();
-    assert.equal(throttle.waitMs('sara', '10.0.0.1'), 0, 'a right password clears the address');
+    assert.equal(throttle.waitMs(sara('10.0.0.1')), 0, 'a right password clears the address');
   });
 
   it('takes back a check that never ran', () => {
-    const throttle = new LoginThrottle(settings, clock().now);
-    throttle.start('sara', '10.0.0.1').cancel();
-    throttle.start('sara', '10.0.0.1').cancel();
-    assert.equal(throttle.waitMs('sara', '10.0.0.1'), 0);
+    const throttle = new LoginThrottle(settings, nowhere, clock().now);
+    throttle.start(sara('10.0.0.1')).cancel();
+    throttle.start(sara('10.0.0.1')).cancel();
+    assert.equal(throttle.waitMs(sara('10.0.0.1')), 0);
+  });
+
+  it('counts a check with a device key for that key alone, and others never for the key', () => {
+    const throttle = new LoginThrottle(settings, nowhere, clock().now);
+    const withKey = { ...sara('10.0.0.1'), deviceKeyHash: 'k1' };
+    for (let guess = 0; guess < 6; guess++) throttle.start(sara('10.0.0.1'));
+    assert.ok(throttle.waitMs(sara('10.0.0.1')) > 0);
+    assert.equal(throttle.waitMs(withKey), 0);
+    throttle.start(withKey);
+    throttle.start(withKey);
+    assert.equal(throttle.waitMs(withKey), SECOND);
+    assert.equal(throttle.waitMs({ ...withKey, deviceKeyHash: 'k2' }), 0);
+  });
+});
+
+describe('a rate per window', () => {
+  it('lets `count` events through per window, then waits until the oldest leaves it', () => {
+    const time = clock();
+    const rate = new WindowLimit({ count: 2, windowMs: 10 * SECOND }, time.now);
+    rate.add('a');
+    time.pass(3 * SECOND);
+    rate.add('a');
+    assert.equal(rate.waitMs('a'), 7 * SECOND);
+    assert.equal(rate.waitMs('b'), 0, 'each key counts apart');
+    rate.undo('a');
+    assert.equal(rate.waitMs('a'), 0, 'an event taken back frees its place');
+    rate.add('a');
+    time.pass(7 * SECOND);
+    assert.equal(rate.waitMs('a'), 0);
   });
 });
 

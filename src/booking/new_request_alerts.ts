@@ -5,7 +5,7 @@ import { localNotifications, type LocalNotice } from '../platform/local_notifica
 import { preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
-import { toPersianDigits } from '../widgets/count_badge';
+import { toPersianDigits } from '../text/persian_digits';
 import {
   AlertKeys,
   forgetNewRequestAlerts,

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/app_config';
 import type { ApiService } from '../services/api_service';
-import { readRequests } from '../screens/reservation/reservation_records';
+import { readRequests } from '../models/reservation_records';
 
 /**
  * The number of requests not yet approved, or null when the list cannot be read (no answer,

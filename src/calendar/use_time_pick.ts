@@ -5,7 +5,7 @@ import React from 'react';
 
 import { AppColors } from '../config/app_theme';
 import { showSnackBar } from '../widgets/snack_bar';
-import { CONNECTION_ERROR } from '../widgets/use_screen_state';
+import { CONNECTION_ERROR } from '../screen_kit/use_screen_state';
 import { importTimeDialog } from './time_dialog_import';
 import type { TimeOfDay } from './time_of_day';
 

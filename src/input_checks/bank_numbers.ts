@@ -1,4 +1,5 @@
-import { compactDigits, toLatinDigits, toPersianDigits } from '../text/digits';
+import { compactDigits, toLatinDigits } from '../text/latin_digits';
+import { toPersianDigits } from '../text/persian_digits';
 
 // The checks a bank number passes before it is sent: customers pay into what the public card
 // shows, so a mistyped digit must be caught here. Each check answers the number in the one

@@ -4,5 +4,5 @@ import type { Biometrics } from './biometrics';
 export const biometrics: Biometrics = {
   hasHardware: async () => false,
   isEnrolled: async () => false,
-  authenticate: async () => false,
+  authenticate: async () => 'failed',
 };

@@ -52,7 +52,9 @@ describe('biometrics', () => {
 
   it('asks for biometrics only, with the Persian cancel label and confirmation', async () => {
     authenticateAsync.mockResolvedValue({ success: true });
-    await expect(biometrics.authenticate({ promptMessage: 'اسکن کنید' })).resolves.toBe(true);
+    await expect(biometrics.authenticate({ promptMessage: 'اسکن کنید' })).resolves.toBe(
+      'recognised',
+    );
     expect(authenticateAsync).toHaveBeenCalledWith({
       promptMessage: 'اسکن کنید',
       cancelLabel: 'لغو',
@@ -61,9 +63,19 @@ describe('biometrics', () => {
     });
   });
 
-  it('a cancelled prompt answers false', async () => {
-    authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
-    await expect(biometrics.authenticate({ promptMessage: 'x' })).resolves.toBe(false);
+  it.each([
+    ['user_cancel', 'cancelled'],
+    // Android closes the prompt when the app goes to the background.
+    ['system_cancel', 'cancelled'],
+    ['app_cancel', 'cancelled'],
+    ['lockout', 'locked out'],
+    ['not_enrolled', 'not enrolled'],
+    ['passcode_not_set', 'not enrolled'],
+    ['authentication_failed', 'failed'],
+    ['unknown', 'failed'],
+  ])('a prompt ended with %s is %s', async (error, outcome) => {
+    authenticateAsync.mockResolvedValue({ success: false, error });
+    await expect(biometrics.authenticate({ promptMessage: 'x' })).resolves.toBe(outcome);
   });
 });
 

@@ -3,6 +3,9 @@ import type { DeviceFile } from '../platform/device_file';
 import { fileAccess } from '../platform/file_access';
 import { decodeBody } from './body_decoding';
 import { StorageService } from './storage_service';
+import { sendWithProgress, type UploadProgress } from './upload_request';
+
+export type { UploadProgress } from './upload_request';
 
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -24,8 +27,13 @@ export type MultipartFiles = Record<string, DeviceFile | null | undefined>;
 // The server expects every uploaded image as JPEG, whatever the file really is.
 const UPLOAD_CONTENT_TYPE = 'image/jpeg';
 
-/** How long a request may take, from sending it to the last byte of the answer. */
+/**
+ * How long a JSON request may take, from sending it to the last byte of the answer; for an
+ * upload, how long it may go without any progress.
+ */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+export type UploadOptions = { onProgress?: (progress: UploadProgress) => void };
 
 /**
  * A request the server did not answer in time. It is a TypeError, as fetch's own failure
@@ -63,7 +71,7 @@ export function uploadFileName(file: DeviceFile): string {
 export class ApiService {
   private static shared: ApiService | undefined;
 
-  /** Milliseconds each request may take; tests shorten it. */
+  /** Milliseconds each request may take (an upload: may stay silent); tests shorten it. */
   timeoutMs: number;
 
   constructor({ timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS }: { timeoutMs?: number } = {}) {
@@ -105,16 +113,21 @@ export class ApiService {
   }
 
   /** Uploads slider images; the address is always the slider upload address. */
-  postMultipart(fields: Record<string, string>, files: MultipartFiles): Promise<ApiResponse> {
-    return this.sendMultipart('POST', AppConfig.sliderCreateUrl, fields, files);
+  postMultipart(
+    fields: Record<string, string>,
+    files: MultipartFiles,
+    options: UploadOptions = {},
+  ): Promise<ApiResponse> {
+    return this.sendMultipart('POST', AppConfig.sliderCreateUrl, fields, files, options);
   }
 
   putMultipart(
     url: string,
     fields: Record<string, string>,
     files: MultipartFiles,
+    options: UploadOptions = {},
   ): Promise<ApiResponse> {
-    return this.sendMultipart('PUT', url, fields, files);
+    return this.sendMultipart('PUT', url, fields, files, options);
   }
 
   private async sendJson(
@@ -136,8 +149,9 @@ export class ApiService {
     url: string,
     fields: Record<string, string>,
     files: MultipartFiles,
+    { onProgress }: UploadOptions,
   ): Promise<ApiResponse> {
-    // No Content-Type of our own: fetch sets multipart/form-data with its boundary.
+    // No Content-Type of our own: the request sets multipart/form-data with its boundary.
     const headers = isOwnServerAddress(url) ? await authorization() : {};
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
@@ -148,7 +162,21 @@ export class ApiService {
         type: UPLOAD_CONTENT_TYPE,
       });
     }
-    return this.exchange(url, { method, headers, body: form });
+    const timeoutMs = this.timeoutMs;
+    const answer = await sendWithProgress(url, {
+      method,
+      headers,
+      body: form,
+      silenceTimeoutMs: timeoutMs,
+      silenceError: () => new RequestTimeoutError(timeoutMs),
+      onProgress,
+    });
+    return {
+      statusCode: answer.status,
+      headers: answer.headers,
+      bodyBytes: answer.bytes,
+      body: decodeBody(answer.bytes, answer.headers['content-type']),
+    };
   }
 
   /**

@@ -41,6 +41,20 @@ describe('login', () => {
     expect(prefs.snapshot().username).toBe(' Ali ');
   });
 
+  it('sends the stored device key along and keeps the one the server answers', async () => {
+    store.seed({ device_key: 'kept-key' });
+    server.route('POST', '/api/login/', {
+      status: 200,
+      json: { access_token: 'new', device_key: 'answered-key' },
+    });
+
+    await expect(auth.login('ali', 'pw')).resolves.toMatchObject({ success: true });
+
+    const [request] = server.requestsTo('POST', '/api/login/');
+    expect(request.json()).toEqual({ username: 'ali', password: 'pw', device_key: 'kept-key' });
+    expect(store.snapshot().device_key).toBe('answered-key');
+  });
+
   const failures: [string, FakeReply | 'offline', string][] = [
     ['200 without a token', { status: 200, json: { detail: 'ok' } }, NO_TOKEN],
     ['200 with a null token', { status: 200, json: { access_token: null } }, NO_TOKEN],
@@ -98,7 +112,12 @@ describe('login', () => {
 
 describe('logout', () => {
   it('tells the server with the stored token, then clears the device', async () => {
-    store.seed({ access_token: 'tok', secure_username: 'ali', secure_password: 'pw' });
+    store.seed({
+      access_token: 'tok',
+      secure_username: 'ali',
+      secure_password: 'pw',
+      device_key: 'key',
+    });
     prefs.seed({ username: 'ali', biometric_enabled: 'true' });
     server.route('POST', '/api/logout/', { status: 200, json: {} });
 

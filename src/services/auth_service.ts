@@ -10,6 +10,12 @@ export const AuthMessages = {
   connectionError: 'خطا در ارتباط با سرور',
 } as const;
 
+/**
+ * The secure-store key of the device key the server gives at sign-in. Sent with later
+ * sign-ins, it keeps other people's wrong guesses from locking this device's owner out.
+ */
+export const DEVICE_KEY_ITEM = 'device_key';
+
 export interface LoginResult {
   success: boolean;
   /** On failure: the text to show. */
@@ -24,10 +30,11 @@ export class AuthService {
 
   async login(username: string, password: string): Promise<LoginResult> {
     try {
+      const deviceKey = await secureStore.getItem(DEVICE_KEY_ITEM).catch(() => null);
       // No old token goes with a sign-in.
       const response = await this.api.post(
         AppConfig.loginUrl,
-        { username, password },
+        deviceKey ? { username, password, device_key: deviceKey } : { username, password },
         { includeAuth: false },
       );
       const data = decodeObject(response.body) as JsonObject;
@@ -45,13 +52,16 @@ export class AuthService {
       }
       if (typeof token !== 'string') throw new TypeError('The token is not a text');
       await storeSignIn(token, username);
+      // Without a stored key the next sign-in is counted as any client's: nothing to fail for.
+      if (typeof data.device_key === 'string' && data.device_key !== '')
+        await secureStore.setItem(DEVICE_KEY_ITEM, data.device_key).catch(() => undefined);
       return { success: true, data };
     } catch {
       return { success: false, message: AuthMessages.connectionError };
     }
   }
 
-  /** Tells the server when it can, then always clears the device. */
+  /** Tells the server when it can, then always clears the device, its device key included. */
   async logout(): Promise<true> {
     try {
       await this.api.post(AppConfig.logoutUrl, {});
@@ -59,6 +69,7 @@ export class AuthService {
       // Signing out works offline too.
     }
     await StorageService.clearAll();
+    await secureStore.deleteItem(DEVICE_KEY_ITEM).catch(() => undefined);
     return true;
   }
 

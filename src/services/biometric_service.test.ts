@@ -1,4 +1,6 @@
-import type { FakeBiometrics } from '../platform/__mocks__/biometrics';
+import type { FakeAppActivity } from '../platform/__mocks__/app_activity';
+import type { FakeBiometrics, HeldPrompt } from '../platform/__mocks__/biometrics';
+import { appActivity } from '../platform/app_activity';
 import type { FakePreferences } from '../platform/__mocks__/preferences';
 import type { FakeSecureStore } from '../platform/__mocks__/secure_store';
 import { biometrics } from '../platform/biometrics';
@@ -7,24 +9,25 @@ import { secureStore } from '../platform/secure_store';
 import { BiometricService } from './biometric_service';
 
 const sensor = biometrics as FakeBiometrics;
+const activity = appActivity as FakeAppActivity;
 const store = secureStore as FakeSecureStore;
 const prefs = preferences as FakePreferences;
 const service = new BiometricService();
 
-describe('canUseBiometrics', () => {
+describe('availability', () => {
   it.each([
-    [true, true, true],
-    [true, false, false],
-    [false, true, false],
-    [false, false, false],
-  ])('sensor %s, enrolled %s -> %s', async (hasHardware, enrolled, expected) => {
+    ['no reader', false, false, 'no reader', false],
+    ['a reader without an enrolled fingerprint', true, false, 'not enrolled', false],
+    ['an enrolled fingerprint', true, true, 'ready', true],
+  ] as const)('%s', async (_, hasHardware, enrolled, availability, usable) => {
     sensor.configure({ hasHardware, enrolled });
-    await expect(service.canUseBiometrics()).resolves.toBe(expected);
+    await expect(service.availability()).resolves.toBe(availability);
+    await expect(service.canUseBiometrics()).resolves.toBe(usable);
   });
 
-  it('a platform failure answers false', async () => {
+  it('a reader that cannot be asked counts as none', async () => {
     sensor.configure({ hasHardware: true, enrolled: true, error: new Error('x') });
-    await expect(service.canUseBiometrics()).resolves.toBe(false);
+    await expect(service.availability()).resolves.toBe('no reader');
   });
 });
 
@@ -92,7 +95,7 @@ describe('authenticate', () => {
   beforeEach(() => sensor.configure({ hasHardware: true, enrolled: true, result: true }));
 
   it('shows the default reason and answers the platform result', async () => {
-    await expect(service.authenticate()).resolves.toBe(true);
+    await expect(service.authenticate()).resolves.toBe('recognised');
     expect(sensor.prompts).toEqual(['برای ورود سریع، اثر انگشت خود را اسکن کنید']);
   });
 
@@ -102,24 +105,46 @@ describe('authenticate', () => {
   });
 
   it.each([
-    ['the owner cancels', () => sensor.configure({ result: false })],
-    ['the platform fails', () => sensor.configure({ error: new Error('lockout') })],
-  ])('answers false when %s', async (_, arrange) => {
+    ['recognised', () => sensor.configure({ result: 'recognised' }), 'recognised'],
+    ['locked out', () => sensor.configure({ result: 'locked out' }), 'locked out'],
+    ['cancelled', () => sensor.configure({ result: 'cancelled' }), 'cancelled'],
+    ['not enrolled any more', () => sensor.configure({ result: 'not enrolled' }), 'not enrolled'],
+    ['failing in the platform', () => sensor.configure({ error: new Error('x') }), 'failed'],
+  ] as const)('a prompt %s answers so', async (_, arrange, outcome) => {
     arrange();
-    await expect(service.authenticate()).resolves.toBe(false);
+    await expect(service.authenticate()).resolves.toBe(outcome);
+  });
+
+  it.each([
+    ['a failure', (prompt: HeldPrompt) => prompt.answer('failed')],
+    ['an error', (prompt: HeldPrompt) => prompt.fail(new Error('unknown'))],
+  ])('a prompt ended by going to the background is a cancel, not %s', async (_, end) => {
+    const prompt = sensor.holdNextPrompt();
+    const answer = service.authenticate();
+    activity.moveTo('background');
+    end(prompt);
+    await expect(answer).resolves.toBe('cancelled');
+  });
+
+  it('a recognition that lands as the app leaves still counts', async () => {
+    const prompt = sensor.holdNextPrompt();
+    const answer = service.authenticate();
+    activity.moveTo('background');
+    prompt.answer('recognised');
+    await expect(answer).resolves.toBe('recognised');
   });
 
   it('never opens a second prompt while one is open', async () => {
     const first = sensor.holdNextPrompt();
     const firstAnswer = service.authenticate();
-    // Another screen's instance asks meanwhile.
-    await expect(new BiometricService().authenticate()).resolves.toBe(false);
+    // Another screen's instance asks meanwhile: a cancel, so nothing is said or cleared.
+    await expect(new BiometricService().authenticate()).resolves.toBe('cancelled');
     expect(sensor.prompts).toHaveLength(1);
 
     first.answer(true);
-    await expect(firstAnswer).resolves.toBe(true);
+    await expect(firstAnswer).resolves.toBe('recognised');
     // Once it has closed, a new prompt may open.
-    await expect(service.authenticate()).resolves.toBe(true);
+    await expect(service.authenticate()).resolves.toBe('recognised');
     expect(sensor.prompts).toHaveLength(2);
   });
 
@@ -127,7 +152,7 @@ describe('authenticate', () => {
     const held = sensor.holdNextPrompt();
     const answer = service.authenticate();
     held.fail(new Error('system_cancel'));
-    await expect(answer).resolves.toBe(false);
-    await expect(service.authenticate()).resolves.toBe(true);
+    await expect(answer).resolves.toBe('failed');
+    await expect(service.authenticate()).resolves.toBe('recognised');
   });
 });

@@ -1,4 +1,5 @@
-import { biometrics } from '../platform/biometrics';
+import { appActivity } from '../platform/app_activity';
+import { biometrics, type BiometricOutcome } from '../platform/biometrics';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { attemptEach } from './attempt_each';
@@ -8,6 +9,11 @@ export const BiometricKeys = {
   username: 'secure_username',
   password: 'secure_password',
 } as const;
+
+export type { BiometricOutcome } from '../platform/biometrics';
+
+/** What the phone offers: no reader, a reader without an enrolled fingerprint, or both. */
+export type BiometricAvailability = 'no reader' | 'not enrolled' | 'ready';
 
 export const DEFAULT_BIOMETRIC_REASON = 'برای ورود سریع، اثر انگشت خود را اسکن کنید';
 
@@ -20,12 +26,18 @@ let promptOpen = false;
  * "biometric_enabled" is on. No operation throws.
  */
 export class BiometricService {
-  async canUseBiometrics(): Promise<boolean> {
+  /** A reader that cannot be asked counts as none. */
+  async availability(): Promise<BiometricAvailability> {
     try {
-      return (await biometrics.hasHardware()) && (await biometrics.isEnrolled());
+      if (!(await biometrics.hasHardware())) return 'no reader';
+      return (await biometrics.isEnrolled()) ? 'ready' : 'not enrolled';
     } catch {
-      return false;
+      return 'no reader';
     }
+  }
+
+  async canUseBiometrics(): Promise<boolean> {
+    return (await this.availability()) === 'ready';
   }
 
   async isBiometricEnabled(): Promise<boolean> {
@@ -56,17 +68,26 @@ export class BiometricService {
     ]);
   }
 
-  /** True only when the owner was recognised; false on cancel, error or an open prompt. */
+  /**
+   * How the prompt ended. A prompt the app's going to the background ended is a cancel, as is
+   * a tap while another prompt is open; an error is a failure.
+   */
   async authenticate({
     reason = DEFAULT_BIOMETRIC_REASON,
-  }: { reason?: string } = {}): Promise<boolean> {
-    if (promptOpen) return false;
+  }: { reason?: string } = {}): Promise<BiometricOutcome> {
+    if (promptOpen) return 'cancelled';
     promptOpen = true;
+    let leftTheScreen = false;
+    const stopWatching = appActivity.subscribe((state) => {
+      if (state === 'background') leftTheScreen = true;
+    });
     try {
-      return await biometrics.authenticate({ promptMessage: reason });
+      const outcome = await biometrics.authenticate({ promptMessage: reason });
+      return outcome !== 'recognised' && leftTheScreen ? 'cancelled' : outcome;
     } catch {
-      return false;
+      return leftTheScreen ? 'cancelled' : 'failed';
     } finally {
+      stopWatching();
       promptOpen = false;
     }
   }

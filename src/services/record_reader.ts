@@ -8,6 +8,8 @@
 // A key that is missing or null gives undefined; a value of another JSON type refuses the
 // whole record, naming the key.
 
+import type { ApiResponse } from './api_service';
+
 export class RecordDecodeError extends TypeError {
   constructor(
     message: string,
@@ -60,6 +62,11 @@ export const recordId: FieldType<number | string> = typed(
 
 export type Schema = Record<string, FieldType<unknown>>;
 
+/** The schema of a record whose keys all hold texts. */
+export function textSchema<K extends string>(keys: readonly K[]): Record<K, FieldType<string>> {
+  return Object.fromEntries(keys.map((key) => [key, text])) as Record<K, FieldType<string>>;
+}
+
 export type RecordOf<S extends Schema> = {
   [K in keyof S]?: S[K] extends FieldType<infer T> ? T : never;
 };
@@ -111,4 +118,20 @@ export function decodeRecordList<S extends Schema>(body: string, schema: S): Rec
   const value = parseJson(body);
   if (!Array.isArray(value)) throw new RecordDecodeError('the answer is not a JSON list');
   return value.map((item) => readRecord(item, schema));
+}
+
+/**
+ * The owner's record from the answer to its GET: the record on 200, null on 404 (nothing
+ * saved yet, an empty form). Any other status, a body that is not a JSON object and a value
+ * of the wrong type throw: the screen cannot know what is stored.
+ */
+export function ownerRecordOrNone<S extends Schema>(
+  response: ApiResponse,
+  schema: S,
+): RecordOf<S> | null {
+  if (response.statusCode === 404) return null;
+  if (response.statusCode !== 200) {
+    throw new RecordDecodeError(`the record was refused with status ${response.statusCode}`);
+  }
+  return decodeRecord(response.body, schema);
 }

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app_config';
-import { AppVersion } from '../models/app_version_model';
+import { AppVersion } from '../models/app_version';
 import { packageInfo } from '../platform/package_info';
 import { ApiService } from './api_service';
 import { decodeObject } from './record_reader';

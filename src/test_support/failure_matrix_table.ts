@@ -8,7 +8,7 @@ import type { FakeFileAccess } from '../platform/__mocks__/file_access';
 import type { FakeImagePicker } from '../platform/__mocks__/image_picker';
 import { fileAccess } from '../platform/file_access';
 import { imagePicker } from '../platform/image_picker';
-import { CONNECTION_ERROR } from '../widgets/use_screen_state';
+import { CONNECTION_ERROR } from '../screen_kit/use_screen_state';
 import type { FakeReply, FakeServer, PathPattern } from './fake_fetch';
 import { fakeSecureStore, owner, type SignedInOptions } from './signed_in';
 

@@ -61,3 +61,9 @@ function mockBottomSheetLibrary() {
 
   return { ...mock, __esModule: true, default: BottomSheet, BottomSheetBackdrop };
 }
+
+// The keyboard library's own mock: its scroll view is a ScrollView and its avoiding view a View,
+// with the props the app gives them.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

@@ -13,7 +13,7 @@ import { IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
-import type { IconName } from './custom_button';
+import type { IconName } from './icon_name';
 import { useFocusTrap } from './focus_trap';
 
 /** Closes the sheet with its animation; resolves once it has gone. */

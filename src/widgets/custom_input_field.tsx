@@ -11,8 +11,8 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
-import type { IconName } from './custom_button';
-import { useFormField } from './form_scope';
+import { useFormField } from '../screen_kit/form_scope';
+import type { IconName } from './icon_name';
 
 export type InputKeyboard = 'text' | 'number' | 'phone' | 'email';
 

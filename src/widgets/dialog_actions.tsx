@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
-import type { IconName } from './custom_button';
+import type { IconName } from './icon_name';
 
 /**
  * The row of buttons at the foot of a dialog, at its end (the left in right-to-left) or

@@ -4,7 +4,8 @@ import { Dialog, Modal } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { DialogActions, DialogButton } from './dialog_actions';
-import { useDialogKeyboard } from './dialog_keyboard';
+import { DialogKeyboardArea } from '../platform/keyboard';
+import { useDialogKeyboard } from './use_dialog_keyboard';
 
 type OpenDialog = {
   id: number;
@@ -140,9 +141,10 @@ export function DialogHost() {
     top?.dismissable ? () => closeDialog(top.id, top.dismissValue) : null,
   );
 
+  if (open.length === 0) return null;
   // Paper's Modal rather than its Dialog: only the Modal lets the backdrop be named.
   return (
-    <>
+    <DialogKeyboardArea>
       {open.map((dialog) => (
         <Modal
           key={dialog.id}
@@ -157,7 +159,7 @@ export function DialogHost() {
           {dialog.render((value) => closeDialog(dialog.id, value))}
         </Modal>
       ))}
-    </>
+    </DialogKeyboardArea>
   );
 }
 

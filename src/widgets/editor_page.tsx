@@ -10,14 +10,16 @@ import {
 } from 'react-native';
 
 import { AppColors, brandGradient, withOpacity } from '../config/app_theme';
+import { FormScrollView } from '../platform/keyboard';
 import { AppBar } from './app_bar';
-import { ButtonType, CustomButton, type IconName } from './custom_button';
-import { FormScope } from './form_scope';
+import { ButtonType, CustomButton } from './custom_button';
+import { type IconName } from './icon_name';
+import { FormScope } from '../screen_kit/form_scope';
 import { HintBox } from './hint_box';
-import { LoadingPage } from './shimmer_card_loader';
+import { LoadingPage } from './loading_page';
 import { ScreenBanners } from './status_banner';
-import type { ScreenState } from './use_screen_state';
-import { useUnsavedChangesGuard } from './use_unsaved_changes_guard';
+import type { ScreenState } from '../screen_kit/use_screen_state';
+import { useUnsavedChangesGuard } from '../screen_kit/use_unsaved_changes_guard';
 
 export type EditorPageProps = {
   title: string;
@@ -79,12 +81,11 @@ export function EditorPage({
   return (
     <View style={styles.page}>
       <AppBar title={title} onBack={onBack} action={appBarAction} />
-      <ScrollView
+      <FormScrollView
         ref={scrollView}
         onScroll={onScroll}
         scrollEventThrottle={100}
         contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
       >
         {leading}
         <View onLayout={onBannersLayout}>
@@ -99,7 +100,7 @@ export function EditorPage({
           onPressed={onSubmit}
         />
         {footer}
-      </ScrollView>
+      </FormScrollView>
     </View>
   );
 }

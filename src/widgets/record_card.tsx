@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
-import type { IconName } from './custom_button';
+import type { IconName } from './icon_name';
 
 export const CARD_BORDER = '#EEEEEE';
 

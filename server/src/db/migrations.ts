@@ -102,4 +102,24 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX reserves_owner_status_time
     ON reserves(owner_id, status, appointment_date, appointment_time);
   `,
+  `
+  -- The client addresses each owner signed in from lately, so that guesses from elsewhere
+  -- never lock the owner out, after a restart too.
+  CREATE TABLE sign_in_places (
+    owner_id INTEGER NOT NULL REFERENCES owners(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (owner_id, address)
+  ) WITHOUT ROWID;
+
+  -- Keys given to the app at sign-in (only their SHA-256); a sign-in that brings one of its
+  -- owner's keys is held back by that key's own count alone.
+  CREATE TABLE device_keys (
+    key_hash TEXT PRIMARY KEY,
+    owner_id INTEGER NOT NULL REFERENCES owners(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL
+  );
+  CREATE INDEX device_keys_owner ON device_keys(owner_id, last_used_at);
+  `,
 ];

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { REPO_ROOT } from '../config';
 import type { AppContext } from '../context';
+import { clientAddress } from '../password_guard';
 import { normaliseMobile, registerOwner } from '../registration';
 import { findReserve, requestSlot } from '../store/reserves';
 import { localMoment } from '../zoned_clock';
@@ -67,18 +68,25 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       workname: formText(request.body, 'workname'),
       reservation_enabled: formText(request.body, 'reservation_enabled') !== '',
     };
-    const result = await registerOwner(ctx.db, {
-      username: values.username,
-      password: formText(request.body, 'password'),
-      passwordConfirm: formText(request.body, 'password_confirm'),
-      firstName: values.first_name,
-      lastName: values.last_name,
-      mobileNumber: values.mobile_number,
-      workname: values.workname,
-      reservationEnabled: values.reservation_enabled,
-    });
-    if (result.errors)
-      return sendPage(reply, 400, 'ثبت نام', renderRegisterPage(values, result.errors));
+    const result = await registerOwner(
+      ctx.db,
+      {
+        username: values.username,
+        password: formText(request.body, 'password'),
+        passwordConfirm: formText(request.body, 'password_confirm'),
+        firstName: values.first_name,
+        lastName: values.last_name,
+        mobileNumber: values.mobile_number,
+        workname: values.workname,
+        reservationEnabled: values.reservation_enabled,
+      },
+      ctx.registrations.hasherFor(clientAddress(request)),
+    );
+    if (result.refusal) reply.header('retry-after', String(result.refusal.retryAfterSeconds));
+    if (result.errors) {
+      const status = result.refusal?.status ?? 400;
+      return sendPage(reply, status, 'ثبت نام', renderRegisterPage(values, result.errors));
+    }
     return sendPage(reply, 201, 'ثبت نام انجام شد', renderRegisteredPage(result.owner.username));
   });
 

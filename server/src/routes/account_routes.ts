@@ -128,7 +128,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       ctx,
       request,
       owner.username,
-      () => verifyPassword(oldPassword, owner.password_hash),
+      (priority) => verifyPassword(oldPassword, owner.password_hash, priority),
       ['error'],
     );
     if (!oldPasswordRight) throw refuse('رمز عبور فعلی اشتباه است');

@@ -6,6 +6,7 @@ import { signedIn, type AppContext } from '../context';
 import { HttpError } from '../http_errors';
 import { guardedPasswordCheck } from '../password_guard';
 import { decoyPasswordHash, verifyPassword } from '../passwords';
+import { issueDeviceKey, ownDeviceKey, touchDeviceKey } from '../store/device_keys';
 import { findOwnerByUsername } from '../store/owners';
 
 const WRONG_CREDENTIALS = 'نام کاربری یا رمز عبور اشتباه است';
@@ -18,6 +19,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       credentials = parseBody(request.body, {
         username: text({ required: true, maxLength: 100 }),
         password: text({ required: true, maxLength: 200 }),
+        device_key: text({ maxLength: 200 }),
       });
     } catch (error) {
       throw error instanceof HttpError ? refuse(error.status, error.detail) : error;
@@ -25,22 +27,38 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const username = credentials.username!;
     const password = credentials.password!;
     const owner = findOwnerByUsername(ctx.db, username);
+    // A key that is no live key of this owner counts for nothing: the sign-in is treated as
+    // one that brought none.
+    const sentKey = credentials.device_key;
+    const deviceKeyHash = sentKey ? ownDeviceKey(ctx.db, sentKey, username, Date.now()) : null;
     const matches = await guardedPasswordCheck(
       ctx,
       request,
       username,
-      async () =>
-        (await verifyPassword(password, owner?.password_hash ?? (await decoyPasswordHash()))) &&
-        owner !== undefined,
+      async (priority) =>
+        (await verifyPassword(
+          password,
+          owner?.password_hash ?? (await decoyPasswordHash()),
+          priority,
+        )) && owner !== undefined,
       ['error'],
+      deviceKeyHash,
     );
     if (!owner || !matches) throw refuse(401, WRONG_CREDENTIALS);
     const token = issueToken(ctx.db, owner.id, ctx.settings.tokenLifetimeDays);
+    let deviceKey: string;
+    if (deviceKeyHash && sentKey) {
+      touchDeviceKey(ctx.db, deviceKeyHash, Date.now());
+      deviceKey = sentKey;
+    } else {
+      deviceKey = issueDeviceKey(ctx.db, owner.id, Date.now());
+    }
     return {
       access_token: token,
       token_type: 'Bearer',
       expires_in: ctx.settings.tokenLifetimeDays * 24 * 60 * 60,
       username: owner.username,
+      device_key: deviceKey,
     };
   });
 

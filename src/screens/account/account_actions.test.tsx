@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../../config/app_config';
+import type { FakeAppActivity } from '../../platform/__mocks__/app_activity';
 import type { FakeLauncher } from '../../platform/__mocks__/launcher';
+import { appActivity } from '../../platform/app_activity';
 import { launcher } from '../../platform/launcher';
 import { renderScreen } from '../../test_support/render_app';
 import {
@@ -13,6 +15,7 @@ import {
 } from './account_test_fixture';
 
 const fakeLauncher = launcher as FakeLauncher;
+const fakeActivity = appActivity as FakeAppActivity;
 // The switch's name is its title followed by the line under it.
 const switchName = /^ورود با اثر انگشت /;
 const reason = 'برای فعال‌سازی ورود با اثر انگشت، هویت خود را تأیید کنید';
@@ -60,13 +63,22 @@ describe('the fingerprint switch', () => {
     expect(fakeSecureStore.snapshot()).toEqual({ access_token: 'token-1' });
   });
 
-  it('stays off and stores nothing when the device prompt fails', async () => {
+  it.each([
+    ['fails', 'failed', null],
+    ['is cancelled', 'cancelled', null],
+    [
+      'is locked out',
+      'locked out',
+      'اثر انگشت پس از چند تلاش ناموفق موقتاً قفل شده است؛ کمی بعد دوباره امتحان کنید',
+    ],
+  ] as const)('stays off and stores nothing when the device prompt %s', async (_, result, said) => {
     await openDashboard();
-    fakeBiometrics.configure({ result: false });
+    fakeBiometrics.configure({ result });
     await switchOnWith('secret');
     await waitFor(() => expect(fakeBiometrics.prompts).toEqual([reason]));
     expect(fingerprintSwitch()).not.toBeChecked();
     expect(fakeSecureStore.snapshot()).toEqual({ access_token: 'token-1' });
+    if (said) expect(await screen.findByText(said)).toBeOnTheScreen();
   });
 
   it('turns on after the password and a recognised fingerprint, storing the password as typed', async () => {
@@ -108,6 +120,24 @@ describe('the fingerprint switch', () => {
     expect(fakeBiometrics.prompts).toEqual([]);
     expect(fakePreferences.snapshot().biometric_enabled).toBe('false');
     expect(fakeSecureStore.snapshot()).toEqual({ access_token: 'token-1' });
+  });
+
+  it('a reader without an enrolled fingerprint says where to add one; on return it can be used', async () => {
+    await openDashboard();
+    fakeBiometrics.configure({ hasHardware: true, enrolled: false });
+    // The dashboard reads the phone again when the app comes back from the background.
+    await act(async () => fakeActivity.moveTo('background'));
+    await act(async () => fakeActivity.moveTo('active'));
+    const notEnrolled =
+      'اثر انگشتی روی این گوشی ثبت نشده است. از تنظیمات گوشی، بخش امنیت، اثر انگشت خود را اضافه کنید';
+    expect(await screen.findByText(notEnrolled)).toBeOnTheScreen();
+    expect(fingerprintSwitch()).toBeDisabled();
+
+    fakeBiometrics.configure({ enrolled: true });
+    await act(async () => fakeActivity.moveTo('background'));
+    await act(async () => fakeActivity.moveTo('active'));
+    await waitFor(() => expect(fingerprintSwitch()).toBeEnabled());
+    expect(screen.queryByText(notEnrolled)).toBeNull();
   });
 
   it('on a device without usable fingerprints is disabled but shows the stored value', async () => {

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { hasImage } from './user_record';
+import { hasImage } from '../../models/user';
 
 /**
  * Behind the whole dashboard: the profile picture blurred at 80 % (or nothing, so the primary

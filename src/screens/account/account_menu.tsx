@@ -2,16 +2,16 @@ import React from 'react';
 
 import type { RouteName } from '../../navigation/routes';
 import { CountBadge } from '../../widgets/count_badge';
-import type { IconName } from '../../widgets/custom_button';
+import type { IconName } from '../../widgets/icon_name';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { shareCardAddress } from './card_sharing';
+import { withUnapprovedCount } from '../reservation/appointments/unapproved_requests';
 import { showCardQrDialog } from './card_qr_dialog';
 import { CardShareButtons } from './card_share_buttons';
+import { shareCardAddress } from './card_sharing';
 import { CompletenessCard } from './completeness_card';
 import { FingerprintSwitchTile } from './fingerprint_switch_tile';
 import { MenuGap, MenuItem, SectionTitle } from './menu_item';
 import type { Completeness } from './profile_completeness';
-import { withUnapprovedCount } from '../reservation/appointments/unapproved_requests';
 import type { useAccountActions } from './use_account_actions';
 import type { useAccountData } from './use_account_data';
 import { ViewCardButton } from './view_card_button';
@@ -152,7 +152,7 @@ export function AccountMenu({
               <FingerprintSwitchTile
                 key={index}
                 value={data.biometricEnabled}
-                available={data.biometricAvailable}
+                availability={data.biometricAvailability}
                 onToggle={(value) => void actions.toggleBiometric(value)}
               />
             );

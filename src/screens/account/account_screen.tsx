@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
 import type { ScreenProps } from '../../navigation/routes';
-import { LoadingPage } from '../../widgets/shimmer_card_loader';
+import { LoadingPage } from '../../widgets/loading_page';
+import { useUnapprovedCount } from '../reservation/appointments/unapproved_requests';
 import { AccountHeader, ProfileBackground } from './account_header';
 import { AccountMenu } from './account_menu';
-import { useUnapprovedCount } from '../reservation/appointments/unapproved_requests';
 import { useAccountActions } from './use_account_actions';
 import { useAccountData } from './use_account_data';
 import { useProfileCompleteness } from './use_profile_completeness';

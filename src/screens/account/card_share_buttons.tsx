@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../config/app_theme';
-import type { IconName } from '../../widgets/custom_button';
+import type { IconName } from '../../widgets/icon_name';
 import { cardButtonStyles, GradientTile } from './view_card_button';
 
 function ShareTile({

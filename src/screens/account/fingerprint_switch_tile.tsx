@@ -4,27 +4,35 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
+import type { BiometricAvailability } from '../../services/biometric_service';
 import { menuTile } from './menu_item';
 
 const title = 'ورود با اثر انگشت';
 
+const SUBTITLES: Record<BiometricAvailability, string> = {
+  ready: 'برای ورود سریع‌تر از اثر انگشت استفاده کنید',
+  'not enrolled':
+    'اثر انگشتی روی این گوشی ثبت نشده است. از تنظیمات گوشی، بخش امنیت، اثر انگشت خود را اضافه کنید',
+  'no reader': 'دستگاه شما از اثر انگشت پشتیبانی نمی‌کند',
+};
+
 /**
  * The fingerprint login switch. Its value is only what the dashboard says: a tap asks for the
  * other position and the switch moves when the dashboard has an outcome. On a device without
- * usable fingerprint authentication it cannot be moved but still shows the stored value.
+ * a reader, or without an enrolled fingerprint (the subtitle says where to add one), it cannot
+ * be moved but still shows the stored value.
  */
 export function FingerprintSwitchTile({
   value,
-  available,
+  availability,
   onToggle,
 }: {
   value: boolean;
-  available: boolean;
+  availability: BiometricAvailability;
   onToggle: (value: boolean) => void;
 }) {
-  const subtitle = available
-    ? 'برای ورود سریع‌تر از اثر انگشت استفاده کنید'
-    : 'دستگاه شما از اثر انگشت پشتیبانی نمی‌کند';
+  const available = availability === 'ready';
+  const subtitle = SUBTITLES[availability];
   const toggle = available ? () => onToggle(!value) : undefined;
 
   return (

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
-import type { IconName } from '../../widgets/custom_button';
+import type { IconName } from '../../widgets/icon_name';
 
 const destructiveRed = '#D20A2E';
 

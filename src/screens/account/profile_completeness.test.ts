@@ -1,13 +1,11 @@
-import { BankAccount } from '../../models/bank_account_model';
-import { Service } from '../../models/service_model';
 import { profileCompleteness, type ProfileRecords } from './profile_completeness';
 
 /** An owner who has filled in everything, appointments switched on. */
 const complete: ProfileRecords = {
   user: { imageUrl: 'https://cdn.example/me.jpg', reservationEnabled: true },
   business: { workname: 'کافه نو', workfield: 'کافه', latitude: 35.7, longitude: 51.4 },
-  services: [Service.fromJson({ id: 1, service_name: 'قهوه', is_active: true })],
-  bankAccounts: [BankAccount.fromJson({ id: 1, bankName: 'ملت', active: true })],
+  services: [{ id: 1, service_name: 'قهوه', is_active: true }],
+  bankAccounts: [{ id: 1, bankName: 'ملت', active: true }],
   slider: [{ id: 1, image1: '/media/a.png', image2: '/media/b.png' }],
   social: { telegram_id: '@cafe' },
   slots: [{ id: 3, appointment_date: '2026-12-24', appointment_time: '10:00' }],
@@ -46,13 +44,18 @@ describe('profile completeness', () => {
     ['no services', { services: [] }, ['service']],
     [
       'only services switched off or without a state',
-      { services: [new Service(1, 'a', '', false), new Service(2, 'b')] },
+      {
+        services: [
+          { id: 1, service_name: 'a', service_description: '', is_active: false },
+          { id: 2, service_name: 'b' },
+        ],
+      },
       ['service'],
     ],
     ['no bank accounts', { bankAccounts: [] }, ['bankAccount']],
     [
       'only an account switched off',
-      { bankAccounts: [new BankAccount(1, 'x', 'ملت', '', '', '', false)] },
+      { bankAccounts: [{ id: 1, accountOwner: 'x', bankName: 'ملت', active: false }] },
       ['bankAccount'],
     ],
     ['one slider picture', { slider: [{ id: 1, image3: '/media/c.png' }] }, ['slider']],

@@ -1,13 +1,13 @@
-import type { BankAccount } from '../../models/bank_account_model';
-import type { Service } from '../../models/service_model';
+import type { BankAccount } from '../../models/bank_account';
+import { type businessSchema, DEFAULT_POSITION } from '../../models/business';
+import type { Slot } from '../../models/reservation_records';
+import type { Service } from '../../models/service';
+import { type SliderRecord, storedPictures } from '../../models/slider';
+import { SOCIAL_KEYS, type socialSchema } from '../../models/social_media';
+import { hasImage, type UserRecord } from '../../models/user';
 import type { RouteName } from '../../navigation/routes';
 import type { RecordOf } from '../../services/record_reader';
-import type { IconName } from '../../widgets/custom_button';
-import type { Slot } from '../reservation/reservation_records';
-import { storedPictures, type SliderRecord } from '../slider/slider_frames';
-import { SOCIAL_KEYS, type socialSchema } from '../social_media/social_fields';
-import { DEFAULT_POSITION, type businessSchema } from '../work_info/business_record';
-import { hasImage, type UserRecord } from './user_record';
+import type { IconName } from '../../widgets/icon_name';
 
 // How much of what the public card can show the owner has filled in: each item is judged
 // from one record the app reads, and an item whose record could not be read is left out
@@ -85,7 +85,8 @@ const RULES: Rule[] = [
     title: 'افزودن دست‌کم یک خدمت فعال',
     icon: 'room-service-outline',
     route: 'ServiceInformation',
-    done: ({ services }) => judged(services, (list) => list.some((item) => item.isActive === true)),
+    done: ({ services }) =>
+      judged(services, (list) => list.some((item) => item.is_active === true)),
   },
   {
     key: 'bankAccount',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import type { AppVersion } from '../../models/app_version_model';
+import type { AppVersion } from '../../models/app_version';
 import { DialogActions, DialogButton } from '../../widgets/dialog_actions';
 import { openDialog } from '../../widgets/dialog_host';
 

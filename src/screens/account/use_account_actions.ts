@@ -17,6 +17,7 @@ const biometricReason = 'برای فعال‌سازی ورود با اثر ان�
 // dashboard; the only state they change is the fingerprint switch.
 export function useAccountActions(data: AccountData) {
   const { username, services, session, isMounted, ifMounted, setBiometricEnabled } = data;
+  const { readBiometricAvailability } = data;
   const versionService = services.version;
   // The switch can be moved again only when the previous move has an outcome.
   const toggling = useRef(false);
@@ -44,8 +45,19 @@ export function useAccountActions(data: AccountData) {
       ifMounted(() => setBiometricEnabled(false));
       return;
     }
-    if (!(await biometric.authenticate({ reason: biometricReason }))) {
-      ifMounted(() => setBiometricEnabled(false));
+    const outcome = await biometric.authenticate({ reason: biometricReason });
+    if (outcome !== 'recognised') {
+      // Nothing was stored yet: the switch goes back off, and only a refusal is said.
+      ifMounted(() => {
+        setBiometricEnabled(false);
+        if (outcome === 'locked out') {
+          showSnackBar(
+            'اثر انگشت پس از چند تلاش ناموفق موقتاً قفل شده است؛ کمی بعد دوباره امتحان کنید',
+            { color: AppColors.orange },
+          );
+        }
+      });
+      if (outcome === 'not enrolled') await readBiometricAvailability();
       return;
     }
     if (!username) {
@@ -58,7 +70,7 @@ export function useAccountActions(data: AccountData) {
     // The password is kept as typed; the server first sees it at the next fingerprint sign-in.
     await biometric.enableBiometric(username, password);
     ifMounted(() => setBiometricEnabled(true));
-  }, [services, username, ifMounted, setBiometricEnabled]);
+  }, [services, username, ifMounted, setBiometricEnabled, readBiometricAvailability]);
 
   const toggleBiometric = useCallback(
     async (value: boolean) => {

@@ -3,11 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
+import type { BiometricAvailability } from '../../services/biometric_service';
+import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
 import { useSession } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { useScreenState } from '../../widgets/use_screen_state';
+import { useScreenState } from '../../screen_kit/use_screen_state';
 import type { DashboardLoad } from './use_profile_completeness';
-import { parseUserRecord, type UserRecord } from './user_record';
+import { parseUserRecord, type UserRecord } from '../../models/user';
 
 export type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
@@ -21,7 +23,8 @@ export function useAccountData(navigation: AccountNavigation) {
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const [reservationEnabled, setReservationEnabled] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(false);
-  const [biometricAvailable, setBiometricAvailable] = useState(true);
+  const [biometricAvailability, setBiometricAvailability] =
+    useState<BiometricAvailability>('ready');
   // What the last load that ended found; a new object per load, for what is read after it.
   const [lastLoad, setLastLoad] = useState<DashboardLoad | null>(null);
 
@@ -39,10 +42,10 @@ export function useAccountData(navigation: AccountNavigation) {
 
     try {
       const enabled = await biometric.isBiometricEnabled();
-      const available = await biometric.canUseBiometrics();
+      const availability = await biometric.availability();
       ifMounted(() => {
         setBiometricEnabled(enabled);
-        setBiometricAvailable(available);
+        setBiometricAvailability(availability);
       });
     } catch {
       // The switch keeps what it showed before.
@@ -118,6 +121,13 @@ export function useAccountData(navigation: AccountNavigation) {
     [navigation, refreshUserData],
   );
 
+  // A fingerprint enrolled in the phone's settings meanwhile makes the switch usable at once.
+  const readBiometricAvailability = useCallback(async () => {
+    const availability = await services.biometric.availability();
+    ifMounted(() => setBiometricAvailability(availability));
+  }, [services, ifMounted]);
+  useOnReturnToForeground(() => void readBiometricAvailability());
+
   const navigateTo = useCallback(
     (name: RouteName) => {
       // An entry whose screen the app does not have yet does nothing.
@@ -139,7 +149,8 @@ export function useAccountData(navigation: AccountNavigation) {
     reservationEnabled,
     biometricEnabled,
     setBiometricEnabled,
-    biometricAvailable,
+    biometricAvailability,
+    readBiometricAvailability,
     lastLoad,
     refreshUserData,
     navigateTo,

@@ -1,27 +1,26 @@
 import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
-import { BankAccount } from '../../models/bank_account_model';
-import { Service } from '../../models/service_model';
+import { readBankAccounts } from '../../models/bank_account';
+import { businessSchema } from '../../models/business';
+import { readSlots } from '../../models/reservation_records';
+import { readServices } from '../../models/service';
+import { sliderListFields } from '../../models/slider';
+import { socialSchema } from '../../models/social_media';
+import type { UserRecord } from '../../models/user';
 import type { ApiResponse, ApiService } from '../../services/api_service';
 import {
   decodeRecord,
-  parseJson,
+  ownerRecordOrNone,
   RecordDecodeError,
   type RecordOf,
   type Schema,
 } from '../../services/record_reader';
-import { ownerRecordOrNone } from '../../widgets/use_owner_record';
-import { readSlots } from '../reservation/reservation_records';
-import { sliderListFields } from '../slider/slider_frames';
-import { socialSchema } from '../social_media/social_fields';
-import { businessSchema } from '../work_info/business_record';
 import {
-  profileCompleteness,
   type Completeness,
+  profileCompleteness,
   type ProfileRecords,
 } from './profile_completeness';
-import type { UserRecord } from './user_record';
 
 /** One read of a record: its value, or null when there was no answer or it could not be read. */
 async function attempt<T>(
@@ -42,12 +41,8 @@ function okBody(response: ApiResponse): string {
   return response.body;
 }
 
-function listOf<T>(fromJson: (json: unknown) => T) {
-  return (response: ApiResponse): T[] => {
-    const body = parseJson(okBody(response));
-    if (!Array.isArray(body)) throw new RecordDecodeError('the answer is not a JSON list');
-    return body.map((item) => fromJson(item));
-  };
+function listOf<T>(readList: (body: string) => T[]) {
+  return (response: ApiResponse): T[] => readList(okBody(response));
 }
 
 /** The owner's record, with a 404 (never saved) as an empty one. */
@@ -66,8 +61,8 @@ export async function readProfileRecords(
 ): Promise<ProfileRecords> {
   const [business, services, bankAccounts, slider, social, slots] = await Promise.all([
     attempt(() => api.get(AppConfig.workInfoUrl(username)), ownerRecord(businessSchema)),
-    attempt(() => api.get(AppConfig.servicesUrl), listOf(Service.fromJson)),
-    attempt(() => api.get(AppConfig.bankAccountsUrl), listOf(BankAccount.fromJson)),
+    attempt(() => api.get(AppConfig.servicesUrl), listOf(readServices)),
+    attempt(() => api.get(AppConfig.bankAccountsUrl), listOf(readBankAccounts)),
     attempt(
       () => api.get(AppConfig.sliderListUrl),
       (response) => decodeRecord(okBody(response), sliderListFields).data ?? [],

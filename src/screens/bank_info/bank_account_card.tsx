@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
 import { cardEnding } from '../../input_checks/bank_numbers';
-import type { BankAccount } from '../../models/bank_account_model';
+import type { BankAccount } from '../../models/bank_account';
 import { OnOffSwitch } from '../../widgets/on_off_switch';
 import { RecordCard, StatusPill } from '../../widgets/record_card';
 

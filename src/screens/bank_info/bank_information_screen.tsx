@@ -4,14 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { BankAccount } from '../../models/bank_account_model';
-import { ButtonType, CustomButton, type IconName } from '../../widgets/custom_button';
+import { type BankAccount, readBankAccounts } from '../../models/bank_account';
+import { serverMessage } from '../../screen_kit/server_message';
+import { recordKey, useListEditor } from '../../screen_kit/use_list_editor';
+import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { CustomInputField, type InputKeyboard } from '../../widgets/custom_input_field';
 import { EditorPage } from '../../widgets/editor_page';
-import { recordKey, useListEditor } from '../../widgets/list_editor';
-import { ListPage } from '../../widgets/record_list';
-import { serverMessage } from '../../widgets/server_message';
-import { useUnsavedChanges } from '../../widgets/use_unsaved_changes';
+import type { IconName } from '../../widgets/icon_name';
+import { ListPage } from '../../widgets/list_page';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 import { checkAccount, type AccountTexts } from './account_checks';
 import { BankAccountCard } from './bank_account_card';
 
@@ -55,7 +56,7 @@ const SAVE_FAILED = 'خطا در ذخیره اطلاعات';
 export function BankInformationScreen() {
   const editor = useListEditor({
     listUrl: AppConfig.bankAccountsUrl,
-    fromJson: BankAccount.fromJson,
+    readList: readBankAccounts,
     // A success message here stays until it is closed or the next submit starts.
     successFades: false,
   });

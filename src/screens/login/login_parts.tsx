@@ -4,7 +4,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
-import type { IconName } from '../../widgets/custom_button';
+import type { IconName } from '../../widgets/icon_name';
 
 const APP_LATIN_NAME = 'Tavisa';
 const logo = require('../../../assets/images/logo.png');

@@ -5,7 +5,9 @@ import { biometrics } from '../../platform/biometrics';
 import { launcher } from '../../platform/launcher';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
+import type { FakeAppActivity } from '../../platform/__mocks__/app_activity';
 import type { FakeBiometrics } from '../../platform/__mocks__/biometrics';
+import { appActivity } from '../../platform/app_activity';
 import type { FakeLauncher } from '../../platform/__mocks__/launcher';
 import type { FakePreferences } from '../../platform/__mocks__/preferences';
 import type { FakeSecureStore } from '../../platform/__mocks__/secure_store';
@@ -15,6 +17,7 @@ import { renderScreen } from '../../test_support/render_app';
 import { LoginMessages } from './use_login';
 
 const fakeBiometrics = biometrics as FakeBiometrics;
+const fakeActivity = appActivity as FakeAppActivity;
 const fakeLauncher = launcher as FakeLauncher;
 const fakePreferences = preferences as FakePreferences;
 const fakeSecureStore = secureStore as FakeSecureStore;
@@ -225,6 +228,86 @@ describe('LoginScreen fingerprint button', () => {
 
       if (shown) expect(screen.getByTestId('login-fingerprint')).toBeOnTheScreen();
       else expect(screen.queryByTestId('login-fingerprint')).toBeNull();
+    },
+  );
+});
+
+describe('LoginScreen fingerprint states', () => {
+  it('a fingerprint enrolled while the app was away shows the button on return', async () => {
+    fingerprintReady();
+    fakeBiometrics.configure({ enrolled: false });
+    await openLogin();
+    expect(screen.queryByTestId('login-fingerprint')).toBeNull();
+
+    // Enrolled in the phone's settings, then back in the app.
+    await act(async () => fakeActivity.moveTo('background'));
+    fakeBiometrics.configure({ enrolled: true });
+    await act(async () => fakeActivity.moveTo('active'));
+    expect(await screen.findByTestId('login-fingerprint')).toBeOnTheScreen();
+  });
+
+  it('a return without a trip to the background reads nothing again', async () => {
+    fingerprintReady();
+    fakeBiometrics.configure({ enrolled: false });
+    await openLogin();
+    fakeBiometrics.configure({ enrolled: true });
+    // A system dialog over the app ("inactive") is no trip away.
+    await act(async () => fakeActivity.moveTo('inactive'));
+    await act(async () => fakeActivity.moveTo('active'));
+    expect(screen.queryByTestId('login-fingerprint')).toBeNull();
+  });
+
+  type Prompt = ReturnType<FakeBiometrics['holdNextPrompt']>;
+  const endings: [string, (prompt: Prompt) => void, string | null, boolean][] = [
+    ['cancelled by the owner', (prompt) => prompt.answer('cancelled'), null, true],
+    [
+      'ended by the app going to the background',
+      (prompt) => {
+        fakeActivity.moveTo('background');
+        prompt.fail(new Error('the prompt went away'));
+      },
+      null,
+      true,
+    ],
+    [
+      'locked out after too many tries',
+      (prompt) => prompt.answer('locked out'),
+      LoginMessages.fingerprintLockedOut,
+      true,
+    ],
+    [
+      'refused as no fingerprint is enrolled any more',
+      (prompt) => {
+        fakeBiometrics.configure({ enrolled: false });
+        prompt.answer('not enrolled');
+      },
+      LoginMessages.fingerprintNotEnrolled,
+      false,
+    ],
+    ['not recognised', (prompt) => prompt.answer('failed'), LoginMessages.fingerprintFailed, true],
+  ];
+
+  it.each(endings)(
+    'a prompt %s: says so or nothing, sends nothing and keeps what is stored',
+    async (_, end, message, buttonStays) => {
+      fingerprintReady();
+      await openLogin();
+      const prompt = fakeBiometrics.holdNextPrompt();
+      await pressFingerprint();
+      await act(async () => end(prompt));
+      await waitFor(() => expect(screen.queryByTestId('login-fingerprint-spinner')).toBeNull());
+
+      if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+      else expect(screen.queryByTestId('login-error')).toBeNull();
+      expect(server.requests).toHaveLength(0);
+      expect(fakeSecureStore.snapshot()).toMatchObject({
+        secure_username: 'ali',
+        secure_password: 'pw',
+      });
+      expect(fakePreferences.snapshot()).toMatchObject({ biometric_enabled: 'true' });
+      await waitFor(() =>
+        expect(screen.queryByTestId('login-fingerprint') !== null).toBe(buttonStays),
+      );
     },
   );
 });

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
+import { FormScrollView } from '../../platform/keyboard';
 import { useSession } from '../../session/session';
 import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
-import { FormScope } from '../../widgets/form_scope';
+import { FormScope } from '../../screen_kit/form_scope';
 import { FingerprintButton, LoginLogo, SignInButton, SupportButton } from './login_parts';
 import { useLogin } from './use_login';
 
@@ -23,7 +24,7 @@ export function LoginScreen() {
       style={styles.page}
     >
       <SafeAreaView style={styles.page}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <FormScrollView contentContainerStyle={styles.scroll}>
           <LoginLogo />
           <Text style={styles.appName}>تاویسا</Text>
           <Text style={styles.tagline}>پرستیژ کسب و کار شما</Text>
@@ -118,7 +119,7 @@ export function LoginScreen() {
               onPress={login.openWebsite}
             />
           </View>
-        </ScrollView>
+        </FormScrollView>
       </SafeAreaView>
     </LinearGradient>
   );

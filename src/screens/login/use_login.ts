@@ -2,17 +2,27 @@ import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { launcher } from '../../platform/launcher';
+import { CONNECTION_ERROR } from '../../screen_kit/use_screen_state';
 import type { LoginResult } from '../../services/auth_service';
+import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
 import { useSession } from '../../session/session';
-import { CONNECTION_ERROR } from '../../widgets/use_screen_state';
 
 export const LoginMessages = {
   emptyFields: 'لطفاً نام کاربری و رمز عبور را وارد کنید',
   refused: 'خطا در ورود',
   fingerprintFailed: 'احراز هویت اثر انگشت ناموفق بود',
+  fingerprintLockedOut:
+    'اثر انگشت پس از چند تلاش ناموفق موقتاً قفل شده است. کمی بعد دوباره امتحان کنید یا با رمز عبور وارد شوید',
+  fingerprintNotEnrolled: 'اثر انگشتی روی این گوشی ثبت نشده است. لطفاً با رمز عبور وارد شوید',
   noStoredCredentials: 'اطلاعات کاربری ذخیره نشده. لطفاً با رمز عبور وارد شوید',
   fingerprintRefused: 'خطا در ورود. لطفاً با رمز عبور وارد شوید',
   connectionError: CONNECTION_ERROR,
+} as const;
+
+const FINGERPRINT_REFUSALS = {
+  failed: LoginMessages.fingerprintFailed,
+  'locked out': LoginMessages.fingerprintLockedOut,
+  'not enrolled': LoginMessages.fingerprintNotEnrolled,
 } as const;
 
 /**
@@ -36,20 +46,24 @@ export function useLogin(onSignedIn: () => Promise<void>) {
   const signingIn = React.useRef(false);
   const fingerprintSigningIn = React.useRef(false);
 
+  const loadBiometricStatus = React.useCallback(async () => {
+    const enabled = await biometric.isBiometricEnabled();
+    const available = await biometric.canUseBiometrics();
+    if (!mounted.current) return;
+    setBiometricEnabled(enabled);
+    setBiometricAvailable(available);
+  }, [biometric]);
+
   React.useEffect(() => {
     mounted.current = true;
-    const loadBiometricStatus = async () => {
-      const enabled = await biometric.isBiometricEnabled();
-      const available = await biometric.canUseBiometrics();
-      if (!mounted.current) return;
-      setBiometricEnabled(enabled);
-      setBiometricAvailable(available);
-    };
     void loadBiometricStatus();
     return () => {
       mounted.current = false;
     };
-  }, [biometric]);
+  }, [loadBiometricStatus]);
+
+  // A fingerprint enrolled (or removed) in the phone's settings meanwhile shows at once.
+  useOnReturnToForeground(() => void loadBiometricStatus());
 
   // AuthService has stored the token and the username by the time it reports success.
   const finishSignIn = React.useCallback(
@@ -91,8 +105,12 @@ export function useLogin(onSignedIn: () => Promise<void>) {
     setIsFingerprintSigningIn(true);
     setErrorMessage(null);
     try {
-      if (!(await biometric.authenticate())) {
-        if (mounted.current) setErrorMessage(LoginMessages.fingerprintFailed);
+      const outcome = await biometric.authenticate();
+      if (outcome !== 'recognised') {
+        // A cancel (the owner's, or the app leaving the screen) says nothing.
+        if (mounted.current && outcome !== 'cancelled')
+          setErrorMessage(FINGERPRINT_REFUSALS[outcome]);
+        if (outcome === 'not enrolled') void loadBiometricStatus();
         return;
       }
       const storedUsername = await biometric.getSecureUsername();
@@ -110,7 +128,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
       fingerprintSigningIn.current = false;
       if (mounted.current) setIsFingerprintSigningIn(false);
     }
-  }, [auth, biometric, finishSignIn]);
+  }, [auth, biometric, finishSignIn, loadBiometricStatus]);
 
   return {
     username,

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { CountBadge } from '../../widgets/count_badge';
-import type { IconName } from '../../widgets/custom_button';
+import type { IconName } from '../../widgets/icon_name';
 import { EditorPage } from '../../widgets/editor_page';
-import { useTwoViews } from '../../widgets/two_views';
+import { useTwoViews } from '../../screen_kit/use_two_views';
 import { formatJalaliDate } from '../../calendar/jalali_date';
 import { formatTimeOfDay } from '../../calendar/time_of_day';
 import { PendingSheet, RequestSheet } from './appointments/appointment_sheets';

@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
+import { serverMessage } from '../../screen_kit/server_message';
+import { useScreenState } from '../../screen_kit/use_screen_state';
 import { useSession } from '../../session/session';
 import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
-import type { IconName } from '../../widgets/custom_button';
 import { EditorPage } from '../../widgets/editor_page';
-import { serverMessage } from '../../widgets/server_message';
-import { useScreenState } from '../../widgets/use_screen_state';
+import type { IconName } from '../../widgets/icon_name';
 import { PasswordRequirements } from './password_requirement';
 import { type PasswordForm, passwordFormError, passwordRequirements } from './password_rules';
 

@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import type { Service } from '../../models/service_model';
-import type { IconName } from '../../widgets/custom_button';
+import type { Service } from '../../models/service';
+import type { IconName } from '../../widgets/icon_name';
 import { OnOffSwitch } from '../../widgets/on_off_switch';
 import { CARD_BORDER, IconTile, RecordCard, StatusPill } from '../../widgets/record_card';
 
@@ -56,8 +56,8 @@ export type ServiceCardProps = {
  */
 export function ServiceCard({ service, onSwitch, onEdit, onDelete }: ServiceCardProps) {
   const addressable = service.id !== undefined;
-  const active = service.isActive ?? false;
-  const name = service.serviceName || 'بدون نام';
+  const active = service.is_active ?? false;
+  const name = service.service_name || 'بدون نام';
   return (
     <RecordCard radius={14} spacing={14} padding={14} testID="service-card">
       <View style={styles.row}>
@@ -71,9 +71,9 @@ export function ServiceCard({ service, onSwitch, onEdit, onDelete }: ServiceCard
           label={`نمایش ${name}`}
         />
       </View>
-      {service.serviceDescription ? (
+      {service.service_description ? (
         <View testID="service-card-description" style={styles.descriptionBox}>
-          <Text style={styles.description}>{service.serviceDescription}</Text>
+          <Text style={styles.description}>{service.service_description}</Text>
         </View>
       ) : null}
       <View style={styles.divider} />

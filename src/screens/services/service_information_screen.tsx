@@ -3,15 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import { Service } from '../../models/service_model';
+import { readServices, type Service, serviceBody } from '../../models/service';
+import { serverMessage } from '../../screen_kit/server_message';
+import { recordKey, useListEditor } from '../../screen_kit/use_list_editor';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { CustomInputField } from '../../widgets/custom_input_field';
 import { EditorPage, SubmitButton } from '../../widgets/editor_page';
-import { useListEditor, recordKey } from '../../widgets/list_editor';
+import { ListPage } from '../../widgets/list_page';
 import { OnOffSwitch } from '../../widgets/on_off_switch';
-import { ListPage } from '../../widgets/record_list';
 import { CARD_BORDER, IconTile, StatusPill } from '../../widgets/record_card';
-import { serverMessage } from '../../widgets/server_message';
 import { ServiceCard } from './service_card';
 
 type ServiceForm = {
@@ -30,7 +30,7 @@ const SAVE_FAILED = 'خطا در ذخیره اطلاعات';
 export function ServiceInformationScreen() {
   const editor = useListEditor({
     listUrl: AppConfig.servicesUrl,
-    fromJson: Service.fromJson,
+    readList: readServices,
     successFades: true,
   });
   const { state, records, view, showView, reload } = editor;
@@ -48,11 +48,7 @@ export function ServiceInformationScreen() {
       return;
     }
     const { editingId } = form;
-    const body = {
-      service_name: form.name,
-      service_description: form.description,
-      is_active: form.isActive,
-    };
+    const body = serviceBody(form);
     void submit(async () => {
       try {
         if (editingId === null) {
@@ -85,9 +81,9 @@ export function ServiceInformationScreen() {
   const editService = (service: Service) => {
     ifMounted(() =>
       setForm({
-        name: service.serviceName ?? '',
-        description: service.serviceDescription ?? '',
-        isActive: service.isActive ?? true,
+        name: service.service_name ?? '',
+        description: service.service_description ?? '',
+        isActive: service.is_active ?? true,
         // A service that came without an id cannot be addressed: it opens as a new one.
         editingId: service.id ?? null,
       }),

@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import type { FakeFileAccess } from '../../platform/__mocks__/file_access';
 import type { FakeImagePicker } from '../../platform/__mocks__/image_picker';
+import type { FakeImageScaler } from '../../platform/__mocks__/image_scaler';
 import { fileAccess } from '../../platform/file_access';
 import { imagePicker } from '../../platform/image_picker';
+import { imageScaler } from '../../platform/image_scaler';
 import type { FakeReply, FakeServer } from '../../test_support/fake_fetch';
 import { owner, startScreen } from '../../test_support/signed_in';
 
@@ -24,6 +26,7 @@ const DELETE_ERROR = 'خطا در حذف تصویر';
 
 const fakePicker = imagePicker as FakeImagePicker;
 const fakeFiles = fileAccess as FakeFileAccess;
+const fakeScaler = imageScaler as FakeImageScaler;
 
 const stored = (path: string) => `${AppConfig.baseUrl}${path}`;
 const localFile = (n: number) => ({ uri: `file:///cache/ImagePicker/pick-${n}.jpg` });
@@ -348,6 +351,23 @@ describe('AddSliderScreen upload', () => {
     await send();
     expect(fileParts((await uploaded(server, 2)).form)).toEqual(['file:image2']);
   });
+
+  it('shows how far the upload is until the answer comes', async () => {
+    const { server } = await openSlider();
+    await pick(1);
+    await pick(2);
+    const upload = server.hold('POST', createPath);
+    await send();
+    await upload.arrived;
+    // The test's request hands the whole body over at once.
+    const bar = await screen.findByTestId('upload-progress');
+    expect(bar).toHaveAccessibilityValue({ now: 100 });
+    expect(screen.getByText('در حال ارسال تصاویر ۱۰۰٪')).toBeOnTheScreen();
+
+    upload.release({ status: 201, json: {} });
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
+  });
 });
 
 describe('AddSliderScreen picking', () => {
@@ -365,6 +385,36 @@ describe('AddSliderScreen picking', () => {
     expect(await screen.findByText('خطا در انتخاب تصویر')).toBeOnTheScreen();
     expect(picture(1)).toBeNull();
   });
+
+  it('a picture is made ready with its long side at most 1600 px', async () => {
+    await openSlider();
+    await pick(1);
+    expect(fakeScaler.prepared).toEqual([{ file: localFile(1), maxSide: 1600 }]);
+  });
+
+  it.each([
+    ['not an image', 'فایل انتخاب‌شده تصویر نیست؛ لطفاً یک عکس انتخاب کنید'],
+    [
+      'too large',
+      'این تصویر حتی پس از کوچک‌سازی از ۵ مگابایت بزرگ‌تر است؛ تصویر دیگری انتخاب کنید',
+    ],
+  ] as const)(
+    'a picture refused as %s is said so, and what was picked before stays and is sent',
+    async (reason, message) => {
+      const { server } = await openSlider();
+      await pick(1);
+      fakeScaler.refuseNext(reason);
+      fakePicker.nextPick(localFile(2));
+      await fireEvent.press(screen.getByRole('button', { name: 'انتخاب تصویر برای فریم 2' }));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(pictures()).toEqual([localFile(1).uri, null, null, null]);
+      expect(server.requestsTo('POST', createPath)).toHaveLength(0);
+
+      server.route('POST', createPath, { status: 201, json: {} });
+      await send();
+      expect(fileParts((await uploaded(server)).form)).toEqual(['file:image1']);
+    },
+  );
 });
 
 describe('AddSliderScreen removal', () => {

@@ -6,9 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { AppBar } from '../../widgets/app_bar';
 import { SubmitButton } from '../../widgets/editor_page';
-import { LoadingPage } from '../../widgets/shimmer_card_loader';
+import { LoadingPage } from '../../widgets/loading_page';
 import { ScreenBanners } from '../../widgets/status_banner';
-import { useScreenState } from '../../widgets/use_screen_state';
+import { UploadProgressBar } from '../../widgets/upload_progress';
+import { useScreenState } from '../../screen_kit/use_screen_state';
 import { SlideContainer } from './slide_container';
 import { useSliderFrames } from './use_slider_frames';
 
@@ -18,7 +19,8 @@ import { useSliderFrames } from './use_slider_frames';
  */
 export function AddSliderScreen() {
   const state = useScreenState();
-  const { frames, pickImage, handleSubmit, deleteImage, reload } = useSliderFrames(state);
+  const { frames, uploadProgress, pickImage, handleSubmit, deleteImage, reload } =
+    useSliderFrames(state);
   const insets = useSafeAreaInsets();
 
   if (state.isLoading) return <LoadingPage />;
@@ -62,6 +64,9 @@ export function AddSliderScreen() {
           isLoading={state.isSubmitting}
           onPressed={handleSubmit}
         />
+        {uploadProgress ? (
+          <UploadProgressBar progress={uploadProgress} label="در حال ارسال تصاویر" />
+        ) : null}
       </View>
     </View>
   );

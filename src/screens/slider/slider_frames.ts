@@ -1,17 +1,6 @@
 import { AppConfig } from '../../config/app_config';
+import { SLIDER_KEYS, type SliderKey, type StoredPicture } from '../../models/slider';
 import type { DeviceFile } from '../../platform/device_file';
-import {
-  RecordDecodeError,
-  readRecord,
-  recordId,
-  text,
-  type FieldType,
-  type RecordOf,
-} from '../../services/record_reader';
-
-/** The four frames' names: each is its part in the upload and its field in a slider record. */
-export const SLIDER_KEYS = ['image1', 'image2', 'image3', 'image4'] as const;
-export type SliderKey = (typeof SLIDER_KEYS)[number];
 
 export type SliderFrame = {
   key: SliderKey;
@@ -25,48 +14,12 @@ export type SliderFrame = {
   recordId: number | string | null;
 };
 
-export const sliderRecordFields = {
-  id: recordId,
-  image1: text,
-  image2: text,
-  image3: text,
-  image4: text,
-};
-export type SliderRecord = RecordOf<typeof sliderRecordFields>;
-
-const sliderRecords: FieldType<SliderRecord[]> = (value, key) => {
-  if (!Array.isArray(value)) throw new RecordDecodeError(`"${key}" is not a list`, key);
-  return value.map((item) => readRecord(item, sliderRecordFields));
-};
-
-/** The answer to the stored-pictures request: {"data": [slider record, ...]}. */
-export const sliderListFields = { data: sliderRecords };
-
 export function emptyFrame(key: SliderKey): SliderFrame {
   return { key, file: null, preview: null, isCompleted: false, recordId: null };
 }
 
 export function emptyFrames(): SliderFrame[] {
   return SLIDER_KEYS.map(emptyFrame);
-}
-
-export type StoredPicture = { path: string; recordId: number | string | null };
-
-/**
- * Each frame's stored picture: the path of the last record that has one for the frame's key,
- * with that record's id. Records are walked from last to first.
- */
-export function storedPictures(records: SliderRecord[]): Map<SliderKey, StoredPicture> {
-  const table = new Map<SliderKey, StoredPicture>();
-  for (const record of [...records].reverse()) {
-    for (const key of SLIDER_KEYS) {
-      const path = record[key];
-      if (!table.has(key) && path !== undefined) {
-        table.set(key, { path, recordId: record.id ?? null });
-      }
-    }
-  }
-  return table;
 }
 
 /**

@@ -2,26 +2,33 @@ import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
-import { imagePicker } from '../../platform/image_picker';
+import type { UploadProgress } from '../../services/api_service';
+import {
+  SLIDER_PICTURE_MAX_SIDE,
+  pickFailureMessage,
+  pickPictureForUpload,
+} from '../../services/picture_upload';
 import { decodeRecord, decodeRecordList, recordId } from '../../services/record_reader';
 import { useSession } from '../../session/session';
-import { confirmDelete } from '../../widgets/confirm_delete';
-import { serverMessage } from '../../widgets/server_message';
-import { useOwnerRecord } from '../../widgets/use_owner_record';
-import type { ScreenState } from '../../widgets/use_screen_state';
+import { confirmDelete } from '../../screen_kit/confirm_delete';
+import { serverMessage } from '../../screen_kit/server_message';
+import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import type { ScreenState } from '../../screen_kit/use_screen_state';
 import {
-  SLIDER_KEYS,
   emptyFrame,
   emptyFrames,
   newPictures,
-  sliderListFields,
-  storedPictures,
   withPickedFile,
   withStoredPictures,
   withoutSentFiles,
   type SliderFrame,
-  type SliderRecord,
 } from './slider_frames';
+import {
+  SLIDER_KEYS,
+  sliderListFields,
+  storedPictures,
+  type SliderRecord,
+} from '../../models/slider';
 
 export const SLIDER_TEXTS = {
   loadError: 'خطا در دریافت تصاویر',
@@ -45,6 +52,7 @@ export function useSliderFrames(state: ScreenState) {
   const { submit, setErrorMessage, showSuccess, ifMounted, isMounted } = state;
   const { api } = useSession().services;
   const [frames, setFrames] = React.useState<SliderFrame[]>(emptyFrames);
+  const [uploadProgress, setUploadProgress] = React.useState<UploadProgress | null>(null);
   // The frames as last shown, for handlers that run after an await.
   const shown = React.useRef(frames);
   React.useEffect(() => {
@@ -89,11 +97,12 @@ export function useSliderFrames(state: ScreenState) {
     if (picking.current) return;
     picking.current = true;
     try {
-      const file = await imagePicker.pickImage();
+      const file = await pickPictureForUpload(SLIDER_PICTURE_MAX_SIDE);
       if (file)
         setFrame(index, (frame) => (frame.isCompleted ? frame : withPickedFile(frame, file)));
-    } catch {
-      setErrorMessage(SLIDER_TEXTS.pickError);
+    } catch (error) {
+      // The other frames keep what was picked for them.
+      setErrorMessage(pickFailureMessage(error, SLIDER_TEXTS.pickError));
     } finally {
       picking.current = false;
     }
@@ -107,7 +116,14 @@ export function useSliderFrames(state: ScreenState) {
         return;
       }
       const files = Object.fromEntries(sent.map((picture) => [picture.key, picture.file]));
-      const response = await api.postMultipart({}, files);
+      let response;
+      try {
+        response = await api.postMultipart({}, files, {
+          onProgress: (progress) => ifMounted(() => setUploadProgress(progress)),
+        });
+      } finally {
+        ifMounted(() => setUploadProgress(null));
+      }
       if (response.statusCode !== 200 && response.statusCode !== 201) {
         // The frames keep their files, so the same pictures can be sent again.
         setErrorMessage(serverMessage(response, ['message'], SLIDER_TEXTS.saveError));
@@ -160,5 +176,5 @@ export function useSliderFrames(state: ScreenState) {
     }
   };
 
-  return { frames, pickImage, handleSubmit, deleteImage, reload };
+  return { frames, uploadProgress, pickImage, handleSubmit, deleteImage, reload };
 }

@@ -3,7 +3,7 @@ import {
   extractHandle,
   type HandleNetwork,
 } from '../../input_checks/contact_details';
-import type { SocialKey } from './social_fields';
+import type { SocialKey } from '../../models/social_media';
 
 const NETWORK_OF: Partial<Record<SocialKey, HandleNetwork>> = {
   telegram_id: 'telegram',

@@ -2,16 +2,18 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
+import { SOCIAL_KEYS, socialSchema } from '../../models/social_media';
+import { serverMessage } from '../../screen_kit/server_message';
+import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useScreenState } from '../../screen_kit/use_screen_state';
+import { useTextForm } from '../../screen_kit/use_text_form';
 import type { ApiResponse } from '../../services/api_service';
 import { useSession } from '../../session/session';
 import { EditorPage } from '../../widgets/editor_page';
-import { serverMessage } from '../../widgets/server_message';
-import { TextFieldList, useTextForm } from '../../widgets/text_form';
-import { useOwnerRecord } from '../../widgets/use_owner_record';
-import { useScreenState } from '../../widgets/use_screen_state';
-import { useUnsavedChanges } from '../../widgets/use_unsaved_changes';
+import { TextFieldList } from '../../widgets/text_field_list';
+import { SOCIAL_FIELDS } from './social_fields';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 import { cleanSocialFields } from './social_cleaning';
-import { SOCIAL_FIELDS, SOCIAL_KEYS, socialSchema } from './social_fields';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات';
 const NO_USER = 'کاربر یافت نشد';

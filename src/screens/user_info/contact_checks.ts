@@ -1,5 +1,5 @@
 import { cleanPhoneNumber, looksLikeEmail } from '../../input_checks/contact_details';
-import type { AccountKey } from './account_form';
+import type { AccountKey } from '../../models/account';
 
 export const EMAIL_REFUSED = 'ایمیل درست نیست؛ آن را به شکل name@example.com بنویسید.';
 

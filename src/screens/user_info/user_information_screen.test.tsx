@@ -2,8 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeFileAccess } from '../../platform/__mocks__/file_access';
 import type { FakeImagePicker } from '../../platform/__mocks__/image_picker';
+import type { FakeImageScaler } from '../../platform/__mocks__/image_scaler';
 import { fileAccess } from '../../platform/file_access';
 import { imagePicker } from '../../platform/image_picker';
+import { imageScaler } from '../../platform/image_scaler';
 import type { FakeReply, FakeServer } from '../../test_support/fake_fetch';
 import { renderScreen } from '../../test_support/render_app';
 import { fakePreferences, owner, signedInOwner, startScreen } from '../../test_support/signed_in';
@@ -12,6 +14,7 @@ import { avatarPicture } from './profile_picture_card';
 const accountPath = `/api/account/${owner}/`;
 const fakePicker = imagePicker as FakeImagePicker;
 const fakeFiles = fileAccess as FakeFileAccess;
+const fakeScaler = imageScaler as FakeImageScaler;
 
 const storedPicture = 'https://cdn.example.com/media/old.jpg';
 const stored = {
@@ -232,6 +235,44 @@ describe('UserInformationScreen picture', () => {
     await fireEvent.press(pill());
     expect(await screen.findByText('خطا در انتخاب تصویر')).toBeOnTheScreen();
     expect(shownPicture()).toBe(storedPicture);
+  });
+
+  it('is made ready with its long side at most 800 px', async () => {
+    await openUserInfo();
+    await pickPicture();
+    expect(fakeScaler.prepared).toEqual([{ file: picked, maxSide: 800 }]);
+  });
+
+  it('a picture refused before sending is said so; the one picked before stays and is sent', async () => {
+    const { server } = await openUserInfo();
+    await pickPicture();
+    fakeScaler.refuseNext('not an image');
+    fakePicker.nextPick({ uri: 'file:///cache/notes.pdf' });
+    await fireEvent.press(pill());
+    expect(
+      await screen.findByText('فایل انتخاب‌شده تصویر نیست؛ لطفاً یک عکس انتخاب کنید'),
+    ).toBeOnTheScreen();
+    expect(shownPicture()).toBe(picked.uri);
+    expect(server.requestsTo('PUT', accountPath)).toHaveLength(0);
+
+    server.route('PUT', accountPath, { status: 200, json: stored });
+    await save();
+    const request = await savedRequest(server);
+    expect(request.form!.find((part) => part.kind === 'file')).toMatchObject({
+      fileName: 'new-face.jpg',
+    });
+  });
+
+  it('shows how far the upload is while it runs', async () => {
+    const { server } = await openUserInfo();
+    await pickPicture();
+    const upload = server.hold('PUT', accountPath);
+    await save();
+    await upload.arrived;
+    expect(await screen.findByText('در حال ارسال تصویر ۱۰۰٪')).toBeOnTheScreen();
+    upload.release({ status: 200, json: stored });
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    expect(screen.queryByTestId('upload-progress')).toBeNull();
   });
 });
 

@@ -3,17 +3,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
 import type { DeviceFile } from '../../platform/device_file';
-import { imagePicker } from '../../platform/image_picker';
+import type { UploadProgress } from '../../services/api_service';
+import {
+  PROFILE_PICTURE_MAX_SIDE,
+  pickFailureMessage,
+  pickPictureForUpload,
+} from '../../services/picture_upload';
 import { decodeRecord, text } from '../../services/record_reader';
 import { useSession } from '../../session/session';
 import { FormSectionTitle } from '../../widgets/form_section_title';
 import { EditorPage } from '../../widgets/editor_page';
-import { serverMessage } from '../../widgets/server_message';
-import { TextFieldList, useTextForm } from '../../widgets/text_form';
-import { useOwnerRecord } from '../../widgets/use_owner_record';
-import { useScreenState } from '../../widgets/use_screen_state';
-import { useUnsavedChanges } from '../../widgets/use_unsaved_changes';
-import { ACCOUNT_KEYS, ACCOUNT_SECTIONS, accountSaveFields, accountSchema } from './account_form';
+import { serverMessage } from '../../screen_kit/server_message';
+import { useTextForm } from '../../screen_kit/use_text_form';
+import { TextFieldList } from '../../widgets/text_field_list';
+import { UploadProgressBar } from '../../widgets/upload_progress';
+import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useScreenState } from '../../screen_kit/use_screen_state';
+import { ACCOUNT_KEYS, accountSaveFields, accountSchema } from '../../models/account';
+import { ACCOUNT_SECTIONS } from './account_fields';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 import { checkContacts } from './contact_checks';
 import { ProfilePictureCard } from './profile_picture_card';
 
@@ -34,6 +42,7 @@ export function UserInformationScreen() {
   const form = useTextForm(ACCOUNT_KEYS);
   const [imageUrl, setImageUrl] = React.useState<string | null>(null);
   const [selectedImage, setSelectedImage] = React.useState<DeviceFile | null>(null);
+  const [uploadProgress, setUploadProgress] = React.useState<UploadProgress | null>(null);
 
   const { username, reload } = useOwnerRecord({
     state,
@@ -52,10 +61,11 @@ export function UserInformationScreen() {
     if (picking.current) return;
     picking.current = true;
     try {
-      const file = await imagePicker.pickImage();
+      const file = await pickPictureForUpload(PROFILE_PICTURE_MAX_SIDE);
       if (file) ifMounted(() => setSelectedImage(file));
-    } catch {
-      setErrorMessage(PICK_ERROR);
+    } catch (error) {
+      // The picture picked before, if any, stays.
+      setErrorMessage(pickFailureMessage(error, PICK_ERROR));
     } finally {
       picking.current = false;
     }
@@ -95,7 +105,17 @@ export function UserInformationScreen() {
       }
 
       // A refused upload keeps the picked picture, so the next save tries it again.
-      const response = await api.putMultipart(address, fields, { image: picture });
+      let response;
+      try {
+        response = await api.putMultipart(
+          address,
+          fields,
+          { image: picture },
+          { onProgress: (progress) => ifMounted(() => setUploadProgress(progress)) },
+        );
+      } finally {
+        ifMounted(() => setUploadProgress(null));
+      }
       if (response.statusCode !== 200) {
         setErrorMessage(SAVE_ERROR);
         return;
@@ -127,6 +147,11 @@ export function UserInformationScreen() {
       onSubmit={handleSubmit}
       onReload={reload}
       unsaved={changes.unsaved}
+      footer={
+        uploadProgress ? (
+          <UploadProgressBar progress={uploadProgress} label="در حال ارسال تصویر" />
+        ) : null
+      }
     >
       {ACCOUNT_SECTIONS.map((section, index) => (
         <View key={section.title} style={index > 0 ? styles.nextSection : null}>

@@ -8,7 +8,7 @@ import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { LazyTileMap, preloadTileMap } from '../../platform/map_loader';
 import type { GeoPoint } from '../../platform/map_options';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
-import { coordinateLine } from './business_record';
+import { coordinateLine } from './business_fields';
 
 const HINT = 'روی موقعیت مکانی کلیک کنید تا لوکیشن ثبت شود';
 const MAP_FAILED = 'خطا در بارگذاری نقشه';

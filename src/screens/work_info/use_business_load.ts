@@ -1,9 +1,9 @@
 import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
+import { type BusinessAnswer, readBusinessAnswer } from '../../models/business';
+import type { ScreenState } from '../../screen_kit/use_screen_state';
 import { useSession } from '../../session/session';
-import type { ScreenState } from '../../widgets/use_screen_state';
-import { readBusinessAnswer, type BusinessAnswer } from './business_record';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات';
 

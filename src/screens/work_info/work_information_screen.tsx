@@ -5,25 +5,26 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import {
+  BUSINESS_TEXT_KEYS,
+  type BusinessAnswer,
+  businessSaveBody,
+  DEFAULT_POSITION,
+} from '../../models/business';
 import { preloadTileMap } from '../../platform/map_loader';
 import type { GeoPoint } from '../../platform/map_options';
+import { serverMessage } from '../../screen_kit/server_message';
+import { useScreenState } from '../../screen_kit/use_screen_state';
+import { useTextForm } from '../../screen_kit/use_text_form';
+import { useTwoViews } from '../../screen_kit/use_two_views';
 import { useSession } from '../../session/session';
-import type { IconName } from '../../widgets/custom_button';
-import { FormSectionTitle } from '../../widgets/form_section_title';
 import { EditorPage } from '../../widgets/editor_page';
-import { serverMessage } from '../../widgets/server_message';
-import { TextFieldList, useTextForm } from '../../widgets/text_form';
-import { useTwoViews } from '../../widgets/two_views';
-import { useScreenState } from '../../widgets/use_screen_state';
-import { useUnsavedChanges } from '../../widgets/use_unsaved_changes';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
+import { FormSectionTitle } from '../../widgets/form_section_title';
+import type { IconName } from '../../widgets/icon_name';
+import { TextFieldList } from '../../widgets/text_field_list';
+import { BUSINESS_SECTIONS } from './business_fields';
 import { BusinessMap } from './business_map';
-import {
-  BUSINESS_SECTIONS,
-  BUSINESS_TEXT_KEYS,
-  DEFAULT_POSITION,
-  businessSaveBody,
-  type BusinessAnswer,
-} from './business_record';
 import { useBusinessLoad } from './use_business_load';
 
 const SAVE_ERROR = 'خطا در ذخیره اطلاعات';

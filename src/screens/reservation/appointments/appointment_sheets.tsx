@@ -2,7 +2,7 @@
 import React from 'react';
 
 import { BottomSheetList, type CloseSheet } from '../../../widgets/bottom_sheet';
-import type { ReservationRequest, Slot } from '../reservation_records';
+import type { ReservationRequest, Slot } from '../../../models/reservation_records';
 import { telUrl } from './appointment';
 import { RequestCard, SlotCard } from './reservation_cards';
 import type { usePendingSlots } from './use_pending_slots';

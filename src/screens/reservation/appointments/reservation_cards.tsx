@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
-import type { IconName } from '../../../widgets/custom_button';
+import type { IconName } from '../../../widgets/icon_name';
 import { CARD_BORDER, IconTile, RecordCard } from '../../../widgets/record_card';
 import { convertToJalali } from '../../../calendar/jalali_date';
-import type { ReservationRequest, Slot } from '../reservation_records';
+import type { ReservationRequest, Slot } from '../../../models/reservation_records';
 
 const CALL_BLUE = '#2196F3';
 const REFUSE_RED = AppColors.snackRed;

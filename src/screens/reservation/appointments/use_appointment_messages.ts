@@ -4,7 +4,7 @@
 import React from 'react';
 
 import type { BannerKind } from '../../../widgets/status_banner';
-import { type ScreenState, useScreenState } from '../../../widgets/use_screen_state';
+import { type ScreenState, useScreenState } from '../../../screen_kit/use_screen_state';
 
 export function useAppointmentMessages() {
   const screenState = useScreenState();

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { preloadTimeDialog } from '../../../calendar/use_time_pick';
 import { useSession } from '../../../session/session';
-import { LIST_LOAD_ERROR } from '../../../widgets/list_editor';
+import { LIST_LOAD_ERROR } from '../../../screen_kit/use_list_editor';
 import { useAppointmentMessages } from './use_appointment_messages';
 import { usePendingSlots } from './use_pending_slots';
 import { useRequestLists } from './use_request_lists';

@@ -4,8 +4,8 @@ import React from 'react';
 
 import { AppConfig } from '../../../config/app_config';
 import type { ApiService } from '../../../services/api_service';
-import { confirmDelete } from '../../../widgets/confirm_delete';
-import { readSlots, type Slot } from '../reservation_records';
+import { confirmDelete } from '../../../screen_kit/confirm_delete';
+import { readSlots, type Slot } from '../../../models/reservation_records';
 import { appointmentTexts, isSuccess } from './appointment';
 import type { AppointmentMessages } from './use_appointment_messages';
 

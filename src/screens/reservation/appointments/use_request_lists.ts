@@ -7,7 +7,7 @@ import { AppColors } from '../../../config/app_theme';
 import { launcher } from '../../../platform/launcher';
 import type { ApiService } from '../../../services/api_service';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { readRequests, type ReservationRequest } from '../reservation_records';
+import { readRequests, type ReservationRequest } from '../../../models/reservation_records';
 import { appointmentTexts, isSuccess } from './appointment';
 import type { AppointmentMessages } from './use_appointment_messages';
 

@@ -7,7 +7,7 @@ import { useJalaliDatePicker } from '../../../calendar/jalali_date_picker';
 import { timeOfDayNow, type TimeOfDay } from '../../../calendar/time_of_day';
 import { useTimePick } from '../../../calendar/use_time_pick';
 import type { ApiService } from '../../../services/api_service';
-import { serverMessage } from '../../../widgets/server_message';
+import { serverMessage } from '../../../screen_kit/server_message';
 import { appointmentTexts, slotBody } from './appointment';
 import type { AppointmentMessages } from './use_appointment_messages';
 

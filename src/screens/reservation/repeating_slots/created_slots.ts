@@ -2,7 +2,7 @@
 // which unmounts when the owner goes back to the single slot's form.
 import React from 'react';
 
-import type { Slot } from '../reservation_records';
+import type { Slot } from '../../../models/reservation_records';
 
 const none: ReadonlySet<string> = new Set();
 

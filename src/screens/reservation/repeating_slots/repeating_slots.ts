@@ -7,7 +7,7 @@ import {
   jalaliWeekday,
   toGregorianDateText,
 } from '../../../calendar/jalali_date';
-import type { Slot } from '../reservation_records';
+import type { Slot } from '../../../models/reservation_records';
 
 /** More slots than this are refused at once: one request each, and the owner waits for all. */
 export const MAX_SLOTS_AT_ONCE = 500;

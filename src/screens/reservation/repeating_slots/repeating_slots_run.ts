@@ -3,10 +3,10 @@
 import React from 'react';
 
 import { AppConfig } from '../../../config/app_config';
-import { toPersianDigits } from '../../../widgets/count_badge';
-import { serverMessage } from '../../../widgets/server_message';
+import { toPersianDigits } from '../../../text/persian_digits';
+import { serverMessage } from '../../../screen_kit/server_message';
 import { showSnackBar } from '../../../widgets/snack_bar';
-import { CONNECTION_ERROR } from '../../../widgets/use_screen_state';
+import { CONNECTION_ERROR } from '../../../screen_kit/use_screen_state';
 import { useSession } from '../../../session/session';
 import { appointmentTexts, slotBody } from '../appointments/appointment';
 import { type PlannedSlot, plannedSlotKey } from './repeating_slots';

@@ -1,0 +1,50 @@
+import {
+  boolean,
+  decodeRecordList,
+  integer,
+  type RecordOf,
+  textSchema,
+} from '../services/record_reader';
+
+/** The five texts of an account, under the server's camel-case keys, in the form's order. */
+export const BANK_TEXT_KEYS = [
+  'accountOwner',
+  'bankName',
+  'cardNumber',
+  'accountNumber',
+  'shabaNumber',
+] as const;
+export type BankTextKey = (typeof BANK_TEXT_KEYS)[number];
+export type BankAccountTexts = Record<BankTextKey, string>;
+
+/** One bank account through which the business is paid, as the server sends it. */
+export const bankAccountFields = {
+  id: integer,
+  ...textSchema(BANK_TEXT_KEYS),
+  /** Whether the account is shown on the public card. */
+  active: boolean,
+};
+export type BankAccount = RecordOf<typeof bankAccountFields>;
+
+/**
+ * The owner's accounts from a list answer. A missing or null key leaves its field empty; a
+ * body that is no JSON list, an element that is no object or a value of another JSON type
+ * (a card number sent as a number) throws RecordDecodeError.
+ */
+export function readBankAccounts(body: string): BankAccount[] {
+  return decodeRecordList(body, bankAccountFields);
+}
+
+/** The account's texts as the form shows them: a missing one is empty. */
+export function bankAccountTexts(account: BankAccount): BankAccountTexts {
+  return Object.fromEntries(
+    BANK_TEXT_KEYS.map((key) => [key, account[key] ?? '']),
+  ) as BankAccountTexts;
+}
+
+/** What an add or an edit sends: the five texts trimmed, neither the id nor "active". */
+export function bankAccountBody(texts: BankAccountTexts): BankAccountTexts {
+  return Object.fromEntries(
+    BANK_TEXT_KEYS.map((key) => [key, texts[key].trim()]),
+  ) as BankAccountTexts;
+}

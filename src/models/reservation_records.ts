@@ -1,0 +1,45 @@
+import {
+  decodeRecordList,
+  type FieldType,
+  integer,
+  type RecordOf,
+} from '../services/record_reader';
+
+/**
+ * A value the owner sees as the server sent it: a text as it is, a number or a yes/no as
+ * written, a list or object in its JSON form. It never refuses a record.
+ */
+export const shownAsSent: FieldType<string> = (value) =>
+  typeof value === 'object' ? JSON.stringify(value) : String(value);
+
+/** A free appointment slot. */
+export const slotFields = {
+  id: integer,
+  /** A Gregorian date, shown in the Jalali calendar. */
+  appointment_date: shownAsSent,
+  appointment_time: shownAsSent,
+};
+export type Slot = RecordOf<typeof slotFields>;
+
+/** A customer's request for a slot. */
+export const requestFields = {
+  id: integer,
+  name: shownAsSent,
+  phone_number: shownAsSent,
+  /** A Gregorian date or an ISO 8601 date and time, shown in the Jalali calendar. */
+  requested_at: shownAsSent,
+};
+export type ReservationRequest = RecordOf<typeof requestFields>;
+
+/**
+ * The pending slots of a list answer. Throws RecordDecodeError when the body is no JSON list,
+ * or an element is no object or has an id that is not an integer.
+ */
+export function readSlots(body: string): Slot[] {
+  return decodeRecordList(body, slotFields);
+}
+
+/** The requests of a list answer; throws as readSlots does. */
+export function readRequests(body: string): ReservationRequest[] {
+  return decodeRecordList(body, requestFields);
+}

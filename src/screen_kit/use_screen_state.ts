@@ -1,0 +1,171 @@
+import React from 'react';
+
+import type { BannerKind } from '../widgets/status_banner';
+
+/** What a screen shows when a request fails on the way (no connection, unreadable answer). */
+export const CONNECTION_ERROR = 'خطا در ارتباط با سرور';
+
+const SUCCESS_VISIBLE_MS = 3000;
+
+export type ScreenState = {
+  /** The first load has not finished; the page is the loading placeholder. */
+  isLoading: boolean;
+  setIsLoading: (loading: boolean) => void;
+  /** A submit is under way; drives the submit button's spinner. */
+  isSubmitting: boolean;
+  errorMessage: string | null;
+  successMessage: string | null;
+  /**
+   * Counts the messages shown, the same text again included: a page brings its banners into
+   * view whenever it changes.
+   */
+  messagesShown: number;
+  setErrorMessage: (text: string | null) => void;
+  /** Shows the green message and (re)starts the timer that clears it after 3 seconds. */
+  showSuccess: (text: string) => void;
+  /** What a banner's close icon does: clears the error or the success message. */
+  clearMessage: (kind: BannerKind) => void;
+  /**
+   * The last load could not read the screen's record (no connection, an unreadable answer,
+   * a refusal): shows `message` and refuses every submit with it until a load succeeds, so a
+   * form that was never filled cannot overwrite the stored record.
+   */
+  failLoad: (message: string) => void;
+  isRecordUnreadable: boolean;
+  isMounted: () => boolean;
+  /** Runs `apply` only while the screen is still shown. */
+  ifMounted: (apply: () => void) => void;
+  /**
+   * Runs one submit: sets `isSubmitting` and clears both messages, awaits `run`, turns any
+   * exception into the connection error, then clears `isSubmitting`. A second submit while
+   * one runs is ignored; nothing changes once the screen is gone. While the record is
+   * unreadable (see failLoad) the submit shows the load's message and sends nothing.
+   */
+  submit: (run: () => Promise<void>) => Promise<void>;
+  /**
+   * Runs the first load (or a reload): whatever happens inside, it ends with `isLoading`
+   * false. Exceptions are swallowed; `run` sets its own messages and calls failLoad when
+   * the record could not be read.
+   */
+  load: (run: () => Promise<void>) => Promise<void>;
+};
+
+/** Loading, submitting and the two banner messages of a screen, with the unmount guard. */
+export function useScreenState(): ScreenState {
+  const [isLoading, setLoading] = React.useState(true);
+  const [isSubmitting, setSubmitting] = React.useState(false);
+  const [errorMessage, setError] = React.useState<string | null>(null);
+  const [successMessage, setSuccess] = React.useState<string | null>(null);
+  const [isRecordUnreadable, setUnreadable] = React.useState(false);
+  const [messagesShown, setMessagesShown] = React.useState(0);
+
+  const mounted = React.useRef(true);
+  const submitting = React.useRef(false);
+  const loadFailure = React.useRef<string | null>(null);
+  const successTimer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const helpers = React.useMemo(() => {
+    const isMounted = () => mounted.current;
+    const ifMounted = (apply: () => void) => {
+      if (mounted.current) apply();
+    };
+    const stopSuccessTimer = () => {
+      if (successTimer.current !== null) clearTimeout(successTimer.current);
+      successTimer.current = null;
+    };
+    const countShown = () => setMessagesShown((count) => count + 1);
+    const setErrorMessage = (text: string | null) =>
+      ifMounted(() => {
+        setError(text);
+        if (text !== null) countShown();
+      });
+    const showSuccess = (text: string) =>
+      ifMounted(() => {
+        setSuccess(text);
+        countShown();
+        stopSuccessTimer();
+        successTimer.current = setTimeout(() => {
+          successTimer.current = null;
+          ifMounted(() => setSuccess(null));
+        }, SUCCESS_VISIBLE_MS);
+      });
+    const clearMessage = (kind: BannerKind) =>
+      ifMounted(() => {
+        if (kind === 'error') {
+          setError(null);
+        } else {
+          stopSuccessTimer();
+          setSuccess(null);
+        }
+      });
+    const failLoad = (message: string) => {
+      loadFailure.current = message;
+      ifMounted(() => {
+        setUnreadable(true);
+        setErrorMessage(message);
+      });
+    };
+    const submit = async (run: () => Promise<void>) => {
+      if (submitting.current || !mounted.current) return;
+      if (loadFailure.current !== null) {
+        setErrorMessage(loadFailure.current);
+        return;
+      }
+      submitting.current = true;
+      setSubmitting(true);
+      setError(null);
+      setSuccess(null);
+      stopSuccessTimer();
+      try {
+        await run();
+      } catch {
+        setErrorMessage(CONNECTION_ERROR);
+      } finally {
+        submitting.current = false;
+        ifMounted(() => setSubmitting(false));
+      }
+    };
+    const load = async (run: () => Promise<void>) => {
+      loadFailure.current = null;
+      ifMounted(() => setUnreadable(false));
+      try {
+        await run();
+      } catch {
+        // The screen's own run decides what a failed load shows.
+      } finally {
+        ifMounted(() => setLoading(false));
+      }
+    };
+    const setIsLoading = (loading: boolean) => ifMounted(() => setLoading(loading));
+    const actions = {
+      isMounted,
+      ifMounted,
+      setErrorMessage,
+      showSuccess,
+      clearMessage,
+      failLoad,
+      submit,
+      load,
+      setIsLoading,
+    };
+    return { actions, stopSuccessTimer };
+  }, []);
+
+  React.useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      helpers.stopSuccessTimer();
+    };
+  }, [helpers]);
+
+  return {
+    isLoading,
+    isSubmitting,
+    errorMessage,
+    successMessage,
+    messagesShown,
+    isRecordUnreadable,
+    ...helpers.actions,
+  };
+}
