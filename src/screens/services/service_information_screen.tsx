@@ -6,6 +6,7 @@ import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { readServices, type Service, serviceBody } from '../../models/service';
 import { serverMessage } from '../../screen_kit/server_message';
 import { recordKey, useListEditor } from '../../screen_kit/use_list_editor';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { CustomInputField } from '../../widgets/custom_input_field';
 import { EditorPage, SubmitButton } from '../../widgets/editor_page';
@@ -38,8 +39,15 @@ export function ServiceInformationScreen() {
   const { api } = editor;
   const [form, setForm] = React.useState<ServiceForm>(emptyForm);
   const editing = form.editingId !== null;
+  // The form holds unsaved changes when it differs from what it was opened with.
+  const changes = useUnsavedChanges(form, !state.isLoading);
 
-  const clearForm = () => ifMounted(() => setForm(emptyForm));
+  const openForm = (next: ServiceForm) =>
+    ifMounted(() => {
+      setForm(next);
+      changes.markSaved(next);
+    });
+  const clearForm = () => openForm(emptyForm);
 
   const handleSubmit = () => {
     // The name goes as typed: one made only of blanks is the server's to judge.
@@ -79,15 +87,13 @@ export function ServiceInformationScreen() {
   };
 
   const editService = (service: Service) => {
-    ifMounted(() =>
-      setForm({
-        name: service.service_name ?? '',
-        description: service.service_description ?? '',
-        isActive: service.is_active ?? true,
-        // A service that came without an id cannot be addressed: it opens as a new one.
-        editingId: service.id ?? null,
-      }),
-    );
+    openForm({
+      name: service.service_name ?? '',
+      description: service.service_description ?? '',
+      isActive: service.is_active ?? true,
+      // A service that came without an id cannot be addressed: it opens as a new one.
+      editingId: service.id ?? null,
+    });
     showView('form');
     clearMessage('error');
     clearMessage('success');
@@ -158,6 +164,7 @@ export function ServiceInformationScreen() {
       submitText={editing ? 'بروزرسانی سرویس' : 'ثبت خدمات جدید'}
       submitIcon={editing ? 'pencil' : 'plus'}
       onSubmit={handleSubmit}
+      unsaved={changes.unsaved}
       footer={
         <View style={styles.footer}>
           {editing ? (
