@@ -173,6 +173,23 @@ test.describe('the card address', () => {
     expect(picture.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
     expect([picture.readUInt32BE(16), picture.readUInt32BE(20)]).toEqual([1024, 1024]);
 
+    // This browser cannot share files: the picture to share is downloaded, and that is said.
+    expect(
+      await page.evaluate(
+        () =>
+          typeof navigator.canShare === 'function' &&
+          navigator.canShare({ files: [new File(['x'], 'x.png', { type: 'image/png' })] }),
+      ),
+    ).toBe(false);
+    const sharedDownload = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'اشتراک‌گذاری تصویر', exact: true }).click();
+    expect((await sharedDownload).suggestedFilename()).toBe(`card-qr-${owner.username}.png`);
+    await expect(
+      page.getByText('مرورگر اشتراک‌گذاری تصویر را پشتیبانی نمی‌کند؛ تصویر کد QR دانلود شد', {
+        exact: true,
+      }),
+    ).toBeVisible();
+
     await page.getByTestId('qr-close').click();
     await expect(dialog).toHaveCount(0);
   });

@@ -83,7 +83,9 @@ test.describe('repeating slots', () => {
   }, testInfo) => {
     const token = await takeReservations(baseURL!, owner);
     const today = dayFromToday(0);
-    const days = [1, 2, 3, 4, 5, 6, 7].map(dayFromToday);
+    // From the day after tomorrow: the server refuses slots already past on its own clock,
+    // which may be a day ahead of this machine's.
+    const days = [2, 3, 4, 5, 6, 7, 8].map(dayFromToday);
     const [first, second, , fourth, fifth, , last] = days;
     const chosen = [first, second, fourth, fifth];
 
@@ -109,7 +111,8 @@ test.describe('repeating slots', () => {
     await button(page, 'ایجاد نوبت‌های تکراری').click();
     await expect(text(page, 'نوبت‌های تکراری')).toBeVisible();
 
-    // The form opens on today and a week on; the picker chooses tomorrow and a week after it.
+    // The form opens on today and a week on; the picker chooses the day after tomorrow and a
+    // week after it.
     await expect(page.getByTestId('first-day-label')).toHaveText(jalaliText(today.jalali));
     await pickDay(page, 'first-day', today.jalali, first.jalali);
     await pickDay(page, 'last-day', dayFromToday(6).jalali, last.jalali);
@@ -175,8 +178,8 @@ test.describe('repeating slots', () => {
     ).toBeVisible();
     expect(mostInFlight).toBe(1);
     expect(order).toEqual([...Array(7).fill('create'), 'reload']);
-    // Read again, the list holds them all: nothing is left to create but the refused one.
-    await expect(text(count, '۱ نوبت ایجاد می‌شود')).toBeVisible();
+    // After the run only its summary speaks.
+    await expect(count).toHaveCount(0);
     await summary.scrollIntoViewIfNeeded();
     await keepScreenshot(page, testInfo, 'reservation_repeat');
 
@@ -208,7 +211,10 @@ test.describe('repeating slots', () => {
     await signIn(page, owner);
     await page.getByRole('button', { name: /^نوبت دهی/ }).click();
     await button(page, 'ایجاد نوبت‌های تکراری').click();
-    // Today and the six days after it, every day, at one time: seven slots.
+    // Seven days from the day after tomorrow (the server refuses slots already past on its
+    // own clock, which may be a day ahead of this machine's), every day, at one time.
+    await pickDay(page, 'first-day', dayFromToday(0).jalali, dayFromToday(2).jalali);
+    await pickDay(page, 'last-day', dayFromToday(6).jalali, dayFromToday(8).jalali);
     for (const weekday of weekdayNames)
       await page.getByRole('checkbox', { name: weekday, exact: true }).click();
     await addTime(page, '10', '15');
@@ -225,6 +231,47 @@ test.describe('repeating slots', () => {
     // The request on its way when cancel was pressed still counts.
     expect(created).toBe(2);
     await expect(text(summary, 'ارسال نشد')).toBeVisible();
-    await expect(text(page.getByTestId('repeat-count'), '۵ نوبت ایجاد می‌شود')).toBeVisible();
+    await expect(page.getByTestId('repeat-count')).toHaveCount(0);
+    // A change of the choice brings the count back: read again, the list has the two.
+    await addTime(page, '11', '15');
+    await expect(text(page.getByTestId('repeat-count'), '۱۲ نوبت ایجاد می‌شود')).toBeVisible();
+  });
+
+  test('a refusal is a quiet hint while choosing, said in the banner when asked to create, and after a run only the summary speaks', async ({
+    page,
+    owner,
+    baseURL,
+  }, testInfo) => {
+    await takeReservations(baseURL!, owner);
+    await openApp(page);
+    await signIn(page, owner);
+    await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+    await button(page, 'ایجاد نوبت‌های تکراری').click();
+
+    const count = page.getByTestId('repeat-count');
+    const banner = page.getByTestId('status-banner-error');
+    const noWeekday = 'دست‌کم یک روز هفته را انتخاب کنید';
+    await expect(text(count, noWeekday)).toBeVisible();
+    await expect(text(count, noWeekday)).not.toHaveCSS('color', 'rgb(220, 53, 69)');
+    await expect(banner).toHaveCount(0);
+    await keepScreenshot(page, testInfo, 'reservation_repeat_hint');
+
+    await button(page, 'ایجاد نوبت‌ها').click();
+    await expect(text(banner, noWeekday)).toBeInViewport();
+
+    // The day after tomorrow: not past on the server's clock, which may be a day ahead.
+    await page.getByRole('checkbox', { name: dayFromToday(2).weekday, exact: true }).click();
+    await expect(banner).toHaveCount(0);
+    await addTime(page, '10', '00');
+    await expect(text(count, '۱ نوبت ایجاد می‌شود')).toBeVisible();
+
+    await button(page, 'ایجاد نوبت‌ها').click();
+    const summary = page.getByTestId('repeat-summary');
+    await expect(text(summary, 'ایجاد نوبت‌ها پایان یافت')).toBeVisible();
+    await expect(count).toHaveCount(0);
+    await expect(banner).toHaveCount(0);
+    await expect(text(page, 'همه‌ی این نوبت‌ها از قبل وجود دارند')).toHaveCount(0);
+    await summary.scrollIntoViewIfNeeded();
+    await keepScreenshot(page, testInfo, 'reservation_repeat_after_run');
   });
 });

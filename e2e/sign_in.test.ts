@@ -139,6 +139,35 @@ test.describe('signing out', () => {
     await expectDashboard(page, owner.username);
   });
 
+  test('the device key of a sign-in goes with the next one, and signing out forgets it', async ({
+    page,
+    owner,
+  }) => {
+    const sent: (string | undefined)[] = [];
+    const answered: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/login/')) sent.push(request.postDataJSON().device_key);
+    });
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/api/login/') && response.ok())
+        answered.push((await response.json()).device_key);
+    });
+    const storedKey = () =>
+      page.evaluate(() => window.localStorage.getItem('secure_store:device_key'));
+
+    await openApp(page);
+    await signIn(page, owner);
+    await expect.poll(storedKey).toBe(answered[0]);
+    // The session ends on this device without signing out (an expired token, say).
+    await page.evaluate(() => window.localStorage.removeItem('secure_store:access_token'));
+    await openApp(page);
+    await signIn(page, owner);
+    expect(sent).toEqual([undefined, answered[0]]);
+
+    await signOut(page);
+    expect(await storedKey()).toBeNull();
+  });
+
   test('cancelling the question keeps the owner on the dashboard', async ({ page, owner }) => {
     await openApp(page);
     await signIn(page, owner);

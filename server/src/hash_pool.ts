@@ -61,7 +61,7 @@ class PriorityQueue implements TaskQueue {
 }
 
 /** Two threads: sign-ins run two at a time, and the machine keeps cores for everything else. */
-export const PASSWORD_HASH_THREADS = 2;
+const PASSWORD_HASH_THREADS = 2;
 
 let pool: Piscina | undefined;
 
@@ -91,9 +91,4 @@ export async function scrypt(
     [queueOptionsSymbol]: queueOptions,
   })) as Uint8Array;
   return Buffer.from(key.buffer, key.byteOffset, key.length);
-}
-
-/** Ids of the pool's threads; none is the main thread. */
-export function hashThreadIds(): number[] {
-  return hashPool().threads.map((thread) => thread.threadId);
 }

@@ -1,6 +1,6 @@
 // The dashboard's card of today: the approved appointments of the day, the next of them, and
 // the requests still waiting for an answer.
-import { toPersianDigits } from '../text/persian_digits';
+import { toPersianDigits } from '../text/digits';
 import type { AgendaRecord } from './agenda_days';
 import { compareDays, parseGregorianDay, parseSlotTime, type WallClock } from './slot_moment';
 import { clockWords } from './slot_words';

@@ -40,6 +40,20 @@ describe('convertToJalali', () => {
     ['a month beyond its range carried over', '2024-13-01', '1403/10/12'],
     ['a day beyond its month carried over', '2024-02-30', '1402/12/11'],
     ['a day carried over with slashes', '2024/04/31', '1403/02/12'],
+    // The time may stop after the hour or the minute, and its last part may have a fraction.
+    ['a time of the hour alone', '2024-05-01T10', '1403/02/12'],
+    ['the hour alone with an offset, the day before in UTC', '2024-05-01T02+03:30', '1403/02/11'],
+    ['hour and minute in the basic form', '20240501T0015+0330', '1403/02/11'],
+    ['a fraction of an hour reaching the UTC day', '2024-05-01T03.5+03:30', '1403/02/12'],
+    ['a fraction of an hour short of it', '2024-05-01T03,4+03:30', '1403/02/11'],
+    ['a fraction of a minute', '2024-05-01T03:29.99+03:30', '1403/02/11'],
+    // 24:00 is the end of a day: the same moment as 00:00 of the next one.
+    ['the end of the day', '2024-05-01T24:00:00', '1403/02/13'],
+    ['the end of the day to the minute', '2024-05-01T24:00', '1403/02/13'],
+    ['the end of the day by its hour', '2024-05-01T24', '1403/02/13'],
+    ['the end of the day in UTC', '2024-04-30T24:00:00Z', '1403/02/12'],
+    ['the end of the day east of UTC', '2024-05-01T24:00:00.000+03:30', '1403/02/12'],
+    ['the end of the year', '2025-03-20T24:00:00', '1404/01/01'],
   ])('reads %s', (_case, text, expected) => {
     expect(convertToJalali(text)).toBe(expected);
   });
@@ -55,6 +69,12 @@ describe('convertToJalali', () => {
     ['an ISO date-time with a month that does not exist', '2024-13-01T10:00:00'],
     ['an ISO date-time with a day that does not exist', '2024-02-30T10:00:00'],
     ['an ISO date-time with an impossible hour', '2024-05-01T25:00:00'],
+    ["24 o'clock past its first instant", '2024-05-01T24:30:00'],
+    ["24 o'clock and a second", '2024-05-01T24:00:01'],
+    ["24 o'clock and a fraction", '2024-05-01T24:00:00.5'],
+    ['an hour of one digit', '2024-05-01T9'],
+    ['a T without a time', '2024-05-01T'],
+    ['a fraction without digits', '2024-05-01T10.'],
     ['an ISO date-time with an impossible offset', '2024-05-01T10:00:00+25:00'],
     ['a date outside the conversion range', '9999-01-01'],
     ['a number too large for a date', '2024-01-99999999999999999999'],

@@ -44,6 +44,11 @@ export function clampDay(year: number, month: number, day: number): number {
   return Math.min(day, daysInMonth(year, month));
 }
 
+/** Negative, zero or positive as `a` comes before, on or after `b`. */
+export function compareJalali(a: JalaliDate, b: JalaliDate): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
 /** Today by the device's local clock. */
 export function todayJalali(now: Date = new Date()): JalaliDate {
   const { jy, jm, jd } = toJalaali(now);
@@ -72,43 +77,60 @@ export function toGregorianDateText(date: JalaliDate): string {
 
 type GregorianDay = { year: number; month: number; day: number };
 
-// Extended (2024-05-01T10:15:00) or basic (20240501T101500) form, each used throughout.
+// Extended (2024-05-01T10:15:00) or basic (20240501T101500) form, each used throughout. The
+// time may stop after the hour or the minute (2024-05-01T10), and its last part may carry a
+// decimal fraction (10:15:30.5, 10.5 for half past ten).
 const isoDateTime =
-  /^(\d{4})(-?)(\d{2})\2(\d{2})T(\d{2})(:?)(\d{2})(?:\6(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})(-?)(\d{2})\2(\d{2})T(\d{2})(?:(:?)(\d{2})(?:\6(\d{2}))?)?(?:[.,](\d+))?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const SECOND = 1000;
 
 function isRealDay(year: number, month: number, day: number): boolean {
   const date = utcDay(year, month, day);
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
+/** The offset of "Z", "+03:30", "-0300" or "+03" in milliseconds, or null when impossible. */
+function zoneOffset(zone: string): number | null {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  if (hours > 23 || minutes > 59) return null;
+  return (zone[0] === '-' ? -1 : 1) * (hours * HOUR + minutes * MINUTE);
+}
+
 /**
  * An ISO 8601 date and time. With "Z" or an offset it names an instant, whose UTC day is
- * returned; without either, the day as written. Anything else, including impossible fields
- * (month 13, 25 o'clock), is null.
+ * returned; without either, the day as written. 24:00 is the end of its day, the same moment
+ * as 00:00 of the next, and gives that next day. Anything else, including impossible fields
+ * (month 13, 25 o'clock, 24:30), is null.
  */
 function parseIsoDay(text: string): GregorianDay | null {
   const match = isoDateTime.exec(text);
   if (!match) return null;
-  const [, y, , mo, d, h, , mi, s = '0', zone] = match;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+  const [, y, , mo, d, h, , mi, s, fraction, zone] = match;
+  const [year, month, day, hour] = [y, mo, d, h].map(Number);
+  const [minute, second] = [mi, s].map((part) => (part === undefined ? 0 : Number(part)));
   if (month < 1 || month > 12 || !isRealDay(year, month, day)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (!zone) return { year, month, day };
+  const share = fraction === undefined ? 0 : Number(`0.${fraction}`);
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && share === 0;
+  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return null;
 
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const offsetHours = Number(digits.slice(0, 2));
-    const offsetRest = digits.length > 2 ? Number(digits.slice(2)) : 0;
-    if (offsetHours > 23 || offsetRest > 59) return null;
-    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
-  }
-  const instant = utcDay(year, month, day);
-  instant.setUTCHours(hour, minute - offsetMinutes, second);
+  // The fraction belongs to the last part written: an hour, a minute or a second.
+  const unit = s !== undefined ? SECOND : mi !== undefined ? MINUTE : HOUR;
+  const offset = zone ? zoneOffset(zone) : 0;
+  if (offset === null) return null;
+  const moment = utcDay(year, month, day);
+  moment.setTime(
+    moment.getTime() + hour * HOUR + minute * MINUTE + second * SECOND + share * unit - offset,
+  );
   return {
-    year: instant.getUTCFullYear(),
-    month: instant.getUTCMonth() + 1,
-    day: instant.getUTCDate(),
+    year: moment.getUTCFullYear(),
+    month: moment.getUTCMonth() + 1,
+    day: moment.getUTCDate(),
   };
 }
 

@@ -31,6 +31,7 @@ import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
 import { AppBottomSheet } from '../widgets/bottom_sheet';
 import {
   clampDay,
+  compareJalali,
   type JalaliDate,
   jalaliMonthNames,
   pickerYears,
@@ -65,10 +66,17 @@ export type JalaliDatePickerProps = {
   onDateSelected: (date: JalaliDate) => void;
   /** "انصراف". */
   onCancel: () => void;
+  /** Days before it are muted and cannot be chosen (a slot's day: not before today). */
+  earliest?: JalaliDate | null;
 };
 
 /** The picker's inside: header, month chips, weekday initials, month pager, action bar. */
-export function JalaliDatePicker({ initialDate, onDateSelected, onCancel }: JalaliDatePickerProps) {
+export function JalaliDatePicker({
+  initialDate,
+  onDateSelected,
+  onCancel,
+  earliest = null,
+}: JalaliDatePickerProps) {
   const [selected, setSelected] = React.useState<JalaliDate>(() => ({
     ...initialDate,
     day: clampDay(initialDate.year, initialDate.month, initialDate.day),
@@ -87,6 +95,7 @@ export function JalaliDatePicker({ initialDate, onDateSelected, onCancel }: Jala
   );
 
   const { year, month, day } = selected;
+  const tooEarly = earliest !== null && compareJalali(selected, earliest) < 0;
   const selectMonth = React.useCallback(
     (next: number) => setSelected((date) => moveTo(date, date.year, next)),
     [],
@@ -146,6 +155,7 @@ export function JalaliDatePicker({ initialDate, onDateSelected, onCancel }: Jala
               month={page + 1}
               selectedDay={page + 1 === month ? day : 0}
               today={today}
+              earliest={earliest}
               cellSize={cellSize}
               onSelectDay={selectDay}
             />
@@ -163,7 +173,15 @@ export function JalaliDatePicker({ initialDate, onDateSelected, onCancel }: Jala
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
+          // A year stepped back can leave the selected day before the earliest one.
+          disabled={tooEarly}
+          aria-disabled={tooEarly}
+          accessibilityState={{ disabled: tooEarly }}
+          style={({ pressed }) => [
+            styles.confirm,
+            pressed && styles.confirmPressed,
+            tooEarly && styles.confirmDisabled,
+          ]}
           onPress={() => onDateSelected(selected)}
         >
           <Text style={styles.confirmText}>تأیید</Text>
@@ -181,6 +199,7 @@ export type JalaliDatePickerSheetProps = {
   onConfirm: (date: JalaliDate) => void;
   /** "انصراف", a tap outside, the back key or a drag down, once the sheet has closed. */
   onCancel: () => void;
+  earliest?: JalaliDate | null;
 };
 
 /** The picker in the app's bottom sheet, 0.75 of the screen tall; dragged by its handle. */
@@ -189,6 +208,7 @@ export function JalaliDatePickerSheet({
   initialDate,
   onConfirm,
   onCancel,
+  earliest = null,
 }: JalaliDatePickerSheetProps) {
   const chosen = React.useRef<JalaliDate | null>(null);
 
@@ -210,6 +230,7 @@ export function JalaliDatePickerSheet({
       {(close) => (
         <JalaliDatePicker
           initialDate={initialDate}
+          earliest={earliest}
           onDateSelected={(date) => {
             chosen.current = date;
             void close();
@@ -224,13 +245,23 @@ export function JalaliDatePickerSheet({
 const pickerSnapPoints = ['75%'] as const satisfies readonly `${number}%`[];
 
 export type JalaliDatePickerHandle = {
-  /** Opens the picker on `initialDate`; resolves with the confirmed date, or null. */
-  open: (initialDate: JalaliDate) => Promise<JalaliDate | null>;
+  /**
+   * Opens the picker on `initialDate`; resolves with the confirmed date, or null. With
+   * `earliest`, days before it cannot be chosen.
+   */
+  open: (
+    initialDate: JalaliDate,
+    options?: { earliest?: JalaliDate },
+  ) => Promise<JalaliDate | null>;
   /** Render it once in the screen. */
   sheet: React.ReactElement;
 };
 
-type PendingPick = { initialDate: JalaliDate; resolve: (date: JalaliDate | null) => void };
+type PendingPick = {
+  initialDate: JalaliDate;
+  earliest: JalaliDate | null;
+  resolve: (date: JalaliDate | null) => void;
+};
 
 /** The picker as a promise, for a screen's `_selectDate`. */
 export function useJalaliDatePicker(): JalaliDatePickerHandle {
@@ -245,14 +276,14 @@ export function useJalaliDatePicker(): JalaliDatePickerHandle {
   }, []);
 
   const open = React.useCallback(
-    (initialDate: JalaliDate) =>
+    (initialDate: JalaliDate, options: { earliest?: JalaliDate } = {}) =>
       new Promise<JalaliDate | null>((resolve) => {
         // One picker at a time: a second request while it is open is answered at once.
         if (pendingRef.current) {
           resolve(null);
           return;
         }
-        const request = { initialDate, resolve };
+        const request = { initialDate, earliest: options.earliest ?? null, resolve };
         pendingRef.current = request;
         setPending(request);
       }),
@@ -266,6 +297,7 @@ export function useJalaliDatePicker(): JalaliDatePickerHandle {
     <JalaliDatePickerSheet
       visible={pending !== null}
       initialDate={pending?.initialDate ?? fallbackInitialDate}
+      earliest={pending?.earliest ?? null}
       onConfirm={settle}
       onCancel={() => settle(null)}
     />
@@ -312,5 +344,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmPressed: { backgroundColor: withOpacity(AppColors.brand, 0.85) },
+  confirmDisabled: { backgroundColor: withOpacity(AppColors.brand, 0.4) },
   confirmText: { ...AppTheme.font(700), fontSize: 15, color: AppColors.white },
 });

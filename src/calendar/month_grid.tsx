@@ -6,6 +6,7 @@ import { Pressable } from 'react-native-gesture-handler';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import {
+  compareJalali,
   daysInMonth,
   type JalaliDate,
   jalaliMonthNames,
@@ -32,6 +33,8 @@ export type MonthGridProps = {
   /** The selected day when the selected date lies in this month, otherwise 0. */
   selectedDay: number;
   today: JalaliDate;
+  /** Days before it are muted and cannot be chosen; every day can when absent. */
+  earliest?: JalaliDate | null;
   cellSize: number;
   onSelectDay: (month: number, day: number) => void;
 };
@@ -45,6 +48,7 @@ export const MonthGrid = React.memo(function MonthGrid({
   month,
   selectedDay,
   today,
+  earliest = null,
   cellSize,
   onSelectDay,
 }: MonthGridProps) {
@@ -52,7 +56,8 @@ export const MonthGrid = React.memo(function MonthGrid({
   const length = daysInMonth(year, month);
   const todayHere = today.year === year && today.month === month ? today.day : 0;
   const cell = { width: cellSize, height: cellSize };
-
+  const isPast = (day: number) =>
+    earliest !== null && compareJalali({ year, month, day }, earliest) < 0;
   return (
     <View style={[styles.grid, { width: cellSize * 7 }]} testID={`month-page-${month}`}>
       {Array.from({ length: leading }, (_, index) => (
@@ -61,19 +66,26 @@ export const MonthGrid = React.memo(function MonthGrid({
       {Array.from({ length }, (_, index) => {
         const day = index + 1;
         const selected = day === selectedDay;
-        const isToday = !selected && day === todayHere;
+        const isToday = day === todayHere;
+        const past = isPast(day);
         return (
           <Pressable
             key={day}
             testID="day-cell"
             accessibilityRole="button"
             accessibilityLabel={`${day} ${jalaliMonthNames[month - 1]} ${year}`}
-            accessibilityState={{ selected }}
+            accessibilityState={{ selected, disabled: past }}
+            aria-disabled={past}
+            disabled={past}
             style={cell}
             onPress={() => onSelectDay(month, day)}
           >
             <View
-              style={[styles.square, selected && styles.selected, isToday && styles.today]}
+              style={[
+                styles.square,
+                selected && styles.selected,
+                isToday && (selected ? styles.selectedToday : styles.today),
+              ]}
               testID={selected ? 'selected-day' : isToday ? 'today' : undefined}
             >
               <Text
@@ -81,10 +93,13 @@ export const MonthGrid = React.memo(function MonthGrid({
                   styles.number,
                   (selected || isToday) && styles.boldNumber,
                   selected && styles.selectedNumber,
+                  past && styles.pastNumber,
                 ]}
               >
                 {day}
               </Text>
+              {/* Today stays marked when it is also the selected day. */}
+              {selected && isToday ? <View style={styles.todayDot} testID="today-dot" /> : null}
             </View>
           </Pressable>
         );
@@ -115,4 +130,14 @@ const styles = StyleSheet.create({
   number: { ...AppTheme.font(400), fontSize: 15, color: AppColors.ink },
   boldNumber: { ...AppTheme.font(700) },
   selectedNumber: { color: AppColors.white },
+  selectedToday: { borderWidth: 2, borderColor: AppColors.brandEnd },
+  todayDot: {
+    position: 'absolute',
+    bottom: 5,
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: AppColors.white,
+  },
+  pastNumber: { color: '#C4C4C4' },
 });

@@ -1,5 +1,4 @@
-import { compactDigits, toLatinDigits } from '../text/latin_digits';
-import { toPersianDigits } from '../text/persian_digits';
+import { compactDigits, toLatinDigits, toPersianDigits } from '../text/digits';
 
 // The checks a bank number passes before it is sent: customers pay into what the public card
 // shows, so a mistyped digit must be caught here. Each check answers the number in the one

@@ -1,4 +1,4 @@
-import { toLatinDigits } from '../text/latin_digits';
+import { toLatinDigits } from '../text/digits';
 
 // Contact details as the owner types or pastes them, cleaned into what the public card links.
 

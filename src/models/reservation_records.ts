@@ -3,6 +3,7 @@ import {
   type FieldType,
   integer,
   type RecordOf,
+  text,
 } from '../services/record_reader';
 
 /**
@@ -28,6 +29,9 @@ export const requestFields = {
   phone_number: shownAsSent,
   /** A Gregorian date or an ISO 8601 date and time, shown in the Jalali calendar. */
   requested_at: shownAsSent,
+  /** The slot asked for: its Gregorian day and its time, when the server names them. */
+  appointment_date: text,
+  appointment_time: text,
 };
 export type ReservationRequest = RecordOf<typeof requestFields>;
 

@@ -1,33 +1,51 @@
-// The Android share sheet and picture saving (every other test sees the fake), over mocked
-// React Native Share and expo-file-system.
+// The Android share sheet, gallery saving and picture sharing (every other test sees the
+// fake), over mocked React Native Share, expo-file-system, expo-media-library and expo-sharing.
+import * as MediaLibrary from 'expo-media-library';
+import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 import type * as ShareSheetModule from './share_sheet';
 
-const mockFolder = {
-  written: [] as { name: string; type: string | null; content: string; options: unknown }[],
-  pick: jest.fn(),
+const mockCache = {
+  files: new Map<string, { content: string; options: unknown }>(),
 };
 jest.mock('expo-file-system', () => ({
-  Directory: {
-    pickDirectoryAsync: () => mockFolder.pick(),
+  Paths: { cache: { uri: 'file:///cache/' } },
+  File: class {
+    uri: string;
+    constructor(directory: { uri: string }, name: string) {
+      this.uri = `${directory.uri}${name}`;
+    }
+    get exists() {
+      return mockCache.files.has(this.uri);
+    }
+    delete() {
+      mockCache.files.delete(this.uri);
+    }
+    create() {
+      mockCache.files.set(this.uri, { content: '', options: null });
+    }
+    write(content: string, options: unknown) {
+      mockCache.files.set(this.uri, { content, options });
+    }
   },
 }));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(),
+  Asset: { create: jest.fn() },
+}));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const { shareSheet } = jest.requireActual<typeof ShareSheetModule>('./share_sheet');
-
-function pickedFolder() {
-  return {
-    createFile: (name: string, type: string | null) => ({
-      write: (content: string, options: unknown) =>
-        mockFolder.written.push({ name, type, content, options }),
-    }),
-  };
-}
+const requestPermissions = MediaLibrary.requestPermissionsAsync as jest.Mock;
+const createAsset = MediaLibrary.Asset.create as jest.Mock;
+const shareFile = Sharing.shareAsync as jest.Mock;
 
 beforeEach(() => {
-  mockFolder.written = [];
-  mockFolder.pick.mockReset();
+  mockCache.files.clear();
+  requestPermissions.mockReset();
+  createAsset.mockReset();
+  shareFile.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,34 +65,38 @@ describe('Android share sheet', () => {
   });
 });
 
-describe('Android picture saving', () => {
+describe('Android QR picture', () => {
   const picture = { base64Png: 'iVBORw0KGgo=', fileName: 'card-qr-ali.png' };
+  const cached = 'file:///cache/card-qr-ali.png';
 
-  it('writes the PNG bytes into the folder the owner picks', async () => {
-    mockFolder.pick.mockResolvedValue(pickedFolder());
+  it('is saved into the gallery after asking only to add to it, when the owner saves', async () => {
+    requestPermissions.mockResolvedValue({ granted: true });
     await expect(shareSheet.savePicture(picture)).resolves.toBe('saved');
-    expect(mockFolder.written).toEqual([
-      {
-        name: 'card-qr-ali.png',
-        type: 'image/png',
-        content: 'iVBORw0KGgo=',
-        options: { encoding: 'base64' },
-      },
-    ]);
+    expect(requestPermissions).toHaveBeenCalledWith(true, ['photo']);
+    expect(createAsset).toHaveBeenCalledWith(cached);
+    expect(mockCache.files.get(cached)).toEqual({
+      content: 'iVBORw0KGgo=',
+      options: { encoding: 'base64' },
+    });
   });
 
-  it('a folder picker closed by the owner writes nothing and is no failure', async () => {
-    mockFolder.pick.mockRejectedValue(
-      Object.assign(new Error('The file picker was cancelled by the user'), {
-        code: 'ERR_PICKER_CANCELLED',
-      }),
-    );
-    await expect(shareSheet.savePicture(picture)).resolves.toBe('dismissed');
-    expect(mockFolder.written).toEqual([]);
+  it('a refused permission saves nothing and says so', async () => {
+    requestPermissions.mockResolvedValue({ granted: false, canAskAgain: false });
+    await expect(shareSheet.savePicture(picture)).resolves.toBe('refused');
+    expect(createAsset).not.toHaveBeenCalled();
   });
 
-  it('any other failure of the picker is reported', async () => {
-    mockFolder.pick.mockRejectedValue(new Error('no document provider'));
-    await expect(shareSheet.savePicture(picture)).rejects.toThrow('no document provider');
+  it('a failing gallery is reported', async () => {
+    requestPermissions.mockResolvedValue({ granted: true });
+    createAsset.mockRejectedValue(new Error('no space'));
+    await expect(shareSheet.savePicture(picture)).rejects.toThrow('no space');
+  });
+
+  it('is handed to the share sheet as a PNG file, replacing an older copy', async () => {
+    mockCache.files.set(cached, { content: 'old', options: null });
+    await expect(shareSheet.sharePicture({ ...picture, title: 'کد QR' })).resolves.toBe('shared');
+    expect(shareFile).toHaveBeenCalledWith(cached, { mimeType: 'image/png', dialogTitle: 'کد QR' });
+    expect(mockCache.files.get(cached)?.content).toBe('iVBORw0KGgo=');
+    expect(requestPermissions).not.toHaveBeenCalled();
   });
 });

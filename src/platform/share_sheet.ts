@@ -1,11 +1,22 @@
-import { Directory } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
+import * as MediaLibrary from 'expo-media-library';
+import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 /** How offering a link ended: sent through the share sheet, closed unused, or copied. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
-/** How keeping a picture ended: written where the owner chose, or given up by the owner. */
-export type SaveOutcome = 'saved' | 'dismissed';
+/**
+ * How keeping a picture ended: saved (into the gallery on a phone, as a download in a
+ * browser), given up by the owner, or refused because the gallery permission was not given.
+ */
+export type SaveOutcome = 'saved' | 'dismissed' | 'refused';
+
+/**
+ * How handing a picture to another app ended; a browser that cannot share files downloads it.
+ * (Android's sheet does not say whether the owner picked an app: that counts as shared.)
+ */
+export type PictureShareOutcome = 'shared' | 'dismissed' | 'downloaded';
 
 export type SharedLink = { url: string; title: string };
 
@@ -16,10 +27,17 @@ export type PngPicture = { base64Png: string; fileName: string };
 export interface ShareSheet {
   shareLink(link: SharedLink): Promise<ShareOutcome>;
   savePicture(picture: PngPicture): Promise<SaveOutcome>;
+  sharePicture(picture: PngPicture & { title: string }): Promise<PictureShareOutcome>;
 }
 
-// expo-file-system names its errors after their native class.
-const PICKER_CANCELLED = 'ERR_PICKER_CANCELLED';
+/** The picture as a file in the app's cache, where the gallery and other apps can read it. */
+function cachedPicture({ base64Png, fileName }: PngPicture): File {
+  const file = new File(Paths.cache, fileName);
+  if (file.exists) file.delete();
+  file.create();
+  file.write(base64Png, { encoding: 'base64' });
+  return file;
+}
 
 export const shareSheet: ShareSheet = {
   async shareLink({ url, title }) {
@@ -28,17 +46,20 @@ export const shareSheet: ShareSheet = {
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
 
-  async savePicture({ base64Png, fileName }) {
-    // Writing to the gallery itself needs a media-library module the app does not ship; the
-    // system's folder picker lets the owner put the file in Pictures or Downloads instead.
-    let folder: Directory;
-    try {
-      folder = await Directory.pickDirectoryAsync();
-    } catch (error) {
-      if ((error as { code?: unknown } | null)?.code === PICKER_CANCELLED) return 'dismissed';
-      throw error;
-    }
-    folder.createFile(fileName, 'image/png').write(base64Png, { encoding: 'base64' });
+  async savePicture(picture) {
+    // Only adding to the gallery: Android 10 and later ask for nothing, older ones for the
+    // storage permission, asked here, when the owner first saves.
+    const permission = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
+    if (!permission.granted) return 'refused';
+    await MediaLibrary.Asset.create(cachedPicture(picture).uri);
     return 'saved';
+  },
+
+  async sharePicture({ title, ...picture }) {
+    await Sharing.shareAsync(cachedPicture(picture).uri, {
+      mimeType: 'image/png',
+      dialogTitle: title,
+    });
+    return 'shared';
   },
 };

@@ -129,3 +129,48 @@ describe('saving a picture in the browser', () => {
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });
 });
+
+describe('sharing a picture in the browser', () => {
+  const picture = { base64Png: 'iVBORw0KGgo=', fileName: 'card-qr-ali.png', title: 'کد QR' };
+  let clicks: jest.SpyInstance;
+  beforeEach(() => {
+    clicks = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+  });
+
+  it('hands the PNG file to a browser that can share files', async () => {
+    const share = jest.fn().mockResolvedValue(undefined);
+    browserWith({ share, canShare: jest.fn().mockReturnValue(true) });
+    await expect(shareSheet.sharePicture(picture)).resolves.toBe('shared');
+    const [{ title, files }] = share.mock.calls[0] as [{ title: string; files: File[] }];
+    expect(title).toBe('کد QR');
+    expect(files.map((file) => [file.name, file.type, file.size])).toEqual([
+      ['card-qr-ali.png', 'image/png', 8],
+    ]);
+    expect(clicks).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['has no share for files', {}],
+    ['refuses to share files', { share: jest.fn(), canShare: jest.fn().mockReturnValue(false) }],
+    [
+      'fails to share them',
+      {
+        share: jest.fn().mockRejectedValue(domError('NotAllowedError')),
+        canShare: jest.fn().mockReturnValue(true),
+      },
+    ],
+  ])('downloads it where the browser %s', async (_, apis) => {
+    browserWith(apis);
+    await expect(shareSheet.sharePicture(picture)).resolves.toBe('downloaded');
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sheet the owner closes downloads nothing', async () => {
+    browserWith({
+      share: jest.fn().mockRejectedValue(domError('AbortError')),
+      canShare: jest.fn().mockReturnValue(true),
+    });
+    await expect(shareSheet.sharePicture(picture)).resolves.toBe('dismissed');
+    expect(clicks).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,12 @@
 import { copyText } from './copy_text';
-import type { PngPicture, SaveOutcome, ShareOutcome, ShareSheet, SharedLink } from './share_sheet';
+import type {
+  PictureShareOutcome,
+  PngPicture,
+  SaveOutcome,
+  ShareOutcome,
+  ShareSheet,
+  SharedLink,
+} from './share_sheet';
 
 function isAbort(error: unknown): boolean {
   return (error as { name?: unknown } | null)?.name === 'AbortError';
@@ -25,18 +32,37 @@ export const shareSheet: ShareSheet = {
     return 'copied';
   },
 
-  async savePicture({ base64Png, fileName }: PngPicture): Promise<SaveOutcome> {
-    const link = document.createElement('a');
-    link.href = `data:image/png;base64,${base64Png}`;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
+  savePicture: (picture: PngPicture): Promise<SaveOutcome> => download(picture),
+
+  async sharePicture({ title, base64Png, fileName }): Promise<PictureShareOutcome> {
+    const bytes = Uint8Array.from(atob(base64Png), (char) => char.charCodeAt(0));
+    const data = { title, files: [new File([bytes], fileName, { type: 'image/png' })] };
+    if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        // Closing the sheet is the owner's answer; another refusal still downloads it.
+        if (isAbort(error)) return 'dismissed';
+      }
     }
-    return 'saved';
+    // No browser share for files (most desktop browsers): the picture is downloaded instead.
+    await download({ base64Png, fileName });
+    return 'downloaded';
   },
 };
+
+async function download({ base64Png, fileName }: PngPicture): Promise<SaveOutcome> {
+  const link = document.createElement('a');
+  link.href = `data:image/png;base64,${base64Png}`;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+  return 'saved';
+}

@@ -2,7 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, AppTheme } from '../config/app_theme';
-import { toPersianDigits } from '../text/persian_digits';
+import { toPersianDigits } from '../text/digits';
+
+export { toPersianDigits };
 
 /** What a badge shows for a count: nothing at zero (or unknown), "۹۹+" above 99. */
 export function badgeText(count: number | null): string | null {

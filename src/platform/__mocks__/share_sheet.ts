@@ -2,12 +2,22 @@
 //   (shareSheet as FakeShareSheet).nextShare('copied')     queue an outcome (default 'shared')
 //   .nextSave('dismissed')                                  queue an outcome (default 'saved')
 //   .failNextShare(error) / .failNextSave(error)            the next call throws
-//   .shared / .saved                                        the links and pictures passed in
-import type { PngPicture, SaveOutcome, ShareOutcome, ShareSheet, SharedLink } from '../share_sheet';
+//   .nextPictureShare('downloaded'), .failNextPictureShare(error)   the same for sharePicture
+//   .shared / .saved / .sharedPictures                      the links and pictures passed in
+import type {
+  PictureShareOutcome,
+  PngPicture,
+  SaveOutcome,
+  ShareOutcome,
+  ShareSheet,
+  SharedLink,
+} from '../share_sheet';
 
 export class FakeShareSheet implements ShareSheet {
   shared: SharedLink[] = [];
   saved: PngPicture[] = [];
+  sharedPictures: (PngPicture & { title: string })[] = [];
+  private pictureShareAnswers: (PictureShareOutcome | Error)[] = [];
   private shareAnswers: (ShareOutcome | Error)[] = [];
   private saveAnswers: (SaveOutcome | Error)[] = [];
 
@@ -23,6 +33,21 @@ export class FakeShareSheet implements ShareSheet {
     const answer = this.saveAnswers.shift() ?? 'saved';
     if (answer instanceof Error) throw answer;
     return answer;
+  }
+
+  async sharePicture(picture: PngPicture & { title: string }): Promise<PictureShareOutcome> {
+    this.sharedPictures.push(picture);
+    const answer = this.pictureShareAnswers.shift() ?? 'shared';
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  nextPictureShare(outcome: PictureShareOutcome): void {
+    this.pictureShareAnswers.push(outcome);
+  }
+
+  failNextPictureShare(error: Error): void {
+    this.pictureShareAnswers.push(error);
   }
 
   nextShare(outcome: ShareOutcome): void {
@@ -44,6 +69,8 @@ export class FakeShareSheet implements ShareSheet {
   reset(): void {
     this.shared = [];
     this.saved = [];
+    this.sharedPictures = [];
+    this.pictureShareAnswers = [];
     this.shareAnswers = [];
     this.saveAnswers = [];
   }

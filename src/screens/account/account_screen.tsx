@@ -20,7 +20,10 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const { navigateTo, refreshUserData } = data;
   // Read after each load of the dashboard, which reloads whenever an editor closes.
   const completeness = useProfileCompleteness(data.services.api, data.username, data.lastLoad);
-  const unapprovedCount = useUnapprovedCount(data.lastLoad, data.reservationEnabled);
+  const unapprovedCount = useUnapprovedCount(
+    data.lastLoad,
+    data.lastLoad?.reservationEnabled ?? false,
+  );
 
   if (data.isLoading) return <LoadingPage />;
 

@@ -7,7 +7,7 @@ import { AppConfig } from '../../config/app_config';
 import { AppColors, AppTheme } from '../../config/app_theme';
 import { DialogActions, DialogButton } from '../../widgets/dialog_actions';
 import { DialogTitle, openDialog } from '../../widgets/dialog_host';
-import { saveQrPicture } from './card_sharing';
+import { saveQrPicture, shareQrPicture } from './card_sharing';
 
 /** Wide enough to scan from across a counter, and no wider than a phone's dialog. */
 const MAX_QR_SIZE = 320;
@@ -28,7 +28,7 @@ type QrDrawing = {
   ) => void;
 };
 
-/** Shows the card's address as a QR code the owner can show, save or download. */
+/** Shows the card's address as a QR code the owner can show, save or hand to another app. */
 export function showCardQrDialog(username: string): Promise<void> {
   return openDialog<void>(
     (close) => <CardQrDialogBody username={username} onClose={() => close()} />,
@@ -40,18 +40,19 @@ function CardQrDialogBody({ username, onClose }: { username: string; onClose: ()
   const url = AppConfig.cardPageUrl(username);
   const { width } = useWindowDimensions();
   const drawing = React.useRef<QrDrawing | null>(null);
-  const saving = React.useRef(false);
+  const busy = React.useRef(false);
   // On the web the app keeps to a phone-wide column, wider than this dialog needs.
   const size = Math.max(120, Math.min(width - DIALOG_SIDES, MAX_QR_SIZE));
 
-  const save = () => {
+  /** Draws the picture and hands it on; a second tap while one is under way does nothing. */
+  const withPicture = (handOn: (username: string, base64Png: string) => Promise<void>) => {
     const qr = drawing.current;
-    if (!qr || saving.current) return;
-    saving.current = true;
+    if (!qr || busy.current) return;
+    busy.current = true;
     qr.toDataURL(
       (base64Png) =>
-        void saveQrPicture(username, base64Png).finally(() => {
-          saving.current = false;
+        void handOn(username, base64Png).finally(() => {
+          busy.current = false;
         }),
       { width: PICTURE_SIZE, height: PICTURE_SIZE },
     );
@@ -92,7 +93,18 @@ function CardQrDialogBody({ username, onClose }: { username: string; onClose: ()
       </Dialog.Content>
       <DialogActions>
         <DialogButton testID="qr-close" text="بستن" onPress={onClose} />
-        <DialogButton variant="filled" icon="download" text="ذخیره تصویر" onPress={save} />
+        <DialogButton
+          testID="qr-share"
+          icon="share-variant"
+          text="اشتراک‌گذاری تصویر"
+          onPress={() => withPicture(shareQrPicture)}
+        />
+        <DialogButton
+          variant="filled"
+          icon="download"
+          text="ذخیره تصویر"
+          onPress={() => withPicture(saveQrPicture)}
+        />
       </DialogActions>
     </>
   );

@@ -13,7 +13,13 @@ export const SHARE_TEXTS = {
   shareFailed: 'خطا در اشتراک‌گذاری نشانی کارت',
   saved: 'تصویر کد QR ذخیره شد',
   saveFailed: 'خطا در ذخیره تصویر کد QR',
+  saveRefused:
+    'برای ذخیره تصویر در گالری، اجازه دسترسی لازم است. می‌توانید آن را از تنظیمات گوشی بدهید',
+  pictureDownloaded: 'مرورگر اشتراک‌گذاری تصویر را پشتیبانی نمی‌کند؛ تصویر کد QR دانلود شد',
+  pictureShareFailed: 'خطا در اشتراک‌گذاری تصویر کد QR',
 } as const;
+
+export const QR_SHARE_TITLE = 'کد QR کارت ویزیت';
 
 /**
  * Offers the card's address through the share sheet. Where the platform has none (a browser
@@ -42,12 +48,32 @@ export function qrFileName(username: string): string {
   return `card-qr-${safe || 'owner'}.png`;
 }
 
-/** Keeps the QR code picture (base64 PNG) where the platform puts saved files. */
+/**
+ * Keeps the QR code picture (base64 PNG): in the gallery on a phone (asking for the
+ * permission then, and saying so when it is refused), as a download in a browser.
+ */
 export async function saveQrPicture(username: string, base64Png: string): Promise<void> {
   try {
     const outcome = await shareSheet.savePicture({ base64Png, fileName: qrFileName(username) });
     if (outcome === 'saved') showSnackBar(SHARE_TEXTS.saved, { color: AppColors.successGreen });
+    else if (outcome === 'refused') {
+      showSnackBar(SHARE_TEXTS.saveRefused, { color: AppColors.orange, durationMs: 4000 });
+    }
   } catch {
     showSnackBar(SHARE_TEXTS.saveFailed, { color: AppColors.snackRed });
+  }
+}
+
+/** Hands the QR code picture to another app through the share sheet. */
+export async function shareQrPicture(username: string, base64Png: string): Promise<void> {
+  try {
+    const outcome = await shareSheet.sharePicture({
+      base64Png,
+      fileName: qrFileName(username),
+      title: QR_SHARE_TITLE,
+    });
+    if (outcome === 'downloaded') showSnackBar(SHARE_TEXTS.pictureDownloaded);
+  } catch {
+    showSnackBar(SHARE_TEXTS.pictureShareFailed, { color: AppColors.snackRed });
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import * as afterPaint from '../../platform/after_paint';
 import type { FakeShareSheet } from '../../platform/__mocks__/share_sheet';
 import { shareSheet } from '../../platform/share_sheet';
 import type { FakeReply, FakeServer, HeldRequest } from '../../test_support/fake_fetch';
@@ -27,6 +28,7 @@ jest.mock('react-native-svg/lib/commonjs/fabric/NativeSvgViewModule', () => ({
 beforeEach(() => {
   mockDrawnAt.length = 0;
 });
+afterEach(() => jest.restoreAllMocks());
 
 const paths = {
   business: `/api/workinformation/${owner}/`,
@@ -106,6 +108,22 @@ describe('profile completeness card', () => {
     expect(await screen.findByText('۷۵٪')).toBeOnTheScreen();
     expect(screen.getByText('۲ مورد باقی مانده')).toBeOnTheScreen();
     expect(cardButton()).toHaveAccessibleName('تکمیل پروفایل کسب و کار، ۷۵٪، ۲ مورد باقی مانده');
+  });
+
+  it('is read only once the menu its load drew is on the screen', async () => {
+    const frames: (() => void)[] = [];
+    jest.spyOn(afterPaint, 'afterNextPaint').mockImplementation((task) => {
+      frames.push(task);
+      return () => undefined;
+    });
+    const { server } = await openDashboard();
+    expect(screen.getByRole('button', { name: 'تنظیمات امنیت حساب' })).toBeOnTheScreen();
+    expect(server.requests.map((request) => request.path)).toEqual([userPath]);
+
+    await act(async () => frames.forEach((drawn) => drawn()));
+
+    await waitFor(() => expect(server.requests).toHaveLength(8));
+    expect(await screen.findByText('نوبت دهی')).toBeOnTheScreen();
   });
 
   it('lists the missing items when opened, each opening its editor; closing it judges again', async () => {
@@ -293,7 +311,12 @@ describe('the card QR code', () => {
   });
 
   it.each([
-    ['the owner closes the folder picker', 'dismissed', null],
+    ['the owner gives up', 'dismissed', null],
+    [
+      'the gallery permission is refused',
+      'refused',
+      'برای ذخیره تصویر در گالری، اجازه دسترسی لازم است. می‌توانید آن را از تنظیمات گوشی بدهید',
+    ],
     ['the file cannot be written', new Error('read-only'), 'خطا در ذخیره تصویر کد QR'],
   ] as const)('when %s', async (_, outcome, message) => {
     await openQrDialog();
@@ -306,5 +329,31 @@ describe('the card QR code', () => {
       await act(async () => undefined);
       expect(screen.queryByTestId('snack-bar')).toBeNull();
     }
+  });
+
+  it.each([
+    ['goes to the share sheet', 'shared', null],
+    [
+      'is downloaded where the browser cannot share it',
+      'downloaded',
+      'مرورگر اشتراک‌گذاری تصویر را پشتیبانی نمی‌کند؛ تصویر کد QR دانلود شد',
+    ],
+    ['fails to be shared', new Error('no app'), 'خطا در اشتراک‌گذاری تصویر کد QR'],
+  ] as const)('the shared picture %s', async (_, outcome, message) => {
+    await openQrDialog();
+    if (outcome instanceof Error) fakeShareSheet.failNextPictureShare(outcome);
+    else fakeShareSheet.nextPictureShare(outcome);
+    await fireEvent.press(screen.getByRole('button', { name: 'اشتراک‌گذاری تصویر' }));
+    await waitFor(() =>
+      expect(fakeShareSheet.sharedPictures).toEqual([
+        { base64Png: mockPicture, fileName: `card-qr-${owner}.png`, title: 'کد QR کارت ویزیت' },
+      ]),
+    );
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    else {
+      await act(async () => undefined);
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    }
+    expect(fakeShareSheet.saved).toEqual([]);
   });
 });

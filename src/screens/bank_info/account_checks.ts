@@ -4,21 +4,18 @@ import {
   checkShebaNumber,
   type NumberCheck,
 } from '../../input_checks/bank_numbers';
-
-/** The five texts of an account, under the server's camel-case keys. */
-export type AccountTexts = {
-  accountOwner: string;
-  bankName: string;
-  cardNumber: string;
-  accountNumber: string;
-  shabaNumber: string;
-};
+import {
+  BANK_TEXT_KEYS,
+  bankAccountBody,
+  type BankAccountTexts,
+  type BankTextKey,
+} from '../../models/bank_account';
 
 export const FIELDS_MISSING = 'برای ثبت حساب بانکی باید تمام فیلدها را پر کنید';
 
-export type AccountCheck = { ok: true; body: AccountTexts } | { ok: false; reason: string };
+export type AccountCheck = { ok: true; body: BankAccountTexts } | { ok: false; reason: string };
 
-const numberChecks: [keyof AccountTexts, (typed: string) => NumberCheck][] = [
+const numberChecks: [BankTextKey, (typed: string) => NumberCheck][] = [
   ['cardNumber', checkCardNumber],
   ['accountNumber', checkAccountNumber],
   ['shabaNumber', checkShebaNumber],
@@ -29,15 +26,9 @@ const numberChecks: [keyof AccountTexts, (typed: string) => NumberCheck][] = [
  * server is sent (see bank_numbers). A field left empty refuses the whole form; a number that
  * fails its check refuses it with one line per such number, naming it and saying why.
  */
-export function checkAccount(texts: AccountTexts): AccountCheck {
-  const body: AccountTexts = {
-    accountOwner: texts.accountOwner.trim(),
-    bankName: texts.bankName.trim(),
-    cardNumber: texts.cardNumber.trim(),
-    accountNumber: texts.accountNumber.trim(),
-    shabaNumber: texts.shabaNumber.trim(),
-  };
-  if (Object.values(body).some((value) => value === '')) {
+export function checkAccount(texts: BankAccountTexts): AccountCheck {
+  const body = bankAccountBody(texts);
+  if (BANK_TEXT_KEYS.some((key) => body[key] === '')) {
     return { ok: false, reason: FIELDS_MISSING };
   }
   const reasons: string[] = [];

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { FakeLauncher } from '../../platform/__mocks__/launcher';
 import { launcher } from '../../platform/launcher';
+import type { FakeSmsComposer } from '../../platform/__mocks__/sms_composer';
+import { smsComposer } from '../../platform/sms_composer';
 import type { FakeReply, FakeServer } from '../../test_support/fake_fetch';
 import { startScreen, type SignedInOptions } from '../../test_support/signed_in';
 
@@ -28,6 +30,7 @@ const fakeLauncher = launcher as FakeLauncher;
 
 // 5 Farvardin 1403, 14:30 on the device's clock.
 const now = new Date(2024, 2, 24, 14, 30);
+const fakeSms = smsComposer as FakeSmsComposer;
 
 const slotA = { id: 7, appointment_date: '2024-03-20', appointment_time: '10:30:00' };
 const slotB = { id: 9, appointment_date: '2024-05-01', appointment_time: '16:00' };
@@ -175,23 +178,63 @@ describe('the page', () => {
 });
 
 describe('creating a slot', () => {
-  it('sends 1 Farvardin 1403 at 09:05 as 2024-03-20 and 09:05, and keeps both chosen', async () => {
+  it('sends 12 Farvardin 1403 at 09:05 as 2024-03-31 and 09:05, and keeps both chosen', async () => {
     const server = await openReservations([], (fake) =>
       fake.route('POST', addPath, { status: 201, json: { id: 3 } }),
     );
 
-    await chooseDay('1 فروردین 1403');
+    await chooseDay('12 فروردین 1403');
     await chooseTime('9', '5');
-    expect(dateLabel()).toBe('1403/01/01');
+    expect(dateLabel()).toBe('1403/01/12');
     expect(timeLabel()).toBe('09:05');
     await press('ایجاد نوبت جدید');
 
     await screen.findByText('نوبت با موفقیت ایجاد شد');
     const [request] = server.requestsTo('POST', addPath);
-    expect(request.body).toBe('{"appointment_date":"2024-03-20","appointment_time":"09:05"}');
+    expect(request.body).toBe('{"appointment_date":"2024-03-31","appointment_time":"09:05"}');
     expect(request.headers.authorization).toBe('Bearer token-1');
-    expect(dateLabel()).toBe('1403/01/01');
+    expect(dateLabel()).toBe('1403/01/12');
     expect(timeLabel()).toBe('09:05');
+  });
+
+  it.each([
+    // The clock reads 14:30 of 5 Farvardin.
+    ['a minute ago', '14', '29', true],
+    ['this very minute', '14', '30', false],
+    ['a minute from now', '14', '31', false],
+  ])("today's slot %s: refused before now, sent otherwise", async (_, hour, minute, refused) => {
+    const server = await openReservations([], (fake) =>
+      fake.route('POST', addPath, { status: 201, json: { id: 3 } }),
+    );
+    await chooseTime(hour, minute);
+    await press('ایجاد نوبت جدید');
+
+    if (refused) {
+      await waitFor(() =>
+        expect(bannerText('error')).toBe('امکان ایجاد نوبت در زمان گذشته وجود ندارد'),
+      );
+      expect(server.requestsTo('POST', addPath)).toEqual([]);
+    } else {
+      await screen.findByText('نوبت با موفقیت ایجاد شد');
+      expect(server.requestsTo('POST', addPath)).toHaveLength(1);
+    }
+  });
+
+  it('the picker mutes the days before today and lets none of them be chosen', async () => {
+    await openReservations([]);
+    await fireEvent.press(screen.getByTestId('date-button'));
+    expect(screen.getByLabelText('4 فروردین 1403')).toBeDisabled();
+    expect(screen.getByLabelText('5 فروردین 1403')).toBeEnabled();
+    // Today stays marked while it is also the selected day.
+    expect(screen.getByTestId('today-dot')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('4 فروردین 1403'));
+    expect(screen.getByLabelText('5 فروردین 1403')).toBeSelected();
+    // A year back keeps the month and day: a day before today, which cannot be confirmed.
+    await press('سال قبل');
+    expect(screen.getByRole('button', { name: 'تأیید' })).toBeDisabled();
+    await press('سال بعد');
+    await press('تأیید');
+    await waitFor(() => expect(dateLabel()).toBe('1403/01/05'));
   });
 
   it('opens the date picker on today again, whatever date the button shows', async () => {
@@ -293,6 +336,25 @@ describe('creating a slot', () => {
 
     await press('ایجاد نوبت جدید');
     await screen.findByText('نوبت با موفقیت ایجاد شد');
+    await act(() => jest.advanceTimersByTime(2900));
+    expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد');
+    await act(() => jest.advanceTimersByTime(200));
+    expect(bannerText('success')).toBeNull();
+  });
+
+  it('the success message stays while the list reloads, and goes 3 seconds after it', async () => {
+    const server = await openReservations([], (fake) =>
+      fake.route('POST', addPath, { status: 201, json: {} }),
+    );
+    const reload = server.hold('GET', pendingPath);
+
+    await press('ایجاد نوبت جدید');
+    await reload.arrived;
+    await act(() => jest.advanceTimersByTime(10_000));
+    expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد');
+    expect(screen.getByTestId('submit-button')).toBeBusy();
+
+    await act(async () => reload.release({ status: 200, json: [slotA] }));
     await act(() => jest.advanceTimersByTime(2900));
     expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد');
     await act(() => jest.advanceTimersByTime(200));
@@ -530,6 +592,101 @@ describe('reservation requests', () => {
     expect(within(first).getByText('تاریخ درخواست: 1403/02/11')).toBeOnTheScreen();
     expect(within(second).getByText('نام درخواست‌کننده: ')).toBeOnTheScreen();
     expect(within(second).getByText('تاریخ درخواست: ')).toBeOnTheScreen();
+  });
+
+  it('each request shows the slot it asks for, above the request day', async () => {
+    await openRequests(lists[0], [
+      { ...sara, appointment_date: '2024-03-31', appointment_time: '10:00' },
+      { ...sara, id: 6, appointment_date: '2024-04-02', appointment_time: '16:30:00' },
+      { ...sara, id: 7, appointment_date: 'هفته‌ی بعد', appointment_time: 'عصر' },
+    ]);
+
+    const cards = screen.getAllByTestId('request-card');
+    const lines = (index: number) =>
+      within(cards[index])
+        .getAllByText(/^(زمان نوبت|تاریخ درخواست): /)
+        .map((line) => line.props.children);
+    expect(lines(0)).toEqual([
+      'زمان نوبت: یکشنبه ۱۲ فروردین، ساعت ۱۰:۰۰',
+      'تاریخ درخواست: 1403/02/11',
+    ]);
+    expect(lines(1)).toEqual([
+      'زمان نوبت: سه‌شنبه ۱۴ فروردین، ساعت ۱۶:۳۰',
+      'تاریخ درخواست: 1403/02/11',
+    ]);
+    // A day the app cannot place is shown as it reads, with the time as sent.
+    expect(lines(2)[0]).toBe('زمان نوبت: هفته‌ی بعد عصر');
+  });
+
+  it('a slot time that is no text refuses the list, as a wrong id does', async () => {
+    await openReservations([slotA], (fake) =>
+      fake.route('GET', unapprovedPath, {
+        status: 200,
+        json: [{ ...sara, appointment_date: '2024-03-31', appointment_time: 1000 }],
+      }),
+    );
+    await press('تأیید نشده');
+    await waitFor(() => expect(snackText()).toBe('خطا در دریافت درخواست‌های تأیید نشده'));
+    expect(screen.queryByText('درخواست‌های تأیید نشده')).toBeNull();
+  });
+
+  describe('the confirmation to the customer', () => {
+    const approvedSara = { ...sara, appointment_date: '2024-03-31', appointment_time: '10:00' };
+    const workPath = '/api/workinformation/demo/';
+
+    async function approve(work: FakeReply | 'offline') {
+      const server = await openRequests(lists[0], [approvedSara]);
+      server.route('PUT', statusPath(5), { status: 200, json: {} });
+      if (work === 'offline') server.routeNetworkError('GET', workPath);
+      else server.route('GET', workPath, work);
+      await fireEvent.press(card().getByRole('button', { name: 'تأیید' }));
+      await waitFor(() => expect(snackText()).toBe('درخواست تأیید شد'));
+      return server;
+    }
+
+    it.each<[string, FakeReply | 'offline', string]>([
+      [
+        'its business name',
+        { status: 200, json: { workname: ' آرایشگاه نگار ' } },
+        'آرایشگاه نگار',
+      ],
+      ['the username without a business name', { status: 200, json: { workname: '' } }, 'demo'],
+      ['the username when nothing is saved', { status: 404, json: {} }, 'demo'],
+      ['the username when the record cannot be read', 'offline', 'demo'],
+    ])(
+      'after "تأیید" the snack bar offers the text, naming the business by %s',
+      async (_case, work, business) => {
+        await approve(work);
+        await fireEvent.press(screen.getByText('ارسال پیامک تأیید'));
+
+        const body = `سلام سارا کریمی، نوبت شما در ${business} برای یکشنبه ۱۲ فروردین، ساعت ۱۰:۰۰ تأیید شد.`;
+        await waitFor(() =>
+          expect(fakeSms.composed).toEqual([
+            { smsUrl: `sms:09121234567?body=${encodeURIComponent(body)}`, body },
+          ]),
+        );
+      },
+    );
+
+    it.each([
+      ['copied (the web)', 'copied', 'متن پیامک تأیید کپی شد؛ آن را برای مشتری بفرستید'],
+      ['without a messaging app', 'unavailable', 'برنامه‌ی پیامک در دسترس نیست'],
+    ] as const)('%s says so', async (_case, outcome, said) => {
+      fakeSms.nextOutcome(outcome);
+      await approve({ status: 404, json: {} });
+      await fireEvent.press(screen.getByText('ارسال پیامک تأیید'));
+      await waitFor(() => expect(snackText()).toBe(said));
+    });
+
+    it('withdrawing an approval or a failed approval offers nothing', async () => {
+      const server = await openRequests(lists[1], [approvedSara]);
+      server.route('PUT', statusPath(5), { status: 200, json: {} });
+      await fireEvent.press(card().getByRole('button', { name: 'عدم تأیید' }));
+      await waitFor(() =>
+        expect(bannerText('success')).toBe('وضعیت نوبت با موفقیت به‌روزرسانی شد'),
+      );
+      expect(screen.queryByText('ارسال پیامک تأیید')).toBeNull();
+    });
   });
 
   it.each(lists)(

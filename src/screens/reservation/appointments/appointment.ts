@@ -1,6 +1,6 @@
 import { type JalaliDate, toGregorianDateText } from '../../../calendar/jalali_date';
 import { formatTimeOfDay, type TimeOfDay } from '../../../calendar/time_of_day';
-import { toLatinDigits } from '../../../text/latin_digits';
+import { toLatinDigits } from '../../../text/digits';
 
 export const appointmentTexts = {
   missingDateOrTime: 'لطفاً تاریخ و ساعت را انتخاب کنید',

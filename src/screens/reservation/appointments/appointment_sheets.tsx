@@ -65,7 +65,7 @@ export function RequestSheet({
             onCall={dial ? () => void callRequester(dial) : undefined}
             onChangeStatus={() =>
               afterClosing(close, () =>
-                updateReservationStatus(item.id, approved ? 'not_approved' : 'approved'),
+                updateReservationStatus(item, approved ? 'not_approved' : 'approved'),
               )
             }
             onDelete={() => afterClosing(close, () => deleteReservation(item.id))}

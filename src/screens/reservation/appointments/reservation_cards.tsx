@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
 import type { IconName } from '../../../widgets/icon_name';
 import { CARD_BORDER, IconTile, RecordCard } from '../../../widgets/record_card';
+import { slotMomentWords } from '../../../booking/slot_words';
 import { convertToJalali } from '../../../calendar/jalali_date';
 import type { ReservationRequest, Slot } from '../../../models/reservation_records';
 
@@ -93,7 +94,19 @@ export type RequestCardProps = {
   onDelete: () => void;
 };
 
-/** A customer's request: who, which number, when it was sent, and what the owner can do. */
+/**
+ * The slot a request asks for, "یکشنبه ۶ دی، ساعت ۱۰:۰۰"; a day it cannot read is shown in the
+ * Jalali form with the time as sent. Null when the request names no slot.
+ */
+export function requestedSlotWords(request: ReservationRequest): string | null {
+  if (!request.appointment_date) return null;
+  const words = slotMomentWords(request.appointment_date, request.appointment_time);
+  if (words) return words;
+  const time = request.appointment_time ? ` ${request.appointment_time}` : '';
+  return `${convertToJalali(request.appointment_date)}${time}`;
+}
+
+/** A customer's request: who, which number, which slot, when it was sent, and what the owner can do. */
 export function RequestCard({
   request,
   approved,
@@ -102,10 +115,12 @@ export function RequestCard({
   onDelete,
 }: RequestCardProps) {
   const addressable = request.id !== undefined;
+  const slot = requestedSlotWords(request);
   return (
     <RecordCard radius={12} spacing={0} padding={16} testID="request-card">
       <InfoRow icon="account" text={`نام درخواست‌کننده: ${request.name ?? ''}`} />
       <InfoRow icon="cellphone" text={`شماره موبایل: ${request.phone_number ?? ''}`} />
+      {slot ? <InfoRow icon="calendar-clock" text={`زمان نوبت: ${slot}`} /> : null}
       <InfoRow icon="calendar" text={`تاریخ درخواست: ${convertToJalali(request.requested_at)}`} />
       <View style={styles.divider} />
       <View style={styles.actions}>

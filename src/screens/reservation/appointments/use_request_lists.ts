@@ -2,14 +2,15 @@
 // shown in one sheet, a request's status, and dialling a requester.
 import React from 'react';
 
+import { offerConfirmation } from '../../../booking/send_confirmation';
 import { AppConfig } from '../../../config/app_config';
 import { AppColors } from '../../../config/app_theme';
 import { launcher } from '../../../platform/launcher';
+import type { ScreenState } from '../../../screen_kit/use_screen_state';
 import type { ApiService } from '../../../services/api_service';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { readRequests, type ReservationRequest } from '../../../models/reservation_records';
 import { appointmentTexts, isSuccess } from './appointment';
-import type { AppointmentMessages } from './use_appointment_messages';
 
 export type RequestKind = 'unapproved' | 'approved';
 
@@ -41,10 +42,10 @@ export type RequestList = {
 export function useRequestLists(
   api: ApiService,
   owner: string | null,
-  messages: AppointmentMessages,
+  messages: ScreenState,
   reloadPending: () => Promise<boolean>,
 ) {
-  const { ifMounted, showLastingSuccess, setErrorMessage } = messages;
+  const { ifMounted, showSuccess, setErrorMessage } = messages;
   const [requestList, setRequestList] = React.useState<RequestList | null>(null);
   const [sheetOpen, setSheetOpen] = React.useState(false);
   const latestPress = React.useRef(0);
@@ -77,9 +78,13 @@ export function useRequestLists(
     [api, owner, ifMounted],
   );
 
-  /** Approves a request or withdraws its approval; reported as a deletion is. */
+  /**
+   * Approves a request or withdraws its approval; reported as a deletion is. An approval
+   * that succeeded offers to text the customer.
+   */
   const updateReservationStatus = React.useCallback(
-    async (id: number | undefined, status: 'approved' | 'not_approved') => {
+    async (request: ReservationRequest, status: 'approved' | 'not_approved') => {
+      const { id } = request;
       if (id === undefined) return;
       if (!owner) {
         setErrorMessage(appointmentTexts.noUser);
@@ -93,10 +98,12 @@ export function useRequestLists(
         // No answer: reported as a failure below.
       }
       await reloadPending();
-      if (changed) showLastingSuccess(appointmentTexts.statusChanged);
-      else setErrorMessage(appointmentTexts.statusFailed);
+      if (changed) {
+        showSuccess(appointmentTexts.statusChanged, { lasting: true });
+        if (status === 'approved') ifMounted(() => offerConfirmation(request, api, owner));
+      } else setErrorMessage(appointmentTexts.statusFailed);
     },
-    [api, owner, reloadPending, showLastingSuccess, setErrorMessage],
+    [api, owner, reloadPending, showSuccess, setErrorMessage, ifMounted],
   );
 
   /** Dials the requester; the sheet stays open. */

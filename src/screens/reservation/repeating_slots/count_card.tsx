@@ -20,18 +20,31 @@ export function countLine(
     return { text: repeatTexts.lastBeforeFirst, refused: true };
   if (expansion.kind === 'tooMany')
     return { text: repeatTexts.tooMany(expansion.count), refused: true };
-  const detail = expansion.existing > 0 ? repeatTexts.leftOut(expansion.existing) : undefined;
+  const details = [
+    expansion.existing > 0 ? repeatTexts.leftOut(expansion.existing) : null,
+    expansion.past > 0 ? repeatTexts.pastLeftOut(expansion.past) : null,
+  ].filter((text): text is string => text !== null);
+  const detail = details.length ? details.join('؛ ') : undefined;
   if (weekdayCount === 0) return { text: repeatTexts.noWeekday, refused: true };
   if (timeCount === 0) return { text: repeatTexts.noTime, refused: true };
   if (expansion.slots.length === 0) {
-    const text = expansion.existing > 0 ? repeatTexts.allExist : repeatTexts.noDayInRange;
-    return { text, refused: true };
+    const text =
+      expansion.existing > 0
+        ? repeatTexts.allExist
+        : expansion.past > 0
+          ? repeatTexts.allPast
+          : repeatTexts.noDayInRange;
+    return { text, detail, refused: true };
   }
   return { text: repeatTexts.willCreate(expansion.slots.length), detail, refused: false };
 }
 
+/**
+ * The count, or why the choice cannot be sent yet: a neutral hint while the owner is still
+ * choosing (the refusal itself comes in the error banner, once they ask to create).
+ */
 export function CountCard({ line }: { line: CountLine }) {
-  const color = line.refused ? AppColors.errorRed : AppColors.brand;
+  const color = line.refused ? AppColors.grey : AppColors.brand;
   return (
     <View
       testID="repeat-count"
@@ -42,12 +55,14 @@ export function CountCard({ line }: { line: CountLine }) {
       ]}
     >
       <MaterialCommunityIcons
-        name={line.refused ? 'alert-circle-outline' : 'calendar-month'}
+        name={line.refused ? 'information-outline' : 'calendar-month'}
         size={24}
         color={color}
       />
       <View style={styles.countTexts}>
-        <Text style={[styles.countText, { color }]}>{line.text}</Text>
+        <Text style={[styles.countText, { color: line.refused ? AppColors.text : color }]}>
+          {line.text}
+        </Text>
         {line.detail ? <Text style={styles.countDetail}>{line.detail}</Text> : null}
       </View>
     </View>

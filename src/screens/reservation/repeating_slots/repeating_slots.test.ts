@@ -248,6 +248,41 @@ describe('expandRepeatingSlots', () => {
   });
 });
 
+describe('slots before now', () => {
+  // 5 Farvardin 1403 (2024-03-24) at 14:30.
+  const clock = { day: { year: 2024, month: 3, day: 24 }, minutes: 14 * 60 + 30 };
+  const choice = {
+    firstDay: day('1403/01/04'),
+    lastDay: day('1403/01/06'),
+    weekdays: new Set(everyDay),
+    times: [time('14:29'), time('14:30'), time('18:00')],
+  };
+
+  it('are left out and counted: all of yesterday, today before the current minute', () => {
+    const expansion = expandRepeatingSlots(choice, new Set(), 500, clock);
+    expect(shown(expansion)).toMatchObject({
+      slots: [
+        '1403/01/05 14:30',
+        '1403/01/05 18:0',
+        '1403/01/06 14:29',
+        '1403/01/06 14:30',
+        '1403/01/06 18:0',
+      ],
+    });
+    expect(expansion).toMatchObject({ past: 4, existing: 0 });
+  });
+
+  it('a past slot that is also listed counts as past, not as existing', () => {
+    const listed = new Set(
+      listedSlotKeys([{ appointment_date: '2024-03-23', appointment_time: '18:00' }]),
+    );
+    expect(expandRepeatingSlots(choice, listed, 500, clock)).toMatchObject({
+      past: 4,
+      existing: 0,
+    });
+  });
+});
+
 describe('addDays', () => {
   it.each([
     ['1403/12/30', 1, '1404/01/01'],

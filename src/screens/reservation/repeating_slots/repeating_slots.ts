@@ -1,5 +1,6 @@
 // Repeating slots: a range of Jalali days, the weekdays to take in it and the times of day,
 // expanded into the slots to create, leaving out those the owner already has.
+import { gregorianDayText, type WallClock } from '../../../booking/slot_moment';
 import { formatTimeOfDay, type TimeOfDay } from '../../../calendar/time_of_day';
 import {
   daysInMonth,
@@ -25,10 +26,10 @@ export type PlannedSlot = { date: JalaliDate; time: TimeOfDay };
 
 export type Expansion =
   | { kind: 'lastBeforeFirst' }
-  /** `count` new slots, more than the limit; `existing` left out. */
-  | { kind: 'tooMany'; count: number; existing: number }
-  /** The slots to create, day by day and in each day by time; `existing` left out. */
-  | { kind: 'ready'; slots: PlannedSlot[]; existing: number };
+  /** `count` new slots, more than the limit; `existing` and `past` left out. */
+  | { kind: 'tooMany'; count: number; existing: number; past: number }
+  /** The slots to create, day by day and in each day by time; `existing` and `past` left out. */
+  | { kind: 'ready'; slots: PlannedSlot[]; existing: number; past: number };
 
 /** Later days compare greater. */
 export function compareJalali(a: JalaliDate, b: JalaliDate): number {
@@ -103,6 +104,8 @@ export function expandRepeatingSlots(
   choice: RepeatChoice,
   existing: ReadonlySet<string>,
   limit: number = MAX_SLOTS_AT_ONCE,
+  /** When given, slots before its current minute are counted as past and left out. */
+  clock: WallClock | null = null,
 ): Expansion {
   const { firstDay, lastDay, weekdays } = choice;
   if (compareJalali(lastDay, firstDay) < 0) return { kind: 'lastBeforeFirst' };
@@ -112,6 +115,8 @@ export function expandRepeatingSlots(
   const slots: PlannedSlot[] = [];
   let count = 0;
   let left = 0;
+  let past = 0;
+  const today = clock ? gregorianDayText(clock.day) : null;
 
   let day = firstDay;
   let weekday = jalaliWeekday(firstDay);
@@ -122,8 +127,12 @@ export function expandRepeatingSlots(
     if (weekdays.has(weekday)) {
       const gregorianDay = gregorian.toISOString().slice(0, 10);
       const taken = daysTaken.has(gregorianDay);
+      // Server days compare as texts: four-digit years, two-digit months and days.
+      const dayGone = today !== null && gregorianDay < today;
       for (const { at, text } of times) {
-        if (taken && existing.has(`${gregorianDay} ${text}`)) {
+        if (dayGone || (gregorianDay === today && at.hour * 60 + at.minute < clock!.minutes)) {
+          past += 1;
+        } else if (taken && existing.has(`${gregorianDay} ${text}`)) {
           left += 1;
         } else {
           count += 1;
@@ -137,6 +146,6 @@ export function expandRepeatingSlots(
     gregorian.setUTCDate(gregorian.getUTCDate() + 1);
   }
 
-  if (count > limit) return { kind: 'tooMany', count, existing: left };
-  return { kind: 'ready', slots, existing: left };
+  if (count > limit) return { kind: 'tooMany', count, existing: left, past };
+  return { kind: 'ready', slots, existing: left, past };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AppColors } from '../../../config/app_theme';
 import type { FakeReply, FakeServer, HeldRequest } from '../../../test_support/fake_fetch';
 import { startScreen } from '../../../test_support/signed_in';
 
@@ -176,14 +177,15 @@ describe('refusals', () => {
     [
       'more than 500 slots',
       async () => {
-        // 1403/01/05 to 1404/01/05, every day, at two times: 367 days, 734 slots.
+        // 1403/01/05 to 1404/01/05, every day, at two times: 367 days, 734 slots, less the
+        // two of today that the clock (14:30) has passed.
         for (const day of ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'])
           await toggle(day);
         await addTime('9', '0');
         await addTime('10', '0');
         await chooseDay('last-day', '5 فروردین 1404', 1);
       },
-      'حداکثر ۵۰۰ نوبت را می‌توان یک‌جا ایجاد کرد؛ این انتخاب ۷۳۴ نوبت است',
+      'حداکثر ۵۰۰ نوبت را می‌توان یک‌جا ایجاد کرد؛ این انتخاب ۷۳۲ نوبت است',
     ],
     ['no weekday', () => addTime('9', '0'), 'دست‌کم یک روز هفته را انتخاب کنید'],
     ['no time', () => toggle('شنبه'), 'دست‌کم یک ساعت اضافه کنید'],
@@ -197,18 +199,31 @@ describe('refusals', () => {
       'در این بازه هیچ‌یک از روزهای انتخاب‌شده نیست',
     ],
   ])(
-    '%s: says so in the count and in the banner, and sends nothing',
+    '%s: a neutral hint in the count, in the banner once asked to create, and nothing sent',
     async (_case, choose, message) => {
       const server = await openForm();
       await choose();
 
       expect(countText()).toBe(message);
+      expect(screen.getByText(message)).not.toHaveStyle({ color: AppColors.errorRed });
+      expect(bannerText()).toBeNull();
       await press('ایجاد نوبت‌ها');
 
       expect(bannerText()).toBe(message);
       expect(posts(server)).toHaveLength(0);
     },
   );
+
+  it('a refusal in the banner goes once the choice changes', async () => {
+    await openForm();
+    await press('ایجاد نوبت‌ها');
+    expect(bannerText()).toBe('دست‌کم یک روز هفته را انتخاب کنید');
+
+    await toggle('شنبه');
+
+    expect(bannerText()).toBeNull();
+    expect(countText()).toBe('دست‌کم یک ساعت اضافه کنید');
+  });
 
   it('all of them there already: sends nothing', async () => {
     const server = await openForm(fourBodies.map((body, index) => ({ id: index + 1, ...body })));
@@ -297,11 +312,34 @@ describe('creating the slots', () => {
     ]);
     expect(pendingLoads(server)).toBe(2);
     expect(screen.queryByTestId('repeat-progress')).toBeNull();
-    // The form stays as chosen; the next run would send only the two that failed.
+    // After the run only its summary speaks; the form stays as chosen, and a change (a day taken
+    // and given back) shows what it makes: the next run would send only the two that failed.
+    expect(screen.queryByTestId('repeat-count')).toBeNull();
+    expect(bannerText()).toBeNull();
+    await toggle('جمعه');
+    await toggle('جمعه');
     expect(persianTexts('repeat-count')).toEqual([
       '۲ نوبت ایجاد می‌شود',
       '۲ نوبت از قبل وجود دارد و دوباره ایجاد نمی‌شود',
     ]);
+  });
+
+  it('after a run that created them all, says only the summary, not that they exist', async () => {
+    const server = await openForm([], (fake) =>
+      fake.route('POST', addPath, { status: 201, json: {} }),
+    );
+    await chooseFourSlots();
+    server.route('GET', pendingPath, {
+      status: 200,
+      json: fourBodies.map((body, index) => ({ id: index + 1, ...body })),
+    });
+
+    await press('ایجاد نوبت‌ها');
+
+    await screen.findByText('ایجاد نوبت‌ها پایان یافت');
+    expect(screen.queryByText('همه‌ی این نوبت‌ها از قبل وجود دارند')).toBeNull();
+    expect(screen.queryByTestId('repeat-count')).toBeNull();
+    expect(bannerText()).toBeNull();
   });
 
   it.each<[string, FakeReply | 'offline', string]>([
@@ -336,6 +374,8 @@ describe('creating the slots', () => {
         '۴',
         `نخستین خطا: ${reason}`,
       ]);
+      await toggle('جمعه');
+      await toggle('جمعه');
       expect(countText()).toBe('۴ نوبت ایجاد می‌شود');
     },
   );

@@ -15,7 +15,8 @@ import type { Slot } from '../../../models/reservation_records';
 import { DayField, TimeRow, WeekdayRow } from './choice_fields';
 import { CountCard, countLine } from './count_card';
 import type { CreatedSlots } from './created_slots';
-import { expandRepeatingSlots, listedSlotKeys } from './repeating_slots';
+import { wallClock } from '../../../booking/slot_moment';
+import { expandRepeatingSlots, listedSlotKeys, type RepeatChoice } from './repeating_slots';
 import { useRepeatingSlotsRun } from './repeating_slots_run';
 import { repeatTexts } from './repeating_texts';
 import { RunArea } from './run_area';
@@ -59,7 +60,7 @@ export function RepeatingSlotsForm({
   onBack,
 }: RepeatingSlotsFormProps) {
   const screenState = useScreenState();
-  const { setErrorMessage, clearMessage } = screenState;
+  const { errorMessage, setErrorMessage, clearMessage } = screenState;
   const { choice, chooseDay, toggleWeekday, addTime, removeTime, datePickerSheet } =
     useRepeatChoice();
   const run = useRepeatingSlotsRun(reloadReservations, createdSlots.remember);
@@ -70,12 +71,30 @@ export function RepeatingSlotsForm({
     createdSlots.keys.forEach((key) => keys.add(key));
     return keys;
   }, [reservations, createdSlots.keys]);
-  const expansion = React.useMemo(() => expandRepeatingSlots(choice, existing), [choice, existing]);
+  // The clock is read again with each change of the choice.
+  const expansion = React.useMemo(
+    () => expandRepeatingSlots(choice, existing, undefined, wallClock(new Date())),
+    [choice, existing],
+  );
   const count = countLine(expansion, choice.weekdays.size, choice.times.length);
 
   React.useEffect(() => {
     if (!reservationsRead) setErrorMessage(repeatTexts.listUnread);
   }, [reservationsRead, setErrorMessage]);
+
+  // After a run only its summary speaks, until the owner changes the choice.
+  const [ranChoice, setRanChoice] = React.useState<RepeatChoice | null>(null);
+  const showCount = run.state.phase === 'idle' || ranChoice !== choice;
+
+  // A refusal shown when the owner asked to create goes once they change the choice: the
+  // count then says what the new choice makes.
+  const refusal = React.useRef<{ choice: RepeatChoice; text: string } | null>(null);
+  React.useEffect(() => {
+    const shown = refusal.current;
+    if (!shown || shown.choice === choice) return;
+    refusal.current = null;
+    if (errorMessage === shown.text) clearMessage('error');
+  }, [choice, errorMessage, clearMessage]);
 
   const reload = React.useCallback(async () => {
     if (await reloadReservations()) clearMessage('error');
@@ -89,10 +108,12 @@ export function RepeatingSlotsForm({
       return;
     }
     if (count.refused || expansion.kind !== 'ready') {
+      refusal.current = { choice, text: count.text };
       setErrorMessage(count.text);
       return;
     }
     clearMessage('error');
+    setRanChoice(choice);
     void run.start(expansion.slots, expansion.existing);
   };
 
@@ -141,7 +162,7 @@ export function RepeatingSlotsForm({
           <FormSectionTitle title="ساعت‌ها" />
           <TimeRow times={choice.times} onAdd={() => void addTime()} onRemove={removeTime} />
 
-          <CountCard line={count} />
+          {showCount ? <CountCard line={count} /> : null}
         </View>
       </EditorPage>
       {datePickerSheet}

@@ -1,4 +1,4 @@
-import { toPersianDigits as digits } from '../../../text/persian_digits';
+import { toPersianDigits as digits } from '../../../text/digits';
 import { MAX_SLOTS_AT_ONCE } from './repeating_slots';
 
 export const repeatTexts = {
@@ -8,6 +8,8 @@ export const repeatTexts = {
   submit: 'ایجاد نوبت‌ها',
   willCreate: (count: number) => `${digits(count)} نوبت ایجاد می‌شود`,
   leftOut: (count: number) => `${digits(count)} نوبت از قبل وجود دارد و دوباره ایجاد نمی‌شود`,
+  pastLeftOut: (count: number) => `${digits(count)} نوبت در زمان گذشته است و ایجاد نمی‌شود`,
+  allPast: 'همه‌ی این نوبت‌ها در زمان گذشته‌اند',
   lastBeforeFirst: 'تاریخ پایان نمی‌تواند پیش از تاریخ شروع باشد',
   tooMany: (count: number) =>
     `حداکثر ${digits(MAX_SLOTS_AT_ONCE)} نوبت را می‌توان یک‌جا ایجاد کرد؛ این انتخاب ${digits(count)} نوبت است`,

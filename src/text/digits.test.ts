@@ -1,4 +1,4 @@
-import { compactDigits, toLatinDigits } from './latin_digits';
+import { compactDigits, toLatinDigits, toPersianDigits } from './digits';
 
 describe('digits', () => {
   it.each([
@@ -12,5 +12,9 @@ describe('digits', () => {
 
   it('drops the blanks and dashes between the digits of a number', () => {
     expect(compactDigits(' ۶۰۳۷ ۹۹۱۲-۳۴۵۶\u00A0۷۸۹۳ ')).toBe('6037991234567893');
+  });
+
+  it('writes Latin digits as Persian ones', () => {
+    expect(toPersianDigits('1403/01/09')).toBe('۱۴۰۳/۰۱/۰۹');
   });
 });

@@ -17,3 +17,10 @@ export function toLatinDigits(value: string): string {
 export function compactDigits(value: string): string {
   return toLatinDigits(value).replace(/[\s\u200C\u200F\u200E\-\u2010-\u2015_]/g, '');
 }
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** A number or text with its Latin digits written as Persian ones (12 → ۱۲). */
+export function toPersianDigits(value: number | string): string {
+  return String(value).replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
+}

@@ -1,0 +1,63 @@
+// After a request is approved: the offer to text the customer, and the text sent through the
+// messaging app (copied on the web, where none answers).
+import { AppConfig } from '../config/app_config';
+import { AppColors } from '../config/app_theme';
+import { smsComposer } from '../platform/sms_composer';
+import type { ApiService } from '../services/api_service';
+import { businessSchema } from '../models/business';
+import { showSnackBar } from '../widgets/snack_bar';
+import { ownerRecordOrNone } from '../services/record_reader';
+import { confirmationText, smsUrl, type ApprovedRequest } from './confirmation_sms';
+
+export const confirmationTexts = {
+  approved: 'درخواست تأیید شد',
+  offer: 'ارسال پیامک تأیید',
+  copied: 'متن پیامک تأیید کپی شد؛ آن را برای مشتری بفرستید',
+  noNumber: 'شماره موبایل این درخواست برای پیامک معتبر نیست',
+  noMessagingApp: 'برنامه‌ی پیامک در دسترس نیست',
+  failed: 'ارسال پیامک تأیید ممکن نشد',
+} as const;
+
+/** The business as customers know it: its business name, else the owner's username. */
+export async function businessName(api: ApiService, owner: string): Promise<string> {
+  try {
+    const record = ownerRecordOrNone(await api.get(AppConfig.workInfoUrl(owner)), businessSchema);
+    const name = record?.workname?.trim();
+    return name || owner;
+  } catch {
+    return owner;
+  }
+}
+
+/** Composes the confirmation and hands it to the messaging app; says how it went. */
+export async function sendConfirmation(
+  request: ApprovedRequest,
+  api: ApiService,
+  owner: string,
+): Promise<void> {
+  const body = confirmationText(request, await businessName(api, owner));
+  const url = smsUrl(request.phone_number, body);
+  if (!url) {
+    showSnackBar(confirmationTexts.noNumber, { color: AppColors.errorRed });
+    return;
+  }
+  try {
+    const outcome = await smsComposer.compose(url, body);
+    if (outcome === 'copied') showSnackBar(confirmationTexts.copied);
+    else if (outcome === 'unavailable')
+      showSnackBar(confirmationTexts.noMessagingApp, { color: AppColors.errorRed });
+  } catch {
+    showSnackBar(confirmationTexts.failed, { color: AppColors.errorRed });
+  }
+}
+
+/** The snack bar after an approval, whose button sends the confirmation. */
+export function offerConfirmation(request: ApprovedRequest, api: ApiService, owner: string): void {
+  showSnackBar(confirmationTexts.approved, {
+    durationMs: 10_000,
+    action: {
+      label: confirmationTexts.offer,
+      onPress: () => void sendConfirmation(request, api, owner),
+    },
+  });
+}
