@@ -77,11 +77,16 @@ step autolinking-rn bash -c "$(declare -f autolinking); work='$work'; autolinkin
 step autolinking-expo bash -c "$(declare -f autolinking); work='$work'; autolinking resolve >'$work/expo-modules.json'"
 prebuilt=$SECONDS
 
-# The layout a right-to-left phone draws, under jest's Android preset.
-step rtl-jest npx jest --selectProjects Android --maxWorkers=2 \
-  src/platform/right_to_left_layout.test.tsx
+# The layout a right-to-left phone draws, under jest's Android preset; its outcome is one of
+# the checks below, with jest's output shown when it fails.
+rtl_test=src/platform/right_to_left_layout.test.tsx
+if npx jest --selectProjects Android --maxWorkers=2 "$rtl_test" >"$work/rtl-jest.log" 2>&1; then
+  echo passed >"$work/rtl-jest.outcome"
+else
+  cat "$work/rtl-jest.log"
+  echo failed >"$work/rtl-jest.outcome"
+fi
 tested=$SECONDS
 
 echo "android check: bundle $((bundled - started)) s, prebuild $((prebuilt - bundled)) s, jest $((tested - prebuilt)) s"
-echo "ok    the right-to-left jest test passes under the Android preset"
 npx tsx scripts/android_check.ts "$work"

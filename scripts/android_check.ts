@@ -422,15 +422,16 @@ async function checkNativeProject(workDir: string): Promise<void> {
       : null,
   );
   const media = merged.filter((permission) => MEDIA_PERMISSION.test(permission.name));
-  const extra = media.filter((permission) => !NEEDED_MEDIA.includes(permission.name));
-  const unbounded = media.filter(
+  const wrong = media.filter(
     (permission) =>
-      permission.maxSdkVersion === null || permission.maxSdkVersion > LAST_STORAGE_SDK,
+      !NEEDED_MEDIA.includes(permission.name) ||
+      permission.maxSdkVersion === null ||
+      permission.maxSdkVersion > LAST_STORAGE_SDK,
   );
   check(
     `media permissions: only shared storage up to Android 12L (maxSdkVersion ${LAST_STORAGE_SDK}), nothing on Android 13+`,
-    extra.length || unbounded.length
-      ? `${listed([...extra, ...unbounded].map((p) => `${p.name.replace('android.permission.', '')} (max ${p.maxSdkVersion ?? 'none'}, from ${p.from.join(', ')})`))}`
+    wrong.length
+      ? `${listed(wrong.map((p) => `${p.name.replace('android.permission.', '')} (max ${p.maxSdkVersion ?? 'none'}, from ${p.from.join(', ')})`))}`
       : null,
   );
 
@@ -459,6 +460,13 @@ async function main(): Promise<void> {
     checkBundle(embedDir, dump);
   });
   await group('the native project is readable', () => checkNativeProject(folder));
+  await group('the right-to-left jest test ran', () => {
+    const outcome = readFileSync(path.join(folder, 'rtl-jest.outcome'), 'utf8').trim();
+    check(
+      'right to left under the Android preset: form labels at the start, the clock left to right',
+      outcome === 'passed' ? null : 'the jest test failed (its output is above)',
+    );
+  });
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
 }
