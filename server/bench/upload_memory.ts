@@ -6,9 +6,11 @@
 import http from 'node:http';
 
 import { memoryOf, registerOwner, startBenchServer } from './bench_tools';
+import { PICTURES } from '../test/test_server';
 
 const MB = 1024 * 1024;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+// A picture that decodes, then filler up to the size: the server stores it cleaned of the rest.
+const PNG_PICTURE = PICTURES.png;
 const FILLER = Buffer.alloc(64 * 1024, 7);
 
 /** Streams one form of `parts` pictures of `size` bytes; answers the status. */
@@ -91,7 +93,7 @@ async function flood(
 }
 
 async function main(): Promise<void> {
-  const picture = (field: string) => ({ field, bytes: PNG_SIGNATURE });
+  const picture = (field: string) => ({ field, bytes: PNG_PICTURE });
   const size = 5 * MB;
   await flood(
     '20 forms of 4 x 5 MB, first part no picture',

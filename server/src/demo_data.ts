@@ -9,7 +9,7 @@ import { createSlot } from './store/reserves';
 import { storeSliderImages } from './store/slider';
 import { saveSocial } from './store/social';
 import { RgbImage } from './tiles/png';
-import { MediaStore } from './uploads';
+import { MediaStore, type UploadedImage } from './uploads';
 import { addDays, localMoment } from './zoned_clock';
 
 const SERVICES_DATA = [
@@ -95,13 +95,23 @@ function gradientPicture(from: [number, number, number], to: [number, number, nu
   return image.toPng();
 }
 
-function addDemoRecords(db: Db, media: MediaStore, owner: OwnerRow): void {
+async function addDemoRecords(db: Db, media: MediaStore, owner: OwnerRow): Promise<void> {
+  const pictures = await Promise.all(
+    [
+      gradientPicture([102, 126, 234], [118, 75, 162]),
+      gradientPicture([255, 152, 0], [220, 53, 69]),
+    ].map((bytes) => media.receiveBytes(bytes, 'png')),
+  );
+  try {
+    addRecords(db, media, owner, pictures);
+  } finally {
+    media.discard(pictures);
+  }
+}
+
+function addRecords(db: Db, media: MediaStore, owner: OwnerRow, pictures: UploadedImage[]): void {
   const services = new OwnedRecords(db, SERVICES);
   const accounts = new OwnedRecords(db, BANK_ACCOUNTS);
-  const pictures = [
-    gradientPicture([102, 126, 234], [118, 75, 162]),
-    gradientPicture([255, 152, 0], [220, 53, 69]),
-  ].map((bytes) => ({ bytes, kind: 'png' as const }));
   media.commit(pictures, ([first, second]) =>
     db.transaction(() => {
       updateOwnerColumns(db, owner.id, {
@@ -169,7 +179,7 @@ export async function seedOwner(
   if (result.errors) return { errors: result.errors };
   if (options.demo) {
     try {
-      addDemoRecords(db, media, result.owner);
+      await addDemoRecords(db, media, result.owner);
     } catch (error) {
       db.prepare('DELETE FROM owners WHERE id = ?').run(result.owner.id);
       throw error;

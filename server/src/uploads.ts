@@ -7,6 +7,13 @@ import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, notFound } from './http_errors';
+import {
+  COPY_NAMES,
+  NotAPicture,
+  cleanPicture,
+  copyFile,
+  type PictureCopy,
+} from './picture_processing';
 import { countMultipartParts } from './multipart_parts';
 import { toPersianDigits } from './persian';
 
@@ -60,6 +67,9 @@ const INCOMING_PREFIX = '.incoming-';
  */
 export class MediaStore {
   static readonly NAME_PATTERN = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
+  /** A stored picture or one of its resized copies (the picture's name, a copy's and .webp). */
+  static readonly SERVED_PATTERN =
+    /^([0-9a-f]{32}\.(?:jpg|png|webp))(?:\.(?:avatar|slide)\.webp)?$/;
 
   constructor(readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true });
@@ -79,16 +89,23 @@ export class MediaStore {
    */
   removeUnnamed(named: ReadonlySet<string>): void {
     for (const name of fs.readdirSync(this.dir)) {
-      if (MediaStore.NAME_PATTERN.test(name) && !named.has(name))
-        fs.rmSync(path.join(this.dir, name), { force: true });
+      const picture = MediaStore.SERVED_PATTERN.exec(name)?.[1];
+      if (picture && !named.has(picture)) fs.rmSync(path.join(this.dir, name), { force: true });
     }
   }
 
   save(image: ImageSource): string {
     const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[image.kind]}`;
     const target = path.join(this.dir, name);
-    if ('bytes' in image) fs.writeFileSync(target, image.bytes, { flag: 'wx' });
-    else fs.renameSync(image.incoming, target);
+    if ('bytes' in image) {
+      fs.writeFileSync(target, image.bytes, { flag: 'wx' });
+    } else {
+      fs.renameSync(image.incoming, target);
+      for (const copy of COPY_NAMES) {
+        if (fs.existsSync(copyFile(image.incoming, copy)))
+          fs.renameSync(copyFile(image.incoming, copy), copyFile(target, copy));
+      }
+    }
     return name;
   }
 
@@ -106,8 +123,11 @@ export class MediaStore {
 
   removeAll(names: (string | null | undefined)[]): void {
     for (const name of names) {
-      if (name && MediaStore.NAME_PATTERN.test(name))
-        fs.rmSync(path.join(this.dir, name), { force: true });
+      if (name && MediaStore.NAME_PATTERN.test(name)) {
+        const file = path.join(this.dir, name);
+        for (const target of [file, ...COPY_NAMES.map((copy) => copyFile(file, copy))])
+          fs.rmSync(target, { force: true });
+      }
     }
   }
 
@@ -122,14 +142,41 @@ export class MediaStore {
     }
   }
 
+  /**
+   * The address of a picture's copy at `copy` size, or of the picture itself when it has none
+   * (pictures stored before copies were kept).
+   */
+  servedAt(name: string, copy: PictureCopy): string {
+    const file = copyFile(path.join(this.dir, name), copy);
+    return fs.existsSync(file) ? mediaPath(path.basename(file)) : mediaPath(name);
+  }
+
+  /** Writes bytes of a picture the server made as a received picture, cleaned and with copies. */
+  async receiveBytes(bytes: Buffer, kind: ImageKind): Promise<UploadedImage> {
+    const incoming = path.join(this.dir, `${INCOMING_PREFIX}${randomBytes(16).toString('hex')}`);
+    await fs.promises.writeFile(incoming, bytes, { flag: 'wx' });
+    try {
+      await cleanPicture(incoming, kind);
+    } catch (error) {
+      this.discard([{ incoming, kind }]);
+      throw error;
+    }
+    return { incoming, kind };
+  }
+
   /** Removes received files that were not committed. */
   discard(images: Iterable<UploadedImage>): void {
     for (const image of images) {
       if (
         path.dirname(image.incoming) === this.dir &&
         path.basename(image.incoming).startsWith(INCOMING_PREFIX)
-      )
-        fs.rmSync(image.incoming, { force: true });
+      ) {
+        for (const file of [
+          image.incoming,
+          ...COPY_NAMES.map((copy) => copyFile(image.incoming, copy)),
+        ])
+          fs.rmSync(file, { force: true });
+      }
     }
   }
 
@@ -170,6 +217,14 @@ export class MediaStore {
       if (file.truncated) throw refuse(413, problems.tooLarge);
       if (!kind) throw refuse(400, problems.notPicture);
       image.kind = kind;
+      await handle.close().catch(() => undefined);
+      try {
+        await cleanPicture(incoming, kind);
+      } catch (error) {
+        throw error instanceof NotAPicture
+          ? refuse(400, problems.notPicture)
+          : new DiskError(error);
+      }
       received = true;
       return image;
     } finally {
@@ -296,7 +351,7 @@ function formRefusal(
 export function registerMediaRoute(app: FastifyInstance, media: MediaStore): void {
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
     const { name } = request.params;
-    if (!MediaStore.NAME_PATTERN.test(name)) throw notFound('تصویر یافت نشد');
+    if (!MediaStore.SERVED_PATTERN.test(name)) throw notFound('تصویر یافت نشد');
     const file = path.join(media.dir, name);
     if (!fs.existsSync(file)) throw notFound('تصویر یافت نشد');
     reply.header('x-content-type-options', 'nosniff');

@@ -5,7 +5,7 @@ import { localNotifications, type LocalNotice } from '../platform/local_notifica
 import { preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
-import { toPersianDigits } from '../text/persian_digits';
+import { toPersianDigits } from '../text/digits';
 import {
   AlertKeys,
   forgetNewRequestAlerts,

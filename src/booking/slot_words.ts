@@ -2,7 +2,7 @@
 import { toJalaali } from 'jalaali-js';
 
 import { jalaliMonthNames, type JalaliDate } from '../calendar/jalali_date';
-import { toPersianDigits } from '../text/persian_digits';
+import { toPersianDigits } from '../text/digits';
 import { parseGregorianDay, parseSlotTime, type GregorianDay } from './slot_moment';
 
 /** Saturday to Friday, the order of the Persian week. */

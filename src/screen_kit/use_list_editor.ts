@@ -69,14 +69,12 @@ export function useListEditor<T extends ListRecord>({
   readList,
   successFades,
 }: ListEditorOptions<T>): ListEditor<T> {
-  const screenState = useScreenState();
-  const { ifMounted, load, setErrorMessage } = screenState;
+  const state = useScreenState({ successFades });
+  const { ifMounted, load, setErrorMessage, showSuccess } = state;
   const session = useSession();
   const { api } = session.services;
   const views = useTwoViews<EditorView>('form');
   const [records, setRecords] = React.useState<readonly T[]>([]);
-  // Where a success message does not fade, it is kept here instead of in the screen state.
-  const [lastingSuccess, setLastingSuccess] = React.useState<string | null>(null);
   const latestReload = React.useRef(0);
   const switching = React.useRef(new Set<number>());
 
@@ -102,24 +100,6 @@ export function useListEditor<T extends ListRecord>({
       if (!(await fetchList())) setErrorMessage(LIST_LOAD_ERROR);
     });
   }, [load, session.owner, fetchList, setErrorMessage]);
-
-  const state: ScreenState = successFades
-    ? screenState
-    : {
-        ...screenState,
-        successMessage: lastingSuccess,
-        showSuccess: (text) => ifMounted(() => setLastingSuccess(text)),
-        clearMessage: (kind) =>
-          kind === 'success'
-            ? ifMounted(() => setLastingSuccess(null))
-            : screenState.clearMessage(kind),
-        submit: (run) =>
-          screenState.submit(async () => {
-            ifMounted(() => setLastingSuccess(null));
-            await run();
-          }),
-      };
-  const { showSuccess } = state;
 
   const reload = React.useCallback(async () => {
     await fetchList();

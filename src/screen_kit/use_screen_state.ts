@@ -21,8 +21,13 @@ export type ScreenState = {
    */
   messagesShown: number;
   setErrorMessage: (text: string | null) => void;
-  /** Shows the green message and (re)starts the timer that clears it after 3 seconds. */
-  showSuccess: (text: string) => void;
+  /**
+   * Shows the green message. A fading one (the screen's default, see successFades) is
+   * cleared by a timer 3 seconds after it is shown, or 3 seconds after `fadeAfter` has
+   * settled (a reload the message belongs to), so it cannot vanish while that work still
+   * runs. A lasting one stays until its banner is closed or the next submit starts.
+   */
+  showSuccess: (text: string, how?: SuccessOptions) => void;
   /** What a banner's close icon does: clears the error or the success message. */
   clearMessage: (kind: BannerKind) => void;
   /**
@@ -50,8 +55,18 @@ export type ScreenState = {
   load: (run: () => Promise<void>) => Promise<void>;
 };
 
+export type SuccessOptions = { lasting?: boolean; fadeAfter?: Promise<unknown> };
+
+export type ScreenStateOptions = {
+  /**
+   * True (the default): a success message clears itself 3 seconds after it is shown. False:
+   * it lasts until its banner is closed or the next submit starts.
+   */
+  successFades?: boolean;
+};
+
 /** Loading, submitting and the two banner messages of a screen, with the unmount guard. */
-export function useScreenState(): ScreenState {
+export function useScreenState({ successFades = true }: ScreenStateOptions = {}): ScreenState {
   const [isLoading, setLoading] = React.useState(true);
   const [isSubmitting, setSubmitting] = React.useState(false);
   const [errorMessage, setError] = React.useState<string | null>(null);
@@ -63,6 +78,10 @@ export function useScreenState(): ScreenState {
   const submitting = React.useRef(false);
   const loadFailure = React.useRef<string | null>(null);
   const successTimer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts the success messages shown and cleared: a timer waiting for its work to settle
+  // starts only if its message is still the one shown.
+  const successTicket = React.useRef(0);
+  const fades = React.useRef(successFades);
 
   const helpers = React.useMemo(() => {
     const isMounted = () => mounted.current;
@@ -70,6 +89,7 @@ export function useScreenState(): ScreenState {
       if (mounted.current) apply();
     };
     const stopSuccessTimer = () => {
+      successTicket.current += 1;
       if (successTimer.current !== null) clearTimeout(successTimer.current);
       successTimer.current = null;
     };
@@ -79,15 +99,25 @@ export function useScreenState(): ScreenState {
         setError(text);
         if (text !== null) countShown();
       });
-    const showSuccess = (text: string) =>
+    const showSuccess = (
+      text: string,
+      { lasting = !fades.current, fadeAfter }: SuccessOptions = {},
+    ) =>
       ifMounted(() => {
         setSuccess(text);
         countShown();
         stopSuccessTimer();
-        successTimer.current = setTimeout(() => {
-          successTimer.current = null;
-          ifMounted(() => setSuccess(null));
-        }, SUCCESS_VISIBLE_MS);
+        if (lasting) return;
+        const ticket = successTicket.current;
+        const startTimer = () => {
+          if (ticket !== successTicket.current || !mounted.current) return;
+          successTimer.current = setTimeout(() => {
+            successTimer.current = null;
+            ifMounted(() => setSuccess(null));
+          }, SUCCESS_VISIBLE_MS);
+        };
+        if (fadeAfter) void fadeAfter.then(startTimer, startTimer);
+        else startTimer();
       });
     const clearMessage = (kind: BannerKind) =>
       ifMounted(() => {

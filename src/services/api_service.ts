@@ -27,6 +27,8 @@ export type MultipartFiles = Record<string, DeviceFile | null | undefined>;
 // The server expects every uploaded image as JPEG, whatever the file really is.
 const UPLOAD_CONTENT_TYPE = 'image/jpeg';
 
+const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+
 /**
  * How long a JSON request may take, from sending it to the last byte of the answer; for an
  * upload, how long it may go without any progress.
@@ -87,7 +89,7 @@ export class ApiService {
   async getHeaders({ includeAuth = true }: { includeAuth?: boolean } = {}): Promise<
     Record<string, string>
   > {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { ...JSON_HEADERS };
     if (includeAuth) Object.assign(headers, await authorization());
     return headers;
   }
@@ -136,7 +138,10 @@ export class ApiService {
     body?: JsonObject,
     includeAuth = true,
   ): Promise<ApiResponse> {
-    const headers = await this.getHeaders({ includeAuth: includeAuth && isOwnServerAddress(url) });
+    // Without a token to read first, nothing is awaited before fetch: the request leaves before
+    // the caller's next step (a sign-in goes out before the login screen redraws).
+    const headers =
+      includeAuth && isOwnServerAddress(url) ? await this.getHeaders() : { ...JSON_HEADERS };
     return this.exchange(url, {
       method,
       headers,

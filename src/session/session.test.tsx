@@ -1,8 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
 
+import { AppConfig } from '../config/app_config';
 import { fakeLog } from '../platform/__mocks__/fake_log';
+import type { FakePreferences } from '../platform/__mocks__/preferences';
+import { preferences } from '../platform/preferences';
 import { installFakeFetch, type FakeServer } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_app';
+import { SessionProvider, useSession, type Session } from './session';
+
+const fakePreferences = preferences as FakePreferences;
 
 const usernameReads = () => fakeLog.filter((entry) => entry === 'preferences.getString username');
 
@@ -54,5 +61,30 @@ describe('the session', () => {
     expect(screen.queryByText('ali')).toBeNull();
     expect(server.requestsTo('GET', '/api/user/sara/')).toHaveLength(1);
     expect(server.requestsTo('GET', '/api/user/ali/')).toHaveLength(1);
+  });
+});
+
+describe('a session that begins', () => {
+  function Probe({ seen }: { seen: (session: Session) => void }) {
+    seen(useSession());
+    return null;
+  }
+
+  it('asks for the user record at once and hands its answer out only once', async () => {
+    fakePreferences.seed({ username: 'ali' });
+    let session!: Session;
+    await render(
+      <SessionProvider>
+        <Probe seen={(current) => (session = current)} />
+      </SessionProvider>,
+    );
+
+    await act(() => session.beginSignedIn());
+
+    expect(session.owner).toBe('ali');
+    expect(server.requestsTo('GET', '/api/user/ali/')).toHaveLength(1);
+    const early = session.takeEarlyRead(AppConfig.userUrl('ali'));
+    await expect(early).resolves.toMatchObject({ statusCode: 200 });
+    expect(session.takeEarlyRead(AppConfig.userUrl('ali'))).toBeNull();
   });
 });

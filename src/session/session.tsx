@@ -1,6 +1,7 @@
 import React from 'react';
 
-import { ApiService } from '../services/api_service';
+import { AppConfig } from '../config/app_config';
+import { ApiService, type ApiResponse } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { BiometricService } from '../services/biometric_service';
 import { VersionService } from '../services/version_service';
@@ -25,8 +26,16 @@ export type Session = {
   signedIn: boolean;
   /** The signed-in owner's username; null when signed out or when none could be read. */
   owner: string | null;
-  /** After a sign-in the device has stored: reads the owner, then shows the dashboard. */
+  /**
+   * After a sign-in the device has stored: reads the owner, sends the dashboard's first
+   * request at once (see takeEarlyRead), then shows the dashboard.
+   */
   beginSignedIn: () => Promise<void>;
+  /**
+   * The answer to a GET of `url` sent ahead when the session began, handed out once; null when
+   * none was sent (the caller sends its own).
+   */
+  takeEarlyRead: (url: string) => Promise<ApiResponse> | null;
   /** Back to a new login screen; what the device stores stays. */
   backToLogin: () => void;
   /** Tells the server, clears the device, then returns to a new login screen. */
@@ -68,12 +77,30 @@ export function SessionProvider({
   const [state, setState] = React.useState<AuthState>(initialState);
 
   const actions = React.useMemo(() => {
-    const backToLogin = () => setState({ signedIn: false });
+    const earlyReads = new Map<string, Promise<ApiResponse>>();
+    const backToLogin = () => {
+      earlyReads.clear();
+      setState({ signedIn: false });
+    };
     return {
       backToLogin,
       async beginSignedIn() {
         const owner = await readOwner(services.auth);
+        // The user record is what the dashboard waits for; it need not wait for the
+        // dashboard to be drawn before it is asked for.
+        if (owner) {
+          const url = AppConfig.userUrl(owner);
+          const read = services.api.get(url);
+          // Taken by the dashboard's first load, which reports its failure.
+          read.catch(() => undefined);
+          earlyReads.set(url, read);
+        }
         setState({ signedIn: true, owner });
+      },
+      takeEarlyRead(url: string) {
+        const read = earlyReads.get(url) ?? null;
+        earlyReads.delete(url);
+        return read;
       },
       async signOut() {
         await services.auth.logout();

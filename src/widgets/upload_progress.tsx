@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
 import type { UploadProgress } from '../services/upload_request';
-import { toPersianDigits } from '../text/persian_digits';
+import { toPersianDigits } from '../text/digits';
 
 /** Whole percent of the body sent, 0–100. */
 export function sentPercent({ sentBytes, totalBytes }: UploadProgress): number {

@@ -4,7 +4,6 @@ import { findOwnerByUsername, type OwnerRow } from '../store/owners';
 import { SLIDER_KEYS, findSlider } from '../store/slider';
 import { socialOf, type SocialKey } from '../store/social';
 import { toPersianDigits } from '../persian';
-import { mediaPath } from '../uploads';
 import { html, joinHtml, type SafeHtml } from './html';
 import {
   groupCardNumber,
@@ -31,6 +30,8 @@ export interface CardData {
   social: Record<SocialKey, string>;
   services: { name: string; description: string }[];
   bankAccounts: { owner: string; bank: string; card: string; account: string; shaba: string }[];
+  /** The address of the owner's picture at the size the card draws it; null without one. */
+  avatar: string | null;
   sliderImages: string[];
   /** Null when the owner takes no reservations. */
   slotChoice: SlotChoice | null;
@@ -70,8 +71,11 @@ export function loadCard(
         shaba: String(account.shabaNumber),
       }),
     ),
+    avatar: owner.image_name ? ctx.media.servedAt(owner.image_name, 'avatar') : null,
     sliderImages: slider
-      ? SLIDER_KEYS.flatMap((key) => (slider[key] ? [mediaPath(slider[key])] : []))
+      ? SLIDER_KEYS.flatMap((key) =>
+          slider[key] ? [ctx.media.servedAt(slider[key], 'slide')] : [],
+        )
       : [],
     slotChoice: owner.reservation_enabled
       ? loadSlotChoice(
@@ -142,7 +146,7 @@ function section(title: string, content: SafeHtml, id?: string): SafeHtml {
   </section>`;
 }
 
-function heroSection(owner: OwnerRow): SafeHtml {
+function heroSection(owner: OwnerRow, avatar: string | null): SafeHtml {
   // First and last name each keep their own direction: a Latin first name and a Persian
   // last name still read first, then last.
   const names = [owner.first_name, owner.last_name].filter(Boolean);
@@ -153,8 +157,8 @@ function heroSection(owner: OwnerRow): SafeHtml {
     : names.length
       ? fullName
       : leftToRight(owner.username);
-  const picture = owner.image_name
-    ? html`<img class="avatar" src="${mediaPath(owner.image_name)}" alt="${title}" />`
+  const picture = avatar
+    ? html`<img class="avatar" src="${avatar}" alt="${title}" width="112" height="112" />`
     : html`<span class="avatar" aria-hidden="true">${Array.from(title)[0]}</span>`;
   return html`<section class="card hero">
     ${picture}
@@ -199,12 +203,12 @@ function locationSection(owner: OwnerRow): SafeHtml | null {
 export function renderCardPage(data: CardData, state: ReservationFormState = {}): SafeHtml {
   const socials = SOCIAL_NETWORKS.filter(({ key }) => data.social[key].trim() !== '');
   const parts: (SafeHtml | null)[] = [
-    heroSection(data.owner),
+    heroSection(data.owner, data.avatar),
     data.sliderImages.length
       ? section(
           'تصاویر',
           html`<div class="slider">
-            ${data.sliderImages.map((src) => html`<img src="${src}" alt="" />`)}
+            ${data.sliderImages.map((src) => html`<img src="${src}" alt="" width="640" height="480" />`)}
           </div>`,
         )
       : null,

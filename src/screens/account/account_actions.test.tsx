@@ -5,12 +5,12 @@ import type { FakeAppActivity } from '../../platform/__mocks__/app_activity';
 import type { FakeLauncher } from '../../platform/__mocks__/launcher';
 import { appActivity } from '../../platform/app_activity';
 import { launcher } from '../../platform/launcher';
-import { renderScreen } from '../../test_support/render_app';
 import {
   fakeBiometrics,
   fakePreferences,
   fakeSecureStore,
   owner,
+  renderDashboard,
   signedInOwner,
 } from './account_test_fixture';
 
@@ -23,8 +23,7 @@ const versionPath = /^\/version\/check-version\//;
 
 async function openDashboard(options?: Parameters<typeof signedInOwner>[0]) {
   const server = signedInOwner(options);
-  const app = await renderScreen('Account');
-  await screen.findByText(owner);
+  const app = await renderDashboard();
   return { server, app };
 }
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeLog } from '../../platform/__mocks__/fake_log';
 import { renderScreen } from '../../test_support/render_app';
 import {
   fakeBiometrics,
   fakePreferences,
   fakeSecureStore,
   owner,
+  renderDashboard,
   signedInOwner,
   userPath,
 } from './account_test_fixture';
@@ -14,8 +14,7 @@ import {
 const appointments = 'نوبت دهی';
 
 async function openDashboard() {
-  const app = await renderScreen('Account');
-  await screen.findByText(owner);
+  const app = await renderDashboard();
   return app;
 }
 
@@ -26,38 +25,34 @@ function menuTitles(): string[] {
 afterEach(() => jest.restoreAllMocks());
 
 describe('AccountScreen load', () => {
-  it('reads the username, then the fingerprint state, then the user record, one after the other', async () => {
+  it('asks for the user record beside the fingerprint state and shows the page once both are in', async () => {
     const server = signedInOwner();
     let finishSensorCheck!: (present: boolean) => void;
-    jest.spyOn(fakeBiometrics, 'hasHardware').mockImplementation(() => {
-      fakeLog.push('biometrics.hasHardware');
-      return new Promise((resolve) => (finishSensorCheck = resolve));
-    });
-    server.route('GET', userPath, (request) => {
-      fakeLog.push(`GET ${request.path}`);
-      return { status: 200, json: { image_url: null } };
-    });
+    jest
+      .spyOn(fakeBiometrics, 'hasHardware')
+      .mockImplementation(() => new Promise((resolve) => (finishSensorCheck = resolve)));
+    const record = server.hold('GET', userPath);
 
     await renderScreen('Account');
-    await waitFor(() => expect(fakeLog).toContain('biometrics.hasHardware'));
-    // The record is not asked for while the fingerprint state is still being read.
-    expect(server.requests).toHaveLength(0);
-    finishSensorCheck(true);
-    await screen.findByText(owner);
+    // The record is asked for while the fingerprint state is still being read.
+    await record.arrived;
+    expect(finishSensorCheck).toBeDefined();
+    await act(async () => record.release({ status: 200, json: { image_url: null } }));
+    // The placeholder stays until the whole first load has ended.
+    expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+    await act(async () => finishSensorCheck(true));
 
-    const steps = fakeLog.filter((entry) => !entry.startsWith('secureStore'));
-    expect(steps).toEqual([
-      'preferences.getString username',
-      'preferences.getBool biometric_enabled',
-      'biometrics.hasHardware',
-      `GET ${userPath}`,
-    ]);
-    expect(server.requests[0].headers.authorization).toBe('Bearer token-1');
+    expect(await screen.findByText(owner)).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: /^ورود با اثر انگشت / })).not.toBeChecked();
+    const [asked] = server.requestsTo('GET', userPath);
+    expect(asked.headers.authorization).toBe('Bearer token-1');
   });
 
   it('shows the whole menu in order once loaded', async () => {
     signedInOwner();
     await openDashboard();
+    // The completeness card comes with the reads that follow the load.
+    await screen.findByTestId('completeness-card');
     expect(screen.getByText('تنظیمات حساب کاربری')).toBeOnTheScreen();
     expect(menuTitles()).toEqual([
       'اطلاعات کاربری',

@@ -1,4 +1,7 @@
 // Shared by the dashboard's screen tests: a signed-in owner whose user record each test sets.
+import { act, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test_support/render_app';
 import { owner, signedInOwner as signIn } from '../../test_support/signed_in';
 
 export {
@@ -18,4 +21,15 @@ export function signedInOwner({
   const server = signIn({ fingerprintLogin, sensor });
   server.route('GET', userPath, { status: 200, json: record });
   return server;
+}
+
+/**
+ * Renders the dashboard and waits until its page is drawn and the reads that follow the drawn
+ * page (completeness, waiting requests) have been answered.
+ */
+export async function renderDashboard() {
+  const app = await renderScreen('Account');
+  await screen.findByText(owner);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  return app;
 }

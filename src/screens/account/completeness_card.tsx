@@ -6,7 +6,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import type { RouteName } from '../../navigation/routes';
-import { toPersianDigits } from '../../text/persian_digits';
+import { toPersianDigits } from '../../text/digits';
 import type { Completeness } from './profile_completeness';
 
 const TITLE = 'تکمیل پروفایل کسب و کار';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import * as afterPaint from '../../platform/after_paint';
 import type { FakeShareSheet } from '../../platform/__mocks__/share_sheet';
 import { shareSheet } from '../../platform/share_sheet';
 import type { FakeReply, FakeServer, HeldRequest } from '../../test_support/fake_fetch';
@@ -27,6 +28,7 @@ jest.mock('react-native-svg/lib/commonjs/fabric/NativeSvgViewModule', () => ({
 beforeEach(() => {
   mockDrawnAt.length = 0;
 });
+afterEach(() => jest.restoreAllMocks());
 
 const paths = {
   business: `/api/workinformation/${owner}/`,
@@ -36,6 +38,7 @@ const paths = {
   social: `/api/social/${owner}/`,
   slots: `/api/pending_reserves/${owner}/`,
   unapproved: `/api/unapproved_requests/${owner}/`,
+  approved: `/api/approved_requests/${owner}/`,
 };
 type Record = keyof typeof paths | 'user';
 
@@ -49,6 +52,7 @@ const complete: { [K in Record]: FakeReply } = {
   social: { json: { telegram_id: '@cafe' } },
   slots: { json: [{ id: 5, appointment_date: '2026-12-24', appointment_time: '10:00' }] },
   unapproved: { json: [] },
+  approved: { json: [] },
 };
 
 function serve(server: FakeServer, replies: Partial<{ [K in Record]: FakeReply }>) {
@@ -98,6 +102,7 @@ describe('profile completeness card', () => {
       paths.social,
       paths.slots,
       paths.unapproved,
+      paths.approved,
     ]);
     expect(card()).toBeNull();
     business.release({ status: 200, ...complete.business });
@@ -106,6 +111,23 @@ describe('profile completeness card', () => {
     expect(await screen.findByText('۷۵٪')).toBeOnTheScreen();
     expect(screen.getByText('۲ مورد باقی مانده')).toBeOnTheScreen();
     expect(cardButton()).toHaveAccessibleName('تکمیل پروفایل کسب و کار، ۷۵٪، ۲ مورد باقی مانده');
+  });
+
+  it('is read only once the menu its load drew is on the screen', async () => {
+    const frames: (() => void)[] = [];
+    jest.spyOn(afterPaint, 'afterNextPaint').mockImplementation((task) => {
+      frames.push(task);
+      return () => undefined;
+    });
+    const { server } = await openDashboard();
+    expect(screen.getByRole('button', { name: 'تنظیمات امنیت حساب' })).toBeOnTheScreen();
+    expect(server.requests.map((request) => request.path)).toEqual([userPath]);
+
+    await act(async () => frames.forEach((drawn) => drawn()));
+
+    // The user record, six records for the completeness, and the two request lists.
+    await waitFor(() => expect(server.requests).toHaveLength(9));
+    expect(await screen.findByText('نوبت دهی')).toBeOnTheScreen();
   });
 
   it('lists the missing items when opened, each opening its editor; closing it judges again', async () => {

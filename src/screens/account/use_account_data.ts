@@ -3,8 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
-import type { BiometricAvailability } from '../../services/biometric_service';
+import type { BiometricAvailability, BiometricService } from '../../services/biometric_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
+import { afterNextPaint } from '../../platform/after_paint';
 import { useSession } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useScreenState } from '../../screen_kit/use_screen_state';
@@ -13,8 +14,8 @@ import { parseUserRecord, type UserRecord } from '../../models/user';
 
 export type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
-// The dashboard's state and its load: the fingerprint state, then the user record, one after
-// the other. The username is the session's; without one the owner goes back to the login.
+// The dashboard's state and its load: the user record and, beside it, the fingerprint state.
+// The username is the session's; without one the owner goes back to the login.
 export function useAccountData(navigation: AccountNavigation) {
   const screen = useScreenState();
   const { setIsLoading, isMounted, ifMounted } = screen;
@@ -25,7 +26,8 @@ export function useAccountData(navigation: AccountNavigation) {
   const [biometricEnabled, setBiometricEnabled] = useState(false);
   const [biometricAvailability, setBiometricAvailability] =
     useState<BiometricAvailability>('ready');
-  // What the last load that ended found; a new object per load, for what is read after it.
+  // What the last load that ended found, given once the menu it drew is on the screen; a new
+  // object per load, for what is read after it.
   const [lastLoad, setLastLoad] = useState<DashboardLoad | null>(null);
 
   // A failed load offers to try again (pull-to-refresh does not exist on the web).
@@ -40,21 +42,15 @@ export function useAccountData(navigation: AccountNavigation) {
       return;
     }
 
-    try {
-      const enabled = await biometric.isBiometricEnabled();
-      const availability = await biometric.availability();
-      ifMounted(() => {
-        setBiometricEnabled(enabled);
-        setBiometricAvailability(availability);
-      });
-    } catch {
-      // The switch keeps what it showed before.
-    }
+    const address = AppConfig.userUrl(name);
+    // Right after a sign-in the session has sent the first request already.
+    const answer = session.takeEarlyRead(address) ?? api.get(address);
+    const fingerprint = readFingerprintState(biometric);
 
     let user: UserRecord | null = null;
     let sentToLogin = false;
     try {
-      const response = await api.get(AppConfig.userUrl(name));
+      const response = await answer;
       if (response.statusCode === 200) {
         const record = parseUserRecord(response.body);
         user = record;
@@ -88,11 +84,19 @@ export function useAccountData(navigation: AccountNavigation) {
         }),
       );
     }
+    // The switch keeps what it showed before when the state could not be read.
+    const fingerprintState = await fingerprint;
     ifMounted(() => {
-      if (!sentToLogin) setLastLoad({ user });
+      if (fingerprintState) {
+        setBiometricEnabled(fingerprintState.enabled);
+        setBiometricAvailability(fingerprintState.availability);
+      }
       setIsLoading(false);
     });
-  }, [username, services, backToLogin, isMounted, ifMounted, setIsLoading, retry]);
+    // What is read after a load (the completeness card, the waiting-requests count) waits
+    // until the menu is drawn, so its requests do not hold back the frame that draws it.
+    if (!sentToLogin) afterNextPaint(() => ifMounted(() => setLastLoad(after(user))));
+  }, [username, session, services, backToLogin, isMounted, ifMounted, setIsLoading, retry]);
 
   const refreshUserData = useCallback(async () => {
     setIsLoading(true);
@@ -155,4 +159,27 @@ export function useAccountData(navigation: AccountNavigation) {
     refreshUserData,
     navigateTo,
   };
+}
+
+/** Whether fingerprint sign-in is on and what the device offers; null when it cannot be read. */
+async function readFingerprintState(
+  biometric: BiometricService,
+): Promise<{ enabled: boolean; availability: BiometricAvailability } | null> {
+  try {
+    const [enabled, availability] = await Promise.all([
+      biometric.isBiometricEnabled(),
+      biometric.availability(),
+    ]);
+    return { enabled, availability };
+  } catch {
+    return null;
+  }
+}
+
+/** The next load's summary; a load that could not read the record keeps the setting shown. */
+function after(user: UserRecord | null) {
+  return (previous: DashboardLoad | null): DashboardLoad => ({
+    user,
+    reservationEnabled: user ? user.reservationEnabled : (previous?.reservationEnabled ?? false),
+  });
 }

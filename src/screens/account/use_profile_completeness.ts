@@ -79,7 +79,8 @@ export async function readProfileRecords(
 }
 
 /** What one dashboard load found: the user record, or null when it could not be read. */
-export type DashboardLoad = { user: UserRecord | null };
+/** What a load of the dashboard found; `reservationEnabled` is the setting shown after it. */
+export type DashboardLoad = { user: UserRecord | null; reservationEnabled: boolean };
 
 /**
  * The profile's completeness, judged again after each load of the dashboard (`load` changes

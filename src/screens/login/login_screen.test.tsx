@@ -85,6 +85,23 @@ describe('LoginScreen password sign-in', () => {
     expect(fakePreferences.snapshot()).toMatchObject({ username: 'ali' });
   });
 
+  it('sends the sign-in before the screen redraws its busy button', async () => {
+    server.route('POST', LOGIN, { status: 401, json: { error: 'نادرست' } });
+    await openLogin();
+    await typeCredentials('ali', 'secret');
+    const sendFetch = globalThis.fetch;
+    const busyWhenSent: boolean[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((...request) => {
+      busyWhenSent.push(screen.queryByText(signingInCaption) !== null);
+      return sendFetch(...request);
+    });
+
+    await pressSignIn();
+
+    expect(await screen.findByText('نادرست')).toBeOnTheScreen();
+    expect(busyWhenSent).toEqual([false]);
+  });
+
   it("the username's action key moves on, the password's signs in like the button", async () => {
     server.route('POST', LOGIN, { status: 200, json: { access_token: 'token-1' } });
     const app = await openLogin();

@@ -82,13 +82,15 @@ export function useLogin(onSignedIn: () => Promise<void>) {
       return;
     }
     signingIn.current = true;
+    // The request leaves first; the busy button is drawn while it is on its way.
+    const attempt = auth.login(username.trim(), password);
     setIsSigningIn(true);
     setErrorMessage(null);
-    const trimmed = username.trim();
     try {
-      const result = await auth.login(trimmed, password);
+      const result = await attempt;
       if (!mounted.current) return;
-      setIsSigningIn(false);
+      // A sign-in that succeeded keeps the button busy until the dashboard replaces the screen.
+      if (!result.success) setIsSigningIn(false);
       finishSignIn(result, LoginMessages.refused);
     } catch {
       if (!mounted.current) return;

@@ -204,6 +204,29 @@ describe('ServiceInformationScreen submit', () => {
     }
   });
 
+  it('the success message counts its 3 seconds from the end of the list reload', async () => {
+    const server = await openServices([]);
+    server.route('POST', addPath, { status: 201, json: {} });
+    const reload = server.hold('GET', listPath);
+    jest.useFakeTimers();
+    try {
+      await fill('ماساژ');
+      await press('ثبت خدمات جدید');
+      await act(async () => void (await reload.arrived));
+      expect(screen.getByText('سرویس جدید با موفقیت اضافه شد')).toBeOnTheScreen();
+      // A slow reload: the button still spins, so the message stays.
+      await act(() => jest.advanceTimersByTime(5000));
+      expect(screen.getByText('سرویس جدید با موفقیت اضافه شد')).toBeOnTheScreen();
+      await act(async () => reload.release({ status: 200, json: [massage] }));
+      await act(() => jest.advanceTimersByTime(2900));
+      expect(screen.getByText('سرویس جدید با موفقیت اضافه شد')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByText('سرویس جدید با موفقیت اضافه شد')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['add', 400, { detail: 'این سرویس قبلاً ثبت شده است' }, 'این سرویس قبلاً ثبت شده است'],
     ['add', 400, {}, 'خطا در افزودن سرویس'],

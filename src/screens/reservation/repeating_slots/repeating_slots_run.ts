@@ -3,7 +3,7 @@
 import React from 'react';
 
 import { AppConfig } from '../../../config/app_config';
-import { toPersianDigits } from '../../../text/persian_digits';
+import { toPersianDigits } from '../../../text/digits';
 import { serverMessage } from '../../../screen_kit/server_message';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { CONNECTION_ERROR } from '../../../screen_kit/use_screen_state';

@@ -1,4 +1,4 @@
-import { toPersianDigits as digits } from '../../../text/persian_digits';
+import { toPersianDigits as digits } from '../../../text/digits';
 import { MAX_SLOTS_AT_ONCE } from './repeating_slots';
 
 export const repeatTexts = {

@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
-import { toPersianDigits as digits } from '../../../text/persian_digits';
+import { toPersianDigits as digits } from '../../../text/digits';
 import { ButtonType, CustomButton } from '../../../widgets/custom_button';
 import { type IconName } from '../../../widgets/icon_name';
 import type { RunState, RunSummary } from './repeating_slots_run';

@@ -1,0 +1,70 @@
+import React from 'react';
+
+import { AppConfig } from '../../config/app_config';
+import type { Service } from '../../models/service';
+import { type ListEditor, recordKey } from '../../screen_kit/use_list_editor';
+import { ButtonType, CustomButton } from '../../widgets/custom_button';
+import { SubmitButton } from '../../widgets/editor_page';
+import { ListPage } from '../../widgets/list_page';
+import { ServiceCard } from './service_card';
+import type { ServiceForm } from './use_service_form';
+
+/** The list view: a card per service with its switch, edit and delete, and the way back. */
+export function ServiceList({ editor, form }: { editor: ListEditor<Service>; form: ServiceForm }) {
+  const { state, api, records, showView } = editor;
+  return (
+    <ListPage
+      title="لیست خدمات"
+      state={state}
+      // The arrow, like the back key, returns to the form as it was left.
+      onBack={() => showView('form')}
+      records={records}
+      keyOf={recordKey}
+      renderRecord={({ item }) => (
+        <ServiceCard
+          service={item}
+          onSwitch={(value) =>
+            void editor.switchRecord(item, (id) =>
+              api.put(AppConfig.serviceUrl(id), { is_active: value }),
+            )
+          }
+          onEdit={() => form.edit(item)}
+          onDelete={() =>
+            void editor.deleteRecord(item, AppConfig.serviceUrl, {
+              question: {
+                title: 'تأیید حذف خدمات',
+                message: 'آیا از حذف این سرویس اطمینان دارید؟ این عملیات قابل بازگشت نیست.',
+              },
+              deleted: 'سرویس با موفقیت حذف شد',
+              failed: 'خطا در حذف سرویس',
+            })
+          }
+        />
+      )}
+      empty={{
+        icon: 'room-service-outline',
+        title: 'هیچ سرویسی ثبت نشده است',
+        subtitle: 'برای افزودن سرویس جدید کلیک کنید',
+      }}
+      footer={
+        <>
+          <SubmitButton
+            text="افزودن سرویس جدید"
+            icon="plus"
+            isLoading={false}
+            onPressed={() => {
+              showView('form');
+              form.clear();
+            }}
+          />
+          <CustomButton
+            text="بازگشت به فرم"
+            icon="arrow-right"
+            type={ButtonType.outline}
+            onPressed={() => showView('form')}
+          />
+        </>
+      }
+    />
+  );
+}

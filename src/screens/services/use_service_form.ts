@@ -1,0 +1,89 @@
+import React from 'react';
+
+import { AppConfig } from '../../config/app_config';
+import { type Service, serviceBody, type ServiceDraft } from '../../models/service';
+import { serverMessage } from '../../screen_kit/server_message';
+import type { ListEditor } from '../../screen_kit/use_list_editor';
+
+export type ServiceFormValues = ServiceDraft & {
+  /** The service being edited; null while the form adds a new one. */
+  editingId: number | null;
+};
+
+const emptyForm: ServiceFormValues = {
+  name: '',
+  description: '',
+  isActive: true,
+  editingId: null,
+};
+
+const SAVE_FAILED = 'خطا در ذخیره اطلاعات';
+
+/** The service form's values and what the owner does with them: submit, edit, start anew. */
+export function useServiceForm(editor: ListEditor<Service>) {
+  const { state, api, showView, reload } = editor;
+  const { submit, setErrorMessage, showSuccess, clearMessage, ifMounted } = state;
+  const [values, setValues] = React.useState<ServiceFormValues>(emptyForm);
+
+  const clear = () => ifMounted(() => setValues(emptyForm));
+  const change = (patch: Partial<ServiceDraft>) =>
+    setValues((previous) => ({ ...previous, ...patch }));
+
+  const handleSubmit = () => {
+    // The name goes as typed: one made only of blanks is the server's to judge.
+    if (values.name === '') {
+      setErrorMessage('لطفاً نام سرویس را وارد کنید');
+      return;
+    }
+    const { editingId } = values;
+    const body = serviceBody(values);
+    void submit(async () => {
+      let saved: string;
+      try {
+        if (editingId === null) {
+          const response = await api.post(AppConfig.addServiceUrl, body);
+          if (response.statusCode !== 201 && response.statusCode !== 200) {
+            // A refusal keeps what the owner typed, to be corrected and sent again.
+            setErrorMessage(serverMessage(response, ['detail'], 'خطا در افزودن سرویس'));
+            return;
+          }
+          saved = 'سرویس جدید با موفقیت اضافه شد';
+        } else {
+          const response = await api.put(AppConfig.serviceEditUrl(editingId), body);
+          if (response.statusCode !== 200) {
+            setErrorMessage(serverMessage(response, ['detail'], 'خطا در ویرایش سرویس'));
+            return;
+          }
+          saved = 'سرویس با موفقیت ویرایش شد';
+        }
+      } catch {
+        setErrorMessage(SAVE_FAILED);
+        return;
+      }
+      clear();
+      const reloaded = reload();
+      // The message's 3 seconds start once the list is read again.
+      showSuccess(saved, { fadeAfter: reloaded });
+      await reloaded;
+    });
+  };
+
+  const edit = (service: Service) => {
+    ifMounted(() =>
+      setValues({
+        name: service.service_name ?? '',
+        description: service.service_description ?? '',
+        isActive: service.is_active ?? true,
+        // A service that came without an id cannot be addressed: it opens as a new one.
+        editingId: service.id ?? null,
+      }),
+    );
+    showView('form');
+    clearMessage('error');
+    clearMessage('success');
+  };
+
+  return { values, editing: values.editingId !== null, change, clear, handleSubmit, edit };
+}
+
+export type ServiceForm = ReturnType<typeof useServiceForm>;
