@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# The Android release build, checked without an Android SDK (about 2 minutes): the bundle made
+# The Android release build, checked without an Android SDK (2–3 minutes): the bundle made
 # as Gradle's release build makes it (`expo export:embed`, then the Hermes compiler from npm
 # that React Native's Gradle plugin uses), the native project the config plugins write, the
 # libraries autolinking adds to it, and the right-to-left layout under jest's Android preset;
-# then scripts/android_check.ts asserts what must hold in them. Everything is made in a
+# then scripts/android_check.ts asserts what must hold in them, and scripts/android_figures.ts
+# prints the start-up figures from two `expo export`s. Everything is made in a
 # temporary folder and removed: the working tree gets no android/ folder and no package.json
 # rewrite.
 #
@@ -37,6 +38,8 @@ step() {
 }
 
 started=$SECONDS
+# The icon name table both builds ship is cut to the glyphs the sources use now.
+step icons npx tsx scripts/icon_subset.ts
 embed="$work/embed"
 mkdir -p "$embed/res"
 # What app/build.gradle names: the entry, and the compiler beside React Native.
@@ -61,6 +64,11 @@ step hermesc "$hermesc" -w -emit-binary -max-diagnostic-width=80 \
 step dump-bytecode bash -c '"$1" -dump-bytecode "$2" >"$3"' _ "$hermesc" \
   "$embed/index.android.bundle.hbc" "$embed/bytecode.txt"
 bundled=$SECONDS
+# For scripts/android_figures.ts: the release bundle as `expo export` makes it, and the same
+# bundle as plain JS, which it runs to count modules.
+step export npx expo export -p android --source-maps --output-dir "$work/export"
+step plain npx expo export -p android --no-bytecode --output-dir "$work/plain"
+exported=$SECONDS
 
 # Prebuild reads only the app's configuration, its config plugins and assets; in a copy of
 # those it writes android/ (and may update package.json) without touching the working tree.
@@ -88,5 +96,8 @@ else
 fi
 tested=$SECONDS
 
-echo "android check: bundle $((bundled - started)) s, prebuild $((prebuilt - bundled)) s, jest $((tested - prebuilt)) s"
-npx tsx scripts/android_check.ts "$work"
+echo "android check: bundle $((bundled - started)) s, exports $((exported - bundled)) s, prebuild $((prebuilt - exported)) s, jest $((tested - prebuilt)) s"
+status=0
+npx tsx scripts/android_check.ts "$work" || status=$?
+npx tsx scripts/android_figures.ts "$work/export" "$work/plain" || status=1
+exit "$status"

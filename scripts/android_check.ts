@@ -32,6 +32,8 @@ const MAX_BUNDLE_BYTES = 5_000_000;
 /** Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6). */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const WEB_ONLY_PACKAGES = ['leaflet', 'react-dom', 'react-native-web'];
+/** The XML/CSS parser behind react-native-svg/css, which metro.config.js leaves out. */
+const SVG_MARKUP_PACKAGES = ['css-tree', 'css-select', 'mdn-data', 'dom-serializer', 'domutils'];
 /** Expo's fetch; its form encoder throws this for React Native's `{uri, name, type}` parts. */
 const EXPO_FETCH_MODULES = 'node_modules/expo/src/winter/fetch/';
 const EXPO_FETCH_PART_ERROR = 'Unsupported FormDataPart implementation';
@@ -176,6 +178,13 @@ function checkBundle(embedDir: string, dump: Bytecode): void {
   check(
     `no web-only package in the bundle (${WEB_ONLY_PACKAGES.join(', ')})`,
     webPackages.length ? `bundled: ${listed(webPackages)}` : null,
+  );
+  const svgMarkup = SVG_MARKUP_PACKAGES.filter((name) =>
+    sources.some((source) => source.includes(`node_modules/${name}/`)),
+  );
+  check(
+    "react-native-svg's XML/CSS parser is left out (the app draws no SVG markup)",
+    svgMarkup.length ? `bundled: ${listed(svgMarkup)}` : null,
   );
   // JSON modules are not in the source map; the table's names are strings of the bytecode.
   const keptGlyphs = Object.keys(
