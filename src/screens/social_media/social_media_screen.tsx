@@ -27,7 +27,7 @@ const CREATED = 'اطلاعات جدید با موفقیت ایجاد شد';
  */
 export function SocialMediaScreen() {
   const state = useScreenState();
-  const { submit, setErrorMessage, showSuccess, isRecordUnreadable } = state;
+  const { submit, setErrorMessage, showSuccess } = state;
   const { api } = useSession().services;
   const form = useTextForm(SOCIAL_KEYS);
 
@@ -41,13 +41,14 @@ export function SocialMediaScreen() {
     onRecord: form.fill,
   });
 
-  const handleSubmit = () => {
-    // Spaces count: a field holding only spaces is filled, and is sent with them.
-    if (!isRecordUnreadable && SOCIAL_KEYS.every((key) => form.values[key] === '')) {
-      setErrorMessage(NOTHING_FILLED);
-      return;
-    }
+  const handleSubmit = () =>
+    // The check runs inside the busy guard: a second press while a save runs does nothing.
     void submit(async () => {
+      // Spaces count: a field holding only spaces is filled, and is sent with them.
+      if (SOCIAL_KEYS.every((key) => form.values[key] === '')) {
+        setErrorMessage(NOTHING_FILLED);
+        return;
+      }
       const record = { username, ...form.values };
 
       const create = async () => {
@@ -76,7 +77,6 @@ export function SocialMediaScreen() {
       else if (updated.statusCode === 200) showSuccess(UPDATED);
       else refused(updated);
     });
-  };
 
   return (
     <EditorPage
