@@ -12,7 +12,7 @@ import { decodeRecord, decodeRecordList, recordId } from '../../services/record_
 import { useSession } from '../../session/session';
 import { confirmDelete } from '../../screen_kit/confirm_delete';
 import { serverMessage } from '../../screen_kit/server_message';
-import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import type { ScreenState } from '../../screen_kit/use_screen_state';
 import {
   emptyFrame,
@@ -80,10 +80,9 @@ export function useSliderFrames(state: ScreenState) {
 
   // The stored pictures are read before anything may be sent: an upload replaces a frame's
   // stored picture, so the owner must have seen it.
-  const { username, reload } = useOwnerRecord({
+  const { username, reload } = useOwnerRecord(wholeRecord(sliderListFields), {
     state,
     address: () => AppConfig.sliderListUrl,
-    schema: sliderListFields,
     loadError: SLIDER_TEXTS.loadError,
     withoutUsername: SLIDER_TEXTS.loadError,
     onRecord: (record) => showStored(record.data),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { SOCIAL_KEYS, socialSchema } from '../../models/social_media';
 import { serverMessage } from '../../screen_kit/server_message';
-import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import { useTextForm } from '../../screen_kit/use_text_form';
 import type { ApiResponse } from '../../services/api_service';
@@ -31,10 +31,9 @@ export function SocialMediaScreen() {
   const { api } = useSession().services;
   const form = useTextForm(SOCIAL_KEYS);
 
-  const { username, reload } = useOwnerRecord({
+  const { username, reload } = useOwnerRecord(wholeRecord(socialSchema), {
     state,
     address: AppConfig.socialUrl,
-    schema: socialSchema,
     loadError: LOAD_ERROR,
     // Without a username there is no record to read, and a creation would replace it blind.
     withoutUsername: NO_USER,
