@@ -1,7 +1,6 @@
 import { useCallback, useRef } from 'react';
 
 import { AppConfig } from '../../config/app_config';
-import { AppColors } from '../../config/app_theme';
 import { launcher } from '../../platform/launcher';
 import { closeTopDialog, confirm } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -29,12 +28,10 @@ export function useAccountActions(data: AccountData) {
       if (await launcher.canOpen(url)) {
         await launcher.open(url);
       } else {
-        ifMounted(() =>
-          showSnackBar('امکان باز کردن مرورگر وجود ندارد', { color: AppColors.snackRed }),
-        );
+        ifMounted(() => showSnackBar('امکان باز کردن مرورگر وجود ندارد', { kind: 'error' }));
       }
     } catch {
-      ifMounted(() => showSnackBar('خطا در باز کردن لینک', { color: AppColors.snackRed }));
+      ifMounted(() => showSnackBar('خطا در باز کردن لینک', { kind: 'error' }));
     }
   }, [username, ifMounted]);
 
@@ -53,7 +50,7 @@ export function useAccountActions(data: AccountData) {
         if (outcome === 'locked out') {
           showSnackBar(
             'اثر انگشت پس از چند تلاش ناموفق موقتاً قفل شده است؛ کمی بعد دوباره امتحان کنید',
-            { color: AppColors.orange },
+            { kind: 'warning' },
           );
         }
       });
@@ -104,7 +101,7 @@ export function useAccountActions(data: AccountData) {
         await showUpToDateDialog(result.currentVersion);
       }
     } else {
-      showSnackBar(result.message ?? 'خطا در بررسی نسخه', { color: AppColors.snackRed });
+      showSnackBar(result.message ?? 'خطا در بررسی نسخه', { kind: 'error' });
     }
   }, [versionService, isMounted]);
 
