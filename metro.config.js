@@ -1,4 +1,4 @@
-// Expo's Metro settings, with two additions for both builds and one for the web build.
+// Expo's Metro settings, with additions for both builds, the web build and the Android build.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -84,6 +84,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: GLYPH_MAP_CUT };
   }
   return resolution;
+};
+
+// react-native-svg/css (an XML and CSS parser for drawing SVG markup) reaches the Android build only
+// through the QR code library's logo support, which the app does not use; the web's twin of that
+// support does not import it. scripts/android_check.ts asserts the parser stays out.
+const SVG_MARKUP_MODULE = 'react-native-svg/css';
+const SVG_MARKUP_LEFT_OUT = path.join(__dirname, 'metro', 'svg_css_left_out.js');
+const resolveWithGlyphMap = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && moduleName === SVG_MARKUP_MODULE) {
+    return { type: 'sourceFile', filePath: SVG_MARKUP_LEFT_OUT };
+  }
+  return resolveWithGlyphMap(context, moduleName, platform);
+};
+
+// On Android every module of the one bundle would run before the first frame (import() there is a
+// deferred require in the same bundle); with requires inlined a module runs when first used.
+// The web build keeps Expo's setting: its tree shaking needs the imports where they stand.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const expoOptions = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform === 'web') return expoOptions;
+  return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires: true } };
 };
 
 module.exports = config;

@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defineNewRequestTask } from './booking/new_request_alerts';
+import { NotificationTaps } from './booking/notification_taps';
 import { appFonts } from './config/app_fonts';
 import { AppTheme } from './config/app_theme';
 import { AppNavigator } from './navigation/app_navigator';
@@ -50,6 +51,7 @@ export function TavisaApp() {
             <StatusBar style="light" />
             <SessionProvider>
               <AppNavigator />
+              <NotificationTaps />
             </SessionProvider>
           </NavigationContainer>
           <DialogHost />

@@ -29,12 +29,12 @@ describe("today's card", () => {
     ['none today', [at('2026-12-21', '08:00')], 'امروز نوبت تأییدشده‌ای ندارید'],
     ['the approved list unreadable', null, null],
   ])('%s', (_, approved, line) => {
-    expect(approvedLine(todaySummary(approved, [], clock))).toBe(line);
+    expect(approvedLine(todaySummary(approved, 0, clock))).toBe(line);
   });
 
   it.each([
-    [[at('2026-12-25', '10:00'), at('2026-12-20', '10:00')], '۲ درخواست در انتظار تأیید'],
-    [[], null],
+    [2, '۲ درخواست در انتظار تأیید'],
+    [0, null],
     [null, null],
   ])('waiting %j reads %j', (waiting, line) => {
     expect(waitingLine(todaySummary([], waiting, clock))).toBe(line);

@@ -16,7 +16,8 @@ export type TodaySummary = {
 
 export function todaySummary(
   approved: readonly AgendaRecord[] | null,
-  waiting: readonly AgendaRecord[] | null,
+  /** The waiting count, as the dashboard reads it for its badge. */
+  waiting: number | null,
   clock: WallClock,
 ): TodaySummary {
   const todays = (approved ?? []).filter((record) => {
@@ -29,7 +30,7 @@ export function todaySummary(
   return {
     approvedToday: approved === null ? null : todays.length,
     nextMinutes: coming.length ? Math.min(...coming) : null,
-    waiting: waiting === null ? null : waiting.length,
+    waiting,
   };
 }
 

@@ -11,7 +11,9 @@ export type RootStackParamList = {
   WorkInformation: undefined;
   BankInformation: undefined;
   SocialMedia: undefined;
-  Reservation: undefined;
+  /** `show: 'waiting'` opens the waiting requests; `asked` makes each such request new. */
+  Reservation: { show?: 'waiting'; asked?: number } | undefined;
+  Agenda: undefined;
   ServiceInformation: undefined;
   AddSlider: undefined;
 };

@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import { AccountScreen } from '../screens/account/account_screen';
+import { AgendaScreen } from '../screens/agenda/agenda_screen';
 import { BankInformationScreen } from '../screens/bank_info/bank_information_screen';
 import { ReservationScreen } from '../screens/reservation/reservation_screen';
 import { SecurityScreen } from '../screens/security/security_screen';
@@ -23,6 +24,7 @@ export const signedInScreens: ScreenEntry[] = [
   { name: 'UserInformation', component: UserInformationScreen },
   { name: 'SocialMedia', component: SocialMediaScreen },
   { name: 'Reservation', component: ReservationScreen },
+  { name: 'Agenda', component: AgendaScreen },
   { name: 'AddSlider', component: AddSliderScreen },
   { name: 'WorkInformation', component: WorkInformationScreen },
 ];

@@ -8,12 +8,15 @@ import { withUnapprovedCount } from '../reservation/appointments/unapproved_requ
 import { showCardQrDialog } from './card_qr_dialog';
 import { CardShareButtons } from './card_share_buttons';
 import { shareCardAddress } from './card_sharing';
+import type { TodaySummary } from '../../booking/today_summary';
+import { AlertsSwitchTile } from './alerts_switch_tile';
 import { CompletenessCard } from './completeness_card';
 import { FingerprintSwitchTile } from './fingerprint_switch_tile';
 import { MenuGap, MenuItem, SectionTitle } from './menu_item';
 import type { Completeness } from './profile_completeness';
 import type { useAccountActions } from './use_account_actions';
 import type { useAccountData } from './use_account_data';
+import { TodayCard } from './today_card';
 import { ViewCardButton } from './view_card_button';
 
 type AccountData = ReturnType<typeof useAccountData>;
@@ -24,10 +27,14 @@ export type DashboardExtras = {
   completeness: Completeness | null;
   /** Reservation requests not yet approved; null while unknown. */
   unapprovedCount: number | null;
+  /** Today's appointments; null while appointments are off or not yet read. */
+  today: TodaySummary | null;
 };
 
 type MenuEntry =
   | { kind: 'completeness' }
+  | { kind: 'today' }
+  | { kind: 'alerts' }
   | { kind: 'cardButton' }
   | { kind: 'cardShare' }
   | { kind: 'gap' }
@@ -48,6 +55,7 @@ type MenuEntry =
 /** The dashboard's menu, top to bottom. */
 const menu: MenuEntry[] = [
   { kind: 'completeness' },
+  { kind: 'today' },
   { kind: 'cardButton' },
   { kind: 'cardShare' },
   { kind: 'gap' },
@@ -84,6 +92,7 @@ const menu: MenuEntry[] = [
   { kind: 'section', title: 'تنظیمات امنیت' },
   { kind: 'item', icon: 'lock-outline', title: 'تنظیمات امنیت حساب', open: 'Security' },
   { kind: 'fingerprint' },
+  { kind: 'alerts' },
   { kind: 'gap' },
   { kind: 'section', title: 'درباره اپلیکیشن' },
   {
@@ -131,6 +140,16 @@ export function AccountMenu({
                 onOpen={data.navigateTo}
               />
             );
+          case 'today':
+            return (
+              <TodayCard
+                key={index}
+                summary={extras.today}
+                onOpen={() => data.navigateTo('Agenda')}
+              />
+            );
+          case 'alerts':
+            return data.reservationEnabled ? <AlertsSwitchTile key={index} /> : null;
           case 'cardButton':
             return <ViewCardButton key={index} onPress={() => void actions.openCardInBrowser()} />;
           case 'cardShare':

@@ -5,12 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppTheme } from '../../config/app_theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { LoadingPage } from '../../widgets/loading_page';
+import { openWaitingList } from '../agenda/open_waiting';
 import { useUnapprovedCount } from '../reservation/appointments/unapproved_requests';
 import { AccountHeader, ProfileBackground } from './account_header';
 import { AccountMenu } from './account_menu';
 import { useAccountActions } from './use_account_actions';
 import { useAccountData } from './use_account_data';
 import { useProfileCompleteness } from './use_profile_completeness';
+import { useTodaySummary } from './use_today_summary';
 
 /** The signed-in owner's home: the profile header and the menu that reaches every screen. */
 export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
@@ -20,9 +22,16 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const { navigateTo, refreshUserData } = data;
   // Read after each load of the dashboard, which reloads whenever an editor closes.
   const completeness = useProfileCompleteness(data.services.api, data.username, data.lastLoad);
-  const unapprovedCount = useUnapprovedCount(
+  const reservationEnabled = data.lastLoad?.reservationEnabled ?? false;
+  const unapprovedCount = useUnapprovedCount(data.lastLoad, reservationEnabled, () =>
+    openWaitingList(navigation),
+  );
+  const today = useTodaySummary(
+    data.services.api,
+    data.username,
     data.lastLoad,
-    data.lastLoad?.reservationEnabled ?? false,
+    reservationEnabled,
+    unapprovedCount,
   );
 
   if (data.isLoading) return <LoadingPage />;
@@ -52,7 +61,11 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             />
           }
         >
-          <AccountMenu data={data} actions={actions} extras={{ completeness, unapprovedCount }} />
+          <AccountMenu
+            data={data}
+            actions={actions}
+            extras={{ completeness, unapprovedCount, today }}
+          />
         </ScrollView>
       </View>
     </View>

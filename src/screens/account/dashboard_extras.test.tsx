@@ -38,6 +38,7 @@ const paths = {
   social: `/api/social/${owner}/`,
   slots: `/api/pending_reserves/${owner}/`,
   unapproved: `/api/unapproved_requests/${owner}/`,
+  approved: `/api/approved_requests/${owner}/`,
 };
 type Record = keyof typeof paths | 'user';
 
@@ -51,6 +52,7 @@ const complete: { [K in Record]: FakeReply } = {
   social: { json: { telegram_id: '@cafe' } },
   slots: { json: [{ id: 5, appointment_date: '2026-12-24', appointment_time: '10:00' }] },
   unapproved: { json: [] },
+  approved: { json: [] },
 };
 
 function serve(server: FakeServer, replies: Partial<{ [K in Record]: FakeReply }>) {
@@ -100,6 +102,7 @@ describe('profile completeness card', () => {
       paths.social,
       paths.slots,
       paths.unapproved,
+      paths.approved,
     ]);
     expect(card()).toBeNull();
     business.release({ status: 200, ...complete.business });
@@ -122,7 +125,8 @@ describe('profile completeness card', () => {
 
     await act(async () => frames.forEach((drawn) => drawn()));
 
-    await waitFor(() => expect(server.requests).toHaveLength(8));
+    // The user record, six records for the completeness, and the two request lists.
+    await waitFor(() => expect(server.requests).toHaveLength(9));
     expect(await screen.findByText('نوبت دهی')).toBeOnTheScreen();
   });
 

@@ -1,11 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Switch, TouchableRipple } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '../../config/app_theme';
 import type { BiometricAvailability } from '../../services/biometric_service';
-import { menuTile } from './menu_item';
+import { SwitchTile } from './switch_tile';
 
 const title = 'ورود با اثر انگشت';
 
@@ -32,52 +28,14 @@ export function FingerprintSwitchTile({
   onToggle: (value: boolean) => void;
 }) {
   const available = availability === 'ready';
-  const subtitle = SUBTITLES[availability];
-  const toggle = available ? () => onToggle(!value) : undefined;
-
   return (
-    <View style={styles.tile}>
-      <TouchableRipple
-        onPress={toggle}
-        disabled={!available}
-        accessibilityRole="switch"
-        accessibilityLabel={`${title} ${subtitle}`}
-        accessibilityState={{ checked: value, disabled: !available }}
-        aria-checked={value}
-        style={styles.ripple}
-      >
-        <View style={styles.row}>
-          <MaterialCommunityIcons
-            name={available ? 'fingerprint' : 'fingerprint-off'}
-            size={24}
-            color={available ? AppColors.brand : '#9E9E9E'}
-          />
-          <View style={styles.texts}>
-            <Text style={styles.title}>{title}</Text>
-            <Text style={[styles.subtitle, { color: available ? '#9E9E9E' : '#EF9A9A' }]}>
-              {subtitle}
-            </Text>
-          </View>
-          {/* Drawing only: the tile above is the one control that assistive tech sees. */}
-          <View
-            pointerEvents="none"
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-            aria-hidden
-          >
-            <Switch value={value} disabled={!available} color={AppColors.brand} />
-          </View>
-        </View>
-      </TouchableRipple>
-    </View>
+    <SwitchTile
+      icon={available ? 'fingerprint' : 'fingerprint-off'}
+      title={title}
+      subtitle={SUBTITLES[availability]}
+      value={value}
+      available={available}
+      onToggle={onToggle}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  tile: { ...menuTile, overflow: 'hidden' },
-  ripple: { paddingHorizontal: 16, paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  texts: { flex: 1 },
-  title: { fontSize: 15, color: AppColors.ink, writingDirection: 'rtl', ...AppTheme.font(500) },
-  subtitle: { fontSize: 12, marginTop: 2, writingDirection: 'rtl', ...AppTheme.font(400) },
-});

@@ -341,6 +341,25 @@ describe('creating a slot', () => {
     await act(() => jest.advanceTimersByTime(200));
     expect(bannerText('success')).toBeNull();
   });
+
+  it('the success message stays while the list reloads, and goes 3 seconds after it', async () => {
+    const server = await openReservations([], (fake) =>
+      fake.route('POST', addPath, { status: 201, json: {} }),
+    );
+    const reload = server.hold('GET', pendingPath);
+
+    await press('ایجاد نوبت جدید');
+    await reload.arrived;
+    await act(() => jest.advanceTimersByTime(10_000));
+    expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد');
+    expect(screen.getByTestId('submit-button')).toBeBusy();
+
+    await act(async () => reload.release({ status: 200, json: [slotA] }));
+    await act(() => jest.advanceTimersByTime(2900));
+    expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد');
+    await act(() => jest.advanceTimersByTime(200));
+    expect(bannerText('success')).toBeNull();
+  });
 });
 
 describe('the pending slots sheet', () => {

@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import type { ScreenProps } from '../../navigation/routes';
 import { CountBadge } from '../../widgets/count_badge';
 import type { IconName } from '../../widgets/icon_name';
 import { EditorPage } from '../../widgets/editor_page';
@@ -76,7 +78,7 @@ function NavButton({
  * The owner's appointments: a slot is created from a Jalali day and a time; the pending slots
  * and the customers' requests, not yet approved and approved, open in sheets.
  */
-export function ReservationScreen() {
+export function ReservationScreen({ navigation, route }: ScreenProps<'Reservation'>) {
   const { state, slotForm, pending, requests } = useAppointments();
   const { selectedDate, selectedTime } = slotForm;
   const { reservations } = pending;
@@ -84,7 +86,15 @@ export function ReservationScreen() {
   const views = useTwoViews<'slot' | 'repeating'>('slot');
   // Read once the first load has ended, and again whenever the pending list is (after each
   // change the screen makes).
-  const unapproved = useUnapprovedCount(reservations, !state.isLoading);
+  const { showRequests } = requests;
+  const showWaiting = React.useCallback(() => void showRequests('unapproved'), [showRequests]);
+  const unapproved = useUnapprovedCount(reservations, !state.isLoading, showWaiting);
+
+  // Opened to show the waiting requests (a notification, the dashboard's snack bar).
+  const askedWaiting = route.params?.show === 'waiting' ? (route.params.asked ?? 0) : null;
+  React.useEffect(() => {
+    if (askedWaiting !== null && !state.isLoading) showWaiting();
+  }, [askedWaiting, state.isLoading, showWaiting]);
 
   if (views.view === 'repeating') {
     return (
@@ -106,6 +116,14 @@ export function ReservationScreen() {
         submitText="ایجاد نوبت جدید"
         submitIcon="check"
         onSubmit={slotForm.handleSubmit}
+        appBarAction={
+          <IconButton
+            icon="calendar-week"
+            accessibilityLabel="برنامه‌ی نوبت‌ها"
+            iconColor={AppTheme.lightTheme.app.appBar.foreground}
+            onPress={() => navigation.push('Agenda')}
+          />
+        }
         footer={
           <>
             <RepeatingSlotsButton onPress={() => views.show('repeating')} />

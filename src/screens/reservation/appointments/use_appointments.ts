@@ -1,11 +1,13 @@
 // What the appointment screen does: the first load, then the single slot's form, the pending
-// slots and the request lists, which share the screen's banners. The screen only draws it.
+// slots and the request lists, which share the screen's banners (the success of a creation
+// fades, those of a deletion or a status change last until closed or replaced). The screen
+// only draws it.
 import React from 'react';
 
 import { preloadTimeDialog } from '../../../calendar/use_time_pick';
 import { useSession } from '../../../session/session';
+import { useScreenState } from '../../../screen_kit/use_screen_state';
 import { LIST_LOAD_ERROR } from '../../../screen_kit/use_list_editor';
-import { useAppointmentMessages } from './use_appointment_messages';
 import { usePendingSlots } from './use_pending_slots';
 import { useRequestLists } from './use_request_lists';
 import { useSlotForm } from './use_slot_form';
@@ -13,7 +15,7 @@ import { useSlotForm } from './use_slot_form';
 export function useAppointments() {
   const session = useSession();
   const { api } = session.services;
-  const messages = useAppointmentMessages();
+  const messages = useScreenState();
   const { load, setErrorMessage } = messages;
   const { owner } = session;
   const pending = usePendingSlots(api, owner, messages);
@@ -32,5 +34,5 @@ export function useAppointments() {
     }).then(preloadTimeDialog);
   }, [load, owner, startNow, fetchReservations, setErrorMessage]);
 
-  return { state: messages.state, slotForm, pending, requests };
+  return { state: messages, slotForm, pending, requests };
 }

@@ -3,18 +3,14 @@
 import React from 'react';
 
 import { AppConfig } from '../../../config/app_config';
+import type { ScreenState } from '../../../screen_kit/use_screen_state';
 import type { ApiService } from '../../../services/api_service';
 import { confirmDelete } from '../../../screen_kit/confirm_delete';
 import { readSlots, type Slot } from '../../../models/reservation_records';
 import { appointmentTexts, isSuccess } from './appointment';
-import type { AppointmentMessages } from './use_appointment_messages';
 
-export function usePendingSlots(
-  api: ApiService,
-  owner: string | null,
-  messages: AppointmentMessages,
-) {
-  const { ifMounted, isMounted, showLastingSuccess, setErrorMessage } = messages;
+export function usePendingSlots(api: ApiService, owner: string | null, messages: ScreenState) {
+  const { ifMounted, isMounted, showSuccess, setErrorMessage } = messages;
   const [reservations, setReservations] = React.useState<readonly Slot[]>([]);
   // Whether `reservations` was read from the server at least once: until then an empty list
   // may hide slots the owner has.
@@ -67,10 +63,10 @@ export function usePendingSlots(
         // No answer: reported as a failure below.
       }
       await fetchReservations();
-      if (deleted) showLastingSuccess(appointmentTexts.deleted);
+      if (deleted) showSuccess(appointmentTexts.deleted, { lasting: true });
       else setErrorMessage(appointmentTexts.deleteFailed);
     },
-    [api, isMounted, fetchReservations, showLastingSuccess, setErrorMessage],
+    [api, isMounted, fetchReservations, showSuccess, setErrorMessage],
   );
 
   return {

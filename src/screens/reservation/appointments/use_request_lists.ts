@@ -5,11 +5,11 @@ import React from 'react';
 import { offerConfirmation } from '../../../booking/send_confirmation';
 import { AppConfig } from '../../../config/app_config';
 import { launcher } from '../../../platform/launcher';
+import type { ScreenState } from '../../../screen_kit/use_screen_state';
 import type { ApiService } from '../../../services/api_service';
 import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
 import { readRequests, type ReservationRequest } from '../../../models/reservation_records';
 import { appointmentTexts, isSuccess } from './appointment';
-import type { AppointmentMessages } from './use_appointment_messages';
 
 export type RequestKind = 'unapproved' | 'approved';
 
@@ -41,10 +41,10 @@ export type RequestList = {
 export function useRequestLists(
   api: ApiService,
   owner: string | null,
-  messages: AppointmentMessages,
+  messages: ScreenState,
   reloadPending: () => Promise<boolean>,
 ) {
-  const { ifMounted, showLastingSuccess, setErrorMessage } = messages;
+  const { ifMounted, showSuccess, setErrorMessage } = messages;
   const [requestList, setRequestList] = React.useState<RequestList | null>(null);
   const [sheetOpen, setSheetOpen] = React.useState(false);
   const latestPress = React.useRef(0);
@@ -98,11 +98,11 @@ export function useRequestLists(
       }
       await reloadPending();
       if (changed) {
-        showLastingSuccess(appointmentTexts.statusChanged);
+        showSuccess(appointmentTexts.statusChanged, { lasting: true });
         if (status === 'approved') ifMounted(() => offerConfirmation(request, api, owner));
       } else setErrorMessage(appointmentTexts.statusFailed);
     },
-    [api, owner, reloadPending, showLastingSuccess, setErrorMessage, ifMounted],
+    [api, owner, reloadPending, showSuccess, setErrorMessage, ifMounted],
   );
 
   /** Dials the requester; the sheet stays open. */

@@ -7,17 +7,17 @@ import { useJalaliDatePicker } from '../../../calendar/jalali_date_picker';
 import { timeOfDayNow, type TimeOfDay } from '../../../calendar/time_of_day';
 import { useTimePick } from '../../../calendar/use_time_pick';
 import { isPastAppointment, PAST_SLOT_REFUSAL } from '../../../booking/past_slot';
+import type { ScreenState } from '../../../screen_kit/use_screen_state';
 import type { ApiService } from '../../../services/api_service';
 import { serverMessage } from '../../../screen_kit/server_message';
 import { appointmentTexts, slotBody } from './appointment';
-import type { AppointmentMessages } from './use_appointment_messages';
 
 export function useSlotForm(
   api: ApiService,
-  messages: AppointmentMessages,
+  messages: ScreenState,
   reloadPending: () => Promise<boolean>,
 ) {
-  const { submit, ifMounted, setErrorMessage, showSuccess, clearLastingSuccess } = messages;
+  const { submit, ifMounted, setErrorMessage, showSuccess } = messages;
   const { open: openDatePicker, sheet: datePickerSheet } = useJalaliDatePicker();
   const pickTime = useTimePick();
   const [selectedDate, setSelectedDate] = React.useState<JalaliDate | null>(null);
@@ -57,29 +57,21 @@ export function useSlotForm(
       return;
     }
     void submit(async () => {
-      clearLastingSuccess();
       const response = await api.post(
         AppConfig.addReserveUrl,
         slotBody(selectedDate, selectedTime),
       );
       if (response.statusCode === 201 || response.statusCode === 200) {
-        showSuccess(appointmentTexts.created);
-        await reloadPending();
+        // The message fades 3 seconds after the list it announces has been reloaded.
+        const reloaded = reloadPending();
+        showSuccess(appointmentTexts.created, { fadeAfter: reloaded });
+        await reloaded;
       } else {
         // A body that is no JSON object throws: the submit reports the connection error.
         setErrorMessage(serverMessage(response, ['detail'], appointmentTexts.createFailed));
       }
     });
-  }, [
-    selectedDate,
-    selectedTime,
-    submit,
-    api,
-    clearLastingSuccess,
-    showSuccess,
-    setErrorMessage,
-    reloadPending,
-  ]);
+  }, [selectedDate, selectedTime, submit, api, showSuccess, setErrorMessage, reloadPending]);
 
   return {
     selectedDate,

@@ -1,0 +1,155 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AgendaDay, AgendaEntry, AgendaKind } from '../../booking/agenda_days';
+import type { ListedRecord } from '../../booking/agenda_lists';
+import { clockWords, dayWords, timeWords } from '../../booking/slot_words';
+import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import { toPersianDigits } from '../../widgets/count_badge';
+import { ActionButton } from '../reservation/appointments/reservation_cards';
+
+const kindLooks: Record<AgendaKind, { label: string; color: string }> = {
+  free: { label: 'آزاد', color: AppColors.grey },
+  waiting: { label: 'در انتظار تأیید', color: AppColors.orange },
+  approved: { label: 'تأیید شده', color: AppColors.successGreen },
+};
+
+const unreadTexts: Record<AgendaKind, string> = {
+  free: 'نوبت‌های آزاد این روز خوانده نشد',
+  waiting: 'درخواست‌های در انتظار این روز خوانده نشد',
+  approved: 'نوبت‌های تأییدشده‌ی این روز خوانده نشد',
+};
+
+/** "امروز، یکشنبه ۲۹ آذر ۱۴۰۵" */
+export function dayHeading(day: AgendaDay<ListedRecord>, index: number): string {
+  const words = dayWords(day.day, { withYear: true });
+  if (index === 0) return `امروز، ${words}`;
+  if (index === 1) return `فردا، ${words}`;
+  return words;
+}
+
+export function DayHeader({ day, index }: { day: AgendaDay<ListedRecord>; index: number }) {
+  return (
+    <View style={styles.header} testID="agenda-day">
+      <Text style={styles.headerText} accessibilityRole="header">
+        {dayHeading(day, index)}
+      </Text>
+      {day.unread.map((kind) => (
+        <Text key={kind} style={styles.unread}>
+          {unreadTexts[kind]}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** A day without a slot; said only when every list was read. */
+export function EmptyDay({ day }: { day: AgendaDay<ListedRecord> }) {
+  if (day.unread.length) return null;
+  return <Text style={styles.emptyDay}>نوبتی برای این روز نیست</Text>;
+}
+
+export type EntryActions = {
+  onApprove: (entry: AgendaEntry<ListedRecord>) => void;
+  /** Absent when the requester has no number to dial. */
+  onCall?: () => void;
+};
+
+/** One slot of a day: its time, what it is, and for a request who asked. */
+export function EntryRow({
+  entry,
+  onApprove,
+  onCall,
+}: { entry: AgendaEntry<ListedRecord> } & EntryActions) {
+  const look = kindLooks[entry.kind];
+  const { record } = entry;
+  const time =
+    entry.minutes === null ? timeWords(record.appointment_time) : clockWords(entry.minutes);
+  const person = 'name' in record ? record : null;
+  return (
+    <View
+      style={[styles.entry, entry.past && styles.past]}
+      testID={`agenda-entry-${entry.kind}`}
+      accessibilityLabel={`${time}، ${look.label}${person ? `، ${person.name ?? ''}` : ''}`}
+    >
+      <Text style={styles.time}>{time}</Text>
+      <View style={styles.entryBody}>
+        <View style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.12) }]}>
+          <Text style={[styles.pillText, { color: look.color }]}>{look.label}</Text>
+        </View>
+        {person ? (
+          <>
+            <Text style={styles.name}>{person.name ?? ''}</Text>
+            <Text style={styles.phone}>{toPersianDigits(person.phone_number ?? '')}</Text>
+          </>
+        ) : null}
+        {entry.kind === 'waiting' ? (
+          <View style={styles.actions}>
+            {onCall ? (
+              <ActionButton color="#2196F3" icon="phone" label="تماس" onPress={onCall} />
+            ) : null}
+            <ActionButton
+              color={AppColors.successGreen}
+              icon="check-circle"
+              label="تأیید"
+              onPress={record.id === undefined ? undefined : () => onApprove(entry)}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingTop: 18,
+    paddingBottom: 8,
+    backgroundColor: AppColors.white,
+  },
+  headerText: {
+    ...AppTheme.font(700),
+    fontSize: 15,
+    color: AppColors.ink,
+    writingDirection: 'rtl',
+  },
+  unread: {
+    ...AppTheme.font(400),
+    marginTop: 4,
+    fontSize: 12,
+    color: AppColors.errorRed,
+    writingDirection: 'rtl',
+  },
+  emptyDay: {
+    ...AppTheme.font(400),
+    fontSize: 13,
+    color: AppColors.grey,
+    paddingVertical: 8,
+    writingDirection: 'rtl',
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 12,
+    marginBottom: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+    backgroundColor: AppColors.white,
+  },
+  past: { opacity: 0.45 },
+  time: {
+    ...AppTheme.font(700),
+    width: 52,
+    fontSize: 15,
+    color: AppColors.brand,
+    textAlign: 'center',
+  },
+  entryBody: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 4 },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { ...AppTheme.font(500), fontSize: 12 },
+  name: { ...AppTheme.font(500), fontSize: 14, color: AppColors.ink, writingDirection: 'rtl' },
+  phone: { ...AppTheme.font(400), fontSize: 13, color: AppColors.grey },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 6, alignSelf: 'flex-end' },
+});
