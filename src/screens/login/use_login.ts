@@ -68,11 +68,12 @@ export function useLogin(onSignedIn: () => Promise<void>) {
   // A fingerprint enrolled (or removed) in the phone's settings meanwhile shows at once.
   useOnReturnToForeground(() => void loadBiometricStatus());
 
-  // AuthService has stored the token and the username by the time it reports success.
+  // AuthService has stored the token and the username by the time it reports success. The
+  // signed-in session can still fail (its screens did not load): the caller reports that.
   const finishSignIn = React.useCallback(
-    (result: LoginResult, fallback: string) => {
+    async (result: LoginResult, fallback: string) => {
       if (!mounted.current) return;
-      if (result.success) void onSignedIn();
+      if (result.success) await onSignedIn();
       else setErrorMessage(result.message || fallback);
     },
     [onSignedIn],
@@ -94,7 +95,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
       if (!mounted.current) return;
       // A sign-in that succeeded keeps the button busy until the dashboard replaces the screen.
       if (!result.success) setIsSigningIn(false);
-      finishSignIn(result, LoginMessages.refused);
+      await finishSignIn(result, LoginMessages.refused);
     } catch {
       if (!mounted.current) return;
       setIsSigningIn(false);
@@ -126,7 +127,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
         return;
       }
       const result = await auth.login(storedUsername, storedPassword);
-      finishSignIn(result, LoginMessages.fingerprintRefused);
+      await finishSignIn(result, LoginMessages.fingerprintRefused);
     } catch {
       if (mounted.current) setErrorMessage(LoginMessages.connectionError);
     } finally {

@@ -335,6 +335,30 @@ describe('SocialMediaScreen save', () => {
   });
 });
 
+describe('SocialMediaScreen cleaning', () => {
+  it('sends a pasted account address as its handle and the WhatsApp number in Latin digits, and shows them', async () => {
+    const { server } = await openSocial();
+    server.route('PUT', socialPath, { status: 200, json: stored });
+    await type('telegram_id', 'https://t.me/cafe_tg');
+    await type('instagram_id', 'https://www.instagram.com/cafe.ig/?igsh=MWZ2cG5');
+    await type('whatsapp_number', '۰۹۱۲۱۲۳۴۵۶۷');
+    await type('rubika_id', 'https://rubika.ir/cafe_rb');
+    // Another network's address is not this field's handle: it stays as typed.
+    await type('eitaa_id', 'https://t.me/cafe_tg');
+    await save();
+    expect(await screen.findByText(UPDATED)).toBeOnTheScreen();
+    expect(server.requestsTo('PUT', socialPath)[0].json()).toMatchObject({
+      telegram_id: '@cafe_tg',
+      instagram_id: '@cafe.ig',
+      whatsapp_number: '09121234567',
+      rubika_id: '@cafe_rb',
+      eitaa_id: 'https://t.me/cafe_tg',
+    });
+    expect(field('instagram_id').props.value).toBe('@cafe.ig');
+    expect(field('whatsapp_number').props.value).toBe('09121234567');
+  });
+});
+
 describe('SocialMediaScreen from the dashboard', () => {
   it('opens from its menu entry', async () => {
     const server = signedInOwner();

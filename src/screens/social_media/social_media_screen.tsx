@@ -12,6 +12,8 @@ import { useSession } from '../../session/session';
 import { EditorPage } from '../../widgets/editor_page';
 import { TextFieldList } from '../../widgets/text_field_list';
 import { SOCIAL_FIELDS } from './social_fields';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
+import { cleanSocialFields } from './social_cleaning';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات';
 const NO_USER = 'کاربر یافت نشد';
@@ -40,6 +42,8 @@ export function SocialMediaScreen() {
     onRecord: form.fill,
   });
 
+  const changes = useUnsavedChanges(form.values, !state.isLoading);
+
   const handleSubmit = () =>
     // The check runs inside the busy guard: a second press while a save runs does nothing.
     void submit(async () => {
@@ -48,11 +52,20 @@ export function SocialMediaScreen() {
         setErrorMessage(NOTHING_FILLED);
         return;
       }
-      const record = { username, ...form.values };
+      // The form shows what is sent: a pasted address as its handle, the number in Latin digits.
+      const identifiers = cleanSocialFields(form.values);
+      for (const key of SOCIAL_KEYS) {
+        if (identifiers[key] !== form.values[key]) form.setValue(key, identifiers[key]);
+      }
+      const record = { username, ...identifiers };
+      const saved = (message: string) => {
+        changes.markSaved(identifiers);
+        showSuccess(message);
+      };
 
       const create = async () => {
         const created = await api.post(AppConfig.socialCreateUrl, record);
-        if (created.statusCode === 200 || created.statusCode === 201) showSuccess(CREATED);
+        if (created.statusCode === 200 || created.statusCode === 201) saved(CREATED);
         else setErrorMessage(CREATE_ERROR);
       };
       const refused = (response: ApiResponse) =>
@@ -73,7 +86,7 @@ export function SocialMediaScreen() {
       }
       const updated = await api.put(address, record).catch(() => null);
       if (updated === null) await create();
-      else if (updated.statusCode === 200) showSuccess(UPDATED);
+      else if (updated.statusCode === 200) saved(UPDATED);
       else refused(updated);
     });
 
@@ -86,6 +99,7 @@ export function SocialMediaScreen() {
       submitIcon="check"
       onSubmit={handleSubmit}
       onReload={reload}
+      unsaved={changes.unsaved}
     >
       <TextFieldList fields={SOCIAL_FIELDS} form={form} gap={14} />
       <View style={styles.beforeSubmit} />

@@ -22,6 +22,7 @@ import { useTextForm } from '../../screen_kit/use_text_form';
 import { useTwoViews } from '../../screen_kit/use_two_views';
 import { useSession } from '../../session/session';
 import { EditorPage } from '../../widgets/editor_page';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 import { FormSectionTitle } from '../../widgets/form_section_title';
 import type { IconName } from '../../widgets/icon_name';
 import { TextFieldList } from '../../widgets/text_field_list';
@@ -81,15 +82,24 @@ export function WorkInformationScreen() {
     setPosition({ latitude: picked.latitude, longitude: picked.longitude });
   }, []);
 
+  // A position picked on the map counts as a change like a typed text: the map's button
+  // returns to the form without saving it.
+  const changes = useUnsavedChanges({ ...form.values, ...position }, !state.isLoading);
+
   const handleSubmit = () =>
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
+      const sent = { texts: form.values, position };
       const response = await api.put(
         AppConfig.workInfoUrl(username),
-        businessSaveBody(form.values, position),
+        businessSaveBody(sent.texts, sent.position),
       );
-      if (response.statusCode === 200) showSuccess(SAVED);
-      else setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+      if (response.statusCode === 200) {
+        changes.markSaved({ ...sent.texts, ...sent.position });
+        showSuccess(SAVED);
+      } else {
+        setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+      }
     });
 
   const showingMap = view === 'map';
@@ -130,6 +140,7 @@ export function WorkInformationScreen() {
       submitIcon="check"
       onSubmit={handleSubmit}
       onReload={reload}
+      unsaved={changes.unsaved}
     >
       {BUSINESS_SECTIONS.map((section, index) => (
         <View key={section.title} style={index > 0 ? styles.nextSection : null}>
