@@ -98,7 +98,14 @@ async function precompress(file: string): Promise<number> {
   return written;
 }
 
-export async function finishExport(root: string): Promise<{ fonts: string[]; compressed: number }> {
+/**
+ * Writes the preloads and the compressed siblings. With `fontsRequired` (the app's own build),
+ * scripts that register no font stop it: the first frame would wait for fonts found late.
+ */
+export async function finishExport(
+  root: string,
+  { fontsRequired = false }: { fontsRequired?: boolean } = {},
+): Promise<{ fonts: string[]; compressed: number }> {
   const indexFile = path.join(root, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   const scripts = initialScripts(html);
@@ -106,9 +113,8 @@ export async function finishExport(root: string): Promise<{ fonts: string[]; com
   const fonts = fontAddresses(
     scripts.map((script) => fs.readFileSync(fileOf(root, script, basePath), 'utf8')).join('\n'),
   );
-  // The first frame waits for its fonts: without a preload they would load only after the
-  // scripts have run.
-  if (fonts.length === 0) throw new Error('the scripts index.html loads register no font');
+  if (fontsRequired && fonts.length === 0)
+    throw new Error('the scripts index.html loads register no font');
   for (const font of fonts) {
     if (!fs.existsSync(fileOf(root, font, basePath)))
       throw new Error(`the bundle registers ${font}, which the export does not hold`);
@@ -136,7 +142,7 @@ if (require.main === module) {
     console.error('usage: tsx scripts/post_export.ts <web export folder>');
     process.exit(2);
   }
-  finishExport(path.resolve(root)).then(
+  finishExport(path.resolve(root), { fontsRequired: true }).then(
     ({ fonts, compressed }) =>
       console.log(
         `post-export: ${fonts.length} fonts preloaded, ${compressed} files precompressed in ${root}`,

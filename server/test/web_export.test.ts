@@ -125,12 +125,12 @@ describe('finishing an export', () => {
     assert.deepEqual(fonts, [REGULAR, ICONS]);
   });
 
-  it('refuses an export whose first scripts register no font', async () => {
+  it("refuses the app's export when its first scripts register no font", async () => {
     const root = exportFolder('fontless', {
       '/panel/index.html': HTML,
       [BUNDLE]: 'var nothing = 0;',
     });
-    await assert.rejects(finishExport(root), /register no font/);
+    await assert.rejects(finishExport(root, { fontsRequired: true }), /register no font/);
   });
 
   it('refuses an export that lacks a font its bundle registers', async () => {
