@@ -145,10 +145,16 @@ export async function coldStart(
   }
 }
 
+/**
+ * The login page, ready and quiet: the code it loads after the form is drawn (the signed-in
+ * screens) has arrived and run, so that neither a sign-in nor its floor is slowed by it.
+ */
 async function openLogin(browser: Browser, url: string): Promise<[BrowserContext, Page]> {
   const [context, page] = await openPage(browser, APP_LOGIN);
+  const open = openRequests(page);
   await page.goto(url, { waitUntil: 'commit' });
   await page.evaluate('window.__bench.marks.startup');
+  await quiet(page, open);
   return [context, page];
 }
 

@@ -24,9 +24,10 @@ type Texts = Record<keyof typeof labels, string>;
 const account: Texts = {
   accountOwner: 'مریم احمدی',
   bankName: 'ملت',
-  cardNumber: '6104337712345678',
+  // Numbers that pass their checks: Luhn's for the card, mod 97 for the sheba.
+  cardNumber: '6104337712345675',
   accountNumber: '1234567890',
-  shabaNumber: 'IR120120000000001234567890',
+  shabaNumber: 'IR160120000000001234567890',
 };
 
 const created = 'حساب بانکی با موفقیت ایجاد شد.';
@@ -66,7 +67,72 @@ async function expectOnCard(page: Page, owner: Owner, shaba: string, shown: bool
   await tab.close();
 }
 
+/** The owner's accounts as the server holds them. */
+async function storedAccounts(baseURL: string, owner: Owner): Promise<Record<string, unknown>[]> {
+  const token = await apiToken(baseURL, owner.username, owner.password);
+  const answer = await apiRequest(baseURL, 'GET', '/api/bankaccounts/', { token });
+  return answer.body as unknown as Record<string, unknown>[];
+}
+
 test.describe('bank accounts', () => {
+  test('numbers that fail their checks are refused by name, nothing is sent and nothing typed is lost', async ({
+    page,
+    server,
+    owner,
+  }, testInfo) => {
+    await openBank(page, owner);
+    const wrong = {
+      ...account,
+      cardNumber: '610433771234',
+      accountNumber: 'abc',
+      shabaNumber: '12345',
+    };
+    await fill(page, wrong);
+    await button(page, 'تأیید').click();
+    const banner = page.getByTestId('status-banner-error');
+    await expect(banner).toContainText('شماره کارت باید ۱۶ رقم باشد');
+    await expect(banner).toContainText('شماره حساب');
+    await expect(banner).toContainText('شماره شبا');
+    await expectFields(page, wrong);
+    await keepScreenshot(page, testInfo, 'bank_numbers_refused');
+    expect(await storedAccounts(server.url, owner)).toEqual([]);
+
+    // One digit off: Luhn's check and the mod-97 check find it.
+    await fill(page, {
+      cardNumber: '6104337712345676',
+      accountNumber: '0101-2345-6',
+      shabaNumber: 'IR160120000000001234567891',
+    });
+    await button(page, 'تأیید').click();
+    await expect(banner).toContainText('شماره کارت درست نیست');
+    await expect(banner).toContainText('شماره شبا درست نیست');
+    await expect(banner).not.toContainText('شماره حساب');
+    expect(await storedAccounts(server.url, owner)).toEqual([]);
+
+    // Persian digits, groups and a sheba typed without IR in lower case are sent in one form.
+    await fill(page, {
+      cardNumber: '۶۱۰۴ ۳۳۷۷ ۱۲۳۴ ۵۶۷۵',
+      shabaNumber: 'ir16 0120 0000 0000 1234 5678 90',
+    });
+    await button(page, 'تأیید').click();
+    await expect(page.getByText(created)).toBeVisible();
+    const [stored] = await storedAccounts(server.url, owner);
+    expect(stored).toMatchObject({
+      cardNumber: '6104337712345675',
+      accountNumber: '0101-2345-6',
+      shabaNumber: 'IR160120000000001234567890',
+    });
+
+    // Two accounts of one holder at one bank are told apart by the card's last four digits.
+    await fill(page, { ...account, cardNumber: '6037991234567893' });
+    await button(page, 'تأیید').click();
+    await expect(page.getByText(created)).toBeVisible();
+    await openList(page);
+    await expect(page.getByText('کارت منتهی به ۵۶۷۵', { exact: true })).toBeVisible();
+    await expect(page.getByText('کارت منتهی به ۷۸۹۳', { exact: true })).toBeVisible();
+    await keepScreenshot(page, testInfo, 'bank_list_card_endings');
+  });
+
   test('add, edit, switch off and on, and delete an account, each seen on the card page', async ({
     page,
     owner,
@@ -90,7 +156,7 @@ test.describe('bank accounts', () => {
     await page.getByRole('link', { name: 'ویرایش بانک: ملت' }).click();
     await expectFields(page, account);
     await expect(button(page, 'ویرایش')).toBeVisible();
-    const newShaba = 'IR560190000000000987654321';
+    const newShaba = 'IR240190000000000987654321';
     await fill(page, { shabaNumber: newShaba });
     await button(page, 'ویرایش').click();
     await expect(page.getByText('حساب بانکی با موفقیت ویرایش شد', { exact: true })).toBeVisible();

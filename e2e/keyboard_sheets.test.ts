@@ -3,7 +3,7 @@ import { toJalaali } from 'jalaali-js';
 
 import { expect, test, type Owner } from './fixtures/app_test';
 import { expectNoSeriousAxeViolations } from './helpers/accessibility';
-import { jalaliText, takeReservations } from './helpers/appointments';
+import { jalaliText, monthNames, takeReservations } from './helpers/appointments';
 import { keepScreenshot, openApp, signIn } from './helpers/app_screens';
 
 const windows = [
@@ -25,6 +25,19 @@ const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+/** Presses Tab until the control named (or reading) `name` has the focus. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  const focusedIs = () =>
+    page.evaluate((wanted) => {
+      const element = document.activeElement;
+      return element?.getAttribute('aria-label') === wanted || element?.textContent === wanted;
+    }, name);
+  for (let step = 0; step < 120 && !(await focusedIs()); step += 1) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await focusedIs(), `Tab reaches ${name}`).toBe(true);
+}
 
 /** The focused control's outline: its width in px and its colour. */
 const focusRing = (page: Page) =>
@@ -77,24 +90,24 @@ for (const window of windows) {
       await page.keyboard.press('Enter');
       await expect(picker).toBeVisible();
       await expect.poll(() => focusIn(page, 'jalali-date-picker')).toBe(true);
+      // A day of next month (the days before today cannot be chosen), reached by Tab alone.
       const now = toJalaali(new Date());
-      const day = now.jd === 10 ? 11 : 10;
-      const dayName = new RegExp(`^${day} `);
-      for (let step = 0; step < 80 && !dayName.test((await focusedName(page)) ?? ''); step += 1) {
-        await page.keyboard.press('Tab');
+      const next =
+        now.jm === 12 ? { year: now.jy + 1, month: 1 } : { year: now.jy, month: now.jm + 1 };
+      if (next.month === 1) {
+        await tabTo(page, 'سال بعد');
+        await page.keyboard.press('Enter');
       }
-      expect(await focusedName(page)).toMatch(dayName);
+      await tabTo(page, monthNames[next.month - 1]);
+      await page.keyboard.press('Enter');
+      await tabTo(page, `10 ${monthNames[next.month - 1]} ${next.year}`);
       await keepScreenshot(page, testInfo, `picker_keyboard_${window.name}`);
       await page.keyboard.press('Enter');
-      for (let step = 0; step < 80 && (await focusedName(page)) !== 'تأیید'; step += 1) {
-        const text = await page.evaluate(() => document.activeElement?.textContent ?? '');
-        if (text === 'تأیید') break;
-        await page.keyboard.press('Tab');
-      }
+      await tabTo(page, 'تأیید');
       await page.keyboard.press('Enter');
       await expect(picker).toHaveCount(0);
       await expect(page.getByTestId('date-button')).toHaveAccessibleName(
-        jalaliText({ year: now.jy, month: now.jm, day }),
+        jalaliText({ ...next, day: 10 }),
       );
       await expect.poll(() => focusedTestId(page)).toBe('date-button');
     });

@@ -245,6 +245,8 @@ test.describe('appointments', () => {
     baseURL,
   }) => {
     await takeReservations(baseURL!, owner);
+    // Set once the screen is open: the dashboard's card of today reads the same list.
+    await openReservations(page, owner);
     await server.setFault({
       method: 'GET',
       path: `/api/approved_requests/${owner.username}/`,
@@ -253,7 +255,6 @@ test.describe('appointments', () => {
       contentType: 'text/html',
       times: 1,
     });
-    await openReservations(page, owner);
 
     await button(page, 'تأیید شده').click();
 

@@ -121,8 +121,9 @@ test.describe('slider images', () => {
     expect(card?.status()).toBe(200);
     const slides = page.locator('.slider img');
     await expect(slides).toHaveCount(1);
-    await expect(slides).toHaveAttribute('src', record.image3 as string);
-    expect(await slides.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(2);
+    // The card draws the copy the server keeps at the width it shows pictures at.
+    await expect(slides).toHaveAttribute('src', `${record.image3 as string}.slide.webp`);
+    expect(await slides.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(640);
   });
 
   test('a camera photo reaches the server scaled to 1600 px and without its EXIF, with progress shown', async ({

@@ -89,8 +89,9 @@ test.describe('personal information', () => {
       await expect(page.getByText(value, { exact: true }).first()).toBeVisible();
     }
     const avatar = page.locator('img.avatar');
-    await expect(avatar).toHaveAttribute('src', new URL(imageUrl).pathname);
-    expect(await avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(2);
+    // The card draws the copy the server keeps at the size it shows the picture at.
+    await expect(avatar).toHaveAttribute('src', `${new URL(imageUrl).pathname}.avatar.webp`);
+    expect(await avatar.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(224);
   });
 
   test('a refused save shows the server’s reason and keeps what was typed', async ({

@@ -1,9 +1,12 @@
-// What CI can prove about the Android app without an Android SDK, from an Android export
-// (`expo export -p android --source-maps`) and the native project `expo prebuild -p android`
-// writes. scripts/android_check.sh makes both and runs this:
+// What CI can prove about the Android app without an Android SDK, from the release bundle as
+// Gradle makes it (`expo export:embed`, compiled by the Hermes compiler from npm and dumped),
+// the native project `expo prebuild -p android` writes and the libraries autolinking adds.
+// scripts/android_check.sh makes them all in one folder and runs this:
 //
-//   tsx scripts/android_check.ts <export folder> <android folder>
+//   tsx scripts/android_check.ts <folder>
 //
+// <folder> holds embed/ (index.android.bundle, its .map and .hbc, res/, hermesc-version.txt,
+// bytecode.txt), project/android/, react-native-config.json and expo-modules.json.
 // Prints one line per check, then "N passed, N failed" alone on the last line; exits 1 when a
 // check fails.
 import { createHash } from 'node:crypto';
@@ -14,6 +17,14 @@ import type { ConfigContext } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import buildAppConfig from '../app.config';
+import {
+  functionsNamed,
+  missingStrings,
+  oneFunctionUsesAll,
+  readBytecodeDump,
+  type Bytecode,
+} from './android_check_bytecode';
+import { autolinkedLibraries, mergedPermissions } from './android_check_manifest';
 
 const APPLICATION_ID = 'com.example.tavisa';
 const APP_NAME = 'تاویسا';
@@ -39,7 +50,23 @@ const REFUSED = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
-const QUERIED_SCHEMES = ['https', 'tel'];
+const QUERIED_SCHEMES = ['https', 'tel', 'sms'];
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+/** Storage and media permissions: adding a picture to the gallery needs only these, up to 12L. */
+const MEDIA_PERMISSION = /EXTERNAL_STORAGE|READ_MEDIA_|MEDIA_LOCATION/;
+const NEEDED_MEDIA = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+/** Android 12L; Android 13 (33) and later read no shared storage permission. */
+const LAST_STORAGE_SDK = 32;
+/** Native modules the app needs linked into the build. */
+const LINKED_EXPO_MODULES = [
+  'expo-image-manipulator',
+  'expo-system-ui',
+  'expo-media-library',
+  'expo-sharing',
+];
 
 const projectRoot = path.resolve(__dirname, '..');
 let passed = 0;
@@ -70,10 +97,30 @@ async function group(label: string, run: () => void | Promise<void>): Promise<vo
 const listed = (items: string[]) => (items.length ? items.join(', ') : 'none');
 const sha256 = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
-function checkBundle(exportDir: string): void {
-  const metadata = JSON.parse(readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
-  const bundlePath = path.join(exportDir, metadata.fileMetadata.android.bundle as string);
-  const bytecode = readFileSync(bundlePath);
+/** Bundle sources as the source map names them, from the project root. */
+function bundleSources(embedDir: string): string[] {
+  const map = JSON.parse(readFileSync(path.join(embedDir, 'index.android.bundle.map'), 'utf8')) as {
+    sources: string[];
+  };
+  // Metro names sources from the project root, absolute or with a leading slash.
+  return map.sources.map((source) =>
+    path.isAbsolute(source) && source.startsWith(projectRoot)
+      ? path.relative(projectRoot, source)
+      : source.replace(/^\/+/, ''),
+  );
+}
+
+/** Every file under `dir`, however deep (the bundle's resources sit in res/<kind>/). */
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+function checkHermes(embedDir: string, dump: Bytecode): void {
+  const bytecode = readFileSync(path.join(embedDir, 'index.android.bundle.hbc'));
   check(
     'the bundle is Hermes bytecode',
     bytecode.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)
@@ -86,13 +133,38 @@ function checkBundle(exportDir: string): void {
     bytecode.length < MAX_BUNDLE_BYTES ? null : `${bytecode.length} bytes`,
   );
 
-  const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')) as { sources: string[] };
-  // Metro names sources from the project root, with a leading slash.
-  const sources = map.sources.map((source) =>
-    path.isAbsolute(source) && source.startsWith(projectRoot)
-      ? path.relative(projectRoot, source)
-      : source.replace(/^\/+/, ''),
+  // Gradle takes the compiler that ships in npm beside React Native; the engine React Native
+  // ships reads the bytecode of the same Hermes release only.
+  const rnDir = path.dirname(
+    require.resolve('react-native/package.json', { paths: [projectRoot] }),
   );
+  const engineRelease = readFileSync(path.join(rnDir, 'sdks/.hermesv1version'), 'utf8').trim();
+  const compilerPackage = require.resolve('hermes-compiler/package.json', { paths: [rnDir] });
+  const compilerVersion = (JSON.parse(readFileSync(compilerPackage, 'utf8')) as { version: string })
+    .version;
+  check(
+    `the Hermes compiler is React Native's release (${engineRelease})`,
+    engineRelease === `hermes-v${compilerVersion}` ? null : `the compiler is ${compilerVersion}`,
+  );
+  const compilerSays = /HBC bytecode version: (\d+)/.exec(
+    readFileSync(path.join(embedDir, 'hermesc-version.txt'), 'utf8'),
+  );
+  const fileVersion = bytecode.length >= 12 ? bytecode.readUInt32LE(8) : null;
+  const expected = compilerSays ? Number(compilerSays[1]) : null;
+  check(
+    `the bytecode version is the compiler's (${expected ?? '?'}), in the file and read back`,
+    expected !== null && fileVersion === expected && dump.version === expected
+      ? null
+      : `compiler ${expected}, file ${fileVersion}, dump ${dump.version}`,
+  );
+  check(
+    'the bytecode reads back whole (-dump-bytecode)',
+    dump.functions.length > 1000 ? null : `${dump.functions.length} functions read`,
+  );
+}
+
+function checkBundle(embedDir: string, dump: Bytecode): void {
+  const sources = bundleSources(embedDir);
   const appSources = sources.filter((source) => source.startsWith('src/'));
   const expectedApp = ['src/main.tsx', 'src/platform/file_access.ts'];
   check(
@@ -119,12 +191,12 @@ function checkBundle(exportDir: string): void {
   const keptGlyphs = Object.keys(
     JSON.parse(readFileSync(path.join(projectRoot, GLYPH_MAP_CUT), 'utf8')) as object,
   );
-  const dropped = UNUSED_GLYPHS.filter((name) => bytecode.includes(name));
+  const dropped = UNUSED_GLYPHS.filter((name) => dump.strings.has(name));
   check(
     `the icon name table is cut to the ${keptGlyphs.length} glyphs the app draws`,
     dropped.length
       ? `the full table is bundled (${listed(dropped)})`
-      : keptGlyphs.every((name) => bytecode.includes(name))
+      : keptGlyphs.every((name) => dump.strings.has(name))
         ? null
         : 'a kept glyph name is missing from the bundle',
   );
@@ -134,33 +206,30 @@ function checkBundle(exportDir: string): void {
     webTwins.length ? `bundled: ${listed(webTwins)}` : null,
   );
 
-  // Uploads send files as React Native's `{uri, name, type}` parts, which only React Native's
-  // fetch can send: the bundle must not install Expo's fetch (.env sets EXPO_PUBLIC_USE_RN_FETCH).
+  // JSON requests send through the global fetch, which must be React Native's: Expo's would
+  // refuse `{uri, name, type}` form parts (.env sets EXPO_PUBLIC_USE_RN_FETCH).
   const expoFetch = sources.filter((source) => source.startsWith(EXPO_FETCH_MODULES));
   check(
-    "uploads: Expo's fetch is not bundled, so the global fetch is React Native's",
+    "requests: Expo's fetch is not bundled, so the global fetch is React Native's",
     expoFetch.length ? `bundled: ${listed(expoFetch.map((s) => path.basename(s)))}` : null,
   );
   check(
-    `uploads: the bytecode has no "${EXPO_FETCH_PART_ERROR}"`,
-    bytecode.includes(EXPO_FETCH_PART_ERROR) ? 'the string is in the bundle' : null,
+    `requests: the bytecode has no "${EXPO_FETCH_PART_ERROR}"`,
+    dump.strings.has(EXPO_FETCH_PART_ERROR) ? 'the string is in the bundle' : null,
   );
   check(
-    "uploads: React Native's fetch is bundled",
+    "requests: React Native's fetch is bundled",
     sources.includes(RN_FETCH_MODULE) ? null : `${RN_FETCH_MODULE} is not in the source map`,
   );
 
-  // Exported assets are named by content hash: recognise the icon fonts by their bytes.
+  // Exported assets are named after their path: recognise the icon fonts by their bytes.
   const fontsDir = path.join(projectRoot, ICON_FONTS_DIR);
   const fontByHash = new Map(
     readdirSync(fontsDir)
       .filter((name) => name.endsWith('.ttf'))
       .map((name) => [sha256(path.join(fontsDir, name)), name] as const),
   );
-  const assetsDir = path.join(exportDir, 'assets');
-  const shippedFonts = (existsSync(assetsDir) ? readdirSync(assetsDir) : [])
-    .map((name) => path.join(assetsDir, name))
-    .filter((file) => statSync(file).isFile())
+  const shippedFonts = filesUnder(path.join(embedDir, 'res'))
     .map((file) => fontByHash.get(sha256(file)))
     .filter((name): name is string => name !== undefined);
   check(
@@ -171,6 +240,72 @@ function checkBundle(exportDir: string): void {
   check(
     `no other of the ${fontByHash.size} vector-icon fonts ships`,
     otherFonts.length ? `shipped: ${listed(otherFonts)}` : null,
+  );
+
+  checkPhoneModules(sources, dump);
+}
+
+/** What the keyboard, the picture uploads and the QR picture need in the bundle. */
+function checkPhoneModules(sources: string[], dump: Bytecode): void {
+  const bundles = (prefix: string) => sources.some((source) => source.startsWith(prefix));
+  const appModule = 'src/platform/keyboard.tsx';
+  check(
+    "keyboard: the keyboard controller and the app's native wrapper are bundled",
+    bundles('node_modules/react-native-keyboard-controller/') && sources.includes(appModule)
+      ? null
+      : `bundled: controller ${bundles('node_modules/react-native-keyboard-controller/')}, ${appModule} ${sources.includes(appModule)}`,
+  );
+  const keyboardParts = ['KeyboardRoot', 'FormScrollView', 'DialogKeyboardArea'].filter(
+    (name) => functionsNamed(dump, name).length === 0,
+  );
+  check(
+    'keyboard: the provider, the keyboard-aware scroll view and the avoiding view are in the bytecode',
+    keyboardParts.length === 0 && dump.strings.has('KeyboardControllerView')
+      ? null
+      : `missing ${listed([...keyboardParts, ...(dump.strings.has('KeyboardControllerView') ? [] : ['KeyboardControllerView'])])}`,
+  );
+
+  const prepare = functionsNamed(dump, 'prepareForUpload');
+  const scaling = missingStrings(prepare, ['manipulate', 'resize', 'renderAsync', 'saveAsync']);
+  check(
+    'uploads: pictures are scaled and re-encoded by expo-image-manipulator before upload',
+    bundles('node_modules/expo-image-manipulator/') &&
+      dump.strings.has('ExpoImageManipulator') &&
+      prepare.length > 0 &&
+      scaling.length === 0
+      ? null
+      : prepare.length === 0
+        ? 'no prepareForUpload in the bytecode'
+        : `prepareForUpload lacks ${listed(scaling)}, or the manipulator is not bundled`,
+  );
+  const multipart = functionsNamed(dump, 'sendMultipart');
+  const sendsWithProgress =
+    multipart.length > 0 && missingStrings(multipart, ['sendWithProgress']).length === 0;
+  const usesFetch = multipart.some((fn) => fn.strings.has('fetch') || fn.strings.has('exchange'));
+  check(
+    'uploads: multipart forms go through the progress-reporting request, not fetch',
+    sendsWithProgress && !usesFetch
+      ? null
+      : `sendMultipart ${multipart.length ? '' : 'not found; '}uses ${listed(
+          ['sendWithProgress', 'fetch', 'exchange'].filter((name) =>
+            multipart.some((fn) => fn.strings.has(name)),
+          ),
+        )}`,
+  );
+  const request = functionsNamed(dump, 'sendWithProgress');
+  check(
+    "uploads: that request is XMLHttpRequest, listening to its upload's progress",
+    missingStrings(request, ['XMLHttpRequest']).length === 0 &&
+      oneFunctionUsesAll(dump, ['upload', 'onprogress', 'responseType', 'arraybuffer']) &&
+      sources.includes('node_modules/react-native/Libraries/Network/XMLHttpRequest.js')
+      ? null
+      : 'no XMLHttpRequest whose upload.onprogress is listened to',
+  );
+  check(
+    'QR picture: expo-media-library and expo-sharing are bundled',
+    bundles('node_modules/expo-media-library/') && bundles('node_modules/expo-sharing/')
+      ? null
+      : `media library ${bundles('node_modules/expo-media-library/')}, sharing ${bundles('node_modules/expo-sharing/')}`,
   );
 }
 
@@ -183,7 +318,8 @@ function expectEqual(actual: string | null | undefined, expected: string): strin
   return actual === expected ? null : `found ${actual ?? 'nothing'}`;
 }
 
-async function checkNativeProject(androidDir: string): Promise<void> {
+async function checkNativeProject(workDir: string): Promise<void> {
+  const androidDir = path.join(workDir, 'project/android');
   const config = buildAppConfig({
     projectRoot,
     staticConfigPath: null,
@@ -213,6 +349,12 @@ async function checkNativeProject(androidDir: string): Promise<void> {
     resources.resources.string ?? [],
   );
   check(`the app's name is ${APP_NAME}`, expectEqual(strings?.app_name, APP_NAME));
+  // expo-system-ui reads this when the activity starts and sets the night mode from it; without
+  // it the DayNight theme follows the phone, and a dark-mode phone draws light bar icons.
+  check(
+    'system bars: the light interface style is written for expo-system-ui',
+    expectEqual(strings?.expo_system_ui_user_interface_style, 'light'),
+  );
   check(
     'expo-localization forces right to left before React starts',
     strings?.ExpoLocalization_supportsRTL === 'true' &&
@@ -256,6 +398,59 @@ async function checkNativeProject(androidDir: string): Promise<void> {
     check(`package-visibility query for ${scheme} links`, declared ? null : 'not declared');
   }
 
+  const reactNativeConfig = JSON.parse(
+    readFileSync(path.join(workDir, 'react-native-config.json'), 'utf8'),
+  );
+  const expoModules = JSON.parse(readFileSync(path.join(workDir, 'expo-modules.json'), 'utf8'));
+  const keyboard = reactNativeConfig.dependencies?.['react-native-keyboard-controller']?.platforms
+    ?.android as { sourceDir?: string; packageImportPath?: string } | undefined;
+  check(
+    'keyboard: the keyboard controller is autolinked into the native project',
+    keyboard?.sourceDir && keyboard.packageImportPath?.includes('KeyboardControllerPackage')
+      ? null
+      : 'react-native-config does not link react-native-keyboard-controller',
+  );
+  const linkedModules = new Set(
+    (expoModules.modules as { packageName: string }[]).map((module) => module.packageName),
+  );
+  const unlinked = LINKED_EXPO_MODULES.filter((name) => !linkedModules.has(name));
+  check(
+    `native modules linked: ${LINKED_EXPO_MODULES.join(', ')}`,
+    unlinked.length ? `not linked: ${listed(unlinked)}` : null,
+  );
+
+  const merged = await mergedPermissions(
+    path.join(androidDir, 'app/src/main/AndroidManifest.xml'),
+    autolinkedLibraries(reactNativeConfig, expoModules),
+  );
+  const present = new Set(merged.map((permission) => permission.name));
+  const leaking = REFUSED.filter((name) => present.has(name));
+  check(
+    `after merging the libraries' manifests: no ${REFUSED.map((n) => n.replace('android.permission.', '')).join(', ')}`,
+    leaking.length
+      ? `requested by ${listed(leaking.map((name) => `${name} (${merged.find((p) => p.name === name)?.from.join(', ')})`))}`
+      : null,
+  );
+  // New-request alerts: expo-notifications declares the permission, which the app asks the owner
+  // for at run time only when alerts are switched on; removed, Android 13+ refuses without asking.
+  check(
+    'POST_NOTIFICATIONS is in the merged manifest, for the new-request alerts',
+    present.has(POST_NOTIFICATIONS) ? null : 'not requested by any library, or removed by the app',
+  );
+  const media = merged.filter((permission) => MEDIA_PERMISSION.test(permission.name));
+  const wrong = media.filter(
+    (permission) =>
+      !NEEDED_MEDIA.includes(permission.name) ||
+      permission.maxSdkVersion === null ||
+      permission.maxSdkVersion > LAST_STORAGE_SDK,
+  );
+  check(
+    `media permissions: only shared storage up to Android 12L (maxSdkVersion ${LAST_STORAGE_SDK}), nothing on Android 13+`,
+    wrong.length
+      ? `${listed(wrong.map((p) => `${p.name.replace('android.permission.', '')} (max ${p.maxSdkVersion ?? 'none'}, from ${p.from.join(', ')})`))}`
+      : null,
+  );
+
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
   check(
     'the application supports right to left',
@@ -268,13 +463,26 @@ async function checkNativeProject(androidDir: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const [exportDir, androidDir] = process.argv.slice(2);
-  if (!exportDir || !androidDir) {
-    console.error('usage: tsx scripts/android_check.ts <export folder> <android folder>');
+  const [workDir] = process.argv.slice(2);
+  if (!workDir) {
+    console.error('usage: tsx scripts/android_check.ts <folder made by android_check.sh>');
     process.exit(2);
   }
-  await group('the Android export is readable', () => checkBundle(path.resolve(exportDir)));
-  await group('the native project is readable', () => checkNativeProject(path.resolve(androidDir)));
+  const folder = path.resolve(workDir);
+  const embedDir = path.join(folder, 'embed');
+  await group('the release bundle is readable', () => {
+    const dump = readBytecodeDump(path.join(embedDir, 'bytecode.txt'));
+    checkHermes(embedDir, dump);
+    checkBundle(embedDir, dump);
+  });
+  await group('the native project is readable', () => checkNativeProject(folder));
+  await group('the right-to-left jest test ran', () => {
+    const outcome = readFileSync(path.join(folder, 'rtl-jest.outcome'), 'utf8').trim();
+    check(
+      'right to left under the Android preset: form labels at the start, the clock left to right',
+      outcome === 'passed' ? null : 'the jest test failed (its output is above)',
+    );
+  });
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
 }

@@ -6,7 +6,10 @@ import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerSettings } from './config';
+import { chooseEncoding, type Encoding } from './encoding';
 import { messagePage, sendPage } from './pages/layout';
+
+export { chooseEncoding } from './encoding';
 
 /**
  * What the web build needs and no more: its own script bundle, fonts and images; the inline
@@ -40,8 +43,6 @@ export function panelContentSecurityPolicy(
   ].join('; ');
 }
 
-type Encoding = 'br' | 'gzip';
-
 /** The types of the files worth compressing; fonts in WOFF2 and pictures are compressed already. */
 export const COMPRESSIBLE: Record<string, string> = {
   '.js': 'application/javascript; charset=utf-8',
@@ -64,22 +65,6 @@ export const PRECOMPRESSED_SUFFIX: Record<Encoding, string> = { br: '.br', gzip:
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
-
-/**
- * The encoding the client takes that we prefer (brotli, then gzip), from its Accept-Encoding;
- * null for none. An encoding with q=0 is refused.
- */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
-  const accepted = new Set<string>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
-    if (name && !(q !== undefined && Number(q.slice(2)) === 0)) accepted.add(name);
-  }
-  if (accepted.has('br')) return 'br';
-  if (accepted.has('gzip')) return 'gzip';
-  return null;
-}
 
 interface Compressed {
   mtimeMs: number;

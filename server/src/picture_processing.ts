@@ -53,8 +53,9 @@ async function inTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 function reader(file: string) {
-  // Decoding stops at a damaged picture rather than storing half of it.
-  return sharp(file, { failOn: 'error', limitInputPixels: MAX_INPUT_PIXELS }).rotate();
+  // What a browser would still show is taken (a PNG with a wrong checksum, a JPEG cut short);
+  // bytes that decode to no picture at all are refused.
+  return sharp(file, { failOn: 'none', limitInputPixels: MAX_INPUT_PIXELS }).rotate();
 }
 
 /**

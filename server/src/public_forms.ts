@@ -109,6 +109,7 @@ export function registerPublicFormLimits(app: FastifyInstance, ctx: AppContext):
         429,
         data.owner.workname || data.owner.username,
         renderCardPage(data, { error, values }),
+        data.head,
       );
     };
 

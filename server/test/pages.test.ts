@@ -34,26 +34,50 @@ after(async () => {
 
 describe('pages', () => {
   for (const address of ['/', '/register', '/card/cafe']) {
-    it(`${address} is a Persian right-to-left page with the served font`, async () => {
+    it(`${address} is a Persian right-to-left page with the served faces, preloaded`, async () => {
       const page = await server.request('GET', address);
       assert.equal(page.status, 200);
       assert.match(page.headers.get('content-type')!, /^text\/html; charset=utf-8/);
       assert.match(page.text, /<html lang="fa" dir="rtl">/);
-      assert.match(page.text, /url\('\/assets\/fonts\/IRANSans-Regular\.ttf'\)/);
+      const face =
+        /url\('(\/assets\/fonts\/generated\/IRANSans-Regular\.[0-9a-f]{16}\.woff2)'\) format\('woff2'\)/.exec(
+          page.text,
+        );
+      assert.ok(face, 'the regular face as WOFF2 under a hashed name');
+      assert.match(page.text, /font-display: swap/);
+      assert.match(
+        page.text,
+        new RegExp(
+          `<link\\s+rel="preload"\\s+href="${face[1].replace(/\./g, '\\.')}"\\s+as="font"`,
+        ),
+      );
+      assert.match(page.text, /<meta name="description" content="[^"]+"/);
     });
   }
 
-  it('serves the font file the pages name, and no other file under assets', async () => {
+  it('serves the files the pages name for a year, the old names for a week, and nothing else', async () => {
+    const page = (await server.request('GET', '/')).text;
+    const named = [...page.matchAll(/(?:href|src|url\()=?"?'?(\/assets\/[^"')]+)/g)].map(
+      (match) => match[1],
+    );
+    assert.ok(named.length >= 3, named.join(' '));
+    for (const address of named) {
+      const response = await fetch(server.url + address);
+      assert.equal(response.status, 200, address);
+      assert.match(response.headers.get('cache-control')!, /max-age=31536000, immutable/, address);
+    }
     const font = await fetch(`${server.url}/assets/fonts/IRANSans-Regular.ttf`);
     assert.equal(font.status, 200);
     assert.equal(
       Buffer.from(await font.arrayBuffer()).length,
       fs.statSync(path.resolve(__dirname, '../../assets/fonts/IRANSans-Regular.ttf')).size,
     );
+    assert.match(font.headers.get('cache-control')!, /max-age=604800/);
     for (const address of [
       '/assets/fonts/OFL.txt',
       '/assets/../package.json',
       '/assets/fonts/%2e%2e/%2e%2e/package.json',
+      named[0].replace(/\.[0-9a-f]{16}\./, '.0000000000000000.'),
     ]) {
       assert.equal((await fetch(server.url + address)).status, 404, address);
     }

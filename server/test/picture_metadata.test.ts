@@ -64,8 +64,12 @@ describe('a stored picture', () => {
 
   it('that does not decode is refused with 400, nothing stored', async () => {
     const files = server.mediaFiles();
-    const photo = await cameraPhoto('jpeg');
-    const cut = photo.subarray(0, photo.length / 2);
+    // A JPEG's first marker, then nothing a decoder can draw.
+    const cut = Buffer.concat([
+      Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex'),
+      Buffer.alloc(64),
+      Buffer.from('ffd9', 'hex'),
+    ]);
     const answer = await server.request('POST', '/api/slider/create/', {
       token,
       body: imageForm({ image1: { bytes: cut } }),

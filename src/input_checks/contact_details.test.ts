@@ -5,7 +5,8 @@ describe('telephone numbers', () => {
     ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
     ['٠٩١٢٣٤٥٦٧٨٩', '09123456789'],
     ['۰۲۱-۸۸۷۷۶۶۵۵', '021-88776655'],
-    [' +98 912 345 6789 ', '+98 912 345 6789'],
+    // Only the digits change: what else was typed stays.
+    [' +98 912 ۳۴۵ 6789 ', ' +98 912 345 6789 '],
     ['', ''],
   ])('%s is sent as %s', (typed, sent) => {
     expect(cleanPhoneNumber(typed)).toBe(sent);

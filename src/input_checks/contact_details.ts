@@ -2,9 +2,9 @@ import { toLatinDigits } from '../text/digits';
 
 // Contact details as the owner types or pastes them, cleaned into what the public card links.
 
-/** A telephone number as typed, with Latin digits and without blanks around it. */
+/** A telephone number as typed, with its digits written as Latin ones. */
 export function cleanPhoneNumber(typed: string): string {
-  return toLatinDigits(typed).trim();
+  return toLatinDigits(typed);
 }
 
 /**

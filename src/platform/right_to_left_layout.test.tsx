@@ -44,7 +44,7 @@ describe('right to left on Android', () => {
     const clock = screen.getByTestId('time-picker');
     expect(StyleSheet.flatten(clock.props.style)).toMatchObject({ direction: 'ltr' });
     // The dialog around it keeps the page's direction: its title reads from the right.
-    const dialog = screen.getByTestId('dialog-keyboard-area');
+    const dialog = screen.getByTestId('dialog-surface');
     expect(within(dialog).getByText('انتخاب ساعت')).toBeOnTheScreen();
     expect(StyleSheet.flatten(dialog.props.style).direction).toBeUndefined();
   });

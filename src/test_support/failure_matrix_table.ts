@@ -572,9 +572,9 @@ const mellat = {
   id: 1,
   accountOwner: 'مریم احمدی',
   bankName: 'ملت',
-  cardNumber: '6104337712345678',
+  cardNumber: '6104337712345675',
   accountNumber: '1234567890',
-  shabaNumber: 'IR120120000000001234567890',
+  shabaNumber: 'IR160120000000001234567890',
   active: true,
 };
 const bankRoutes = (server: FakeServer) => {
@@ -588,9 +588,9 @@ const BANK_DELETED = 'حساب بانکی با موفقیت حذف شد';
 const bankTyped = {
   'bank-accountOwner': 'سارا کریمی',
   'bank-bankName': 'ملی',
-  'bank-cardNumber': '6037991122334455',
+  'bank-cardNumber': '6037991234567893',
   'bank-accountNumber': '5566778899',
-  'bank-shabaNumber': 'IR110170000000005566778899',
+  'bank-shabaNumber': 'IR050170000000123456789012',
 };
 const bankCard = () => within(screen.getByTestId('bank-account-card'));
 const openBankList = async () => {

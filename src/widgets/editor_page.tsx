@@ -1,13 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient, withOpacity } from '../config/app_theme';
 import { FormScrollView } from '../platform/keyboard';
@@ -19,7 +12,8 @@ import { HintBox } from './hint_box';
 import { LoadingPage } from './loading_page';
 import { ScreenBanners } from './status_banner';
 import type { ScreenState } from '../screen_kit/use_screen_state';
-import { useUnsavedChangesGuard } from './use_unsaved_changes_guard';
+import { useUnsavedChangesGuard } from '../screen_kit/use_unsaved_changes_guard';
+import { useBannersInView } from './use_banners_in_view';
 
 export type EditorPageProps = {
   title: string;
@@ -74,7 +68,9 @@ export function EditorPage({
 }: EditorPageProps) {
   useUnsavedChangesGuard(unsaved);
   const scrollView = React.useRef<ScrollView>(null);
-  const { onScroll, onBannersLayout } = useBannersInView(state, scrollView);
+  const { onScroll, onBannersLayout } = useBannersInView(state, (y) =>
+    scrollView.current?.scrollTo({ y, animated: true }),
+  );
 
   if (state.isLoading) return <LoadingPage />;
 
@@ -103,38 +99,6 @@ export function EditorPage({
       </FormScrollView>
     </View>
   );
-}
-
-/**
- * A banner appears at the top of the form, above where a long form is scrolled to when its
- * button is pressed: each time a message is shown, the form scrolls up so the banners' top
- * is in view (when it already is, nothing moves).
- */
-function useBannersInView(
-  state: Pick<ScreenState, 'errorMessage' | 'successMessage'> &
-    Partial<Pick<ScreenState, 'messagesShown'>>,
-  scrollView: React.RefObject<ScrollView | null>,
-) {
-  const scrolledTo = React.useRef(0);
-  const bannersTop = React.useRef(0);
-  const { errorMessage, successMessage, messagesShown } = state;
-  const showing = errorMessage !== null || successMessage !== null;
-
-  React.useEffect(() => {
-    if (showing && scrolledTo.current > bannersTop.current) {
-      scrollView.current?.scrollTo({ y: bannersTop.current, animated: true });
-    }
-  }, [scrollView, showing, errorMessage, successMessage, messagesShown]);
-
-  return {
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrolledTo.current = event.nativeEvent.contentOffset.y;
-    },
-    onBannersLayout: (event: LayoutChangeEvent) => {
-      // A little of what stands above stays visible, so the banner does not sit on the edge.
-      bannersTop.current = Math.max(0, event.nativeEvent.layout.y - 8);
-    },
-  };
 }
 
 /** The primary button of a form, set in its gradient box with the brand shadow. */

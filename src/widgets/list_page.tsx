@@ -7,10 +7,12 @@ import { AppBar } from './app_bar';
 import { EmptyState, type EmptyStateProps } from './empty_state';
 import { LoadingPage } from './loading_page';
 import { ScreenBanners } from './status_banner';
+import { useBannersInView } from './use_banners_in_view';
 
 export type ListPageProps<T> = {
   title: string;
-  state: Pick<ScreenState, 'isLoading' | 'errorMessage' | 'successMessage' | 'clearMessage'>;
+  state: Pick<ScreenState, 'isLoading' | 'errorMessage' | 'successMessage' | 'clearMessage'> &
+    Partial<Pick<ScreenState, 'messagesShown'>>;
   /** Banners above the list; some lists show none. */
   showBanners?: boolean;
   records: readonly T[];
@@ -41,11 +43,19 @@ export function ListPage<T>({
   footer,
   onBack,
 }: ListPageProps<T>) {
+  const list = React.useRef<FlatList<T>>(null);
+  const banners = useBannersInView(
+    showBanners ? state : { errorMessage: null, successMessage: null },
+    (offset) => list.current?.scrollToOffset({ offset, animated: true }),
+  );
   if (state.isLoading) return <LoadingPage />;
   return (
     <View style={styles.page}>
       <AppBar title={title} onBack={onBack} />
       <FlatList
+        ref={list}
+        onScroll={banners.onScroll}
+        scrollEventThrottle={100}
         testID="record-list"
         data={records}
         keyExtractor={keyOf}
@@ -56,7 +66,11 @@ export function ListPage<T>({
         windowSize={7}
         ListHeaderComponent={
           <>
-            {showBanners ? <ScreenBanners state={state} /> : null}
+            {showBanners ? (
+              <View onLayout={banners.onBannersLayout}>
+                <ScreenBanners state={state} />
+              </View>
+            ) : null}
             {header}
           </>
         }

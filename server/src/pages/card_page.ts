@@ -1,9 +1,9 @@
-import type { AppContext } from '../context';
+import { absoluteUrl, type AppContext } from '../context';
 import { BANK_ACCOUNTS, OwnedRecords, SERVICES } from '../store/owned_records';
 import { findOwnerByUsername, type OwnerRow } from '../store/owners';
 import { SLIDER_KEYS, findSlider } from '../store/slider';
 import { socialOf, type SocialKey } from '../store/social';
-import { toPersianDigits } from '../persian';
+import { toLatinDigits, toPersianDigits } from '../persian';
 import { html, joinHtml, type SafeHtml } from './html';
 import {
   groupCardNumber,
@@ -19,7 +19,9 @@ import {
   type SlotChoice,
   type SlotView,
 } from './reservation_section';
+import type { PageHead } from './layout';
 import { renderTileMap } from './tile_map';
+import { mediaPath } from '../uploads';
 import { localMoment } from '../zoned_clock';
 
 export type { ReservationFormState } from './reservation_section';
@@ -35,6 +37,17 @@ export interface CardData {
   sliderImages: string[];
   /** Null when the owner takes no reservations. */
   slotChoice: SlotChoice | null;
+  /** The page's description and preview picture, for search engines and messaging apps. */
+  head: PageHead;
+}
+
+/** "Workfield in city: slogan", or as much of it as the owner wrote. */
+function cardDescription(owner: OwnerRow): string {
+  const place = [owner.city, owner.province].filter(Boolean)[0];
+  const what = [owner.workfield, place && `در ${place}`].filter(Boolean).join(' ');
+  const about = [what, owner.workslogan].filter(Boolean).join('؛ ');
+  const name = owner.workname || [owner.first_name, owner.last_name].filter(Boolean).join(' ');
+  return [name || owner.username, about || 'کارت ویزیت آنلاین در تاویسا'].join(' — ');
 }
 
 /** The card's records; every text already without direction controls (see owner_text). */
@@ -77,6 +90,10 @@ export function loadCard(
           slider[key] ? [ctx.media.servedAt(slider[key], 'slide')] : [],
         )
       : [],
+    head: {
+      description: cardDescription(owner),
+      image: owner.image_name ? absoluteUrl(ctx, mediaPath(owner.image_name)) : null,
+    },
     slotChoice: owner.reservation_enabled
       ? loadSlotChoice(
           ctx.db,
@@ -89,46 +106,78 @@ export function loadCard(
   };
 }
 
-/** An account page of a network for identifiers that are plainly an account name. */
-function accountPage(base: string): (value: string) => string | null {
+/** Where a social identifier leads, and how the card shows it. */
+interface SocialLink {
+  href: string | null;
+  /** The account name to show instead of a pasted address; null shows the text as written. */
+  handle: string | null;
+}
+
+const ACCOUNT_NAME = /^[A-Za-z0-9_.]{1,64}$/;
+
+/**
+ * An account page of a network, for an account name ("cafe", "@cafe") or an address of that
+ * network's own that an owner pasted ("https://www.instagram.com/cafe/?igsh=…"), which shows
+ * as the handle.
+ */
+function accountPage(base: string, hosts: readonly string[]): (value: string) => SocialLink {
   return (value) => {
     const id = value.replace(/^@/, '');
-    return /^[A-Za-z0-9_.]{1,64}$/.test(id) ? base + id : null;
+    if (ACCOUNT_NAME.test(id)) return { href: base + id, handle: null };
+    let address: URL;
+    try {
+      address = new URL(/^[a-z]+:\/\//i.test(value) ? value : `https://${value}`);
+    } catch {
+      return { href: null, handle: null };
+    }
+    const host = address.hostname.toLowerCase().replace(/^(www|m)\./, '');
+    const name = address.pathname.split('/').filter(Boolean)[0]?.replace(/^@/, '') ?? '';
+    if (!hosts.includes(host) || !ACCOUNT_NAME.test(name)) return { href: null, handle: null };
+    return { href: base + name, handle: `@${name}` };
   };
 }
 
 /** A chat with the number, when the text is a telephone number. */
-function whatsappChat(value: string): string | null {
+function whatsappChat(value: string): SocialLink {
   const number = internationalNumber(value);
-  return number ? `https://wa.me/${number}` : null;
+  return { href: number ? `https://wa.me/${number}` : null, handle: null };
 }
 
-const SOCIAL_NETWORKS: { key: SocialKey; label: string; link: (value: string) => string | null }[] =
-  [
-    { key: 'telegram_id', label: 'تلگرام', link: accountPage('https://t.me/') },
-    { key: 'whatsapp_number', label: 'واتساپ', link: whatsappChat },
-    { key: 'instagram_id', label: 'اینستاگرام', link: accountPage('https://instagram.com/') },
-    { key: 'eitaa_id', label: 'ایتا', link: accountPage('https://eitaa.com/') },
-    { key: 'rubika_id', label: 'روبیکا', link: accountPage('https://rubika.ir/') },
-    { key: 'ble_id', label: 'بله', link: accountPage('https://ble.ir/') },
-  ];
+const SOCIAL_NETWORKS: { key: SocialKey; label: string; link: (value: string) => SocialLink }[] = [
+  {
+    key: 'telegram_id',
+    label: 'تلگرام',
+    link: accountPage('https://t.me/', ['t.me', 'telegram.me']),
+  },
+  { key: 'whatsapp_number', label: 'واتساپ', link: whatsappChat },
+  {
+    key: 'instagram_id',
+    label: 'اینستاگرام',
+    link: accountPage('https://instagram.com/', ['instagram.com', 'instagr.am']),
+  },
+  { key: 'eitaa_id', label: 'ایتا', link: accountPage('https://eitaa.com/', ['eitaa.com']) },
+  { key: 'rubika_id', label: 'روبیکا', link: accountPage('https://rubika.ir/', ['rubika.ir']) },
+  { key: 'ble_id', label: 'بله', link: accountPage('https://ble.ir/', ['ble.ir']) },
+];
 
-function socialItem(
-  label: string,
-  value: string,
-  link: (value: string) => string | null,
-): SafeHtml {
+function socialItem(label: string, value: string, link: (value: string) => SocialLink): SafeHtml {
   const trimmed = value.trim();
-  const href = link(trimmed);
-  // A number reads left to right; a name takes the direction of its own letters.
-  const shown = /^[+0-9۰-۹٠-٩\s().-]+$/.test(trimmed) ? leftToRight(trimmed) : isolated(trimmed);
+  const { href, handle } = link(trimmed);
+  // A number or a handle reads left to right; a name takes the direction of its own letters.
+  const shown =
+    handle !== null
+      ? leftToRight(handle)
+      : /^[+0-9۰-۹٠-٩\s().-]+$/.test(trimmed)
+        ? leftToRight(trimmed)
+        : isolated(trimmed);
   return html`<li>
     <strong>${label}</strong>${href ? html`<a href="${href}" rel="noopener">${shown}</a>` : shown}
   </li>`;
 }
 
+/** A call link; the address takes the number's Latin digits, the text stays as written. */
 function telLink(value: string): SafeHtml {
-  const number = value.replace(/[^0-9+]/g, '');
+  const number = toLatinDigits(value).replace(/[^0-9+]/g, '');
   return number ? html`<a href="tel:${number}">${leftToRight(value)}</a>` : leftToRight(value);
 }
 
@@ -200,20 +249,79 @@ function locationSection(owner: OwnerRow): SafeHtml | null {
   );
 }
 
+function sliderSection(images: string[], title: string): SafeHtml | null {
+  if (images.length === 0) return null;
+  const count = toPersianDigits(images.length);
+  // On a phone the pictures are a strip to swipe: the count says how many there are.
+  return section(
+    'تصاویر',
+    html`<p class="muted small">
+        ${count} تصویر${images.length > 1 ? '؛ برای دیدن بقیه، تصویرها را ورق بزنید' : ''}
+      </p>
+      <div class="slider">
+        ${images.map(
+          (src, index) =>
+            html`<img
+              src="${src}"
+              alt="${`تصویر ${toPersianDigits(index + 1)} از ${count}، ${title}`}"
+              width="640"
+              height="480"
+              ${index > 0 ? html`loading="lazy"` : html`fetchpriority="high"`}
+            />`,
+        )}
+      </div>`,
+  );
+}
+
+function servicesSection(services: CardData['services']): SafeHtml | null {
+  if (services.length === 0) return null;
+  return section(
+    'خدمات',
+    html`<ul class="list">
+      ${services.map(
+        (service) =>
+          html`<li>
+            <strong>${isolated(service.name)}</strong
+            >${service.description ? html`<span class="muted">${isolated(service.description)}</span>` : ''}
+          </li>`,
+      )}
+    </ul>`,
+  );
+}
+
+function bankSection(accounts: CardData['bankAccounts']): SafeHtml | null {
+  if (accounts.length === 0) return null;
+  return section(
+    'حساب‌های بانکی',
+    html`<ul class="list">
+      ${accounts.map(
+        (account) =>
+          html`<li>
+            <strong>${isolated(account.bank)} — ${isolated(account.owner)}</strong>
+            <dl class="rows">
+              ${row('شماره کارت', leftToRight(groupCardNumber(account.card)))}
+              ${row('شماره حساب', leftToRight(account.account))}
+              ${row('شماره شبا', leftToRight(account.shaba))}
+            </dl>
+          </li>`,
+      )}
+    </ul>`,
+  );
+}
+
+/**
+ * The card in the order a customer on a phone needs it: who, what they offer, the booking
+ * form, how to reach them, and the bank accounts (for paying once booked) last.
+ */
 export function renderCardPage(data: CardData, state: ReservationFormState = {}): SafeHtml {
   const socials = SOCIAL_NETWORKS.filter(({ key }) => data.social[key].trim() !== '');
+  const title = data.owner.workname || data.owner.username;
   const parts: (SafeHtml | null)[] = [
     heroSection(data.owner, data.avatar),
-    data.sliderImages.length
-      ? section(
-          'تصاویر',
-          html`<div class="slider">
-            ${data.sliderImages.map((src) => html`<img src="${src}" alt="" width="640" height="480" />`)}
-          </div>`,
-        )
-      : null,
+    sliderSection(data.sliderImages, title),
+    servicesSection(data.services),
+    data.slotChoice ? renderReservationSection(data.owner.username, data.slotChoice, state) : null,
     contactSection(data.owner),
-    locationSection(data.owner),
     socials.length
       ? section(
           'شبکه‌های اجتماعی',
@@ -222,39 +330,8 @@ export function renderCardPage(data: CardData, state: ReservationFormState = {})
           </ul>`,
         )
       : null,
-    data.services.length
-      ? section(
-          'خدمات',
-          html`<ul class="list">
-            ${data.services.map(
-              (service) =>
-                html`<li>
-                  <strong>${isolated(service.name)}</strong
-                  >${service.description ? html`<span class="muted">${isolated(service.description)}</span>` : ''}
-                </li>`,
-            )}
-          </ul>`,
-        )
-      : null,
-    data.bankAccounts.length
-      ? section(
-          'حساب‌های بانکی',
-          html`<ul class="list">
-            ${data.bankAccounts.map(
-              (account) =>
-                html`<li>
-                  <strong>${isolated(account.bank)} — ${isolated(account.owner)}</strong>
-                  <dl class="rows">
-                    ${row('شماره کارت', leftToRight(groupCardNumber(account.card)))}
-                    ${row('شماره حساب', leftToRight(account.account))}
-                    ${row('شماره شبا', leftToRight(account.shaba))}
-                  </dl>
-                </li>`,
-            )}
-          </ul>`,
-        )
-      : null,
-    data.slotChoice ? renderReservationSection(data.owner.username, data.slotChoice, state) : null,
+    locationSection(data.owner),
+    bankSection(data.bankAccounts),
   ];
   return html`${parts}`;
 }

@@ -1,43 +1,53 @@
+import zlib from 'node:zlib';
+
 import type { FastifyReply } from 'fastify';
 
+import { chooseEncoding } from '../encoding';
+
 import { html, trusted, type SafeHtml } from './html';
+import { assetAddress, type PublicAsset } from './page_assets';
 import { MAP_COLUMNS, TILE_SIZE } from './tile_map';
 
-const STYLE = `
+const REGULAR_FACE: PublicAsset = 'fonts/generated/IRANSans-Regular.woff2';
+const BOLD_FACE: PublicAsset = 'fonts/generated/IRANSans-Bold.woff2';
+
+// The faces cut to Persian and Latin (about 28 KB each); text shows at once in a system face
+// and takes these when they arrive.
+const style = () => `
 @font-face { font-family: 'IRANSans'; font-weight: 400; font-display: swap;
-  src: url('/assets/fonts/IRANSans-Regular.ttf') format('truetype'); }
+  src: url('${assetAddress(REGULAR_FACE)}') format('woff2'); }
 @font-face { font-family: 'IRANSans'; font-weight: 700; font-display: swap;
-  src: url('/assets/fonts/IRANSans-Bold.ttf') format('truetype'); }
+  src: url('${assetAddress(BOLD_FACE)}') format('woff2'); }
 * { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; }
 body { margin: 0; font-family: 'IRANSans', Tahoma, sans-serif; background: #f5f6fa; color: #1a1a2e;
   line-height: 1.8; font-size: 15px; }
-a { color: #5a6fd8; text-decoration: none; }
+a { color: #3f51c4; text-decoration: none; }
 a:hover { text-decoration: underline; }
-.site-header { background: linear-gradient(135deg, #667eea, #764ba2); color: #fff; }
+.site-header { background: linear-gradient(135deg, #4c5fd5, #6a3f99); color: #fff; }
 .site-header .bar { max-width: 920px; margin: 0 auto; padding: 14px 16px; display: flex;
   align-items: center; gap: 16px; flex-wrap: wrap; }
 .site-header .brand { color: #fff; font-weight: 700; font-size: 20px; display: flex; align-items: center; gap: 10px; }
 .site-header .brand img { width: 36px; height: 36px; border-radius: 10px; background: #fff; }
 .site-header nav { margin-inline-start: auto; display: flex; gap: 14px; flex-wrap: wrap; }
-.site-header nav a { color: rgba(255,255,255,.92); font-size: 14px; }
+.site-header nav a { color: #fff; font-size: 14px; }
 main { max-width: 920px; margin: 0 auto; padding: 20px 16px 40px; overflow-wrap: anywhere; }
 h1 { font-size: 26px; margin: 0 0 6px; line-height: 1.5; }
 h2 { font-size: 18px; margin: 0 0 12px; display: flex; align-items: center; gap: 10px; }
-h2::before { content: ''; width: 4px; height: 18px; border-radius: 2px; background: #667eea; }
+h2::before { content: ''; width: 4px; height: 18px; border-radius: 2px; background: #4c5fd5; }
 .card { background: #fff; border: 1px solid #eef0f5; border-radius: 16px; padding: 20px;
   margin-bottom: 16px; box-shadow: 0 2px 10px rgba(26,26,46,.04); }
-.muted { color: #6b7080; }
+.muted { color: #5c6170; }
 .small { font-size: 13px; }
 .hero { text-align: center; padding: 28px 20px; }
 .avatar { width: 112px; height: 112px; border-radius: 50%; object-fit: cover; border: 3px solid rgba(102,126,234,.3);
   display: inline-flex; align-items: center; justify-content: center; background: rgba(102,126,234,.1);
-  color: #667eea; font-size: 44px; font-weight: 700; }
-.slogan { font-size: 16px; color: #667eea; margin-top: 8px; }
+  color: #4c5fd5; font-size: 44px; font-weight: 700; }
+.slogan { font-size: 16px; color: #4c5fd5; margin-top: 8px; }
 .rows { display: grid; grid-template-columns: repeat(auto-fit, minmax(min(240px, 100%), 1fr)); gap: 10px 20px;
   margin: 0; }
 .rows div { display: flex; flex-direction: column; min-width: 0; }
-.rows dt { color: #6b7080; font-size: 13px; }
+.rows dt { color: #5c6170; font-size: 13px; }
 .rows dd { margin: 0; font-weight: 700; }
 .list { list-style: none; margin: 0; padding: 0; display: grid; gap: 10px; }
 .list li { border: 1px solid #eef0f5; border-radius: 12px; padding: 12px 14px; background: #fafbff; }
@@ -53,19 +63,19 @@ h2::before { content: ''; width: 4px; height: 18px; border-radius: 2px; backgrou
 }
 form .field { margin-bottom: 14px; }
 label { display: block; font-size: 14px; margin-bottom: 4px; font-weight: 700; }
-input[type=text], input[type=password], input[type=tel], input[type=email] { width: 100%; font: inherit;
+input[type=text], input[type=password], input[type=tel], input[type=email], select { width: 100%; font: inherit;
   padding: 10px 12px; border: 1px solid #d9dce5; border-radius: 10px; background: #fff; color: inherit; }
-input:focus { outline: 2px solid rgba(102,126,234,.45); border-color: #667eea; }
+input:focus, select:focus { outline: 2px solid rgba(76,95,213,.45); border-color: #4c5fd5; }
 .check { display: flex; align-items: center; gap: 8px; font-weight: 400; }
 .button { display: inline-block; font: inherit; font-weight: 700; color: #fff; border: 0; cursor: pointer;
-  background: linear-gradient(90deg, #667eea, #764ba2); padding: 11px 22px; border-radius: 12px;
-  box-shadow: 0 6px 15px rgba(102,126,234,.3); }
+  background: linear-gradient(90deg, #4c5fd5, #6a3f99); padding: 11px 22px; border-radius: 12px;
+  box-shadow: 0 6px 15px rgba(76,95,213,.3); }
 .button:hover { text-decoration: none; filter: brightness(1.05); }
-.button.light { background: #fff; color: #667eea; box-shadow: none; border: 1px solid rgba(102,126,234,.4); }
+.button.light { background: #fff; color: #3f51c4; box-shadow: none; border: 1px solid rgba(76,95,213,.4); }
 .actions { display: flex; gap: 12px; flex-wrap: wrap; justify-content: center; margin-top: 18px; }
 .banner { border-radius: 12px; padding: 12px 16px; margin-bottom: 16px; color: #fff; }
-.banner.error { background: #dc3545; }
-.banner.success { background: #4caf50; }
+.banner.error { background: #c62828; }
+.banner.success { background: #2e7d32; }
 .banner ul { margin: 0; padding-inline-start: 18px; }
 .days { list-style: none; margin: 0 0 14px; padding: 0 0 4px; display: flex; gap: 8px; overflow-x: auto;
   scroll-snap-type: x proximity; }
@@ -89,26 +99,68 @@ input:focus { outline: 2px solid rgba(102,126,234,.45); border-color: #667eea; }
 .map-pin { position: absolute; left: 50%; top: 50%; margin-left: -12px; margin-top: -36px;
   filter: drop-shadow(0 2px 2px rgba(26,26,46,.35)); }
 .features { display: grid; grid-template-columns: repeat(auto-fit, minmax(220px, 1fr)); gap: 12px; }
-.site-footer { text-align: center; color: #8a8fa0; font-size: 13px; padding: 20px; }
+.site-footer { text-align: center; color: #5c6170; font-size: 13px; padding: 20px; }
 `;
 
-export function layout(title: string, body: SafeHtml): SafeHtml {
+let STYLE: SafeHtml | undefined;
+
+/** What a page says of itself to search engines and to the previews of messaging apps. */
+export interface PageHead {
+  description?: string;
+  /** An absolute address of the picture a link preview shows. */
+  image?: string | null;
+}
+
+const SITE_DESCRIPTION = 'تاویسا — کارت ویزیت آنلاین کسب و کار شما';
+
+export function layout(title: string, body: SafeHtml, head: PageHead = {}): SafeHtml {
+  STYLE ??= trusted(style());
+  const description = head.description || SITE_DESCRIPTION;
   return html`<!DOCTYPE html>
     <html lang="fa" dir="rtl">
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
-        <meta name="theme-color" content="#667EEA" />
+        <meta name="theme-color" content="#4C5FD5" />
         <title>${title}</title>
-        <link rel="icon" href="/assets/images/logo.png" />
+        <meta name="description" content="${description}" />
+        <meta property="og:type" content="website" />
+        <meta property="og:site_name" content="تاویسا" />
+        <meta property="og:locale" content="fa_IR" />
+        <meta property="og:title" content="${title}" />
+        <meta property="og:description" content="${description}" />
+        ${
+          head.image
+            ? html`<meta property="og:image" content="${head.image}" />
+                <meta name="twitter:card" content="summary" />`
+            : ''
+        }
+        ${[REGULAR_FACE, BOLD_FACE].map(
+          (face) =>
+            html`<link
+              rel="preload"
+              href="${assetAddress(face)}"
+              as="font"
+              type="font/woff2"
+              crossorigin
+            />`,
+        )}
+        <link rel="icon" type="image/png" href="${assetAddress('images/generated/logo-48.png')}" />
         <style>
-          ${trusted(STYLE)}
+          ${STYLE}
         </style>
       </head>
       <body>
         <header class="site-header">
           <div class="bar">
-            <a class="brand" href="/"><img src="/assets/images/logo.png" alt="" />تاویسا</a>
+            <a class="brand" href="/"
+              ><img
+                src="${assetAddress('images/generated/logo-72.webp')}"
+                alt=""
+                width="36"
+                height="36"
+              />تاویسا</a
+            >
             <nav>
               <a href="/">خانه</a><a href="/register">ثبت نام</a><a href="/panel/">پنل مدیریت</a>
             </nav>
@@ -128,17 +180,41 @@ const PAGE_HEADERS = {
   'referrer-policy': 'same-origin',
 };
 
+/** Below this a page goes as it is: compressing would save less than it costs. */
+const MIN_COMPRESSED_BYTES = 1024;
+
+/**
+ * The page's bytes, compressed for a client that takes brotli or gzip. Quick settings: a page
+ * is made for each request, and brotli at 4 takes a fraction of a millisecond for a card.
+ */
+function encodedPage(reply: FastifyReply, page: string): Buffer | string {
+  reply.header('vary', 'accept-encoding');
+  if (Buffer.byteLength(page) < MIN_COMPRESSED_BYTES) return page;
+  const encoding = chooseEncoding(reply.request.headers['accept-encoding']);
+  if (!encoding) return page;
+  reply.header('content-encoding', encoding);
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(page, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+          [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        },
+      })
+    : zlib.gzipSync(page, { level: 6 });
+}
+
 export function sendPage(
   reply: FastifyReply,
   status: number,
   title: string,
   body: SafeHtml,
+  head: PageHead = {},
 ): FastifyReply {
   return reply
     .code(status)
     .headers(PAGE_HEADERS)
     .type('text/html; charset=utf-8')
-    .send(layout(title, body).value);
+    .send(encodedPage(reply, layout(title, body, head).value));
 }
 
 /** A short page with a heading and one message, for errors and missing pages. */

@@ -1,9 +1,7 @@
 import fs from 'node:fs';
-import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { REPO_ROOT } from '../config';
 import type { AppContext } from '../context';
 import { clientAddress } from '../password_guard';
 import { normaliseMobile, registerOwner } from '../registration';
@@ -14,17 +12,8 @@ import { loadCard, renderCardPage, type ReservationFormState } from './card_page
 import { lastCardDay } from './reservation_section';
 import { renderHomePage } from './home_page';
 import { messagePage, sendPage } from './layout';
+import { ASSETS_DIR, findAsset } from './page_assets';
 import { renderRegisterPage, renderRegisteredPage } from './register_page';
-
-/** The only files under assets/ that are served, so no request path reaches the disk. */
-const PUBLIC_ASSETS = new Set([
-  'fonts/IRANSans-Regular.ttf',
-  'fonts/IRANSans-Medium.ttf',
-  'fonts/IRANSans-SemiBold.ttf',
-  'fonts/IRANSans-Bold.ttf',
-  'fonts/IRANSans-ExtraBold.ttf',
-  'images/logo.png',
-]);
 
 /** A text field of a submitted form; anything else reads as empty. */
 function formText(body: unknown, key: string): string {
@@ -114,6 +103,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       200,
       title,
       renderCardPage(data, { booked: booked?.status === 'not_approved' ? booked : undefined }),
+      data.head,
     );
   });
 
@@ -134,6 +124,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         status,
         data.owner.workname || data.owner.username,
         renderCardPage(data, state),
+        data.head,
       );
     };
     if (!data.owner.reservation_enabled)
@@ -164,6 +155,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         409,
         fresh.owner.workname || fresh.owner.username,
         renderCardPage(fresh, state),
+        fresh.head,
       );
     }
     return reply.redirect(
@@ -190,8 +182,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.get('/assets/*', async (request: FastifyRequest<{ Params: { '*': string } }>, reply) => {
-    const asset = request.params['*'];
-    if (!PUBLIC_ASSETS.has(asset)) return sendNotFoundPage(reply);
-    return reply.sendFile(asset, path.join(REPO_ROOT, 'assets'), { maxAge: '7d' });
+    const found = findAsset(request.params['*']);
+    if (!found) return sendNotFoundPage(reply);
+    return reply.sendFile(
+      found.asset,
+      ASSETS_DIR,
+      found.hashed ? { immutable: true, maxAge: '365d' } : { maxAge: '7d' },
+    );
   });
 }

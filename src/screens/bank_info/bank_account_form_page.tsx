@@ -38,6 +38,7 @@ export function BankAccountFormPage({
       submitText={form.editing ? 'ویرایش' : 'تأیید'}
       submitIcon="check"
       onSubmit={form.handleSubmit}
+      unsaved={form.unsaved}
       footer={
         <View style={styles.footer}>
           <CustomButton

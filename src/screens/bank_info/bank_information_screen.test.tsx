@@ -13,18 +13,18 @@ const mellat = {
   id: 1,
   accountOwner: 'مریم احمدی',
   bankName: 'ملت',
-  cardNumber: '6104337712345678',
+  cardNumber: '6104337712345675',
   accountNumber: '1234567890',
-  shabaNumber: 'IR120120000000001234567890',
+  shabaNumber: 'IR160120000000001234567890',
   active: true,
 };
 const saderat = {
   id: 2,
   accountOwner: 'علی رضایی',
   bankName: 'صادرات',
-  cardNumber: '6037691234567890',
+  cardNumber: '6037691234567899',
   accountNumber: '0987654321',
-  shabaNumber: 'IR560190000000000987654321',
+  shabaNumber: 'IR240190000000000987654321',
   active: false,
 };
 
@@ -41,16 +41,17 @@ type Texts = Record<Key, string>;
 const typed: Texts = {
   accountOwner: '  سارا کریمی ',
   bankName: ' ملی',
-  cardNumber: ' 6037 9911 2233 4455  ',
+  cardNumber: ' 6037 9912 3456 7893  ',
   accountNumber: '5566778899 ',
-  shabaNumber: '\tIR110170000000005566778899',
+  shabaNumber: '\tir05 0170 0000 0012 3456 7890 12',
 };
+// Trimmed; the card number and the sheba in the one form the server is sent.
 const sent: Texts = {
   accountOwner: 'سارا کریمی',
   bankName: 'ملی',
-  cardNumber: '6037 9911 2233 4455',
+  cardNumber: '6037991234567893',
   accountNumber: '5566778899',
-  shabaNumber: 'IR110170000000005566778899',
+  shabaNumber: 'IR050170000000123456789012',
 };
 
 const created =
@@ -134,6 +135,15 @@ describe('BankInformationScreen load', () => {
     expect(screen.getByText(allFields)).toBeOnTheScreen();
   });
 
+  it("tells two accounts of one holder at one bank apart by the card's last four digits", async () => {
+    await openBank([mellat, { ...mellat, id: 5, cardNumber: '6037 9912 3456 7893' }, { id: 6 }]);
+    await openList();
+    expect(within(cardOf('مریم احمدی')).getByText('کارت منتهی به ۵۶۷۵')).toBeOnTheScreen();
+    expect(screen.getByText('کارت منتهی به ۷۸۹۳')).toBeOnTheScreen();
+    // Without a card number there is no line for it.
+    expect(screen.getAllByText(/^کارت منتهی به/)).toHaveLength(2);
+  });
+
   it('an account without "active" or names shows off and red, with empty name lines', async () => {
     await openBank([{ id: 3 }]);
     await openList();
@@ -176,6 +186,40 @@ describe('BankInformationScreen submit', () => {
       await press('تأیید');
       expect(await screen.findByText(allFields)).toBeOnTheScreen();
       expect(values()).toEqual({ ...typed, [key]: '   ' });
+      expect(server.requestsTo('POST', addPath)).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['a 12-digit card number', { cardNumber: '603799123456' }, ['شماره کارت باید ۱۶ رقم باشد']],
+    ['a card number failing Luhn', { cardNumber: '6037991234567894' }, ['شماره کارت درست نیست']],
+    ['the account number "abc"', { accountNumber: 'abc' }, ['شماره حساب فقط']],
+    ['the sheba "12345"', { shabaNumber: '12345' }, ['شماره شبا پس از IR باید ۲۴ رقم']],
+    [
+      'a sheba failing mod 97',
+      { shabaNumber: 'IR050170000000123456789013' },
+      ['شماره شبا درست نیست'],
+    ],
+    [
+      'all three at once',
+      { cardNumber: '603799123456', accountNumber: 'abc', shabaNumber: '12345' },
+      ['شماره کارت', 'شماره حساب', 'شماره شبا'],
+    ],
+  ])(
+    'refuses %s by name and reason, sends nothing and keeps what was typed',
+    async (_case, wrong, reasons) => {
+      const server = await openBank([mellat]);
+      await openList();
+      await editFromList('ملت');
+      await fill({ ...typed, ...wrong });
+      await press('ویرایش');
+      const banner = await screen.findByTestId('status-banner-error');
+      const lines = within(banner).getByText(/شماره/).props.children.split('\n');
+      expect(lines).toHaveLength(reasons.length);
+      reasons.forEach((reason, index) => expect(lines[index]).toContain(reason));
+      expect(values()).toEqual({ ...typed, ...wrong });
+      expect(screen.getByRole('button', { name: 'ویرایش' })).toBeOnTheScreen();
+      expect(server.requestsTo('PUT', editPath(1))).toHaveLength(0);
       expect(server.requestsTo('POST', addPath)).toHaveLength(0);
     },
   );
@@ -259,9 +303,9 @@ describe('BankInformationScreen edit mode', () => {
     expect(values()).toEqual({
       accountOwner: 'علی رضایی',
       bankName: 'صادرات',
-      cardNumber: '6037691234567890',
+      cardNumber: '6037691234567899',
       accountNumber: '0987654321',
-      shabaNumber: 'IR560190000000000987654321',
+      shabaNumber: 'IR240190000000000987654321',
     });
     await fill({ accountOwner: ' علی رضایی نیا ' });
     await press('ویرایش');
@@ -269,9 +313,9 @@ describe('BankInformationScreen edit mode', () => {
     expect(server.requestsTo('PUT', editPath(2))[0].json()).toEqual({
       accountOwner: 'علی رضایی نیا',
       bankName: 'صادرات',
-      cardNumber: '6037691234567890',
+      cardNumber: '6037691234567899',
       accountNumber: '0987654321',
-      shabaNumber: 'IR560190000000000987654321',
+      shabaNumber: 'IR240190000000000987654321',
     });
     expect(screen.getByRole('button', { name: 'تأیید' })).toBeOnTheScreen();
     expect(Object.values(values())).toEqual(['', '', '', '', '']);
@@ -305,6 +349,19 @@ describe('BankInformationScreen edit mode', () => {
     expect(server.requestsTo('PUT', /edit_bank_account/).map((request) => request.path)).toEqual([
       editPath(2),
     ]);
+  });
+});
+
+describe('BankInformationScreen messages without a timer', () => {
+  it('a success is cleared when the owner opens another account to edit', async () => {
+    const server = await openBank([mellat, saderat]);
+    server.route('POST', addPath, { status: 201, json: {} });
+    await fill(typed);
+    await press('تأیید');
+    await screen.findByText(created);
+    await openList();
+    await editFromList('صادرات');
+    expect(screen.queryByText(created)).toBeNull();
   });
 });
 

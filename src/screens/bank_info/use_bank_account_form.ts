@@ -2,15 +2,15 @@ import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import {
-  BANK_TEXT_KEYS,
   type BankAccount,
-  bankAccountBody,
   bankAccountTexts,
   type BankAccountTexts,
   type BankTextKey,
 } from '../../models/bank_account';
 import { serverMessage } from '../../screen_kit/server_message';
 import type { ListEditor } from '../../screen_kit/use_list_editor';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
+import { checkAccount } from './account_checks';
 
 type AccountFormValues = {
   texts: BankAccountTexts;
@@ -25,20 +25,28 @@ const SAVE_FAILED = 'خطا در ذخیره اطلاعات';
 /** The account form's texts and what the owner does with them: submit, edit, start anew. */
 export function useBankAccountForm(editor: ListEditor<BankAccount>) {
   const { state, api, showView, reload } = editor;
-  const { submit, setErrorMessage, showSuccess, ifMounted } = state;
+  const { submit, setErrorMessage, showSuccess, clearMessage, ifMounted } = state;
   const [values, setValues] = React.useState<AccountFormValues>(emptyForm);
+  // The form holds unsaved changes when its texts differ from those it was opened with.
+  const changes = useUnsavedChanges(values.texts, !state.isLoading);
 
-  const clear = () => ifMounted(() => setValues(emptyForm));
+  const open = (next: AccountFormValues) =>
+    ifMounted(() => {
+      setValues(next);
+      changes.markSaved(next.texts);
+    });
+  const clear = () => open(emptyForm);
   const setText = (key: BankTextKey, text: string) =>
     setValues((previous) => ({ ...previous, texts: { ...previous.texts, [key]: text } }));
 
   const handleSubmit = () => {
-    const body = bankAccountBody(values.texts);
-    if (BANK_TEXT_KEYS.some((key) => body[key] === '')) {
-      // The fields stay as typed.
-      setErrorMessage('برای ثبت حساب بانکی باید تمام فیلدها را پر کنید');
+    const check = checkAccount(values.texts);
+    if (!check.ok) {
+      // Nothing is sent and the fields stay as typed.
+      setErrorMessage(check.reason);
       return;
     }
+    const { body } = check;
     const { editingId } = values;
     void submit(async () => {
       try {
@@ -70,17 +78,25 @@ export function useBankAccountForm(editor: ListEditor<BankAccount>) {
   };
 
   const edit = (account: BankAccount) => {
-    ifMounted(() =>
-      setValues({
-        texts: bankAccountTexts(account),
-        // An account that came without an id cannot be addressed: it opens as a new one.
-        editingId: account.id ?? null,
-      }),
-    );
+    // Editing another account is the owner's next step: an earlier success has been read.
+    clearMessage('success');
+    open({
+      texts: bankAccountTexts(account),
+      // An account that came without an id cannot be addressed: it opens as a new one.
+      editingId: account.id ?? null,
+    });
     showView('form');
   };
 
-  return { values, editing: values.editingId !== null, setText, clear, handleSubmit, edit };
+  return {
+    values,
+    editing: values.editingId !== null,
+    unsaved: changes.unsaved,
+    setText,
+    clear,
+    handleSubmit,
+    edit,
+  };
 }
 
 export type BankAccountForm = ReturnType<typeof useBankAccountForm>;

@@ -28,6 +28,7 @@ export function ServiceFormPage({
       submitText={editing ? 'بروزرسانی سرویس' : 'ثبت خدمات جدید'}
       submitIcon={editing ? 'pencil' : 'plus'}
       onSubmit={form.handleSubmit}
+      unsaved={form.unsaved}
       footer={
         <View style={styles.footer}>
           {editing ? (

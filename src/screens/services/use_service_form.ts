@@ -4,6 +4,7 @@ import { AppConfig } from '../../config/app_config';
 import { type Service, serviceBody, type ServiceDraft } from '../../models/service';
 import { serverMessage } from '../../screen_kit/server_message';
 import type { ListEditor } from '../../screen_kit/use_list_editor';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 
 export type ServiceFormValues = ServiceDraft & {
   /** The service being edited; null while the form adds a new one. */
@@ -25,7 +26,15 @@ export function useServiceForm(editor: ListEditor<Service>) {
   const { submit, setErrorMessage, showSuccess, clearMessage, ifMounted } = state;
   const [values, setValues] = React.useState<ServiceFormValues>(emptyForm);
 
-  const clear = () => ifMounted(() => setValues(emptyForm));
+  // The form holds unsaved changes when it differs from what it was opened with.
+  const changes = useUnsavedChanges(values, !state.isLoading);
+
+  const open = (next: ServiceFormValues) =>
+    ifMounted(() => {
+      setValues(next);
+      changes.markSaved(next);
+    });
+  const clear = () => open(emptyForm);
   const change = (patch: Partial<ServiceDraft>) =>
     setValues((previous) => ({ ...previous, ...patch }));
 
@@ -69,21 +78,27 @@ export function useServiceForm(editor: ListEditor<Service>) {
   };
 
   const edit = (service: Service) => {
-    ifMounted(() =>
-      setValues({
-        name: service.service_name ?? '',
-        description: service.service_description ?? '',
-        isActive: service.is_active ?? true,
-        // A service that came without an id cannot be addressed: it opens as a new one.
-        editingId: service.id ?? null,
-      }),
-    );
+    open({
+      name: service.service_name ?? '',
+      description: service.service_description ?? '',
+      isActive: service.is_active ?? true,
+      // A service that came without an id cannot be addressed: it opens as a new one.
+      editingId: service.id ?? null,
+    });
     showView('form');
     clearMessage('error');
     clearMessage('success');
   };
 
-  return { values, editing: values.editingId !== null, change, clear, handleSubmit, edit };
+  return {
+    values,
+    editing: values.editingId !== null,
+    unsaved: changes.unsaved,
+    change,
+    clear,
+    handleSubmit,
+    edit,
+  };
 }
 
 export type ServiceForm = ReturnType<typeof useServiceForm>;

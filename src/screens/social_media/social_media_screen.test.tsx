@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeReply, FakeServer } from '../../test_support/fake_fetch';
 import { renderScreen } from '../../test_support/render_app';
@@ -140,6 +140,23 @@ describe('SocialMediaScreen check', () => {
     await save();
     expect(await screen.findByText(NOTHING_FILLED)).toBeOnTheScreen();
     expect(server.requests).toHaveLength(1);
+  });
+
+  it('is not judged while a save runs: the keyboard\'s "done" key then does nothing', async () => {
+    const { server } = await openSocial({ status: 404, json: {} });
+    server.route('POST', createPath, { status: 201, json: {} });
+    await type('telegram_id', '@cafe');
+    const lookUp = server.hold('GET', socialPath);
+    await save();
+    await lookUp.arrived;
+    await type('telegram_id', '');
+    await fireEvent(field('ble_id'), 'submitEditing');
+    expect(screen.queryByText(NOTHING_FILLED)).toBeNull();
+
+    await act(async () => lookUp.release({ status: 404, json: {} }));
+    expect(await screen.findByText(CREATED)).toBeOnTheScreen();
+    expect(screen.queryByText(NOTHING_FILLED)).toBeNull();
+    expect(server.requestsTo('POST', createPath)).toHaveLength(1);
   });
 
   it('one field of spaces is filled, and goes with its spaces; the others go empty', async () => {
@@ -315,6 +332,30 @@ describe('SocialMediaScreen save', () => {
       rubika_id: '',
       ble_id: '',
     });
+  });
+});
+
+describe('SocialMediaScreen cleaning', () => {
+  it('sends a pasted account address as its handle and the WhatsApp number in Latin digits, and shows them', async () => {
+    const { server } = await openSocial();
+    server.route('PUT', socialPath, { status: 200, json: stored });
+    await type('telegram_id', 'https://t.me/cafe_tg');
+    await type('instagram_id', 'https://www.instagram.com/cafe.ig/?igsh=MWZ2cG5');
+    await type('whatsapp_number', '۰۹۱۲۱۲۳۴۵۶۷');
+    await type('rubika_id', 'https://rubika.ir/cafe_rb');
+    // Another network's address is not this field's handle: it stays as typed.
+    await type('eitaa_id', 'https://t.me/cafe_tg');
+    await save();
+    expect(await screen.findByText(UPDATED)).toBeOnTheScreen();
+    expect(server.requestsTo('PUT', socialPath)[0].json()).toMatchObject({
+      telegram_id: '@cafe_tg',
+      instagram_id: '@cafe.ig',
+      whatsapp_number: '09121234567',
+      rubika_id: '@cafe_rb',
+      eitaa_id: 'https://t.me/cafe_tg',
+    });
+    expect(field('instagram_id').props.value).toBe('@cafe.ig');
+    expect(field('whatsapp_number').props.value).toBe('09121234567');
   });
 });
 

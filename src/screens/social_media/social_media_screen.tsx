@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { SOCIAL_KEYS, socialSchema } from '../../models/social_media';
 import { serverMessage } from '../../screen_kit/server_message';
-import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import { useTextForm } from '../../screen_kit/use_text_form';
 import type { ApiResponse } from '../../services/api_service';
@@ -12,6 +12,8 @@ import { useSession } from '../../session/session';
 import { EditorPage } from '../../widgets/editor_page';
 import { TextFieldList } from '../../widgets/text_field_list';
 import { SOCIAL_FIELDS } from './social_fields';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
+import { cleanSocialFields } from './social_cleaning';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات';
 const NO_USER = 'کاربر یافت نشد';
@@ -27,32 +29,43 @@ const CREATED = 'اطلاعات جدید با موفقیت ایجاد شد';
  */
 export function SocialMediaScreen() {
   const state = useScreenState();
-  const { submit, setErrorMessage, showSuccess, isRecordUnreadable } = state;
+  const { submit, setErrorMessage, showSuccess } = state;
   const { api } = useSession().services;
   const form = useTextForm(SOCIAL_KEYS);
 
-  const { username, reload } = useOwnerRecord({
+  const { username, reload } = useOwnerRecord(wholeRecord(socialSchema), {
     state,
     address: AppConfig.socialUrl,
-    schema: socialSchema,
     loadError: LOAD_ERROR,
     // Without a username there is no record to read, and a creation would replace it blind.
     withoutUsername: NO_USER,
     onRecord: form.fill,
   });
 
-  const handleSubmit = () => {
-    // Spaces count: a field holding only spaces is filled, and is sent with them.
-    if (!isRecordUnreadable && SOCIAL_KEYS.every((key) => form.values[key] === '')) {
-      setErrorMessage(NOTHING_FILLED);
-      return;
-    }
+  const changes = useUnsavedChanges(form.values, !state.isLoading);
+
+  const handleSubmit = () =>
+    // The check runs inside the busy guard: a second press while a save runs does nothing.
     void submit(async () => {
-      const record = { username, ...form.values };
+      // Spaces count: a field holding only spaces is filled, and is sent with them.
+      if (SOCIAL_KEYS.every((key) => form.values[key] === '')) {
+        setErrorMessage(NOTHING_FILLED);
+        return;
+      }
+      // The form shows what is sent: a pasted address as its handle, the number in Latin digits.
+      const identifiers = cleanSocialFields(form.values);
+      for (const key of SOCIAL_KEYS) {
+        if (identifiers[key] !== form.values[key]) form.setValue(key, identifiers[key]);
+      }
+      const record = { username, ...identifiers };
+      const saved = (message: string) => {
+        changes.markSaved(identifiers);
+        showSuccess(message);
+      };
 
       const create = async () => {
         const created = await api.post(AppConfig.socialCreateUrl, record);
-        if (created.statusCode === 200 || created.statusCode === 201) showSuccess(CREATED);
+        if (created.statusCode === 200 || created.statusCode === 201) saved(CREATED);
         else setErrorMessage(CREATE_ERROR);
       };
       const refused = (response: ApiResponse) =>
@@ -73,10 +86,9 @@ export function SocialMediaScreen() {
       }
       const updated = await api.put(address, record).catch(() => null);
       if (updated === null) await create();
-      else if (updated.statusCode === 200) showSuccess(UPDATED);
+      else if (updated.statusCode === 200) saved(UPDATED);
       else refused(updated);
     });
-  };
 
   return (
     <EditorPage
@@ -87,6 +99,7 @@ export function SocialMediaScreen() {
       submitIcon="check"
       onSubmit={handleSubmit}
       onReload={reload}
+      unsaved={changes.unsaved}
     >
       <TextFieldList fields={SOCIAL_FIELDS} form={form} gap={14} />
       <View style={styles.beforeSubmit} />

@@ -298,7 +298,7 @@ describe('UserInformationScreen save', () => {
     expect(field('address').props.value).toBe('');
     server.route('PUT', accountPath, { status: 200, json: stored });
     await type('last_name', '  رضایی نو  ');
-    await type('email', 'not an email');
+    await type('email', ' sara@example.com ');
     await save();
     expect(await screen.findByText(SAVED)).toBeOnTheScreen();
 
@@ -311,13 +311,42 @@ describe('UserInformationScreen save', () => {
       last_name: '  رضایی نو  ',
       landlineNumber: '02112345678',
       mobileNumber: '09121234567',
-      email: 'not an email',
+      email: 'sara@example.com',
       workingHours: '',
       address: '',
       username: owner,
     });
     // The stored picture is not touched by a save without one.
     expect(shownPicture()).toBe(storedPicture);
+  });
+
+  it.each(['sara@', 'sara', 'sara@example', 'sara @example.com'])(
+    'refuses the e-mail "%s", sends nothing and keeps what was typed',
+    async (email) => {
+      const { server } = await openUserInfo();
+      await type('mobileNumber', '۰۹۱۲۰۰۰۰۰۰۰');
+      await type('email', email);
+      await save();
+      expect(await screen.findByText(/^ایمیل درست نیست/)).toBeOnTheScreen();
+      expect(server.requestsTo('PUT', accountPath)).toHaveLength(0);
+      expect(field('email').props.value).toBe(email);
+      expect(field('mobileNumber').props.value).toBe('۰۹۱۲۰۰۰۰۰۰۰');
+      expect(screen.queryByTestId('custom-button-spinner')).toBeNull();
+    },
+  );
+
+  it('sends and then shows telephone numbers typed in Persian or Arabic digits in Latin ones', async () => {
+    const { server } = await openUserInfo();
+    server.route('PUT', accountPath, { status: 200, json: stored });
+    await type('mobileNumber', '۰۹۱۲ ۳۴۵ ۶۷۸۹');
+    await type('landlineNumber', '٠٢١-٨٨٧٧٦٦٥٥');
+    await save();
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    expect((await savedRequest(server)).json()).toMatchObject({
+      mobileNumber: '0912 345 6789',
+      landlineNumber: '021-88776655',
+    });
+    expect(field('mobileNumber').props.value).toBe('0912 345 6789');
   });
 
   it('with a picture sends the eight fields and the "image" part, then shows the new picture', async () => {

@@ -17,10 +17,12 @@ import { serverMessage } from '../../screen_kit/server_message';
 import { useTextForm } from '../../screen_kit/use_text_form';
 import { TextFieldList } from '../../widgets/text_field_list';
 import { UploadProgressBar } from '../../widgets/upload_progress';
-import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import { ACCOUNT_KEYS, accountSaveFields, accountSchema } from '../../models/account';
 import { ACCOUNT_SECTIONS } from './account_fields';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
+import { checkContacts } from './contact_checks';
 import { ProfilePictureCard } from './profile_picture_card';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات کاربر';
@@ -42,10 +44,9 @@ export function UserInformationScreen() {
   const [selectedImage, setSelectedImage] = React.useState<DeviceFile | null>(null);
   const [uploadProgress, setUploadProgress] = React.useState<UploadProgress | null>(null);
 
-  const { username, reload } = useOwnerRecord({
+  const { username, reload } = useOwnerRecord(wholeRecord(accountSchema), {
     state,
     address: AppConfig.accountUrl,
-    schema: accountSchema,
     loadError: LOAD_ERROR,
     withoutUsername: null,
     onRecord: (record) => {
@@ -69,17 +70,36 @@ export function UserInformationScreen() {
     }
   };
 
-  const handleSubmit = () =>
+  const changes = useUnsavedChanges(
+    { ...form.values, picture: selectedImage?.uri ?? null },
+    !state.isLoading,
+  );
+
+  const handleSubmit = () => {
+    const check = checkContacts(form.values);
+    if (!check.ok) {
+      // Nothing is sent and the fields stay as typed.
+      setErrorMessage(check.reason);
+      return;
+    }
+    // The form shows what is sent: numbers in Latin digits, the e-mail without blanks.
+    for (const key of ACCOUNT_KEYS) {
+      if (check.values[key] !== form.values[key]) form.setValue(key, check.values[key]);
+    }
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
       const address = AppConfig.accountUrl(username);
-      const fields = accountSaveFields(form.values);
+      const fields = accountSaveFields(check.values);
       const picture = selectedImage;
 
       if (!picture) {
         const response = await api.put(address, fields);
-        if (response.statusCode === 200) showSuccess(SAVED);
-        else setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+        if (response.statusCode === 200) {
+          changes.markSaved({ ...check.values, picture: null });
+          showSuccess(SAVED);
+        } else {
+          setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+        }
         return;
       }
 
@@ -105,8 +125,10 @@ export function UserInformationScreen() {
         // A picture picked while this one was uploading waits for the next save.
         setSelectedImage((current) => (current === picture ? null : current));
       });
+      changes.markSaved({ ...check.values, picture: null });
       showSuccess(SAVED);
     });
+  };
 
   return (
     <EditorPage
@@ -123,6 +145,7 @@ export function UserInformationScreen() {
       submitIcon="check"
       onSubmit={handleSubmit}
       onReload={reload}
+      unsaved={changes.unsaved}
       footer={
         uploadProgress ? (
           <UploadProgressBar progress={uploadProgress} label="در حال ارسال تصویر" />

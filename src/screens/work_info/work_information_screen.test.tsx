@@ -493,8 +493,37 @@ describe('WorkInformationScreen from the dashboard', () => {
     expect(app.currentRoute()).toBe('WorkInformation');
     expect(field('workname').props.value).toBe('کافه نو');
 
+    // The typed name is not saved: leaving asks first.
     await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(await screen.findByText('خروج'));
     await waitFor(() => expect(app.currentRoute()).toBe('Account'));
     await waitFor(() => expect(server.requestsTo('GET', userPath)).toHaveLength(2));
+  });
+
+  it('a position picked on the map and not yet saved is not dropped without a word', async () => {
+    const server = signedInOwner();
+    server.route('GET', `/api/user/${owner}/`, { status: 200, json: {} });
+    server.route('GET', businessPath, { status: 200, json: stored });
+    server.route('PUT', businessPath, { status: 200, json: stored });
+    const app = await renderScreen('Account');
+    await screen.findByText(owner);
+    await fireEvent.press(button('اطلاعات کسب و کار'));
+    await screen.findByTestId('field-workname');
+
+    await openMap();
+    await fakeTileMap.tapAt(35.6891975, 51.3889736);
+    await fireEvent.press(button('ذخیره و بازگشت به فرم'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(await screen.findByText('تغییرات ذخیره نشده‌اند. خارج می‌شوید؟')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('ماندن'));
+    expect(app.currentRoute()).toBe('WorkInformation');
+
+    // Once saved, leaving asks nothing.
+    await save();
+    await screen.findByText('اطلاعات با موفقیت ذخیره شد');
+    expect((await savedBody(server)).json()).toMatchObject({ latitude: 35.6891975 });
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(app.currentRoute()).toBe('Account'));
+    expect(screen.queryByText('تغییرات ذخیره نشده‌اند. خارج می‌شوید؟')).toBeNull();
   });
 });

@@ -10,22 +10,31 @@ import {
   type BusinessAnswer,
   businessSaveBody,
   DEFAULT_POSITION,
+  readBusinessAnswer,
 } from '../../models/business';
 import { preloadTileMap } from '../../platform/map_loader';
 import type { GeoPoint } from '../../platform/map_options';
 import { serverMessage } from '../../screen_kit/server_message';
+import { type OwnerRecordRead, useOwnerRecord } from '../../screen_kit/use_owner_record';
+import type { ApiResponse } from '../../services/api_service';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import { useTextForm } from '../../screen_kit/use_text_form';
 import { useTwoViews } from '../../screen_kit/use_two_views';
 import { useSession } from '../../session/session';
 import { EditorPage } from '../../widgets/editor_page';
+import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 import { FormSectionTitle } from '../../widgets/form_section_title';
 import type { IconName } from '../../widgets/icon_name';
 import { TextFieldList } from '../../widgets/text_field_list';
 import { BUSINESS_SECTIONS } from './business_fields';
 import { BusinessMap } from './business_map';
-import { useBusinessLoad } from './use_business_load';
 
+const LOAD_ERROR = 'خطا در دریافت اطلاعات';
+
+function readBusinessRecord(response: ApiResponse): OwnerRecordRead<BusinessAnswer> {
+  const answer = readBusinessAnswer(response);
+  return { record: answer, unreadable: answer.unreadable };
+}
 const SAVE_ERROR = 'خطا در ذخیره اطلاعات';
 const SAVED = 'اطلاعات با موفقیت ذخیره شد';
 
@@ -52,9 +61,15 @@ export function WorkInformationScreen() {
   React.useEffect(() => {
     valuesNow.current = form.values;
   });
-  const { username, reload } = useBusinessLoad({
+  // A record refused for a value of the wrong type still fills the fields read before it.
+  const { username, reload } = useOwnerRecord(readBusinessRecord, {
     state,
-    apply: (answer: BusinessAnswer) => {
+    address: AppConfig.workInfoUrl,
+    loadError: LOAD_ERROR,
+    // Without a signed-in owner the form stays empty and a save reports the connection error
+    // without sending anything.
+    withoutUsername: null,
+    onRecord: (answer) => {
       // Only the texts the answer gave: the rest keep what they show.
       form.fill({ ...valuesNow.current, ...answer.texts });
       const read = answer.position;
@@ -67,15 +82,24 @@ export function WorkInformationScreen() {
     setPosition({ latitude: picked.latitude, longitude: picked.longitude });
   }, []);
 
+  // A position picked on the map counts as a change like a typed text: the map's button
+  // returns to the form without saving it.
+  const changes = useUnsavedChanges({ ...form.values, ...position }, !state.isLoading);
+
   const handleSubmit = () =>
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
+      const sent = { texts: form.values, position };
       const response = await api.put(
         AppConfig.workInfoUrl(username),
-        businessSaveBody(form.values, position),
+        businessSaveBody(sent.texts, sent.position),
       );
-      if (response.statusCode === 200) showSuccess(SAVED);
-      else setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+      if (response.statusCode === 200) {
+        changes.markSaved({ ...sent.texts, ...sent.position });
+        showSuccess(SAVED);
+      } else {
+        setErrorMessage(serverMessage(response, ['detail'], SAVE_ERROR));
+      }
     });
 
   const showingMap = view === 'map';
@@ -116,6 +140,7 @@ export function WorkInformationScreen() {
       submitIcon="check"
       onSubmit={handleSubmit}
       onReload={reload}
+      unsaved={changes.unsaved}
     >
       {BUSINESS_SECTIONS.map((section, index) => (
         <View key={section.title} style={index > 0 ? styles.nextSection : null}>

@@ -4,11 +4,10 @@ import React from 'react';
 
 import { offerConfirmation } from '../../../booking/send_confirmation';
 import { AppConfig } from '../../../config/app_config';
-import { AppColors } from '../../../config/app_theme';
 import { launcher } from '../../../platform/launcher';
 import type { ScreenState } from '../../../screen_kit/use_screen_state';
 import type { ApiService } from '../../../services/api_service';
-import { showSnackBar } from '../../../widgets/snack_bar';
+import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
 import { readRequests, type ReservationRequest } from '../../../models/reservation_records';
 import { appointmentTexts, isSuccess } from './appointment';
 
@@ -72,7 +71,7 @@ export function useRequestLists(
         });
       } catch {
         if (ticket === latestPress.current)
-          ifMounted(() => showSnackBar(list.failed, { color: AppColors.errorRed }));
+          ifMounted(() => showAppointmentSnackBar(list.failed, { kind: 'error' }));
       }
     },
     [api, owner, ifMounted],
@@ -117,7 +116,7 @@ export function useRequestLists(
       } catch {
         // Reported below.
       }
-      ifMounted(() => showSnackBar(appointmentTexts.cannotCall, { color: AppColors.errorRed }));
+      ifMounted(() => showAppointmentSnackBar(appointmentTexts.cannotCall, { kind: 'error' }));
     },
     [ifMounted],
   );
