@@ -12,7 +12,7 @@ import { decodeRecord, decodeRecordList, recordId } from '../../services/record_
 import { useSession } from '../../session/session';
 import { confirmDelete } from '../../screen_kit/confirm_delete';
 import { serverMessage } from '../../screen_kit/server_message';
-import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import type { ScreenState } from '../../screen_kit/use_screen_state';
 import {
   emptyFrame,
@@ -25,6 +25,7 @@ import {
 } from './slider_frames';
 import {
   SLIDER_KEYS,
+  type SliderKey,
   sliderListFields,
   storedPictures,
   type SliderRecord,
@@ -59,17 +60,29 @@ export function useSliderFrames(state: ScreenState) {
     shown.current = frames;
   }, [frames]);
 
-  const showStored = (records: SliderRecord[] | undefined) => {
+  // How many times each frame's stored picture was removed: an answer read before a removal
+  // must not put the removed picture back.
+  const removals = React.useRef(new Map<SliderKey, number>());
+  const removalCounts = () => new Map(removals.current);
+
+  const showStored = (
+    records: SliderRecord[] | undefined,
+    removalsWhenAsked: ReadonlyMap<SliderKey, number> = removals.current,
+  ) => {
     const table = storedPictures(records ?? []);
+    for (const key of SLIDER_KEYS) {
+      if ((removals.current.get(key) ?? 0) !== (removalsWhenAsked.get(key) ?? 0)) {
+        table.delete(key);
+      }
+    }
     ifMounted(() => setFrames((current) => withStoredPictures(current, table)));
   };
 
   // The stored pictures are read before anything may be sent: an upload replaces a frame's
   // stored picture, so the owner must have seen it.
-  const { username, reload } = useOwnerRecord({
+  const { username, reload } = useOwnerRecord(wholeRecord(sliderListFields), {
     state,
     address: () => AppConfig.sliderListUrl,
-    schema: sliderListFields,
     loadError: SLIDER_TEXTS.loadError,
     withoutUsername: SLIDER_TEXTS.loadError,
     onRecord: (record) => showStored(record.data),
@@ -77,11 +90,12 @@ export function useSliderFrames(state: ScreenState) {
 
   /** After an upload: the frames the server now holds show their stored addresses. */
   const fetchUploadedImages = async () => {
+    const removalsWhenAsked = removalCounts();
     try {
       const response = await api.get(AppConfig.sliderListUrl);
       if (response.statusCode !== 200) return;
       // Read whole before anything is shown, so a broken answer changes no frame.
-      showStored(decodeRecord(response.body, sliderListFields).data);
+      showStored(decodeRecord(response.body, sliderListFields).data, removalsWhenAsked);
     } catch {
       // The frames keep showing what was sent.
     }
@@ -130,8 +144,10 @@ export function useSliderFrames(state: ScreenState) {
         return;
       }
       ifMounted(() => setFrames((current) => withoutSentFiles(current, sent)));
-      showSuccess(SLIDER_TEXTS.saved);
-      await fetchUploadedImages();
+      const reloaded = fetchUploadedImages();
+      // The message's 3 seconds start once the stored pictures are read again.
+      showSuccess(SLIDER_TEXTS.saved, { fadeAfter: reloaded });
+      await reloaded;
     });
 
   /** Deletes a stored picture from its own record (or, when that is unknown, the first). */
@@ -167,8 +183,11 @@ export function useSliderFrames(state: ScreenState) {
       setErrorMessage(null);
       // A picture that was only picked exists on the device alone: nothing to ask the server.
       const outcome = frame.file ? 'removed' : await removeStored(frame);
-      if (outcome === 'removed') setFrame(index, () => emptyFrame(SLIDER_KEYS[index]));
-      else if (outcome === 'refused') setErrorMessage(SLIDER_TEXTS.deleteError);
+      if (outcome === 'removed') {
+        const key = SLIDER_KEYS[index];
+        removals.current.set(key, (removals.current.get(key) ?? 0) + 1);
+        setFrame(index, () => emptyFrame(key));
+      } else if (outcome === 'refused') setErrorMessage(SLIDER_TEXTS.deleteError);
     } catch {
       setErrorMessage(SLIDER_TEXTS.deleteError);
     } finally {
