@@ -4,7 +4,7 @@ import React from 'react';
 
 import { offerConfirmation } from '../../../booking/send_confirmation';
 import { AppConfig } from '../../../config/app_config';
-import { launcher } from '../../../platform/launcher';
+import { openAddress } from '../../../screen_kit/open_address';
 import type { ScreenState } from '../../../screen_kit/use_screen_state';
 import type { ApiService } from '../../../services/api_service';
 import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
@@ -44,7 +44,7 @@ export function useRequestLists(
   messages: ScreenState,
   reloadPending: () => Promise<boolean>,
 ) {
-  const { ifMounted, showSuccess, setErrorMessage } = messages;
+  const { ifMounted, isMounted, showSuccess, setErrorMessage } = messages;
   const [requestList, setRequestList] = React.useState<RequestList | null>(null);
   const [sheetOpen, setSheetOpen] = React.useState(false);
   const latestPress = React.useRef(0);
@@ -107,18 +107,13 @@ export function useRequestLists(
 
   /** Dials the requester; the sheet stays open. */
   const callRequester = React.useCallback(
-    async (url: string) => {
-      try {
-        if (await launcher.canOpen(url)) {
-          await launcher.open(url);
-          return;
-        }
-      } catch {
-        // Reported below.
-      }
-      ifMounted(() => showAppointmentSnackBar(appointmentTexts.cannotCall, { kind: 'error' }));
-    },
-    [ifMounted],
+    (url: string) =>
+      openAddress(
+        url,
+        { cannotOpen: appointmentTexts.cannotCall },
+        { isMounted, show: showAppointmentSnackBar },
+      ),
+    [isMounted],
   );
 
   return {
