@@ -8,7 +8,7 @@ import {
   pickFailureMessage,
   pickPictureForUpload,
 } from '../../services/picture_upload';
-import { decodeRecord, decodeRecordList, recordId } from '../../services/record_reader';
+import { decodeRecord } from '../../services/record_reader';
 import { useSession } from '../../session/session';
 import { confirmDelete } from '../../screen_kit/confirm_delete';
 import { serverMessage } from '../../screen_kit/server_message';
@@ -23,6 +23,7 @@ import {
   withoutSentFiles,
   type SliderFrame,
 } from './slider_frames';
+import { removeStoredPicture } from './slider_removal';
 import {
   SLIDER_KEYS,
   type SliderKey,
@@ -41,9 +42,6 @@ export const SLIDER_TEXTS = {
   deleteTitle: 'حذف تصویر',
   deleteQuestion: 'آیا مطمئن هستید؟ این عملیات قابل بازگشت نیست.',
 } as const;
-
-/** How a removal of a stored picture ended. */
-type Removal = 'removed' | 'refused' | 'no record';
 
 /**
  * The four frames of the slider and what the owner does with them: the first load, picking,
@@ -150,23 +148,6 @@ export function useSliderFrames(state: ScreenState) {
       await reloaded;
     });
 
-  /** Deletes a stored picture from its own record (or, when that is unknown, the first). */
-  const removeStored = async (frame: SliderFrame): Promise<Removal> => {
-    if (!username) throw new Error('the delete address needs the signed-in username');
-    let id = frame.recordId;
-    if (id === null) {
-      const answer = await api.get(AppConfig.sliderRecordUrl(username));
-      // A refused look-up is a failed removal, said as such.
-      if (answer.statusCode !== 200) return 'refused';
-      const records = decodeRecordList(answer.body, { id: recordId });
-      if (records.length === 0) return 'no record';
-      id = records[0].id ?? null;
-      if (id === null) throw new Error('the slider record has no id');
-    }
-    const response = await api.delete(AppConfig.sliderDeleteImageUrl(username, id, frame.key));
-    return response.statusCode >= 200 && response.statusCode < 300 ? 'removed' : 'refused';
-  };
-
   const removing = React.useRef(new Set<number>());
   const deleteImage = async (index: number) => {
     if (removing.current.has(index)) return;
@@ -182,7 +163,7 @@ export function useSliderFrames(state: ScreenState) {
       if (!confirmed || !isMounted() || !frame.isCompleted) return;
       setErrorMessage(null);
       // A picture that was only picked exists on the device alone: nothing to ask the server.
-      const outcome = frame.file ? 'removed' : await removeStored(frame);
+      const outcome = frame.file ? 'removed' : await removeStoredPicture(api, username, frame);
       if (outcome === 'removed') {
         const key = SLIDER_KEYS[index];
         removals.current.set(key, (removals.current.get(key) ?? 0) + 1);
