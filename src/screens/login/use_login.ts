@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
-import { launcher } from '../../platform/launcher';
+import { openAddress } from '../../screen_kit/open_address';
 import { CONNECTION_ERROR } from '../../screen_kit/use_screen_state';
 import type { LoginResult } from '../../services/auth_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
@@ -18,6 +18,9 @@ export const LoginMessages = {
   fingerprintRefused: 'خطا در ورود. لطفاً با رمز عبور وارد شوید',
   connectionError: CONNECTION_ERROR,
 } as const;
+
+const NO_BROWSER = { cannotOpen: 'امکان باز کردن مرورگر وجود ندارد' };
+const NO_DIALLER = { cannotOpen: 'امکان برقراری تماس از این گوشی وجود ندارد' };
 
 const FINGERPRINT_REFUSALS = {
   failed: LoginMessages.fingerprintFailed,
@@ -146,17 +149,11 @@ export function useLogin(onSignedIn: () => Promise<void>) {
     showFingerprint: biometricAvailable && biometricEnabled,
     handleLogin,
     handleBiometricLogin,
-    callPhone: () => openOutside(AppConfig.supportPhoneUrl),
-    openWebsite: () => openOutside(AppConfig.websiteUrl),
-    openRegistration: () => openOutside(AppConfig.registerPageUrl),
+    callPhone: () =>
+      openAddress(AppConfig.supportPhoneUrl, NO_DIALLER, { isMounted: () => mounted.current }),
+    openWebsite: () =>
+      openAddress(AppConfig.websiteUrl, NO_BROWSER, { isMounted: () => mounted.current }),
+    openRegistration: () =>
+      openAddress(AppConfig.registerPageUrl, NO_BROWSER, { isMounted: () => mounted.current }),
   };
-}
-
-/** Opens an address in the browser or dialler when the device can; failures show nothing. */
-async function openOutside(url: string): Promise<void> {
-  try {
-    if (await launcher.canOpen(url)) await launcher.open(url);
-  } catch {
-    // Nothing to tell the user: the page simply does not open.
-  }
 }
