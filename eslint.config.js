@@ -27,6 +27,52 @@ module.exports = defineConfig([
     },
   },
   {
+    // A function longer than a screenful hides its parts: split it (tests are tables and
+    // scenarios, and are excepted).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 120, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+  {
+    // Device modules are reached only through src/platform/, which has a jest fake and a web
+    // twin for each; the entry point registers the app and loads its fonts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'Share'],
+              message: 'Open addresses and share through src/platform/ (launcher, share_sheet).',
+            },
+          ],
+          patterns: [
+            {
+              // The gradient is a drawing, not a device module.
+              group: [
+                'expo',
+                'expo-*',
+                '!expo-linear-gradient',
+                'react-native-webview',
+                'react-native-share',
+                '@react-native-async-storage/*',
+              ],
+              message: 'Device modules are imported only in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The server and its command-line tools print their address and credentials.
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],
     rules: { 'no-console': 'off' },

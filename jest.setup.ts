@@ -75,6 +75,10 @@ jest.mock('./src/platform/sms_composer', () =>
   jest.requireActual('./src/platform/__mocks__/sms_composer'),
 );
 jest.mock('./src/platform/tile_map', () => jest.requireActual('./src/platform/__mocks__/tile_map'));
+// jest cannot run import(): the signed-in screens come from their module instead.
+jest.mock('./src/navigation/signed_in_import', () =>
+  jest.requireActual('./src/navigation/__mocks__/signed_in_import'),
+);
 // jest cannot run the map's lazy import(); its fake hands back the fake map.
 jest.mock('./src/platform/map_import', () =>
   jest.requireActual('./src/platform/__mocks__/map_import'),

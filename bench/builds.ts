@@ -131,3 +131,17 @@ export function buildBlankApp(dir: string): string {
 export async function finishBlankApp(out: string): Promise<void> {
   await finishExport(out);
 }
+
+/**
+ * The Android exports scripts/android_check.sh makes: the Hermes bundle compiled as a release
+ * build compiles it (with a source map, which takes the debug information out of the bytecode)
+ * and the same bundle as plain JS, which scripts/android_figures.ts runs to count modules.
+ */
+export function buildAndroid(dir: string): { hermes: string; plain: string } {
+  const expo = path.join(PROJECT, 'node_modules', '.bin', 'expo');
+  const hermes = path.join(dir, 'hermes');
+  const plain = path.join(dir, 'plain');
+  run(expo, ['export', '-p', 'android', '--source-maps', '--output-dir', hermes], PROJECT);
+  run(expo, ['export', '-p', 'android', '--no-bytecode', '--output-dir', plain], PROJECT);
+  return { hermes, plain };
+}

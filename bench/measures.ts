@@ -94,14 +94,44 @@ async function countBytes(responses: Response[]): Promise<Bytes> {
   return bytes;
 }
 
-/** Navigation to `shown` on a cold page; with the script and font bytes downloaded by then. */
+/** A slower phone and network than the machine's, as Chromium's DevTools emulate them. */
+export interface Throttling {
+  /** How many times slower the CPU runs. */
+  cpuSlowdown: number;
+  /** Added to every request's round trip. */
+  latencyMs: number;
+  /** Download and upload bandwidth. */
+  bitsPerSecond: number;
+}
+
+/** A mid-range phone on a middling mobile network. */
+export const SLOW_PHONE: Throttling = { cpuSlowdown: 4, latencyMs: 40, bitsPerSecond: 10e6 };
+
+async function throttle(context: BrowserContext, page: Page, how: Throttling): Promise<void> {
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: how.cpuSlowdown });
+  await devtools.send('Network.enable');
+  await devtools.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: how.latencyMs,
+    downloadThroughput: how.bitsPerSecond / 8,
+    uploadThroughput: how.bitsPerSecond / 8,
+  });
+}
+
+/**
+ * Navigation to `shown` on a cold page (on a slow phone when `throttling` is given); with the
+ * script and font bytes downloaded by then.
+ */
 export async function coldStart(
   browser: Browser,
   url: string,
   shown: Shown,
+  throttling?: Throttling,
 ): Promise<{ ms: number; bytes: Bytes }> {
   const [context, page] = await openPage(browser, shown);
   try {
+    if (throttling) await throttle(context, page, throttling);
     const responses: Response[] = [];
     page.on('response', (response) => responses.push(response));
     await page.goto(url, { waitUntil: 'commit' });
@@ -115,10 +145,16 @@ export async function coldStart(
   }
 }
 
+/**
+ * The login page, ready and quiet: the code it loads after the form is drawn (the signed-in
+ * screens) has arrived and run, so that neither a sign-in nor its floor is slowed by it.
+ */
 async function openLogin(browser: Browser, url: string): Promise<[BrowserContext, Page]> {
   const [context, page] = await openPage(browser, APP_LOGIN);
+  const open = openRequests(page);
   await page.goto(url, { waitUntil: 'commit' });
   await page.evaluate('window.__bench.marks.startup');
+  await quiet(page, open);
   return [context, page];
 }
 

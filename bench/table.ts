@@ -7,22 +7,37 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export type Unit = 'ms' | 'bytes';
+export type Unit = 'ms' | 'bytes' | 'MB' | '%';
 
-export interface Row {
+/** A figure held against its floor: the ratio of their medians must stay at or under `target`. */
+export interface FloorRow {
   name: string;
   floorName: string;
   unit: Unit;
   values: number[];
   floors: number[];
-  /** The ratio the figure must stay at or under. */
   target: number;
   note?: string;
 }
 
+/** A figure with no floor: its median must stay at or under `target`, in its own unit. */
+export interface AbsoluteRow {
+  name: string;
+  unit: Unit;
+  values: number[];
+  target: number;
+  note?: string;
+}
+
+export type Row = FloorRow | AbsoluteRow;
+
+const hasFloor = (row: Row): row is FloorRow => 'floors' in row;
+
 function show(value: number, unit: Unit): string {
   if (!Number.isFinite(value)) return '–';
   if (unit === 'ms') return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
+  if (unit === 'MB') return `${(value / 1e6).toFixed(2)} MB`;
+  if (unit === '%') return `${value.toFixed(0)} %`;
   if (value >= 1024 * 1024) return `${(value / 1024 / 1024).toFixed(2)} MiB`;
   return `${(value / 1024).toFixed(1)} KiB`;
 }
@@ -32,7 +47,7 @@ function spread(values: number[], unit: Unit): string {
   return `${show(Math.min(...values), unit)}–${show(Math.max(...values), unit)}`;
 }
 
-export function ratioOf(row: Row): number {
+export function ratioOf(row: FloorRow): number {
   return median(row.values) / median(row.floors);
 }
 
@@ -40,7 +55,10 @@ function pad(cells: string[], widths: number[]): string {
   return cells.map((cell, i) => cell.padEnd(widths[i])).join('  ');
 }
 
-/** The table: each figure's median, its floor's median, the ratio, the target and whether it is met. */
+/**
+ * The table: each figure's median, its floor's median, the ratio, the target and whether it is
+ * met; a figure without a floor is held against its target directly.
+ */
 export function formatTable(rows: Row[], skipped: string[] = []): string {
   const header = [
     'figure',
@@ -54,6 +72,20 @@ export function formatTable(rows: Row[], skipped: string[] = []): string {
     'met',
   ];
   const lines = rows.map((row) => {
+    if (!hasFloor(row)) {
+      const value = median(row.values);
+      return [
+        row.name,
+        show(value, row.unit),
+        spread(row.values, row.unit),
+        '',
+        '',
+        '',
+        '',
+        `≤ ${show(row.target, row.unit)}`,
+        Number.isFinite(value) ? (value <= row.target ? 'yes' : 'NO') : '–',
+      ];
+    }
     const ratio = ratioOf(row);
     return [
       row.name,

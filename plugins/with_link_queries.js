@@ -1,8 +1,8 @@
 // Android 11+ answers canOpenURL with false unless the manifest declares which
-// intents the app queries; Expo declares https, this adds tel (and keeps https).
+// intents the app queries; Expo declares https, this adds tel and sms (and keeps https).
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SCHEMES = ['https', 'tel'];
+const SCHEMES = ['https', 'tel', 'sms'];
 
 function hasScheme(queries, scheme) {
   return (queries.intent || []).some((intent) =>

@@ -8,8 +8,8 @@
 # temporary folder and removed: the working tree gets no android/ folder and no package.json
 # rewrite.
 #
-# ANDROID_CHECK_KEEP=<folder> keeps what was made there, for a look or to run
-# scripts/android_check.ts again on a changed copy.
+# ANDROID_CHECK_KEEP=<folder> keeps what was made in that new folder (it must not exist yet),
+# for a look or to run `tsx scripts/android_check.ts <folder>` again on a changed copy.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root="$PWD"
@@ -18,10 +18,12 @@ export EXPO_OFFLINE=1
 work="$(mktemp -d "${TMPDIR:-/tmp}/android_check.XXXXXX")"
 keep="${ANDROID_CHECK_KEEP:-}"
 finish() {
-  if [ -n "$keep" ]; then
-    rm -rf "$keep" && mv "$work" "$keep"
-  else
+  if [ -z "$keep" ]; then
     rm -rf "$work"
+  elif [ -e "$keep" ]; then
+    echo "android check: $keep exists; what was made stays in $work"
+  else
+    mv "$work" "$keep"
   fi
 }
 trap finish EXIT

@@ -50,7 +50,8 @@ const REFUSED = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
-const QUERIED_SCHEMES = ['https', 'tel'];
+const QUERIED_SCHEMES = ['https', 'tel', 'sms'];
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 /** Storage and media permissions: adding a picture to the gallery needs only these, up to 12L. */
 const MEDIA_PERMISSION = /EXTERNAL_STORAGE|READ_MEDIA_|MEDIA_LOCATION/;
 const NEEDED_MEDIA = [
@@ -429,6 +430,12 @@ async function checkNativeProject(workDir: string): Promise<void> {
     leaking.length
       ? `requested by ${listed(leaking.map((name) => `${name} (${merged.find((p) => p.name === name)?.from.join(', ')})`))}`
       : null,
+  );
+  // New-request alerts: expo-notifications declares the permission, which the app asks the owner
+  // for at run time only when alerts are switched on; removed, Android 13+ refuses without asking.
+  check(
+    'POST_NOTIFICATIONS is in the merged manifest, for the new-request alerts',
+    present.has(POST_NOTIFICATIONS) ? null : 'not requested by any library, or removed by the app',
   );
   const media = merged.filter((permission) => MEDIA_PERMISSION.test(permission.name));
   const wrong = media.filter(

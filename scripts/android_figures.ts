@@ -4,14 +4,36 @@
 //   tsx scripts/android_figures.ts <Hermes export folder> <plain-JS export folder>
 //
 // A missed target is reported, not failed; the check fails only when the count cannot be made
-// (the login form never drew in the sandbox).
+// (the login form never drew in the sandbox). npm run bench prints the same figures.
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { countModules, exportedBundle } from './android_module_count';
 
-const BUNDLE_TARGET_BYTES = 4_000_000;
-const MODULES_RUN_TARGET = 0.5;
+export const BUNDLE_TARGET_BYTES = 4_000_000;
+/** The share of the bundle's modules that may run before the login form's first frame. */
+export const MODULES_RUN_TARGET = 0.5;
+
+export interface AndroidFigures {
+  bundleBytes: number;
+  modules: number;
+  ranAtEvaluation: number;
+  /** 0 when the login form never drew in the sandbox. */
+  ranBeforeFrame: number;
+  errors: string[];
+}
+
+export async function androidFigures(hermesDir: string, plainDir: string): Promise<AndroidFigures> {
+  const bundleBytes = statSync(exportedBundle(path.resolve(hermesDir))).size;
+  const count = await countModules(readFileSync(exportedBundle(path.resolve(plainDir)), 'utf8'));
+  return {
+    bundleBytes,
+    modules: count.total,
+    ranAtEvaluation: count.ranAtEvaluation,
+    ranBeforeFrame: count.ranBeforeFrame,
+    errors: count.errors,
+  };
+}
 
 const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 
@@ -21,27 +43,26 @@ async function main(): Promise<void> {
     console.error('usage: tsx scripts/android_figures.ts <Hermes export> <plain-JS export>');
     process.exit(2);
   }
-  const bundleBytes = statSync(exportedBundle(path.resolve(hermesDir))).size;
+  const figures = await androidFigures(hermesDir, plainDir);
   console.log(
-    `figure  Android Hermes bundle: ${(bundleBytes / 1e6).toFixed(2)} MB ` +
-      `(target ≤ ${BUNDLE_TARGET_BYTES / 1e6} MB: ${verdict(bundleBytes <= BUNDLE_TARGET_BYTES)})`,
+    `figure  Android Hermes bundle: ${(figures.bundleBytes / 1e6).toFixed(2)} MB ` +
+      `(target ≤ ${BUNDLE_TARGET_BYTES / 1e6} MB: ` +
+      `${verdict(figures.bundleBytes <= BUNDLE_TARGET_BYTES)})`,
   );
-
-  const count = await countModules(readFileSync(exportedBundle(path.resolve(plainDir)), 'utf8'));
-  if (!count.ranBeforeFrame) {
+  if (!figures.ranBeforeFrame) {
     console.log(
       'FAIL  modules run before the first frame: the login form never drew in the sandbox' +
-        (count.errors.length ? ` (${count.errors.slice(0, 3).join(' | ')})` : ''),
+        (figures.errors.length ? ` (${figures.errors.slice(0, 3).join(' | ')})` : ''),
     );
     process.exit(1);
   }
-  const share = count.ranBeforeFrame / count.total;
+  const share = figures.ranBeforeFrame / figures.modules;
   console.log(
-    `figure  Android modules run before the first frame: ${count.ranBeforeFrame} of ` +
-      `${count.total} (${(100 * share).toFixed(0)} %; target ≤ ${100 * MODULES_RUN_TARGET} %: ` +
-      `${verdict(share <= MODULES_RUN_TARGET)}; ${count.ranAtEvaluation} at evaluation)`,
+    `figure  Android modules run before the first frame: ${figures.ranBeforeFrame} of ` +
+      `${figures.modules} (${(100 * share).toFixed(0)} %; target ≤ ${100 * MODULES_RUN_TARGET} %: ` +
+      `${verdict(share <= MODULES_RUN_TARGET)}; ${figures.ranAtEvaluation} at evaluation)`,
   );
   process.exit(0);
 }
 
-void main();
+if (require.main === module) void main();

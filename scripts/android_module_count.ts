@@ -10,6 +10,7 @@
 // never drew. scripts/android_figures.ts prints the figure in `npm run check:android`.
 import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
+import { clearInterval, clearTimeout, setInterval, setTimeout } from 'node:timers';
 import vm from 'node:vm';
 
 /** Texts of the login form; the first frame is the first commit that holds one of them. */
@@ -174,7 +175,34 @@ function registry(given: Record<string, unknown>): Record<string, unknown> {
   });
 }
 
-function sandboxGlobals(onCommit: (texts: string[]) => void, errors: string[]) {
+/**
+ * The sandbox's timers: Node's, each one kept so that all can be cleared once the count is made
+ * (the app's own intervals would otherwise keep the process alive).
+ */
+function sandboxTimers() {
+  const pending = new Set<NodeJS.Timeout>();
+  const keep = (timer: NodeJS.Timeout) => (pending.add(timer), timer);
+  return {
+    globals: {
+      setTimeout: (run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+        keep(setTimeout(() => run(...args), ms)),
+      setInterval: (run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+        keep(setInterval(() => run(...args), ms)),
+      clearTimeout: (timer: NodeJS.Timeout) => (pending.delete(timer), clearTimeout(timer)),
+      clearInterval: (timer: NodeJS.Timeout) => (pending.delete(timer), clearInterval(timer)),
+    },
+    clearAll() {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    },
+  };
+}
+
+function sandboxGlobals(
+  onCommit: (texts: string[]) => void,
+  errors: string[],
+  timers: ReturnType<typeof sandboxTimers>['globals'],
+) {
   const note =
     (prefix: string) =>
     (...values: unknown[]) =>
@@ -186,18 +214,13 @@ function sandboxGlobals(onCommit: (texts: string[]) => void, errors: string[]) {
     NativeMicrotasksCxx: { queueMicrotask },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (callback: (deadline: object) => void) =>
-        setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
-      cancelIdleCallback: (handle: NodeJS.Timeout) => clearTimeout(handle),
+        timers.setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1),
+      cancelIdleCallback: (handle: NodeJS.Timeout) => timers.clearTimeout(handle),
     },
   };
   const sandbox: Record<string, unknown> = {
     console: { log() {}, info() {}, debug() {}, warn() {}, error: note('console.error') },
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
-    setImmediate,
-    clearImmediate,
+    ...timers,
     queueMicrotask,
     TextEncoder,
     TextDecoder,
@@ -250,7 +273,8 @@ export async function countModules(bundleSource: string): Promise<ModuleCount> {
     drawnTexts = texts;
     frameDrawn();
   };
-  const sandbox = sandboxGlobals(onCommit, errors);
+  const timers = sandboxTimers();
+  const sandbox = sandboxGlobals(onCommit, errors, timers.globals);
   // Metro's prelude installs `__d` (define); each module's factory is wrapped as it is defined,
   // so a module counts once its factory has run.
   let define: Define | undefined;
@@ -286,6 +310,7 @@ export async function countModules(bundleSource: string): Promise<ModuleCount> {
     new Promise<void>((resolve) => (timer = setTimeout(resolve, FRAME_TIMEOUT_MS))),
   ]);
   clearTimeout(timer);
+  timers.clearAll();
   return {
     total,
     ranAtEvaluation,

@@ -3,7 +3,8 @@
 //
 //   npx tsx scripts/post_export.ts dist/panel
 //
-// 1. index.html preloads the fonts the entry bundle registers. The app draws its first frame
+// 1. index.html preloads the fonts its scripts register (the runtime, the common chunk and the
+//    entry: every script it loads at start; a lazily loaded chunk's fonts are not preloaded). The app draws its first frame
 //    only once its fonts have loaded, and the bundle asks for them only after it has run; with
 //    the preloads the browser fetches them while it is still downloading and running the
 //    script. Their names carry hashes, so the links are written here, not in public/index.html.
@@ -27,11 +28,11 @@ const FONT_TYPES: Record<string, string> = {
   '.otf': 'font/otf',
 };
 
-/** The address of the entry bundle that index.html loads. */
-export function entryScript(html: string): string {
-  const match = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html);
-  if (!match) throw new Error('index.html loads no script');
-  return match[1];
+/** The addresses of the scripts index.html loads at start, in its order. */
+export function initialScripts(html: string): string[] {
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('index.html loads no script');
+  return scripts;
 }
 
 /** The font addresses a web bundle registers (Metro writes each asset as its address). */
@@ -97,12 +98,23 @@ async function precompress(file: string): Promise<number> {
   return written;
 }
 
-export async function finishExport(root: string): Promise<{ fonts: string[]; compressed: number }> {
+/**
+ * Writes the preloads and the compressed siblings. With `fontsRequired` (the app's own build),
+ * scripts that register no font stop it: the first frame would wait for fonts found late.
+ */
+export async function finishExport(
+  root: string,
+  { fontsRequired = false }: { fontsRequired?: boolean } = {},
+): Promise<{ fonts: string[]; compressed: number }> {
   const indexFile = path.join(root, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
-  const script = entryScript(html);
-  const basePath = script.slice(0, script.indexOf('/_expo/'));
-  const fonts = fontAddresses(fs.readFileSync(fileOf(root, script, basePath), 'utf8'));
+  const scripts = initialScripts(html);
+  const basePath = scripts[0].slice(0, scripts[0].indexOf('/_expo/'));
+  const fonts = fontAddresses(
+    scripts.map((script) => fs.readFileSync(fileOf(root, script, basePath), 'utf8')).join('\n'),
+  );
+  if (fontsRequired && fonts.length === 0)
+    throw new Error('the scripts index.html loads register no font');
   for (const font of fonts) {
     if (!fs.existsSync(fileOf(root, font, basePath)))
       throw new Error(`the bundle registers ${font}, which the export does not hold`);
@@ -130,7 +142,7 @@ if (require.main === module) {
     console.error('usage: tsx scripts/post_export.ts <web export folder>');
     process.exit(2);
   }
-  finishExport(path.resolve(root)).then(
+  finishExport(path.resolve(root), { fontsRequired: true }).then(
     ({ fonts, compressed }) =>
       console.log(
         `post-export: ${fonts.length} fonts preloaded, ${compressed} files precompressed in ${root}`,

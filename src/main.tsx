@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +14,9 @@ import { AppTheme } from './config/app_theme';
 import { AppNavigator } from './navigation/app_navigator';
 import { browserHistory } from './navigation/browser_history';
 import { navigationRef } from './navigation/navigation_ref';
+import { loadSignedInScreens } from './navigation/signed_in_screens';
 import { applyRightToLeft } from './platform/direction';
+import { GestureRoot } from './platform/gesture_root';
 import { KeyboardRoot } from './platform/keyboard';
 import { SessionProvider } from './session/session';
 import { DialogHost } from './widgets/dialog_host';
@@ -49,7 +50,7 @@ export function TavisaApp() {
           >
             {/* Android draws edge to edge, so the status bar is transparent; its icons are white. */}
             <StatusBar style="light" />
-            <SessionProvider>
+            <SessionProvider prepareSignedIn={loadSignedInScreens}>
               <AppNavigator />
               <NotificationTaps />
             </SessionProvider>
@@ -62,14 +63,13 @@ export function TavisaApp() {
   );
 }
 
-// Drags (the bottom sheets, the date picker's month pager) need the gesture handler's root view.
-function GestureRoot() {
+function AppRoot() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <KeyboardRoot>
         <TavisaApp />
       </KeyboardRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -77,5 +77,5 @@ export function main(): void {
   applyRightToLeft();
   // Also when Android starts the app's code only to run the task, with nothing to draw.
   defineNewRequestTask();
-  registerRootComponent(GestureRoot);
+  registerRootComponent(AppRoot);
 }

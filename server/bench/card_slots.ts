@@ -62,10 +62,10 @@ async function main(): Promise<void> {
       const compressed = zlib.brotliCompressSync(page.text, {
         params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 },
       }).length;
-      const radios = page.text.match(/type="radio"/g)?.length ?? 0;
+      const offered = page.text.match(/type="radio"|<option value="\d/g)?.length ?? 0;
       console.log(
         `${username}: ${SLOTS} slots stored; page ${(bytes / 1024).toFixed(1)} KB ` +
-          `(${(compressed / 1024).toFixed(1)} KB brotli), ${radios} times offered`,
+          `(${(compressed / 1024).toFixed(1)} KB brotli), ${offered} times offered`,
       );
       const alone: number[] = [];
       for (let round = 0; round < 200; round++) alone.push((await send(card)).ms);

@@ -102,6 +102,37 @@ describe('finishing an export', () => {
     }
   });
 
+  it('reads every script index.html loads at start, and no chunk loaded later', async () => {
+    const runtime = '/panel/_expo/static/js/web/__expo-metro-runtime-0123.js';
+    const common = '/panel/_expo/static/js/web/__common-4567.js';
+    const later = '/panel/_expo/static/js/web/screen_registry-89ab.js';
+    const LATER_FONT = '/panel/assets/assets/fonts/IRANSans-Bold.cccc.woff2';
+    const html = HTML.replace(
+      `  <script src="${BUNDLE}" defer></script>`,
+      [runtime, common, BUNDLE].map((src) => `  <script src="${src}" defer></script>`).join('\n'),
+    );
+    const root = exportFolder('chunked', {
+      '/panel/index.html': html,
+      [runtime]: 'var runtime = 1;',
+      [common]: bundleRegistering(ICONS),
+      [BUNDLE]: bundleRegistering(REGULAR),
+      [later]: bundleRegistering(LATER_FONT),
+      [REGULAR]: Buffer.alloc(3000, 1),
+      [ICONS]: Buffer.alloc(9000, 2),
+      [LATER_FONT]: Buffer.alloc(3000, 4),
+    });
+    const { fonts } = await finishExport(root);
+    assert.deepEqual(fonts, [REGULAR, ICONS]);
+  });
+
+  it("refuses the app's export when its first scripts register no font", async () => {
+    const root = exportFolder('fontless', {
+      '/panel/index.html': HTML,
+      [BUNDLE]: 'var nothing = 0;',
+    });
+    await assert.rejects(finishExport(root, { fontsRequired: true }), /register no font/);
+  });
+
   it('refuses an export that lacks a font its bundle registers', async () => {
     const root = exportFolder('incomplete', {
       '/panel/index.html': HTML,

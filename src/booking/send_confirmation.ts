@@ -1,11 +1,10 @@
 // After a request is approved: the offer to text the customer, and the text sent through the
 // messaging app (copied on the web, where none answers).
 import { AppConfig } from '../config/app_config';
-import { AppColors } from '../config/app_theme';
 import { smsComposer } from '../platform/sms_composer';
 import type { ApiService } from '../services/api_service';
 import { businessSchema } from '../models/business';
-import { showSnackBar } from '../widgets/snack_bar';
+import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { ownerRecordOrNone } from '../services/record_reader';
 import { confirmationText, smsUrl, type ApprovedRequest } from './confirmation_sms';
 
@@ -38,22 +37,22 @@ export async function sendConfirmation(
   const body = confirmationText(request, await businessName(api, owner));
   const url = smsUrl(request.phone_number, body);
   if (!url) {
-    showSnackBar(confirmationTexts.noNumber, { color: AppColors.errorRed });
+    showAppointmentSnackBar(confirmationTexts.noNumber, { kind: 'error' });
     return;
   }
   try {
     const outcome = await smsComposer.compose(url, body);
-    if (outcome === 'copied') showSnackBar(confirmationTexts.copied);
+    if (outcome === 'copied') showAppointmentSnackBar(confirmationTexts.copied);
     else if (outcome === 'unavailable')
-      showSnackBar(confirmationTexts.noMessagingApp, { color: AppColors.errorRed });
+      showAppointmentSnackBar(confirmationTexts.noMessagingApp, { kind: 'error' });
   } catch {
-    showSnackBar(confirmationTexts.failed, { color: AppColors.errorRed });
+    showAppointmentSnackBar(confirmationTexts.failed, { kind: 'error' });
   }
 }
 
 /** The snack bar after an approval, whose button sends the confirmation. */
 export function offerConfirmation(request: ApprovedRequest, api: ApiService, owner: string): void {
-  showSnackBar(confirmationTexts.approved, {
+  showAppointmentSnackBar(confirmationTexts.approved, {
     durationMs: 10_000,
     action: {
       label: confirmationTexts.offer,

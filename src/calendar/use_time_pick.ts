@@ -3,8 +3,7 @@
 // ignored.
 import React from 'react';
 
-import { AppColors } from '../config/app_theme';
-import { showSnackBar } from '../widgets/snack_bar';
+import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { CONNECTION_ERROR } from '../screen_kit/use_screen_state';
 import { importTimeDialog } from './time_dialog_import';
 import type { TimeOfDay } from './time_of_day';
@@ -38,7 +37,7 @@ export function useTimePick(): (initial: TimeOfDay) => Promise<TimeOfDay | null>
         ({ pickTime } = await importTimeDialog());
       } catch {
         // The web build could not fetch the dialog's chunk.
-        if (mounted.current) showSnackBar(CONNECTION_ERROR, { color: AppColors.errorRed });
+        if (mounted.current) showAppointmentSnackBar(CONNECTION_ERROR, { kind: 'error' });
         return null;
       }
       if (!mounted.current) return null;

@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { afterNextPaint } from '../platform/after_paint';
 import { LoginScreen } from '../screens/login/login_screen';
 import { useSession } from '../session/session';
 import type { RootStackParamList } from './routes';
-import { signedInScreens } from './screen_registry';
+import { loadSignedInScreens, signedInScreensIfLoaded } from './signed_in_screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -12,13 +13,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * The one stack, following the session: signed out it holds only the login screen, signed in
  * the owner's screens with the dashboard at the bottom. When the session changes, the
  * navigator replaces the whole stack, so the back button never crosses a sign-in or sign-out.
+ * The session turns signed in only once the owner's screens have loaded.
  */
 export function AppNavigator() {
   const { signedIn } = useSession();
+  const screens = signedIn ? signedInScreensIfLoaded() : null;
+
+  // The owner's screens load once the login form is on the screen, not before it.
+  React.useEffect(
+    () => afterNextPaint(() => void loadSignedInScreens().catch(() => undefined)),
+    [],
+  );
+
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {signedIn ? (
-        signedInScreens.map(({ name, component }) => (
+      {screens ? (
+        screens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))
       ) : (

@@ -5,6 +5,7 @@
 import React from 'react';
 
 import type { ApiResponse, ApiService } from '../services/api_service';
+import { isSuccess } from '../services/http_status';
 import { useSession } from '../session/session';
 import { confirmDelete, type DeleteQuestion } from './confirm_delete';
 import { type ScreenState, useScreenState } from './use_screen_state';
@@ -56,8 +57,6 @@ export type ListEditor<T extends ListRecord> = {
    */
   switchRecord: (record: T, send: (id: number) => Promise<ApiResponse>) => Promise<void>;
 };
-
-const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** The list key of a record: its id, or its position for one that came without an id. */
 export function recordKey(record: ListRecord, index: number): string {

@@ -1,14 +1,32 @@
 import React from 'react';
 
+import type { ApiResponse } from '../services/api_service';
 import { ownerRecordOrNone, type RecordOf, type Schema } from '../services/record_reader';
 import { useSession } from '../session/session';
 import type { ScreenState } from './use_screen_state';
 
-export type OwnerRecordOptions<S extends Schema> = {
+/** What a read of the answer to the record's GET gives the screen. */
+export type OwnerRecordRead<R> = {
+  /** What to apply; null when nothing is stored yet. */
+  record: R | null;
+  /** Not read in full: `record` (what could be read) is applied, then the load fails. */
+  unreadable?: boolean;
+};
+
+/**
+ * The usual read: the whole record of `schema` on 200, nothing stored on 404; any other
+ * answer throws, and the load fails with nothing applied.
+ */
+export function wholeRecord<S extends Schema>(schema: S) {
+  return (response: ApiResponse): OwnerRecordRead<RecordOf<S>> => ({
+    record: ownerRecordOrNone(response, schema),
+  });
+}
+
+export type OwnerRecordOptions<R> = {
   state: Pick<ScreenState, 'load' | 'failLoad' | 'ifMounted' | 'setIsLoading' | 'setErrorMessage'>;
   /** The record's address for a username (from AppConfig). */
   address: (username: string) => string;
-  schema: S;
   /** Shown, and given to every save as its refusal, while the record could not be read. */
   loadError: string;
   /**
@@ -16,8 +34,8 @@ export type OwnerRecordOptions<S extends Schema> = {
    * fails the load with that text (the save would otherwise write blind).
    */
   withoutUsername: string | null;
-  /** Applies a record the server answered with (not called for a 404). */
-  onRecord: (record: RecordOf<S>) => void;
+  /** Applies a record the server answered with (not called when nothing is stored). */
+  onRecord: (record: R) => void;
 };
 
 /**
@@ -25,15 +43,17 @@ export type OwnerRecordOptions<S extends Schema> = {
  * cannot read the record marks it unreadable (see failLoad), so no save overwrites what the
  * screen never saw; `reload` tries again behind the loading placeholder.
  */
-export function useOwnerRecord<S extends Schema>(
-  options: OwnerRecordOptions<S>,
+export function useOwnerRecord<R>(
+  /** Reads the answer; a throw counts as an answer that could not be read at all. */
+  read: (response: ApiResponse) => OwnerRecordRead<R>,
+  options: OwnerRecordOptions<R>,
 ): { username: string | null; reload: () => void } {
   const session = useSession();
   const username = session.owner;
   // The load reads the latest options when it runs, so a screen may pass them inline.
-  const latest = React.useRef(options);
+  const latest = React.useRef({ ...options, read });
   React.useEffect(() => {
-    latest.current = options;
+    latest.current = { ...options, read };
   });
   const loading = React.useRef(false);
 
@@ -43,19 +63,22 @@ export function useOwnerRecord<S extends Schema>(
     const { state } = latest.current;
     try {
       await state.load(async () => {
-        const { address, schema, loadError, withoutUsername, onRecord } = latest.current;
+        const { address, read, loadError, withoutUsername, onRecord } = latest.current;
         const name = username;
         if (!name) {
           if (withoutUsername !== null) state.failLoad(withoutUsername);
           return;
         }
+        let answer: OwnerRecordRead<R>;
         try {
-          const response = await session.services.api.get(address(name));
-          const record = ownerRecordOrNone(response, schema);
-          if (record) state.ifMounted(() => onRecord(record));
+          answer = read(await session.services.api.get(address(name)));
         } catch {
           state.failLoad(loadError);
+          return;
         }
+        const { record, unreadable } = answer;
+        if (record !== null) state.ifMounted(() => onRecord(record));
+        if (unreadable) state.failLoad(loadError);
       });
     } finally {
       loading.current = false;

@@ -1,11 +1,10 @@
 import React from 'react';
 
 import type { BannerKind } from '../widgets/status_banner';
+import { createSuccessTimer } from './success_timer';
 
 /** What a screen shows when a request fails on the way (no connection, unreadable answer). */
 export const CONNECTION_ERROR = 'خطا در ارتباط با سرور';
-
-const SUCCESS_VISIBLE_MS = 3000;
 
 export type ScreenState = {
   /** The first load has not finished; the page is the loading placeholder. */
@@ -77,10 +76,6 @@ export function useScreenState({ successFades = true }: ScreenStateOptions = {})
   const mounted = React.useRef(true);
   const submitting = React.useRef(false);
   const loadFailure = React.useRef<string | null>(null);
-  const successTimer = React.useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Counts the success messages shown and cleared: a timer waiting for its work to settle
-  // starts only if its message is still the one shown.
-  const successTicket = React.useRef(0);
   const fades = React.useRef(successFades);
 
   const helpers = React.useMemo(() => {
@@ -88,11 +83,9 @@ export function useScreenState({ successFades = true }: ScreenStateOptions = {})
     const ifMounted = (apply: () => void) => {
       if (mounted.current) apply();
     };
-    const stopSuccessTimer = () => {
-      successTicket.current += 1;
-      if (successTimer.current !== null) clearTimeout(successTimer.current);
-      successTimer.current = null;
-    };
+    // Stopped when the screen goes (see the effect below), so it never clears a gone screen.
+    const successTimer = createSuccessTimer(() => setSuccess(null));
+    const stopSuccessTimer = successTimer.stop;
     const countShown = () => setMessagesShown((count) => count + 1);
     const setErrorMessage = (text: string | null) =>
       ifMounted(() => {
@@ -106,18 +99,8 @@ export function useScreenState({ successFades = true }: ScreenStateOptions = {})
       ifMounted(() => {
         setSuccess(text);
         countShown();
-        stopSuccessTimer();
-        if (lasting) return;
-        const ticket = successTicket.current;
-        const startTimer = () => {
-          if (ticket !== successTicket.current || !mounted.current) return;
-          successTimer.current = setTimeout(() => {
-            successTimer.current = null;
-            ifMounted(() => setSuccess(null));
-          }, SUCCESS_VISIBLE_MS);
-        };
-        if (fadeAfter) void fadeAfter.then(startTimer, startTimer);
-        else startTimer();
+        if (lasting) stopSuccessTimer();
+        else successTimer.start(fadeAfter);
       });
     const clearMessage = (kind: BannerKind) =>
       ifMounted(() => {

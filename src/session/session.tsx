@@ -28,7 +28,8 @@ export type Session = {
   owner: string | null;
   /**
    * After a sign-in the device has stored: reads the owner, sends the dashboard's first
-   * request at once (see takeEarlyRead), then shows the dashboard.
+   * request at once (see takeEarlyRead), then shows the dashboard. Rejects, staying signed
+   * out, when the signed-in screens cannot be loaded.
    */
   beginSignedIn: () => Promise<void>;
   /**
@@ -62,16 +63,22 @@ function createServices(): SessionServices {
 
 const SessionContext = React.createContext<Session | null>(null);
 
+const nothingToPrepare = async () => undefined;
+
 /**
  * Holds the session. The app always starts signed out (a stored token does not skip the
  * login); `initialState` starts it signed in, as tests of a signed-in screen need.
+ * `prepareSignedIn` is awaited before a session turns signed in (the signed-in screens' code);
+ * when it fails, beginSignedIn fails and the session stays signed out.
  */
 export function SessionProvider({
   children,
   initialState = { signedIn: false },
+  prepareSignedIn = nothingToPrepare,
 }: {
   children: React.ReactNode;
   initialState?: AuthState;
+  prepareSignedIn?: () => Promise<unknown>;
 }) {
   const [services] = React.useState(createServices);
   const [state, setState] = React.useState<AuthState>(initialState);
@@ -85,6 +92,9 @@ export function SessionProvider({
     return {
       backToLogin,
       async beginSignedIn() {
+        const screensReady = prepareSignedIn();
+        // Awaited below; a failure must not count as unhandled while the owner is read.
+        screensReady.catch(() => undefined);
         const owner = await readOwner(services.auth);
         // The user record is what the dashboard waits for; it need not wait for the
         // dashboard to be drawn before it is asked for.
@@ -94,6 +104,12 @@ export function SessionProvider({
           // Taken by the dashboard's first load, which reports its failure.
           read.catch(() => undefined);
           earlyReads.set(url, read);
+        }
+        try {
+          await screensReady;
+        } catch (error) {
+          earlyReads.clear();
+          throw error;
         }
         setState({ signedIn: true, owner });
       },
@@ -107,7 +123,7 @@ export function SessionProvider({
         backToLogin();
       },
     };
-  }, [services]);
+  }, [services, prepareSignedIn]);
 
   const owner = state.signedIn ? state.owner : null;
   const session = React.useMemo<Session>(

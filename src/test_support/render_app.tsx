@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../config/app_theme';
 import { AppNavigator } from '../navigation/app_navigator';
 import { navigationRef } from '../navigation/navigation_ref';
+import { loadSignedInScreens } from '../navigation/signed_in_screens';
 import type { RouteName } from '../navigation/routes';
 import { AuthService } from '../services/auth_service';
 import { readOwner, SessionProvider, type AuthState } from '../session/session';
@@ -46,17 +47,19 @@ export function renderWithApp(element: React.ReactElement) {
  */
 export async function renderScreen(routeName: RouteName) {
   const navigation = navigationRef;
-  const session: AuthState =
-    routeName === 'Login'
-      ? { signedIn: false }
-      : { signedIn: true, owner: await readOwner(new AuthService()) };
+  const signedIn = routeName !== 'Login';
+  // A session begins signed in only once the signed-in screens have loaded.
+  if (signedIn) await loadSignedInScreens();
+  const session: AuthState = signedIn
+    ? { signedIn: true, owner: await readOwner(new AuthService()) }
+    : { signedIn: false };
   const result = await renderWithApp(
     <NavigationContainer
       ref={navigation}
       direction="rtl"
       initialState={{ routes: [{ name: routeName }] }}
     >
-      <SessionProvider initialState={session}>
+      <SessionProvider initialState={session} prepareSignedIn={loadSignedInScreens}>
         <AppNavigator />
       </SessionProvider>
     </NavigationContainer>,

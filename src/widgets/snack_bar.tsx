@@ -4,9 +4,12 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 
+/** What a message is; each kind has its one colour. */
+export type SnackBarKind = 'info' | 'error' | 'warning' | 'success';
+
 export type SnackBarOptions = {
-  /** Background colour; the theme's dark grey when absent. */
-  color?: string;
+  /** The theme's dark grey when absent. */
+  kind?: SnackBarKind;
   durationMs?: number;
   /** A button on the bar (a retry); tapping it closes the bar. */
   action?: { label: string; onPress: () => void };
@@ -20,7 +23,12 @@ type SnackBarMessage = {
   action?: SnackBarOptions['action'];
 };
 
-const DEFAULT_COLOR = '#323232';
+const KIND_COLORS: Record<SnackBarKind, string> = {
+  info: '#323232',
+  error: AppColors.snackRed,
+  warning: AppColors.orange,
+  success: AppColors.successGreen,
+};
 const DEFAULT_DURATION_MS = 4000;
 
 // The snack bar on show; a new one replaces it at once, like a messenger that hides the
@@ -34,13 +42,24 @@ function publish(next: SnackBarMessage | null) {
   listeners.forEach((listener) => listener());
 }
 
-/** Shows a short message floating above the content at the bottom of the page. */
-export function showSnackBar(
-  message: string,
-  { color = DEFAULT_COLOR, durationMs = DEFAULT_DURATION_MS, action }: SnackBarOptions = {},
-): void {
-  publish({ id: nextId++, message, color, durationMs, action });
+type ShowSnackBar = (message: string, options?: SnackBarOptions) => void;
+
+function snackBarsWith(colors: Record<SnackBarKind, string>): ShowSnackBar {
+  return (message, { kind = 'info', durationMs = DEFAULT_DURATION_MS, action } = {}) =>
+    publish({ id: nextId++, message, color: colors[kind], durationMs, action });
 }
+
+/** Shows a short message floating above the content at the bottom of the page. */
+export const showSnackBar: ShowSnackBar = snackBarsWith(KIND_COLORS);
+
+/**
+ * The snack bars of the appointment screens and their requests, whose errors are drawn in
+ * the theme's error colour (#DC3545) instead of the snack bar red (#F44336).
+ */
+export const showAppointmentSnackBar: ShowSnackBar = snackBarsWith({
+  ...KIND_COLORS,
+  error: AppColors.errorRed,
+});
 
 /** Mounted once inside the Paper provider; shows what showSnackBar() asked for. */
 export function SnackBarHost() {

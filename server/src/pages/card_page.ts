@@ -266,7 +266,7 @@ function sliderSection(images: string[], title: string): SafeHtml | null {
               alt="${`تصویر ${toPersianDigits(index + 1)} از ${count}، ${title}`}"
               width="640"
               height="480"
-              ${index > 0 ? html`loading="lazy"` : ''}
+              ${index > 0 ? html`loading="lazy"` : html`fetchpriority="high"`}
             />`,
         )}
       </div>`,

@@ -5,11 +5,11 @@ import type { FastifyReply } from 'fastify';
 import { chooseEncoding } from '../encoding';
 
 import { html, trusted, type SafeHtml } from './html';
-import { assetAddress } from './page_assets';
+import { assetAddress, type PublicAsset } from './page_assets';
 import { MAP_COLUMNS, TILE_SIZE } from './tile_map';
 
-const REGULAR_FACE = 'fonts/generated/IRANSans-Regular.woff2';
-const BOLD_FACE = 'fonts/generated/IRANSans-Bold.woff2';
+const REGULAR_FACE: PublicAsset = 'fonts/generated/IRANSans-Regular.woff2';
+const BOLD_FACE: PublicAsset = 'fonts/generated/IRANSans-Bold.woff2';
 
 // The faces cut to Persian and Latin (about 28 KB each); text shows at once in a system face
 // and takes these when they arrive.
@@ -135,13 +135,16 @@ export function layout(title: string, body: SafeHtml, head: PageHead = {}): Safe
                 <meta name="twitter:card" content="summary" />`
             : ''
         }
-        <link
-          rel="preload"
-          href="${assetAddress(REGULAR_FACE)}"
-          as="font"
-          type="font/woff2"
-          crossorigin
-        />
+        ${[REGULAR_FACE, BOLD_FACE].map(
+          (face) =>
+            html`<link
+              rel="preload"
+              href="${assetAddress(face)}"
+              as="font"
+              type="font/woff2"
+              crossorigin
+            />`,
+        )}
         <link rel="icon" type="image/png" href="${assetAddress('images/generated/logo-48.png')}" />
         <style>
           ${STYLE}

@@ -6,8 +6,7 @@ import {
   switchAlertsOn,
   type AlertsSwitchOutcome,
 } from '../../booking/new_request_alerts';
-import { AppColors } from '../../config/app_theme';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { showAppointmentSnackBar } from '../../widgets/snack_bar';
 import { SwitchTile } from './switch_tile';
 
 export const alertTexts = {
@@ -48,15 +47,15 @@ export function AlertsSwitchTile() {
         const outcome = await switchAlertsOn();
         if (!mounted.current) return;
         setValue(outcome !== 'denied');
-        showSnackBar(alertTexts.outcome[outcome], {
-          color: outcome === 'denied' ? AppColors.errorRed : undefined,
+        showAppointmentSnackBar(alertTexts.outcome[outcome], {
+          kind: outcome === 'denied' ? 'error' : 'info',
         });
       } else {
         await switchAlertsOff();
         if (mounted.current) setValue(false);
       }
     } catch {
-      if (mounted.current) showSnackBar(alertTexts.failed, { color: AppColors.errorRed });
+      if (mounted.current) showAppointmentSnackBar(alertTexts.failed, { kind: 'error' });
     } finally {
       busy.current = false;
     }

@@ -1,5 +1,4 @@
 import { AppConfig } from '../../config/app_config';
-import { AppColors } from '../../config/app_theme';
 import { shareSheet } from '../../platform/share_sheet';
 import { showSnackBar } from '../../widgets/snack_bar';
 
@@ -38,7 +37,7 @@ export async function shareCardAddress(
     });
     if (outcome === 'copied' && isMounted()) showSnackBar(SHARE_TEXTS.copied);
   } catch {
-    if (isMounted()) showSnackBar(SHARE_TEXTS.shareFailed, { color: AppColors.snackRed });
+    if (isMounted()) showSnackBar(SHARE_TEXTS.shareFailed, { kind: 'error' });
   }
 }
 
@@ -55,12 +54,12 @@ export function qrFileName(username: string): string {
 export async function saveQrPicture(username: string, base64Png: string): Promise<void> {
   try {
     const outcome = await shareSheet.savePicture({ base64Png, fileName: qrFileName(username) });
-    if (outcome === 'saved') showSnackBar(SHARE_TEXTS.saved, { color: AppColors.successGreen });
+    if (outcome === 'saved') showSnackBar(SHARE_TEXTS.saved, { kind: 'success' });
     else if (outcome === 'refused') {
-      showSnackBar(SHARE_TEXTS.saveRefused, { color: AppColors.orange, durationMs: 4000 });
+      showSnackBar(SHARE_TEXTS.saveRefused, { kind: 'warning', durationMs: 4000 });
     }
   } catch {
-    showSnackBar(SHARE_TEXTS.saveFailed, { color: AppColors.snackRed });
+    showSnackBar(SHARE_TEXTS.saveFailed, { kind: 'error' });
   }
 }
 
@@ -74,6 +73,6 @@ export async function shareQrPicture(username: string, base64Png: string): Promi
     });
     if (outcome === 'downloaded') showSnackBar(SHARE_TEXTS.pictureDownloaded);
   } catch {
-    showSnackBar(SHARE_TEXTS.pictureShareFailed, { color: AppColors.snackRed });
+    showSnackBar(SHARE_TEXTS.pictureShareFailed, { kind: 'error' });
   }
 }

@@ -1,8 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { AppConfig } from '../../config/app_config';
-import { AppColors } from '../../config/app_theme';
-import { launcher } from '../../platform/launcher';
+import { openAddress } from '../../screen_kit/open_address';
 import { closeTopDialog, confirm } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { showPasswordDialog } from './password_dialog';
@@ -24,19 +23,12 @@ export function useAccountActions(data: AccountData) {
 
   const openCardInBrowser = useCallback(async () => {
     if (!username) return;
-    const url = AppConfig.cardPageUrl(username);
-    try {
-      if (await launcher.canOpen(url)) {
-        await launcher.open(url);
-      } else {
-        ifMounted(() =>
-          showSnackBar('امکان باز کردن مرورگر وجود ندارد', { color: AppColors.snackRed }),
-        );
-      }
-    } catch {
-      ifMounted(() => showSnackBar('خطا در باز کردن لینک', { color: AppColors.snackRed }));
-    }
-  }, [username, ifMounted]);
+    await openAddress(
+      AppConfig.cardPageUrl(username),
+      { cannotOpen: 'امکان باز کردن مرورگر وجود ندارد', failed: 'خطا در باز کردن لینک' },
+      { isMounted },
+    );
+  }, [username, isMounted]);
 
   const switchOn = useCallback(async () => {
     const { biometric } = services;
@@ -53,7 +45,7 @@ export function useAccountActions(data: AccountData) {
         if (outcome === 'locked out') {
           showSnackBar(
             'اثر انگشت پس از چند تلاش ناموفق موقتاً قفل شده است؛ کمی بعد دوباره امتحان کنید',
-            { color: AppColors.orange },
+            { kind: 'warning' },
           );
         }
       });
@@ -104,7 +96,7 @@ export function useAccountActions(data: AccountData) {
         await showUpToDateDialog(result.currentVersion);
       }
     } else {
-      showSnackBar(result.message ?? 'خطا در بررسی نسخه', { color: AppColors.snackRed });
+      showSnackBar(result.message ?? 'خطا در بررسی نسخه', { kind: 'error' });
     }
   }, [versionService, isMounted]);
 
@@ -125,9 +117,5 @@ export function useAccountActions(data: AccountData) {
 // A download address that cannot be opened is not reported: the update dialog has closed and
 // the app goes on as before.
 async function downloadUpdate(url: string): Promise<void> {
-  try {
-    if (await launcher.canOpen(url)) await launcher.open(url);
-  } catch {
-    // Nothing to show.
-  }
+  await openAddress(url, null);
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppConfig } from '../../config/app_config';
-import { AppColors } from '../../config/app_theme';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import type { BiometricAvailability, BiometricService } from '../../services/biometric_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
@@ -63,7 +62,7 @@ export function useAccountData(navigation: AccountNavigation) {
         sentToLogin = true;
         ifMounted(() => {
           showSnackBar('نشست شما منقضی شده است. لطفاً دوباره وارد شوید', {
-            color: AppColors.orange,
+            kind: 'warning',
             durationMs: 3000,
           });
           backToLogin();
@@ -71,7 +70,7 @@ export function useAccountData(navigation: AccountNavigation) {
       } else {
         ifMounted(() =>
           showSnackBar(`خطا در دریافت اطلاعات (${response.statusCode})`, {
-            color: AppColors.snackRed,
+            kind: 'error',
             action: retry,
           }),
         );
@@ -79,7 +78,7 @@ export function useAccountData(navigation: AccountNavigation) {
     } catch {
       ifMounted(() =>
         showSnackBar('خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید', {
-          color: AppColors.snackRed,
+          kind: 'error',
           action: retry,
         }),
       );

@@ -6,7 +6,7 @@ import type { ListedRecord } from '../../booking/agenda_lists';
 import { clockWords, dayWords, timeWords } from '../../booking/slot_words';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { toPersianDigits } from '../../widgets/count_badge';
-import { ActionButton } from '../reservation/appointments/reservation_cards';
+import { CardAction } from '../../widgets/card_action';
 
 const kindLooks: Record<AgendaKind, { label: string; color: string }> = {
   free: { label: 'آزاد', color: AppColors.grey },
@@ -86,9 +86,9 @@ export function EntryRow({
         {entry.kind === 'waiting' ? (
           <View style={styles.actions}>
             {onCall ? (
-              <ActionButton color="#2196F3" icon="phone" label="تماس" onPress={onCall} />
+              <CardAction color="#2196F3" icon="phone" label="تماس" onPress={onCall} />
             ) : null}
-            <ActionButton
+            <CardAction
               color={AppColors.successGreen}
               icon="check-circle"
               label="تأیید"

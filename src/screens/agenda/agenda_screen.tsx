@@ -18,7 +18,7 @@ import { useSession } from '../../session/session';
 import { AppBar } from '../../widgets/app_bar';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { LoadingPage } from '../../widgets/loading_page';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { showAppointmentSnackBar } from '../../widgets/snack_bar';
 import { telUrl } from '../reservation/appointments/appointment';
 import { useUnapprovedCount } from '../reservation/appointments/unapproved_requests';
 import { openWaitingList } from './open_waiting';
@@ -105,7 +105,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
       }
       if (!mounted.current) return;
       if (!approved) {
-        showSnackBar(agendaTexts.approveFailed, { color: AppColors.errorRed });
+        showAppointmentSnackBar(agendaTexts.approveFailed, { kind: 'error' });
         return;
       }
       await load();
@@ -123,7 +123,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
     } catch {
       // Reported below.
     }
-    showSnackBar(agendaTexts.cannotCall, { color: AppColors.errorRed });
+    showAppointmentSnackBar(agendaTexts.cannotCall, { kind: 'error' });
   }, []);
 
   if (!lists) return <LoadingPage />;

@@ -427,31 +427,38 @@ describe('LoginScreen fingerprint sign-in', () => {
 });
 
 describe('LoginScreen links', () => {
+  const NO_BROWSER = 'امکان باز کردن مرورگر وجود ندارد';
+  const NO_DIALLER = 'امکان برقراری تماس از این گوشی وجود ندارد';
+
   it.each([
-    ['login-register', AppConfig.registerPageUrl],
-    ['login-support-website', AppConfig.websiteUrl],
-    ['login-support-phone', AppConfig.supportPhoneUrl],
-  ])('%s opens its address only when the device can open it', async (testID, url) => {
-    await openLogin();
+    ['login-register', AppConfig.registerPageUrl, NO_BROWSER],
+    ['login-support-website', AppConfig.websiteUrl, NO_BROWSER],
+    ['login-support-phone', AppConfig.supportPhoneUrl, NO_DIALLER],
+  ])(
+    '%s opens its address only when the device can open it, and says so when not',
+    async (testID, url, cannot) => {
+      await openLogin();
 
-    fakeLauncher.setCanOpen(false);
-    await fireEvent.press(screen.getByTestId(testID));
-    await waitFor(() => expect(fakeLauncher.asked).toEqual([url]));
-    expect(fakeLauncher.opened).toEqual([]);
+      fakeLauncher.setCanOpen(false);
+      await fireEvent.press(screen.getByTestId(testID));
+      expect(await screen.findByText(cannot)).toBeOnTheScreen();
+      expect(fakeLauncher.asked).toEqual([url]);
+      expect(fakeLauncher.opened).toEqual([]);
 
-    fakeLauncher.setCanOpen(true);
-    await fireEvent.press(screen.getByTestId(testID));
-    await waitFor(() => expect(fakeLauncher.opened).toEqual([url]));
-  });
+      fakeLauncher.setCanOpen(true);
+      await fireEvent.press(screen.getByTestId(testID));
+      await waitFor(() => expect(fakeLauncher.opened).toEqual([url]));
+    },
+  );
 
-  it('shows nothing when opening an address fails', async () => {
+  it('says the browser cannot be opened when opening fails', async () => {
     fakeLauncher.failOpen(new Error('no browser'));
     await openLogin();
 
     await fireEvent.press(screen.getByTestId('login-support-website'));
 
-    await waitFor(() => expect(fakeLauncher.asked).toEqual([AppConfig.websiteUrl]));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByText(NO_BROWSER)).toBeOnTheScreen();
+    expect(fakeLauncher.asked).toEqual([AppConfig.websiteUrl]);
   });
 
   it('addresses the registration page, the website and the dialler', () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { AppConfig } from '../../config/app_config';
-import { launcher } from '../../platform/launcher';
+import { openAddress } from '../../screen_kit/open_address';
 import { CONNECTION_ERROR } from '../../screen_kit/use_screen_state';
 import type { LoginResult } from '../../services/auth_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
@@ -18,6 +18,9 @@ export const LoginMessages = {
   fingerprintRefused: 'خطا در ورود. لطفاً با رمز عبور وارد شوید',
   connectionError: CONNECTION_ERROR,
 } as const;
+
+const NO_BROWSER = { cannotOpen: 'امکان باز کردن مرورگر وجود ندارد' };
+const NO_DIALLER = { cannotOpen: 'امکان برقراری تماس از این گوشی وجود ندارد' };
 
 const FINGERPRINT_REFUSALS = {
   failed: LoginMessages.fingerprintFailed,
@@ -65,11 +68,12 @@ export function useLogin(onSignedIn: () => Promise<void>) {
   // A fingerprint enrolled (or removed) in the phone's settings meanwhile shows at once.
   useOnReturnToForeground(() => void loadBiometricStatus());
 
-  // AuthService has stored the token and the username by the time it reports success.
+  // AuthService has stored the token and the username by the time it reports success. The
+  // signed-in session can still fail (its screens did not load): the caller reports that.
   const finishSignIn = React.useCallback(
-    (result: LoginResult, fallback: string) => {
+    async (result: LoginResult, fallback: string) => {
       if (!mounted.current) return;
-      if (result.success) void onSignedIn();
+      if (result.success) await onSignedIn();
       else setErrorMessage(result.message || fallback);
     },
     [onSignedIn],
@@ -91,7 +95,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
       if (!mounted.current) return;
       // A sign-in that succeeded keeps the button busy until the dashboard replaces the screen.
       if (!result.success) setIsSigningIn(false);
-      finishSignIn(result, LoginMessages.refused);
+      await finishSignIn(result, LoginMessages.refused);
     } catch {
       if (!mounted.current) return;
       setIsSigningIn(false);
@@ -123,7 +127,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
         return;
       }
       const result = await auth.login(storedUsername, storedPassword);
-      finishSignIn(result, LoginMessages.fingerprintRefused);
+      await finishSignIn(result, LoginMessages.fingerprintRefused);
     } catch {
       if (mounted.current) setErrorMessage(LoginMessages.connectionError);
     } finally {
@@ -145,17 +149,11 @@ export function useLogin(onSignedIn: () => Promise<void>) {
     showFingerprint: biometricAvailable && biometricEnabled,
     handleLogin,
     handleBiometricLogin,
-    callPhone: () => openOutside(AppConfig.supportPhoneUrl),
-    openWebsite: () => openOutside(AppConfig.websiteUrl),
-    openRegistration: () => openOutside(AppConfig.registerPageUrl),
+    callPhone: () =>
+      openAddress(AppConfig.supportPhoneUrl, NO_DIALLER, { isMounted: () => mounted.current }),
+    openWebsite: () =>
+      openAddress(AppConfig.websiteUrl, NO_BROWSER, { isMounted: () => mounted.current }),
+    openRegistration: () =>
+      openAddress(AppConfig.registerPageUrl, NO_BROWSER, { isMounted: () => mounted.current }),
   };
-}
-
-/** Opens an address in the browser or dialler when the device can; failures show nothing. */
-async function openOutside(url: string): Promise<void> {
-  try {
-    if (await launcher.canOpen(url)) await launcher.open(url);
-  } catch {
-    // Nothing to tell the user: the page simply does not open.
-  }
 }

@@ -1,46 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import { AppColors, AppTheme } from '../../config/app_theme';
 import type { Service } from '../../models/service';
-import type { IconName } from '../../widgets/icon_name';
+import { CardAction } from '../../widgets/card_action';
 import { OnOffSwitch } from '../../widgets/on_off_switch';
 import { CARD_BORDER, IconTile, RecordCard, StatusPill } from '../../widgets/record_card';
 
 const EDIT_BLUE = '#2196F3';
-
-/** A small outlined action on a card; without `onPress` it is shown dimmed and does nothing. */
-function ActionChip({
-  color,
-  icon,
-  label,
-  onPress,
-}: {
-  color: string;
-  icon: IconName;
-  label: string;
-  onPress?: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={!onPress}
-      disabled={!onPress}
-      onPress={onPress}
-      hitSlop={6}
-      style={[
-        styles.chip,
-        { borderColor: withOpacity(color, 0.3) },
-        onPress ? null : styles.unavailable,
-      ]}
-    >
-      <MaterialCommunityIcons name={icon} size={16} color={color} />
-      <Text style={[styles.chipLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export type ServiceCardProps = {
   service: Service;
@@ -80,8 +47,15 @@ export function ServiceCard({ service, onSwitch, onEdit, onDelete }: ServiceCard
       <View style={styles.row}>
         <StatusPill active={active} dot />
         <View style={styles.spacer} />
-        <ActionChip color={EDIT_BLUE} icon="pencil-outline" label="ویرایش" onPress={onEdit} />
-        <ActionChip
+        <CardAction
+          size="small"
+          color={EDIT_BLUE}
+          icon="pencil-outline"
+          label="ویرایش"
+          onPress={onEdit}
+        />
+        <CardAction
+          size="small"
           color={AppColors.errorRed}
           icon="delete-outline"
           label="حذف"
@@ -118,15 +92,4 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: CARD_BORDER, marginVertical: 12 },
   spacer: { flex: 1 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
-  chipLabel: { fontSize: 13, ...AppTheme.font(500) },
-  unavailable: { opacity: 0.4 },
 });

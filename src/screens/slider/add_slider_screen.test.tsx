@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
@@ -336,6 +336,48 @@ describe('AddSliderScreen upload', () => {
       expect(fileParts((await uploaded(server, 2)).form)).toEqual(['file:image1', 'file:image3']);
     },
   );
+
+  it('the success message counts its 3 seconds from the end of the reload', async () => {
+    const { server } = await openSlider();
+    await pick(1);
+    server.route('POST', createPath, { status: 201, json: { message: 'ok' } });
+    const reload = server.hold('GET', listPath);
+    jest.useFakeTimers();
+    try {
+      await send();
+      await act(async () => void (await reload.arrived));
+      expect(screen.getByText(SAVED)).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(5000));
+      expect(screen.getByText(SAVED)).toBeOnTheScreen();
+      await act(async () => reload.release(listAnswer([{ id: 9, image1: '/media/one.jpg' }])));
+      await act(() => jest.advanceTimersByTime(2900));
+      expect(screen.getByText(SAVED)).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByText(SAVED)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a picture removed while the reload after an upload is on its way stays removed', async () => {
+    const { server } = await openSlider(listAnswer([{ id: 11, image2: '/media/b.jpg' }]));
+    server.route('DELETE', anyDelete, { status: 200, json: {} });
+    await pick(1);
+    server.route('POST', createPath, { status: 201, json: { message: 'ok' } });
+    const reload = server.hold('GET', listPath);
+    await send();
+    await reload.arrived;
+
+    await remove(2);
+    await waitFor(() => expect(picture(2)).toBeNull());
+    // The answer was read before the removal: it still lists the removed picture.
+    await act(async () =>
+      reload.release(listAnswer([{ id: 11, image1: '/media/one.jpg', image2: '/media/b.jpg' }])),
+    );
+
+    await waitFor(() => expect(picture(1)).toBe(stored('/media/one.jpg')));
+    expect(picture(2)).toBeNull();
+  });
 
   it('a picture picked while the upload runs waits for the next one', async () => {
     const { server } = await openSlider();

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import { AppColors } from '../../config/app_theme';
 import { AppBar } from '../../widgets/app_bar';
+import { HintBox } from '../../widgets/hint_box';
 import { SubmitButton } from '../../widgets/editor_page';
 import { LoadingPage } from '../../widgets/loading_page';
 import { ScreenBanners } from '../../widgets/status_banner';
@@ -42,10 +42,7 @@ export function AddSliderScreen() {
         style={styles.banner}
         onReload={state.isRecordUnreadable ? reload : undefined}
       />
-      <View style={styles.info}>
-        <MaterialCommunityIcons name="information-outline" size={20} color={AppColors.brand} />
-        <Text style={styles.infoText}>۴ تصویر برای اسلایدر کسب و کار خود انتخاب کنید</Text>
-      </View>
+      <HintBox compact text="۴ تصویر برای اسلایدر کسب و کار خود انتخاب کنید" style={styles.info} />
       {/* Rows run from the right in this right-to-left app: frame 1 stands at the right. */}
       <ScrollView style={styles.gridArea} contentContainerStyle={styles.grid}>
         <View style={styles.row}>
@@ -77,25 +74,7 @@ const GAP = 14;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   banner: { marginHorizontal: 16, marginTop: 8, marginBottom: 0 },
-  info: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.brand, 0.3),
-    backgroundColor: withOpacity(AppColors.brand, 0.08),
-  },
-  infoText: {
-    flex: 1,
-    color: AppColors.brand,
-    fontSize: 13,
-    ...AppTheme.font(500),
-    writingDirection: 'rtl',
-  },
+  info: { marginHorizontal: 16, marginVertical: 8 },
   gridArea: { flex: 1 },
   grid: { padding: 16, gap: GAP },
   row: { flexDirection: 'row', gap: GAP },

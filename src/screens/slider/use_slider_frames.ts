@@ -8,11 +8,11 @@ import {
   pickFailureMessage,
   pickPictureForUpload,
 } from '../../services/picture_upload';
-import { decodeRecord, decodeRecordList, recordId } from '../../services/record_reader';
+import { decodeRecord } from '../../services/record_reader';
 import { useSession } from '../../session/session';
 import { confirmDelete } from '../../screen_kit/confirm_delete';
 import { serverMessage } from '../../screen_kit/server_message';
-import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import type { ScreenState } from '../../screen_kit/use_screen_state';
 import {
   emptyFrame,
@@ -23,8 +23,10 @@ import {
   withoutSentFiles,
   type SliderFrame,
 } from './slider_frames';
+import { removeStoredPicture } from './slider_removal';
 import {
   SLIDER_KEYS,
+  type SliderKey,
   sliderListFields,
   storedPictures,
   type SliderRecord,
@@ -41,9 +43,6 @@ export const SLIDER_TEXTS = {
   deleteQuestion: 'آیا مطمئن هستید؟ این عملیات قابل بازگشت نیست.',
 } as const;
 
-/** How a removal of a stored picture ended. */
-type Removal = 'removed' | 'refused' | 'no record';
-
 /**
  * The four frames of the slider and what the owner does with them: the first load, picking,
  * the one upload of all new pictures and the removal of one frame's picture.
@@ -59,17 +58,29 @@ export function useSliderFrames(state: ScreenState) {
     shown.current = frames;
   }, [frames]);
 
-  const showStored = (records: SliderRecord[] | undefined) => {
+  // How many times each frame's stored picture was removed: an answer read before a removal
+  // must not put the removed picture back.
+  const removals = React.useRef(new Map<SliderKey, number>());
+  const removalCounts = () => new Map(removals.current);
+
+  const showStored = (
+    records: SliderRecord[] | undefined,
+    removalsWhenAsked: ReadonlyMap<SliderKey, number> = removals.current,
+  ) => {
     const table = storedPictures(records ?? []);
+    for (const key of SLIDER_KEYS) {
+      if ((removals.current.get(key) ?? 0) !== (removalsWhenAsked.get(key) ?? 0)) {
+        table.delete(key);
+      }
+    }
     ifMounted(() => setFrames((current) => withStoredPictures(current, table)));
   };
 
   // The stored pictures are read before anything may be sent: an upload replaces a frame's
   // stored picture, so the owner must have seen it.
-  const { username, reload } = useOwnerRecord({
+  const { username, reload } = useOwnerRecord(wholeRecord(sliderListFields), {
     state,
     address: () => AppConfig.sliderListUrl,
-    schema: sliderListFields,
     loadError: SLIDER_TEXTS.loadError,
     withoutUsername: SLIDER_TEXTS.loadError,
     onRecord: (record) => showStored(record.data),
@@ -77,11 +88,12 @@ export function useSliderFrames(state: ScreenState) {
 
   /** After an upload: the frames the server now holds show their stored addresses. */
   const fetchUploadedImages = async () => {
+    const removalsWhenAsked = removalCounts();
     try {
       const response = await api.get(AppConfig.sliderListUrl);
       if (response.statusCode !== 200) return;
       // Read whole before anything is shown, so a broken answer changes no frame.
-      showStored(decodeRecord(response.body, sliderListFields).data);
+      showStored(decodeRecord(response.body, sliderListFields).data, removalsWhenAsked);
     } catch {
       // The frames keep showing what was sent.
     }
@@ -130,26 +142,11 @@ export function useSliderFrames(state: ScreenState) {
         return;
       }
       ifMounted(() => setFrames((current) => withoutSentFiles(current, sent)));
-      showSuccess(SLIDER_TEXTS.saved);
-      await fetchUploadedImages();
+      const reloaded = fetchUploadedImages();
+      // The message's 3 seconds start once the stored pictures are read again.
+      showSuccess(SLIDER_TEXTS.saved, { fadeAfter: reloaded });
+      await reloaded;
     });
-
-  /** Deletes a stored picture from its own record (or, when that is unknown, the first). */
-  const removeStored = async (frame: SliderFrame): Promise<Removal> => {
-    if (!username) throw new Error('the delete address needs the signed-in username');
-    let id = frame.recordId;
-    if (id === null) {
-      const answer = await api.get(AppConfig.sliderRecordUrl(username));
-      // A refused look-up is a failed removal, said as such.
-      if (answer.statusCode !== 200) return 'refused';
-      const records = decodeRecordList(answer.body, { id: recordId });
-      if (records.length === 0) return 'no record';
-      id = records[0].id ?? null;
-      if (id === null) throw new Error('the slider record has no id');
-    }
-    const response = await api.delete(AppConfig.sliderDeleteImageUrl(username, id, frame.key));
-    return response.statusCode >= 200 && response.statusCode < 300 ? 'removed' : 'refused';
-  };
 
   const removing = React.useRef(new Set<number>());
   const deleteImage = async (index: number) => {
@@ -166,9 +163,12 @@ export function useSliderFrames(state: ScreenState) {
       if (!confirmed || !isMounted() || !frame.isCompleted) return;
       setErrorMessage(null);
       // A picture that was only picked exists on the device alone: nothing to ask the server.
-      const outcome = frame.file ? 'removed' : await removeStored(frame);
-      if (outcome === 'removed') setFrame(index, () => emptyFrame(SLIDER_KEYS[index]));
-      else if (outcome === 'refused') setErrorMessage(SLIDER_TEXTS.deleteError);
+      const outcome = frame.file ? 'removed' : await removeStoredPicture(api, username, frame);
+      if (outcome === 'removed') {
+        const key = SLIDER_KEYS[index];
+        removals.current.set(key, (removals.current.get(key) ?? 0) + 1);
+        setFrame(index, () => emptyFrame(key));
+      } else if (outcome === 'refused') setErrorMessage(SLIDER_TEXTS.deleteError);
     } catch {
       setErrorMessage(SLIDER_TEXTS.deleteError);
     } finally {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeReply, FakeServer } from '../../test_support/fake_fetch';
 import { renderScreen } from '../../test_support/render_app';
@@ -140,6 +140,23 @@ describe('SocialMediaScreen check', () => {
     await save();
     expect(await screen.findByText(NOTHING_FILLED)).toBeOnTheScreen();
     expect(server.requests).toHaveLength(1);
+  });
+
+  it('is not judged while a save runs: the keyboard\'s "done" key then does nothing', async () => {
+    const { server } = await openSocial({ status: 404, json: {} });
+    server.route('POST', createPath, { status: 201, json: {} });
+    await type('telegram_id', '@cafe');
+    const lookUp = server.hold('GET', socialPath);
+    await save();
+    await lookUp.arrived;
+    await type('telegram_id', '');
+    await fireEvent(field('ble_id'), 'submitEditing');
+    expect(screen.queryByText(NOTHING_FILLED)).toBeNull();
+
+    await act(async () => lookUp.release({ status: 404, json: {} }));
+    expect(await screen.findByText(CREATED)).toBeOnTheScreen();
+    expect(screen.queryByText(NOTHING_FILLED)).toBeNull();
+    expect(server.requestsTo('POST', createPath)).toHaveLength(1);
   });
 
   it('one field of spaces is filled, and goes with its spaces; the others go empty', async () => {

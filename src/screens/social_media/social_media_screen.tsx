@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { SOCIAL_KEYS, socialSchema } from '../../models/social_media';
 import { serverMessage } from '../../screen_kit/server_message';
-import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import { useTextForm } from '../../screen_kit/use_text_form';
 import type { ApiResponse } from '../../services/api_service';
@@ -29,14 +29,13 @@ const CREATED = 'اطلاعات جدید با موفقیت ایجاد شد';
  */
 export function SocialMediaScreen() {
   const state = useScreenState();
-  const { submit, setErrorMessage, showSuccess, isRecordUnreadable } = state;
+  const { submit, setErrorMessage, showSuccess } = state;
   const { api } = useSession().services;
   const form = useTextForm(SOCIAL_KEYS);
 
-  const { username, reload } = useOwnerRecord({
+  const { username, reload } = useOwnerRecord(wholeRecord(socialSchema), {
     state,
     address: AppConfig.socialUrl,
-    schema: socialSchema,
     loadError: LOAD_ERROR,
     // Without a username there is no record to read, and a creation would replace it blind.
     withoutUsername: NO_USER,
@@ -45,18 +44,19 @@ export function SocialMediaScreen() {
 
   const changes = useUnsavedChanges(form.values, !state.isLoading);
 
-  const handleSubmit = () => {
-    // Spaces count: a field holding only spaces is filled, and is sent with them.
-    if (!isRecordUnreadable && SOCIAL_KEYS.every((key) => form.values[key] === '')) {
-      setErrorMessage(NOTHING_FILLED);
-      return;
-    }
-    // The form shows what is sent: a pasted address as its handle, the number in Latin digits.
-    const identifiers = cleanSocialFields(form.values);
-    for (const key of SOCIAL_KEYS) {
-      if (identifiers[key] !== form.values[key]) form.setValue(key, identifiers[key]);
-    }
+  const handleSubmit = () =>
+    // The check runs inside the busy guard: a second press while a save runs does nothing.
     void submit(async () => {
+      // Spaces count: a field holding only spaces is filled, and is sent with them.
+      if (SOCIAL_KEYS.every((key) => form.values[key] === '')) {
+        setErrorMessage(NOTHING_FILLED);
+        return;
+      }
+      // The form shows what is sent: a pasted address as its handle, the number in Latin digits.
+      const identifiers = cleanSocialFields(form.values);
+      for (const key of SOCIAL_KEYS) {
+        if (identifiers[key] !== form.values[key]) form.setValue(key, identifiers[key]);
+      }
       const record = { username, ...identifiers };
       const saved = (message: string) => {
         changes.markSaved(identifiers);
@@ -89,7 +89,6 @@ export function SocialMediaScreen() {
       else if (updated.statusCode === 200) saved(UPDATED);
       else refused(updated);
     });
-  };
 
   return (
     <EditorPage

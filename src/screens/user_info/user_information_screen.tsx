@@ -17,7 +17,7 @@ import { serverMessage } from '../../screen_kit/server_message';
 import { useTextForm } from '../../screen_kit/use_text_form';
 import { TextFieldList } from '../../widgets/text_field_list';
 import { UploadProgressBar } from '../../widgets/upload_progress';
-import { useOwnerRecord } from '../../screen_kit/use_owner_record';
+import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import { ACCOUNT_KEYS, accountSaveFields, accountSchema } from '../../models/account';
 import { ACCOUNT_SECTIONS } from './account_fields';
@@ -44,10 +44,9 @@ export function UserInformationScreen() {
   const [selectedImage, setSelectedImage] = React.useState<DeviceFile | null>(null);
   const [uploadProgress, setUploadProgress] = React.useState<UploadProgress | null>(null);
 
-  const { username, reload } = useOwnerRecord({
+  const { username, reload } = useOwnerRecord(wholeRecord(accountSchema), {
     state,
     address: AppConfig.accountUrl,
-    schema: accountSchema,
     loadError: LOAD_ERROR,
     withoutUsername: null,
     onRecord: (record) => {

@@ -10,10 +10,13 @@ import {
   type BusinessAnswer,
   businessSaveBody,
   DEFAULT_POSITION,
+  readBusinessAnswer,
 } from '../../models/business';
 import { preloadTileMap } from '../../platform/map_loader';
 import type { GeoPoint } from '../../platform/map_options';
 import { serverMessage } from '../../screen_kit/server_message';
+import { type OwnerRecordRead, useOwnerRecord } from '../../screen_kit/use_owner_record';
+import type { ApiResponse } from '../../services/api_service';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import { useTextForm } from '../../screen_kit/use_text_form';
 import { useTwoViews } from '../../screen_kit/use_two_views';
@@ -25,8 +28,13 @@ import type { IconName } from '../../widgets/icon_name';
 import { TextFieldList } from '../../widgets/text_field_list';
 import { BUSINESS_SECTIONS } from './business_fields';
 import { BusinessMap } from './business_map';
-import { useBusinessLoad } from './use_business_load';
 
+const LOAD_ERROR = 'خطا در دریافت اطلاعات';
+
+function readBusinessRecord(response: ApiResponse): OwnerRecordRead<BusinessAnswer> {
+  const answer = readBusinessAnswer(response);
+  return { record: answer, unreadable: answer.unreadable };
+}
 const SAVE_ERROR = 'خطا در ذخیره اطلاعات';
 const SAVED = 'اطلاعات با موفقیت ذخیره شد';
 
@@ -53,9 +61,15 @@ export function WorkInformationScreen() {
   React.useEffect(() => {
     valuesNow.current = form.values;
   });
-  const { username, reload } = useBusinessLoad({
+  // A record refused for a value of the wrong type still fills the fields read before it.
+  const { username, reload } = useOwnerRecord(readBusinessRecord, {
     state,
-    apply: (answer: BusinessAnswer) => {
+    address: AppConfig.workInfoUrl,
+    loadError: LOAD_ERROR,
+    // Without a signed-in owner the form stays empty and a save reports the connection error
+    // without sending anything.
+    withoutUsername: null,
+    onRecord: (answer) => {
       // Only the texts the answer gave: the rest keep what they show.
       form.fill({ ...valuesNow.current, ...answer.texts });
       const read = answer.position;

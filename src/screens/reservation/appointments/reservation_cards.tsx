@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
+import { CardAction } from '../../../widgets/card_action';
 import type { IconName } from '../../../widgets/icon_name';
 import { CARD_BORDER, IconTile, RecordCard } from '../../../widgets/record_card';
 import { slotMomentWords } from '../../../booking/slot_words';
@@ -51,39 +52,6 @@ export function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-/** An outlined action of a request card; without `onPress` it is dimmed and does nothing. */
-export function ActionButton({
-  color,
-  icon,
-  label,
-  onPress,
-}: {
-  color: string;
-  icon: IconName;
-  label: string;
-  onPress?: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={!onPress}
-      disabled={!onPress}
-      onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [
-        styles.action,
-        { borderColor: withOpacity(color, 0.3) },
-        pressed && { backgroundColor: withOpacity(color, 0.08) },
-        !onPress && styles.unavailable,
-      ]}
-    >
-      <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export type RequestCardProps = {
   request: ReservationRequest;
   /** The card of an approved request offers to withdraw the approval, the others to approve. */
@@ -125,24 +93,24 @@ export function RequestCard({
       <View style={styles.divider} />
       <View style={styles.actions}>
         {onCall ? (
-          <ActionButton color={CALL_BLUE} icon="phone" label="تماس" onPress={onCall} />
+          <CardAction color={CALL_BLUE} icon="phone" label="تماس" onPress={onCall} />
         ) : null}
         {approved ? (
-          <ActionButton
+          <CardAction
             color={REFUSE_RED}
             icon="cancel"
             label="عدم تأیید"
             onPress={addressable ? onChangeStatus : undefined}
           />
         ) : (
-          <ActionButton
+          <CardAction
             color={AppColors.successGreen}
             icon="check-circle"
             label="تأیید"
             onPress={addressable ? onChangeStatus : undefined}
           />
         )}
-        <ActionButton
+        <CardAction
           color={AppColors.errorRed}
           icon="delete"
           label="حذف"
@@ -192,16 +160,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 8,
   },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 36,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
-  actionLabel: { ...AppTheme.font(500), fontSize: 13 },
-  unavailable: { opacity: 0.4 },
 });

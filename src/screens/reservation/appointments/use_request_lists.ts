@@ -4,11 +4,10 @@ import React from 'react';
 
 import { offerConfirmation } from '../../../booking/send_confirmation';
 import { AppConfig } from '../../../config/app_config';
-import { AppColors } from '../../../config/app_theme';
-import { launcher } from '../../../platform/launcher';
+import { openAddress } from '../../../screen_kit/open_address';
 import type { ScreenState } from '../../../screen_kit/use_screen_state';
 import type { ApiService } from '../../../services/api_service';
-import { showSnackBar } from '../../../widgets/snack_bar';
+import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
 import { readRequests, type ReservationRequest } from '../../../models/reservation_records';
 import { appointmentTexts, isSuccess } from './appointment';
 
@@ -45,7 +44,7 @@ export function useRequestLists(
   messages: ScreenState,
   reloadPending: () => Promise<boolean>,
 ) {
-  const { ifMounted, showSuccess, setErrorMessage } = messages;
+  const { ifMounted, isMounted, showSuccess, setErrorMessage } = messages;
   const [requestList, setRequestList] = React.useState<RequestList | null>(null);
   const [sheetOpen, setSheetOpen] = React.useState(false);
   const latestPress = React.useRef(0);
@@ -72,7 +71,7 @@ export function useRequestLists(
         });
       } catch {
         if (ticket === latestPress.current)
-          ifMounted(() => showSnackBar(list.failed, { color: AppColors.errorRed }));
+          ifMounted(() => showAppointmentSnackBar(list.failed, { kind: 'error' }));
       }
     },
     [api, owner, ifMounted],
@@ -108,18 +107,13 @@ export function useRequestLists(
 
   /** Dials the requester; the sheet stays open. */
   const callRequester = React.useCallback(
-    async (url: string) => {
-      try {
-        if (await launcher.canOpen(url)) {
-          await launcher.open(url);
-          return;
-        }
-      } catch {
-        // Reported below.
-      }
-      ifMounted(() => showSnackBar(appointmentTexts.cannotCall, { color: AppColors.errorRed }));
-    },
-    [ifMounted],
+    (url: string) =>
+      openAddress(
+        url,
+        { cannotOpen: appointmentTexts.cannotCall },
+        { isMounted, show: showAppointmentSnackBar },
+      ),
+    [isMounted],
   );
 
   return {

@@ -1,0 +1,139 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { FakeSmsComposer } from '../../platform/__mocks__/sms_composer';
+import { smsComposer } from '../../platform/sms_composer';
+import type { FakeReply, FakeServer } from '../../test_support/fake_fetch';
+import { startScreen } from '../../test_support/signed_in';
+
+// 29 Azar 1405 (2026-12-20), a Sunday, at noon on the device's clock.
+const now = new Date(2026, 11, 20, 12, 0);
+const paths = {
+  free: '/api/pending_reserves/demo/',
+  waiting: '/api/unapproved_requests/demo/',
+  approved: '/api/approved_requests/demo/',
+};
+const statusPath = (id: number) => `/api/reservation_requests/demo/${id}/`;
+
+const slot = (id: number, date: string, time: string) => ({
+  id,
+  appointment_date: date,
+  appointment_time: time,
+});
+const request = (id: number, date: string, time: string, name: string) => ({
+  ...slot(id, date, time),
+  name,
+  phone_number: '09121234567',
+  requested_at: '2026-12-19T10:00:00Z',
+});
+
+type Lists = Partial<Record<keyof typeof paths, FakeReply>>;
+
+async function openAgenda(lists: Lists) {
+  const { server } = await startScreen('Agenda', (fake) => {
+    for (const [kind, path] of Object.entries(paths))
+      fake.route('GET', path, lists[kind as keyof typeof paths] ?? { status: 200, json: [] });
+  });
+  await screen.findByText('برنامه‌ی نوبت‌ها');
+  return server;
+}
+
+const headings = () =>
+  screen
+    .getAllByTestId('agenda-day')
+    .map((day) => within(day).getAllByRole('header')[0].props.children);
+const entries = (kind: string) => screen.queryAllByTestId(`agenda-entry-${kind}`);
+
+beforeEach(() => jest.useFakeTimers({ now, doNotFake: ['queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+it('shows today and the next six days, each slot once by time, past ones of today muted', async () => {
+  await openAgenda({
+    free: {
+      json: [
+        slot(1, '2026-12-20', '09:00'),
+        slot(2, '2026-12-20', '16:00'),
+        slot(3, '2026-12-21', '10:00'),
+      ],
+    },
+    // Requested between the reads: listed free as well as waiting.
+    waiting: { json: [request(3, '2026-12-21', '10:00', 'مریم')] },
+    approved: { json: [request(4, '2026-12-20', '14:30', 'علی')] },
+  });
+
+  // The list is virtualised: the days further down are drawn as they scroll in.
+  const drawn = headings();
+  expect(drawn.length).toBeGreaterThanOrEqual(3);
+  expect(drawn).toEqual(
+    [
+      'امروز، یکشنبه ۲۹ آذر ۱۴۰۵',
+      'فردا، دوشنبه ۳۰ آذر ۱۴۰۵',
+      'سه‌شنبه ۱ دی ۱۴۰۵',
+      'چهارشنبه ۲ دی ۱۴۰۵',
+      'پنج‌شنبه ۳ دی ۱۴۰۵',
+      'جمعه ۴ دی ۱۴۰۵',
+      'شنبه ۵ دی ۱۴۰۵',
+    ].slice(0, drawn.length),
+  );
+  const labels = [...entries('free'), ...entries('waiting'), ...entries('approved')].map(
+    (entry) => entry.props.accessibilityLabel,
+  );
+  expect(labels).toEqual([
+    '۰۹:۰۰، آزاد',
+    '۱۶:۰۰، آزاد',
+    '۱۰:۰۰، در انتظار تأیید، مریم',
+    '۱۴:۳۰، تأیید شده، علی',
+  ]);
+  expect(entries('free')[0]).toHaveStyle({ opacity: 0.45 });
+  expect(entries('free')[1]).not.toHaveStyle({ opacity: 0.45 });
+  expect(screen.getAllByText('نوبتی برای این روز نیست').length).toBeGreaterThan(0);
+});
+
+it.each([
+  ['an error status', { status: 500, json: {} }],
+  ['an answer that is no list', { status: 200, json: { results: [] } }],
+])(
+  'a list answered with %s is named on each day, never taken for an empty one',
+  async (_, reply) => {
+    await openAgenda({ waiting: reply, free: { json: [slot(1, '2026-12-20', '16:00')] } });
+    expect(
+      screen.getByText('بخشی از نوبت‌ها خوانده نشد؛ روزها ممکن است کامل نباشند'),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByText('درخواست‌های در انتظار این روز خوانده نشد')).toHaveLength(
+      screen.getAllByTestId('agenda-day').length,
+    );
+    expect(screen.queryByText('نوبتی برای این روز نیست')).toBeNull();
+    expect(entries('free')).toHaveLength(1);
+  },
+);
+
+describe('approving in place', () => {
+  const waiting = request(7, '2026-12-21', '10:00', 'مریم');
+
+  async function approve(reply: FakeReply) {
+    const server: FakeServer = await openAgenda({ waiting: { json: [waiting] } });
+    server.route('PUT', statusPath(7), reply);
+    server.route('GET', paths.waiting, { status: 200, json: [] });
+    server.route('GET', paths.approved, { status: 200, json: [waiting] });
+    await fireEvent.press(within(entries('waiting')[0]).getByRole('button', { name: 'تأیید' }));
+    return server;
+  }
+
+  it('sends the approval, reads the lists again and offers the confirmation', async () => {
+    const server = await approve({ status: 200, json: {} });
+    await waitFor(() => expect(entries('approved')).toHaveLength(1));
+    expect(entries('waiting')).toHaveLength(0);
+    expect(server.requestsTo('PUT', statusPath(7))[0].json()).toEqual({ status: 'approved' });
+    await fireEvent.press(await screen.findByText('ارسال پیامک تأیید'));
+    await waitFor(() => expect((smsComposer as FakeSmsComposer).composed).toHaveLength(1));
+    expect((smsComposer as FakeSmsComposer).composed[0].body).toBe(
+      'سلام مریم، نوبت شما در demo برای دوشنبه ۳۰ آذر، ساعت ۱۰:۰۰ تأیید شد.',
+    );
+  });
+
+  it('a refused approval says so and leaves the request waiting', async () => {
+    await approve({ status: 404, json: { detail: 'درخواست رزرو یافت نشد' } });
+    expect(await screen.findByText('خطا در به‌روزرسانی وضعیت نوبت')).toBeOnTheScreen();
+    expect(entries('waiting')).toHaveLength(1);
+    expect(screen.queryByText('ارسال پیامک تأیید')).toBeNull();
+  });
+});
