@@ -41,9 +41,6 @@ export function sniffImage(bytes: Buffer): ImageKind | null {
   return null;
 }
 
-/** A picture to store: bytes in memory, or a received file waiting in the media folder. */
-export type ImageSource = { kind: ImageKind } & ({ bytes: Buffer } | { incoming: string });
-
 /** A picture of a form, streamed to a temporary file in the media folder as it arrived. */
 export interface UploadedImage {
   kind: ImageKind;
@@ -94,23 +91,20 @@ export class MediaStore {
     }
   }
 
-  save(image: ImageSource): string {
+  /** Gives a received (and cleaned) picture and its copies their stored names. */
+  save(image: UploadedImage): string {
     const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[image.kind]}`;
     const target = path.join(this.dir, name);
-    if ('bytes' in image) {
-      fs.writeFileSync(target, image.bytes, { flag: 'wx' });
-    } else {
-      fs.renameSync(image.incoming, target);
-      for (const copy of COPY_NAMES) {
-        if (fs.existsSync(copyFile(image.incoming, copy)))
-          fs.renameSync(copyFile(image.incoming, copy), copyFile(target, copy));
-      }
+    fs.renameSync(image.incoming, target);
+    for (const copy of COPY_NAMES) {
+      if (fs.existsSync(copyFile(image.incoming, copy)))
+        fs.renameSync(copyFile(image.incoming, copy), copyFile(target, copy));
     }
     return name;
   }
 
   /** Saves all or none: a failure removes what was already written. */
-  saveAll(images: ImageSource[]): string[] {
+  saveAll(images: UploadedImage[]): string[] {
     const names: string[] = [];
     try {
       for (const image of images) names.push(this.save(image));
@@ -132,7 +126,7 @@ export class MediaStore {
   }
 
   /** Runs `write` with the saved names; when it throws, the new files are removed again. */
-  commit<T>(images: ImageSource[], write: (names: string[]) => T): T {
+  commit<T>(images: UploadedImage[], write: (names: string[]) => T): T {
     const names = this.saveAll(images);
     try {
       return write(names);
