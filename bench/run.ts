@@ -92,9 +92,13 @@ const LARGE: Owner = { username: 'bench_large', password: 'Bench-pass2' };
 const SMALL: Owner = { username: 'bench_small', password: 'Bench-pass3' };
 
 const RESERVATION_SCREEN = 'src/screens/reservation/reservation_screen.tsx';
+const AGENDA_SCREEN = 'src/screens/agenda/agenda_screen.tsx';
+/** The agenda's owners: their slots all fall within its week (tomorrow and the 5 days after). */
+const AGENDA_LARGE: Owner = { username: 'bench_agenda_large', password: 'Bench-pass4' };
+const AGENDA_SMALL: Owner = { username: 'bench_agenda_small', password: 'Bench-pass5' };
 
 /** The lists measured with 1,000 records against 10, and the source each needs. */
-const LISTS: { name: string; source: string; opening: Opening }[] = [
+const LISTS: { name: string; source: string; opening: Opening; owners?: [Owner, Owner] }[] = [
   {
     name: 'services list',
     source: 'src/screens/services',
@@ -120,6 +124,16 @@ const LISTS: { name: string; source: string; opening: Opening }[] = [
       from: { press: 'نوبت دهی', shown: { texts: ['مدیریت نوبت‌ها'] } },
       press: 'نوبت موجود',
       shown: { texts: ['لیست نوبت‌های موجود', 'ساعت: 08:00'] },
+    },
+  },
+  {
+    name: 'agenda of the week',
+    source: AGENDA_SCREEN,
+    owners: [AGENDA_LARGE, AGENDA_SMALL],
+    opening: {
+      from: { press: 'نوبت دهی', shown: { texts: ['مدیریت نوبت‌ها'] } },
+      press: 'برنامه‌ی نوبت‌ها',
+      shown: { texts: ['برنامه‌ی نوبت‌ها', '۰۰:۰۰'] },
     },
   },
 ];
@@ -310,6 +324,12 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
         bankAccounts: SMALL_LIST,
         pendingSlots: SMALL_LIST,
       });
+      if (exists(AGENDA_SCREEN)) {
+        // 1,000 slots in the agenda's week against 10 on its first day.
+        const perDay = Math.ceil(LIST_SIZE / 6);
+        await servers.seed(0, { ...AGENDA_LARGE, pendingSlots: LIST_SIZE, slotsPerDay: perDay });
+        await servers.seed(0, { ...AGENDA_SMALL, pendingSlots: SMALL_LIST, slotsPerDay: perDay });
+      }
     }
 
     if (listsWanted) {
@@ -325,8 +345,8 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
             floorName: `${SMALL_LIST} records`,
             unit: 'ms',
             ...(await alternate(
-              () => openFromDashboard(b, appUrl, LARGE, list.opening),
-              () => openFromDashboard(b, appUrl, SMALL, list.opening),
+              () => openFromDashboard(b, appUrl, list.owners?.[0] ?? LARGE, list.opening),
+              () => openFromDashboard(b, appUrl, list.owners?.[1] ?? SMALL, list.opening),
               list.name,
             )),
             target: 2,

@@ -45,10 +45,10 @@ function dayFromToday(offset: number): string {
   return localToday(date);
 }
 
-const SLOT_TIMES = Array.from({ length: 48 }, (_, i) => {
-  const minutes = 8 * 60 + i * 15;
-  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
-});
+const clockText = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+const SLOT_TIMES = Array.from({ length: 48 }, (_, i) => clockText(8 * 60 + i * 15));
 
 async function seed(target: Served, owner: OwnerSeed): Promise<void> {
   const media = new MediaStore(path.join(target.dataDir, 'media'));
@@ -79,12 +79,16 @@ async function seed(target: Served, owner: OwnerSeed): Promise<void> {
     }
     const slots = owner.pendingSlots ?? 0;
     if (slots > 0) updateOwnerColumns(db, ownerId, { reservation_enabled: 1 });
+    const perDay = owner.slotsPerDay;
+    const times = perDay
+      ? Array.from({ length: perDay }, (_, i) => clockText(Math.floor((i * 24 * 60) / perDay)))
+      : SLOT_TIMES;
     for (let i = 0; i < slots; i++) {
       const slot = createSlot(
         db,
         ownerId,
-        dayFromToday(1 + Math.floor(i / SLOT_TIMES.length)),
-        SLOT_TIMES[i % SLOT_TIMES.length],
+        dayFromToday(1 + Math.floor(i / times.length)),
+        times[i % times.length],
       )!;
       if (owner.slotStatus && owner.slotStatus !== 'free') {
         db.prepare(

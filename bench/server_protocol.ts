@@ -7,6 +7,8 @@ export interface OwnerSeed {
   bankAccounts?: number;
   /** Slots from tomorrow on, 48 a day; with `slotStatus` other than free, each has a customer. */
   pendingSlots?: number;
+  /** Slots a day (48 unless given), spread evenly over the day from midnight. */
+  slotsPerDay?: number;
   slotStatus?: 'free' | 'not_approved' | 'approved';
 }
 

@@ -68,6 +68,18 @@ for (const window of windows) {
       const current = textField(page, 'رمز عبور فعلی');
       await current.fill('half-typed');
 
+      // Closing the tab (or reloading, which starts at sign-in) asks the browser's question.
+      const asked = new Promise<string>((resolve) =>
+        page.once('dialog', (dialog) => {
+          resolve(dialog.type());
+          void dialog.dismiss();
+        }),
+      );
+      await page.close({ runBeforeUnload: true });
+      expect(await asked).toBe('beforeunload');
+      expect(page.isClosed()).toBe(false);
+      await expect(current).toHaveValue('half-typed');
+
       await page.goBack();
       const question = page.getByText(QUESTION, { exact: true });
       await expect(question).toBeVisible();

@@ -68,6 +68,9 @@ before(async () => {
 });
 after(async () => {
   await server.stop();
+  // The static-file sender can open a file's read stream a tick after its answer has gone; a
+  // folder removed before that makes the stream fail with no one listening.
+  await new Promise((resolve) => setTimeout(resolve, 200));
   fs.rmSync(webRoot, { recursive: true, force: true });
 });
 

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { AppColors } from '../config/app_theme';
 import { confirm } from '../widgets/dialog_host';
+import { useLeavePageWarning } from './use_leave_page_warning';
 
 export const UNSAVED_CHANGES_QUESTION = 'تغییرات ذخیره نشده‌اند. خارج می‌شوید؟';
 
@@ -10,8 +11,10 @@ export const UNSAVED_CHANGES_QUESTION = 'تغییرات ذخیره نشده‌ا
  * While `unsaved` is true, leaving the screen (the app bar's arrow, the back key, the
  * browser's back) first asks whether to leave; staying keeps everything as it was. A reset of
  * the whole stack (the sign-in has ended) is not the owner leaving and is not asked about.
+ * In a browser, closing or reloading the page asks the browser's own question.
  */
 export function useUnsavedChangesGuard(unsaved: boolean): void {
+  useLeavePageWarning(unsaved);
   // Read directly so the hook also works outside a navigator (e.g. in isolated tests).
   const navigation = React.useContext(NavigationContext);
   const asking = React.useRef(false);

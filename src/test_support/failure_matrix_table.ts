@@ -9,6 +9,7 @@ import type { FakeImagePicker } from '../platform/__mocks__/image_picker';
 import { fileAccess } from '../platform/file_access';
 import { imagePicker } from '../platform/image_picker';
 import { CONNECTION_ERROR } from '../screen_kit/use_screen_state';
+import { toPersianDigits } from '../text/digits';
 import type { FakeReply, FakeServer, PathPattern } from './fake_fetch';
 import { fakeSecureStore, owner, type SignedInOptions } from './signed_in';
 
@@ -241,6 +242,110 @@ const dashboardRows: MatrixRow[] = [
     wrongTypeIs: 'a 400 whose detail is a number',
     // Signing out works without the server: the device is cleared whatever the answer.
     expected: outcomes({ kind: 'login', check: signedOut }),
+  },
+];
+
+// The dashboard's look at the profile: each record it judges, read after the user record,
+// with appointments switched on so the free slots are read too. Every record answers as
+// nothing filled in, so all eight items are missing; a read that fails leaves its item out
+// (neither done nor missing) and says nothing.
+const bookingUser = { image_url: null, reservation_enabled: true };
+const completenessRoutes = (server: FakeServer) => {
+  server.route('GET', USER, { status: 200, json: bookingUser });
+  server.route('GET', `/api/workinformation/${owner}/`, { status: 404, json: {} });
+  server.route('GET', '/api/services/', { status: 200, json: [] });
+  server.route('GET', '/api/bankaccounts/', { status: 200, json: [] });
+  server.route('GET', '/api/slider/list/', { status: 200, json: { data: [] } });
+  server.route('GET', `/api/social/${owner}/`, { status: 404, json: {} });
+  server.route('GET', `/api/pending_reserves/${owner}/`, { status: 200, json: [] });
+  server.route('GET', `/api/unapproved_requests/${owner}/`, { status: 200, json: [] });
+};
+/** The card counts `left` items still to do (the business record judges two). */
+const itemsLeft = (left: number) => () =>
+  expect(
+    screen.getByRole('button', { name: new RegExp(`${toPersianDigits(left)} مورد باقی مانده$`) }),
+  ).toBeTruthy();
+
+function completenessRow(
+  what: string,
+  path: string,
+  wrongType: FakeReply,
+  wrongTypeIs: string,
+  left = 7,
+) {
+  return {
+    name: `GET ${path.replace(owner, '{username}')} (dashboard: completeness, ${what})`,
+    route: 'Account',
+    routes: completenessRoutes,
+    method: 'GET',
+    path,
+    phase: 'load',
+    successTexts: [],
+    wrongType,
+    wrongTypeIs,
+    expected: outcomes({ kind: 'quiet', check: itemsLeft(left) }),
+  } satisfies MatrixRow;
+}
+
+const completenessRows: MatrixRow[] = [
+  completenessRow(
+    'business',
+    `/api/workinformation/${owner}/`,
+    { status: 200, json: { workname: 5 } },
+    'workname a number',
+    6,
+  ),
+  completenessRow(
+    'services',
+    '/api/services/',
+    { status: 200, json: [{ id: 1, is_active: 'true' }] },
+    'is_active a text',
+  ),
+  completenessRow(
+    'bank accounts',
+    '/api/bankaccounts/',
+    { status: 200, json: [{ id: 1, active: 1 }] },
+    'active a number',
+  ),
+  completenessRow(
+    'slider',
+    '/api/slider/list/',
+    { status: 200, json: { data: [{ id: 1, image1: 5 }] } },
+    'image1 a number',
+  ),
+  completenessRow(
+    'social',
+    `/api/social/${owner}/`,
+    { status: 200, json: { telegram_id: 5 } },
+    'telegram_id a number',
+  ),
+  completenessRow(
+    'free slots',
+    `/api/pending_reserves/${owner}/`,
+    { status: 200, json: [{ id: '3' }] },
+    'id a text',
+  ),
+  {
+    name: 'GET /api/unapproved_requests/{username}/ (dashboard: waiting-requests count)',
+    route: 'Account',
+    routes: (server) => {
+      completenessRoutes(server);
+      server.route('GET', `/api/unapproved_requests/${owner}/`, {
+        status: 200,
+        json: [{ id: 4, name: 'سارا', phone_number: '09120000000' }],
+      });
+    },
+    method: 'GET',
+    path: `/api/unapproved_requests/${owner}/`,
+    phase: 'load',
+    successTexts: [],
+    wrongType: { status: 200, json: { count: 1 } },
+    wrongTypeIs: 'an object, not a list',
+    // An unknown count shows no badge rather than a wrong one.
+    expected: outcomes({
+      kind: 'quiet',
+      check: () => expect(screen.queryByTestId('count-badge')).toBeNull(),
+    }),
   },
 ];
 
@@ -1014,6 +1119,7 @@ const reservationRows: MatrixRow[] = [
 export const MATRIX_ROWS: MatrixRow[] = [
   ...loginRows,
   ...dashboardRows,
+  ...completenessRows,
   ...securityRows,
   ...userInfoRows,
   ...socialRows,

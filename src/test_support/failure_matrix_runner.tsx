@@ -2,7 +2,8 @@
 // FAULTS while every other request answers normally. A cell holds when the screen shows what
 // the table expects, nothing crashes (no exception out of a handler, no unhandled rejection,
 // no console.error), what the owner typed is still there, and nothing is left busy. The
-// table of cells is printed after the run.
+// table stays one table; each screen's rows run from their own file in failure_matrix/
+// (runFailureMatrix), so jest runs the screens side by side, and each prints its cells.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RouteName } from '../navigation/routes';
@@ -159,31 +160,56 @@ async function runCell(row: MatrixRow, fault: Fault): Promise<void> {
 // ---- the matrix ----
 
 type Cell = '✓' | '✗' | '·';
-const results = new Map<string, Map<Fault, Cell>>(
-  MATRIX_ROWS.map((row) => [row.name, new Map(FAULTS.map((fault) => [fault, '·' as Cell]))]),
-);
-let running: { row: MatrixRow; fault: Fault; done: boolean } | null = null;
 
-beforeEach(() => {
-  consoleErrors = [];
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!ACT_WARNING.test(String(args[0]))) consoleErrors.push(args);
+/** Runs the matrix rows of the screen at `route`, then prints their cells. */
+export function runFailureMatrix(route: RouteName): void {
+  const rows = MATRIX_ROWS.filter((row) => row.route === route);
+  const results = new Map<string, Map<Fault, Cell>>(
+    rows.map((row) => [row.name, new Map(FAULTS.map((fault) => [fault, '·' as Cell]))]),
+  );
+  let running: { row: MatrixRow; fault: Fault; done: boolean } | null = null;
+
+  beforeEach(() => {
+    consoleErrors = [];
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!ACT_WARNING.test(String(args[0]))) consoleErrors.push(args);
+    });
   });
-});
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  ApiService.instance.timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
-  if (running) {
-    const holds = running.done && recordedErrors() === 0;
-    results.get(running.row.name)!.set(running.fault, holds ? '✓' : '✗');
-    running = null;
-  }
-});
+  afterEach(() => {
+    jest.restoreAllMocks();
+    ApiService.instance.timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+    if (running) {
+      const holds = running.done && recordedErrors() === 0;
+      results.get(running.row.name)!.set(running.fault, holds ? '✓' : '✗');
+      running = null;
+    }
+  });
 
-afterAll(() => {
+  afterAll(() => printCells(route, rows, results));
+
+  it('has rows for this screen', () => {
+    expect(rows.length).toBeGreaterThan(0);
+  });
+
+  describe.each(rows.map((row) => [row.name, row] as const))('%s', (_name, row) => {
+    it.each(FAULTS)('%s', async (fault) => {
+      running = { row, fault, done: false };
+      await runCell(row, fault);
+      // Anything the screen still had queued (a rejection nobody handled) surfaces now.
+      await pause(20);
+      running.done = true;
+    });
+  });
+}
+
+function printCells(
+  route: RouteName,
+  rows: MatrixRow[],
+  results: Map<string, Map<Fault, Cell>>,
+): void {
   const header = ['request', ...FAULTS, 'wrong type sent'];
-  const lines = MATRIX_ROWS.map((row) => [
+  const lines = rows.map((row) => [
     row.name,
     ...FAULTS.map((fault) => results.get(row.name)!.get(fault)!),
     row.wrongTypeIs,
@@ -199,22 +225,12 @@ afterAll(() => {
   process.stdout.write(
     [
       '',
-      'Failing-server matrix (✓ the cell holds, ✗ it does not, · not run)',
+      `Failing-server matrix, ${route} (✓ the cell holds, ✗ it does not, · not run)`,
       format(header),
       widths.map((width) => '-'.repeat(width)).join('-|-'),
       ...lines.map(format),
-      `failure matrix: ${held} of ${ran} cells hold`,
+      `failure matrix, ${route}: ${held} of ${ran} cells hold`,
       '',
     ].join('\n'),
   );
-});
-
-describe.each(MATRIX_ROWS.map((row) => [row.name, row] as const))('%s', (_name, row) => {
-  it.each(FAULTS)('%s', async (fault) => {
-    running = { row, fault, done: false };
-    await runCell(row, fault);
-    // Anything the screen still had queued (a rejection nobody handled) surfaces now.
-    await pause(20);
-    running.done = true;
-  });
-});
+}
