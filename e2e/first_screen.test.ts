@@ -53,7 +53,8 @@ test.describe('first screen of the app', () => {
     await openApp(page);
     const faceOf = (address: string) => /\/(IRANSans-[A-Za-z]+)\.[^/]*woff2$/.exec(address)?.[1];
     const preloaded = await page.evaluate(() =>
-      [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
+      Array.from(
+        document.querySelectorAll('link[rel="preload"][as="font"]'),
         (link) => (link as HTMLLinkElement).href,
       ),
     );
