@@ -46,4 +46,47 @@ test.describe('first screen of the app', () => {
     await page.goto('/panel/some/deep/link');
     await expect(loginScreen.heading(page)).toBeVisible();
   });
+
+  test('index.html preloads the Persian faces the login screen draws, and only those; the others load after it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const faceOf = (address: string) => /\/(IRANSans-[A-Za-z]+)\.[^/]*woff2$/.exec(address)?.[1];
+    const preloaded = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('link[rel="preload"][as="font"]'),
+        (link) => (link as HTMLLinkElement).href,
+      ),
+    );
+    // Faces by their file's name: the Regular face's family is plain "IRANSans".
+    const drawn = await page.evaluate(() => {
+      const families = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) {
+        const parent = walker.currentNode.parentElement;
+        if (!walker.currentNode.textContent?.trim() || !parent?.checkVisibility()) continue;
+        families.add(getComputedStyle(parent).fontFamily.split(',')[0].replace(/["']/g, ''));
+      }
+      return [...families];
+    });
+    const drawnFaces = drawn
+      .filter((family) => family.startsWith('IRANSans'))
+      .map((family) => (family === 'IRANSans' ? 'IRANSans-Regular' : family));
+    expect(preloaded.map(faceOf).filter(Boolean).sort()).toEqual(drawnFaces.sort());
+    expect(drawnFaces).not.toContain('IRANSans-SemiBold');
+
+    // The face no text of the login screen uses arrives after its first frame.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          let loaded = false;
+          document.fonts.forEach((face) => {
+            if (face.family.replace(/["']/g, '') === 'IRANSans-SemiBold')
+              loaded ||= face.status === 'loaded';
+          });
+          return loaded;
+        }),
+      )
+      .toBe(true);
+  });
 });

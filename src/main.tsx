@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defineNewRequestTask } from './booking/new_request_alerts';
 import { NotificationTaps } from './booking/notification_taps';
-import { appFonts } from './config/app_fonts';
+import { firstFrameFonts } from './config/app_fonts';
 import { AppTheme } from './config/app_theme';
 import { AppNavigator } from './navigation/app_navigator';
 import { browserHistory } from './navigation/browser_history';
@@ -30,11 +30,20 @@ const navigationTheme = {
 };
 
 export function TavisaApp() {
-  const [fontsLoaded, fontError] = useFonts({ ...appFonts, ...MaterialCommunityIcons.font });
+  const [fontsLoaded, fontError] = useFonts({
+    ...firstFrameFonts,
+    ...MaterialCommunityIcons.font,
+  });
   const theme = React.useMemo(() => AppTheme.lightTheme, []);
+  React.useEffect(() => {
+    // The faces the login screen does not draw load once it is drawn, so that they do not
+    // compete with its own. Should one fail, its texts keep the fallback face.
+    if (!fontsLoaded) return;
+    import('./config/later_fonts').then(({ laterFonts }) => loadAsync(laterFonts)).catch(() => {});
+  }, [fontsLoaded]);
 
-  // The first frame waits for the Persian font and the icon font, or texts and icons
-  // would flash in the fallback face.
+  // The first frame waits for the faces the login screen draws and the icon font, or texts and
+  // icons would flash in the fallback face.
   if (!fontsLoaded && !fontError) return null;
 
   return (

@@ -41,5 +41,7 @@ describe('the signed-in screens, loaded apart from the login screen', () => {
     await waitFor(() => expect(app.routeNames()).toEqual(['Account']));
     expect(await screen.findByText('ali')).toBeOnTheScreen();
     expect(importScreens).toHaveBeenCalledTimes(2);
+    // The dashboard's follow-up reads land before the test ends.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
   });
 });

@@ -26,6 +26,8 @@ async function signIn(username: string) {
   await fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
   await fireEvent.press(screen.getByTestId('login-submit'));
   await screen.findByText(username);
+  // The reads the dashboard sends once drawn are answered.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 }
 
 async function signOut() {

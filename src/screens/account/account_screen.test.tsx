@@ -5,6 +5,7 @@ import {
   fakeBiometrics,
   fakePreferences,
   fakeSecureStore,
+  followUpReadsAnswered,
   owner,
   renderDashboard,
   signedInOwner,
@@ -232,6 +233,7 @@ describe('AccountScreen reloads', () => {
     expect(await screen.findByText('خطا در دریافت اطلاعات (500)')).toBeOnTheScreen();
     expect(screen.getByText(appointments)).toBeOnTheScreen();
     expect(server.requestsTo('GET', userPath)).toHaveLength(2);
+    await followUpReadsAnswered();
   });
 
   it('a failed load offers "تلاش مجدد" in its snack bar, which loads again', async () => {

@@ -30,6 +30,10 @@ export function signedInOwner({
 export async function renderDashboard() {
   const app = await renderScreen('Account');
   await screen.findByText(owner);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await followUpReadsAnswered();
   return app;
 }
+
+/** Lets the reads that follow a drawn dashboard be sent and answered. */
+export const followUpReadsAnswered = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));

@@ -43,6 +43,12 @@ async function typeCredentials(username: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
+/** Waits for the dashboard, and for the reads it sends once drawn to be answered. */
+async function dashboardReached(app: Awaited<ReturnType<typeof renderScreen>>) {
+  await waitFor(() => expect(app.currentRoute()).toBe('Account'));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+}
+
 const pressSignIn = () => fireEvent.press(screen.getByTestId('login-submit'));
 const pressFingerprint = () => fireEvent.press(screen.getByTestId('login-fingerprint'));
 const loginBodies = () => server.requestsTo('POST', LOGIN).map((request) => request.json());
@@ -78,7 +84,7 @@ describe('LoginScreen password sign-in', () => {
 
     await pressSignIn();
 
-    await waitFor(() => expect(app.currentRoute()).toBe('Account'));
+    await dashboardReached(app);
     expect(app.routeNames()).toEqual(['Account']);
     expect(loginBodies()).toEqual([{ username: 'ali', password: ' pass word ' }]);
     expect(server.requestsTo('POST', LOGIN)[0].headers.authorization).toBeUndefined();
@@ -115,7 +121,7 @@ describe('LoginScreen password sign-in', () => {
 
     await fireEvent(password, 'submitEditing');
     await fireEvent(password, 'submitEditing');
-    await waitFor(() => expect(app.currentRoute()).toBe('Account'));
+    await dashboardReached(app);
     expect(loginBodies()).toEqual([{ username: 'ali', password: 'secret' }]);
   });
 
@@ -337,7 +343,7 @@ describe('LoginScreen fingerprint sign-in', () => {
 
     await pressFingerprint();
 
-    await waitFor(() => expect(app.currentRoute()).toBe('Account'));
+    await dashboardReached(app);
     expect(app.routeNames()).toEqual(['Account']);
     expect(loginBodies()).toEqual([{ username: ' ali ', password: ' pw ' }]);
     expect(fakeBiometrics.prompts).toEqual(['برای ورود سریع، اثر انگشت خود را اسکن کنید']);
