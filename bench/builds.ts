@@ -62,7 +62,12 @@ const BLANK_FILES: Record<string, string> = {
   ].join('\n'),
 };
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): void {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string | undefined> = {},
+): void {
   try {
     execFileSync(command, args, {
       cwd,

@@ -11,6 +11,7 @@ import {
   signIn,
   textField,
 } from './helpers/app_screens';
+import { button, expectOnCard } from './helpers/card_page';
 
 const labels = {
   accountOwner: 'نام صاحب حساب',
@@ -31,7 +32,6 @@ const account: Texts = {
 };
 
 const created = 'حساب بانکی با موفقیت ایجاد شد.';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const card = (page: Page, owner: string) =>
   page.getByTestId('bank-account-card').filter({ has: page.getByText(`نام: ${owner}`) });
 
@@ -57,14 +57,6 @@ async function openBank(page: Page, owner: Owner): Promise<void> {
 async function openList(page: Page): Promise<void> {
   await button(page, 'مشاهده حساب‌های بانکی').click();
   await expect(page.getByText('لیست حساب‌های بانکی', { exact: true })).toBeVisible();
-}
-
-/** Whether the owner's public card page lists an account with this SHABA number. */
-async function expectOnCard(page: Page, owner: Owner, shaba: string, shown: boolean) {
-  const tab = await page.context().newPage();
-  await tab.goto(`/card/${owner.username}`);
-  await expect(tab.getByText(shaba, { exact: true })).toHaveCount(shown ? 1 : 0);
-  await tab.close();
 }
 
 /** The owner's accounts as the server holds them. */

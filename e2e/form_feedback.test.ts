@@ -10,6 +10,7 @@ import {
   signIn,
   textField,
 } from './helpers/app_screens';
+import { button } from './helpers/card_page';
 
 const windows = [
   { name: 'phone', viewport: { width: 412, height: 915 } },
@@ -17,7 +18,6 @@ const windows = [
 ] as const;
 
 const QUESTION = 'تغییرات ذخیره نشده‌اند. خارج می‌شوید؟';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Whether the whole of `locator` lies inside the window. */
 async function inView(page: Page, locator: Locator): Promise<boolean> {

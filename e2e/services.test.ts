@@ -11,11 +11,11 @@ import {
   signIn,
   textField,
 } from './helpers/app_screens';
+import { button, expectOnCard } from './helpers/card_page';
 
 const nameField = (page: Page) => textField(page, 'نام خدمات');
 const descriptionField = (page: Page) => textField(page, 'توضیحات');
 const formSwitch = (page: Page) => page.getByRole('switch', { name: 'وضعیت نمایش خدمات' });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const card = (page: Page, name: string) =>
   page.getByTestId('service-card').filter({ has: page.getByText(name, { exact: true }) });
 
@@ -29,19 +29,6 @@ async function openServices(page: Page, owner: Owner): Promise<void> {
 async function openList(page: Page, count: number): Promise<void> {
   await button(page, `مشاهده لیست خدمات (${count})`).click();
   await expect(page.getByText('لیست خدمات', { exact: true })).toBeVisible();
-}
-
-/** The owner's public card page, opened fresh in a second tab. */
-async function cardPage(page: Page, owner: Owner): Promise<Page> {
-  const tab = await page.context().newPage();
-  await tab.goto(`/card/${owner.username}`);
-  return tab;
-}
-
-async function expectOnCard(page: Page, owner: Owner, name: string, shown: boolean) {
-  const tab = await cardPage(page, owner);
-  await expect(tab.getByText(name, { exact: true })).toHaveCount(shown ? 1 : 0);
-  await tab.close();
 }
 
 test.describe('services', () => {

@@ -5,6 +5,7 @@ import { expect, test } from './fixtures/app_test';
 import { expectNoSeriousAxeViolations } from './helpers/accessibility';
 import { apiRequest, apiToken } from './helpers/api_client';
 import { dashboard, keepScreenshot, openApp, signIn, textField } from './helpers/app_screens';
+import { button } from './helpers/card_page';
 
 const TITLE = 'اطلاعات کسب و کار';
 const SAVED = 'اطلاعات با موفقیت ذخیره شد';
@@ -16,8 +17,6 @@ const BUSINESS = {
   استان: 'گیلان',
   شهر: 'رشت',
 };
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openWorkInformation(page: Page): Promise<void> {
   await dashboard.entry(page, TITLE).click();

@@ -105,9 +105,7 @@ describe('sharing a link in the browser', () => {
     browserWith({ execCommand: jest.fn().mockReturnValue(false) });
     await shareCardAddress('ali');
     expect(snacks).toHaveBeenCalledTimes(1);
-    expect(snacks).toHaveBeenCalledWith('خطا در اشتراک‌گذاری نشانی کارت', {
-      color: '#F44336',
-    });
+    expect(snacks).toHaveBeenCalledWith('خطا در اشتراک‌گذاری نشانی کارت', { kind: 'error' });
   });
 });
 

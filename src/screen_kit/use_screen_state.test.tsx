@@ -178,6 +178,26 @@ describe('screen state and the editor page', () => {
     expect(server.requestsTo('POST', '/api/add_service/')).toHaveLength(1);
   });
 
+  // The button is not the only way in: the last field's "done" key submits too.
+  it('runs one submit at a time: a second one while the first runs is dropped, not queued', async () => {
+    await renderWithApp(<Editor />);
+    let finishFirst!: () => void;
+    const first = jest.fn(() => new Promise<void>((resolve) => (finishFirst = resolve)));
+    const second = jest.fn(async () => undefined);
+
+    await act(async () => {
+      void state.submit(first);
+      void state.submit(second);
+    });
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+
+    await act(async () => finishFirst());
+    expect(second).not.toHaveBeenCalled();
+    await act(() => state.submit(second));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('a lost connection shows the connection error', async () => {
     installFakeFetch().routeNetworkError('POST', '/api/add_service/');
     await renderWithApp(<Editor />);

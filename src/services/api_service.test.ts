@@ -155,12 +155,13 @@ describe('responses', () => {
 });
 
 describe('multipart uploads', () => {
-  it('postMultipart sends text fields and one image part per file to the slider address', async () => {
+  it('postMultipart sends text fields and one image part per file to its address', async () => {
     store.seed({ access_token: 'tok-1' });
     files.addFile('file:///cache/ImagePicker/photo.png', new Uint8Array([1, 2, 3]));
     files.addFile('file:///cache/ImagePicker/second.jpg');
 
     await api.postMultipart(
+      AppConfig.sliderCreateUrl,
       { title: 'اسلاید' },
       {
         image1: { uri: 'file:///cache/ImagePicker/photo.png' },
@@ -191,7 +192,7 @@ describe('multipart uploads', () => {
   });
 
   it('goes without Authorization when no token is stored', async () => {
-    await api.postMultipart({}, {});
+    await api.postMultipart(AppConfig.sliderCreateUrl, {}, {});
     expect(lastRequest().headers.authorization).toBeUndefined();
   });
 
@@ -215,7 +216,11 @@ describe('multipart uploads', () => {
 
   it('a picked file with its own name (the web) is uploaded under that name', async () => {
     const webFile = new Blob([new Uint8Array([9])], { type: 'image/png' });
-    await api.postMultipart({}, { image1: { uri: 'blob:x/123', name: 'شب.png', webFile } });
+    await api.postMultipart(
+      AppConfig.sliderCreateUrl,
+      {},
+      { image1: { uri: 'blob:x/123', name: 'شب.png', webFile } },
+    );
     expect(lastRequest().form).toEqual([
       {
         kind: 'file',
@@ -229,7 +234,11 @@ describe('multipart uploads', () => {
 
   it('a file name is the last segment of the address, percent-decoded', async () => {
     files.addFile('file:///cache/my%20photo.jpg');
-    await api.postMultipart({}, { image1: { uri: 'file:///cache/my%20photo.jpg' } });
+    await api.postMultipart(
+      AppConfig.sliderCreateUrl,
+      {},
+      { image1: { uri: 'file:///cache/my%20photo.jpg' } },
+    );
     expect(lastRequest().form?.[0]).toMatchObject({ fileName: 'my photo.jpg' });
   });
 });
@@ -243,7 +252,10 @@ describe('time-out', () => {
     ['post', (service) => service.post(AppConfig.addServiceUrl, { service_name: 'x' })],
     ['put', (service) => service.put(AppConfig.socialUrl('ali'), { instagram: 'x' })],
     ['delete', (service) => service.delete(AppConfig.serviceUrl(3))],
-    ['postMultipart', (service) => service.postMultipart({ title: 'x' }, {})],
+    [
+      'postMultipart',
+      (service) => service.postMultipart(AppConfig.sliderCreateUrl, { title: 'x' }, {}),
+    ],
     ['putMultipart', (service) => service.putMultipart(AppConfig.accountUrl('ali'), {}, {})],
   ];
 

@@ -114,13 +114,13 @@ export class ApiService {
     return this.sendJson('DELETE', url);
   }
 
-  /** Uploads slider images; the address is always the slider upload address. */
   postMultipart(
+    url: string,
     fields: Record<string, string>,
     files: MultipartFiles,
     options: UploadOptions = {},
   ): Promise<ApiResponse> {
-    return this.sendMultipart('POST', AppConfig.sliderCreateUrl, fields, files, options);
+    return this.sendMultipart('POST', url, fields, files, options);
   }
 
   putMultipart(

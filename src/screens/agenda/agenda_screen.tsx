@@ -13,7 +13,8 @@ import { wallClock } from '../../booking/slot_moment';
 import { AppConfig } from '../../config/app_config';
 import { AppColors, AppTheme } from '../../config/app_theme';
 import type { ScreenProps } from '../../navigation/routes';
-import { launcher } from '../../platform/launcher';
+import { openAddress } from '../../screen_kit/open_address';
+import { isSuccess } from '../../services/http_status';
 import { useSession } from '../../session/session';
 import { AppBar } from '../../widgets/app_bar';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
@@ -99,7 +100,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
         const response = await api.put(AppConfig.reservationRequestUrl(owner, id), {
           status: 'approved',
         });
-        approved = response.statusCode >= 200 && response.statusCode < 300;
+        approved = isSuccess(response.statusCode);
       } catch {
         // Reported below.
       }
@@ -115,15 +116,11 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
   );
 
   const call = React.useCallback(async (url: string) => {
-    try {
-      if (await launcher.canOpen(url)) {
-        await launcher.open(url);
-        return;
-      }
-    } catch {
-      // Reported below.
-    }
-    showAppointmentSnackBar(agendaTexts.cannotCall, { kind: 'error' });
+    await openAddress(
+      url,
+      { cannotOpen: agendaTexts.cannotCall },
+      { isMounted: () => mounted.current, show: showAppointmentSnackBar },
+    );
   }, []);
 
   if (!lists) return <LoadingPage />;

@@ -420,6 +420,45 @@ describe('BankInformationScreen switch', () => {
     await waitFor(() => expect(cardSwitch('علی رضایی')).toBeChecked());
   });
 
+  it('a second tap while the change is on its way sends nothing more', async () => {
+    const server = await openBank([saderat]);
+    await openList();
+    const change = server.hold('PUT', statusPath(2));
+    await fireEvent.press(cardSwitch('علی رضایی'));
+    await change.arrived;
+    await fireEvent.press(cardSwitch('علی رضایی'));
+    await act(async () => change.release({ status: 200, json: {} }));
+    await waitFor(() => expect(listLoads(server)).toBe(2));
+    expect(server.requestsTo('PUT', statusPath(2))).toHaveLength(1);
+  });
+
+  it('of two reloads on their way at once, the older answer arriving last is dropped', async () => {
+    const server = await openBank([mellat, saderat]);
+    server.route('PUT', statusPath(1), { status: 200, json: {} });
+    server.route('PUT', statusPath(2), { status: 200, json: {} });
+    await openList();
+    const older = server.hold('GET', listPath);
+    await fireEvent.press(cardSwitch('علی رضایی'));
+    await older.arrived;
+    const newer = server.hold('GET', listPath);
+    await fireEvent.press(cardSwitch('مریم احمدی'));
+    await newer.arrived;
+
+    await act(async () =>
+      newer.release({
+        json: [
+          { ...mellat, active: false },
+          { ...saderat, active: true },
+        ],
+      }),
+    );
+    await waitFor(() => expect(cardSwitch('مریم احمدی')).not.toBeChecked());
+    // Read before the second change: it still has the first account switched on.
+    await act(async () => older.release({ json: [mellat, { ...saderat, active: true }] }));
+    expect(cardSwitch('مریم احمدی')).not.toBeChecked();
+    expect(cardSwitch('علی رضایی')).toBeChecked();
+  });
+
   it('refused, it stays where the server has it and nothing is reported', async () => {
     const server = await openBank([saderat]);
     server.route('PUT', statusPath(2), { status: 400, json: { detail: 'x' } });

@@ -399,6 +399,45 @@ describe('ServiceInformationScreen switch', () => {
     expect(within(cardOf('ماساژ')).getByText('فعال')).toBeOnTheScreen();
   });
 
+  it('a second tap while the change is on its way sends nothing more', async () => {
+    const server = await openServices([massage]);
+    await openList(1);
+    const change = server.hold('PUT', itemPath(2));
+    await fireEvent.press(cardSwitch('ماساژ'));
+    await change.arrived;
+    await fireEvent.press(cardSwitch('ماساژ'));
+    await act(async () => change.release({ status: 200, json: {} }));
+    await waitFor(() => expect(listLoads(server)).toBe(2));
+    expect(server.requestsTo('PUT', itemPath(2))).toHaveLength(1);
+  });
+
+  it('of two reloads on their way at once, the older answer arriving last is dropped', async () => {
+    const server = await openServices([haircut, massage]);
+    server.route('PUT', itemPath(1), { status: 200, json: {} });
+    server.route('PUT', itemPath(2), { status: 200, json: {} });
+    await openList(2);
+    const older = server.hold('GET', listPath);
+    await fireEvent.press(cardSwitch('ماساژ'));
+    await older.arrived;
+    const newer = server.hold('GET', listPath);
+    await fireEvent.press(cardSwitch('اصلاح مو'));
+    await newer.arrived;
+
+    await act(async () =>
+      newer.release({
+        json: [
+          { ...haircut, is_active: false },
+          { ...massage, is_active: true },
+        ],
+      }),
+    );
+    await waitFor(() => expect(cardSwitch('اصلاح مو')).not.toBeChecked());
+    // Read before the second change: it still has the haircut switched on.
+    await act(async () => older.release({ json: [haircut, { ...massage, is_active: true }] }));
+    expect(cardSwitch('اصلاح مو')).not.toBeChecked();
+    expect(cardSwitch('ماساژ')).toBeChecked();
+  });
+
   it.each([
     ['refused', (server: FakeServer) => server.route('PUT', itemPath(2), { status: 500 })],
     ['without an answer', (server: FakeServer) => server.routeNetworkError('PUT', itemPath(2))],

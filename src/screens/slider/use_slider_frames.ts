@@ -130,7 +130,7 @@ export function useSliderFrames(state: ScreenState) {
       const files = Object.fromEntries(sent.map((picture) => [picture.key, picture.file]));
       let response;
       try {
-        response = await api.postMultipart({}, files, {
+        response = await api.postMultipart(AppConfig.sliderCreateUrl, {}, files, {
           onProgress: (progress) => ifMounted(() => setUploadProgress(progress)),
         });
       } finally {

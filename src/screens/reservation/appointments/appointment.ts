@@ -14,7 +14,7 @@ export const appointmentTexts = {
   cannotCall: 'امکان برقراری تماس وجود ندارد',
 } as const;
 
-export const isSuccess = (status: number) => status >= 200 && status < 300;
+export { isSuccess } from '../../../services/http_status';
 
 /** What the server is sent to create a slot: the Gregorian day and the time, both as texts. */
 export function slotBody(date: JalaliDate, time: TimeOfDay) {
