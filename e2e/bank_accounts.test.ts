@@ -167,7 +167,10 @@ test.describe('bank accounts', () => {
     await expect(accountSwitch).toHaveAttribute('aria-checked', 'true');
     await expectOnCard(page, owner, newShaba, true);
 
-    await card(page, 'مریم احمدی').getByRole('button', { name: 'حذف' }).click();
+    const deleteButton = card(page, 'مریم احمدی').getByRole('button', { name: 'حذف' });
+    // Tall enough for a thumb: the bare label and icon were 30 pixels high.
+    expect((await deleteButton.boundingBox())!.height).toBeGreaterThanOrEqual(40);
+    await deleteButton.click();
     await expect(page.getByText('آیا از حذف این حساب بانکی اطمینان دارید؟')).toBeVisible();
     await page.getByTestId('confirm-ok').click();
     await expect(page.getByText('هیچ حساب بانکی ثبت نشده است', { exact: true })).toBeVisible();

@@ -82,6 +82,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     marginTop: 12,
+    // A text button's height, so a thumb finds it on a phone.
+    minHeight: 40,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 8,
