@@ -53,6 +53,11 @@ module.exports = defineConfig([
               importNames: ['Linking', 'Share'],
               message: 'Open addresses and share through src/platform/ (launcher, share_sheet).',
             },
+            {
+              name: 'react-native-paper',
+              message:
+                'Import the toolkit from src/widgets/paper, which the web build takes module by module.',
+            },
           ],
           patterns: [
             {
@@ -71,6 +76,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The one place the toolkit is imported from (see src/widgets/paper.ts).
+    files: ['src/widgets/paper.ts', 'src/widgets/paper.web.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The server and its command-line tools print their address and credentials.

@@ -187,6 +187,15 @@ function checkBundle(embedDir: string, dump: Bytecode): void {
     "react-native-svg's XML/CSS parser is left out (the app draws no SVG markup)",
     svgMarkup.length ? `bundled: ${listed(svgMarkup)}` : null,
   );
+  // The web build takes Paper by module path (src/widgets/paper.web.ts); on Android those paths
+  // would be a second copy beside the package's source that its index resolves to.
+  const paperBuilds = sources.filter((source) =>
+    source.startsWith('node_modules/react-native-paper/lib/'),
+  );
+  check(
+    'one copy of Paper (its source, none of its built modules)',
+    paperBuilds.length ? `bundled: ${listed(paperBuilds.slice(0, 3))}` : null,
+  );
   // JSON modules are not in the source map; the table's names are strings of the bytecode.
   const keptGlyphs = Object.keys(
     JSON.parse(readFileSync(path.join(projectRoot, GLYPH_MAP_CUT), 'utf8')) as object,

@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './widgets/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defineNewRequestTask } from './booking/new_request_alerts';

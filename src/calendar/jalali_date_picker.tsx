@@ -24,7 +24,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '../widgets/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';

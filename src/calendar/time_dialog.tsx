@@ -12,7 +12,7 @@
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, ThemeProvider } from 'react-native-paper';
+import { IconButton, ThemeProvider } from '../widgets/paper';
 import { registerTranslation, TimePicker, type TranslationsType } from 'react-native-paper-dates';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../widgets/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/app_theme';

@@ -9,7 +9,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Portal } from 'react-native-paper';
+import { IconButton, Portal } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';

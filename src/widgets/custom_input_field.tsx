@@ -8,7 +8,7 @@ import {
   type KeyboardTypeOptions,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { useFormField } from '../screen_kit/form_scope';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './paper';
 
 import { renderWithApp } from '../test_support/render_app';
 import { closeTopDialog, confirm, openDialog } from './dialog_host';

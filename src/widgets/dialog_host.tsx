@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
-import { Dialog, Modal } from 'react-native-paper';
+import { Dialog, Modal } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { DialogActions, DialogButton } from './dialog_actions';

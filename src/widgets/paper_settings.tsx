@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import type { PaperProvider } from 'react-native-paper';
+import type { PaperProvider } from './paper';
 
 type Settings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];

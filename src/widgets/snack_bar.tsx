@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Dialog } from '../../widgets/paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppConfig } from '../../config/app_config';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from '../../widgets/paper';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
 import { DialogActions, DialogButton } from '../../widgets/dialog_actions';

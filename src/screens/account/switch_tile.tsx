@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch, TouchableRipple } from 'react-native-paper';
+import { Switch, TouchableRipple } from '../../widgets/paper';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
 import type { IconName } from '../../widgets/icon_name';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../../widgets/paper';
 
 import { approvedLine, waitingLine, type TodaySummary } from '../../booking/today_summary';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';

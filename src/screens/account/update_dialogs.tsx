@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Dialog } from 'react-native-paper';
+import { ActivityIndicator, Dialog } from '../../widgets/paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import type { AppVersion } from '../../models/app_version';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from '../../widgets/paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import type { ScreenProps } from '../../navigation/routes';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../../widgets/paper';
 
 import { AppConfig } from '../../config/app_config';
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';

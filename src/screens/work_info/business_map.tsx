@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../../widgets/paper';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { LazyTileMap, preloadTileMap } from '../../platform/map_loader';
