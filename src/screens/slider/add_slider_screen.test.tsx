@@ -153,46 +153,29 @@ describe('AddSliderScreen stored pictures', () => {
 });
 
 describe('AddSliderScreen first load that cannot read the stored pictures', () => {
-  const unreadable: [string, FakeReply | 'offline'][] = [
-    ['no connection', 'offline'],
-    ['a server error', { status: 500, json: {} }],
-    ['an HTML page', { status: 200, body: '<html></html>' }],
-    ['"data" that is not a list', listAnswer({ image1: '/media/a.jpg' })],
-    ['a record that is not an object', listAnswer([{ id: 1, image1: '/media/a.jpg' }, 7])],
-    ['a path that is not a text', listAnswer([{ id: 1, image1: '/media/a.jpg', image2: 5 }])],
-  ];
+  // What every unreadable first load does is in screen_kit/use_owner_record.test.tsx.
+  it('fills no frame and sends nothing until a retry reads them', async () => {
+    const { server } = await startScreen('AddSlider', (server) =>
+      server.routeNetworkError('GET', listPath),
+    );
+    expect(pictures()).toEqual([null, null, null, null]);
+    expect(screen.getByText(LOAD_ERROR)).toBeOnTheScreen();
 
-  it.each(unreadable)(
-    'with %s fills no frame and sends nothing until a retry reads them',
-    async (_, answer) => {
-      const { server } = await startScreen('AddSlider', (server) =>
-        answer === 'offline'
-          ? server.routeNetworkError('GET', listPath)
-          : server.route('GET', listPath, answer),
-      );
-      expect(pictures()).toEqual([null, null, null, null]);
-      expect(screen.getByText(LOAD_ERROR)).toBeOnTheScreen();
+    // An upload now could replace a stored picture the owner never saw.
+    await pick(1);
+    await send();
+    expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
+    expect(server.requestsTo('POST', createPath)).toHaveLength(0);
 
-      // An upload now could replace a stored picture the owner never saw.
-      await pick(1);
-      await send();
-      expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
-      expect(server.requestsTo('POST', createPath)).toHaveLength(0);
-
-      server.route(
-        'GET',
-        listPath,
-        listAnswer([{ id: 3, image1: '/media/a.jpg', image2: '/m/b' }]),
-      );
-      server.route('POST', createPath, { status: 201, json: {} });
-      await fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-      // The picture picked meanwhile stays in its frame; the stored one fills frame 2.
-      await waitFor(() => expect(picture(2)).toBe(stored('/m/b')));
-      expect(picture(1)).toBe(localFile(1).uri);
-      await send();
-      expect(fileParts((await uploaded(server)).form)).toEqual(['file:image1']);
-    },
-  );
+    server.route('GET', listPath, listAnswer([{ id: 3, image1: '/media/a.jpg', image2: '/m/b' }]));
+    server.route('POST', createPath, { status: 201, json: {} });
+    await fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    // The picture picked meanwhile stays in its frame; the stored one fills frame 2.
+    await waitFor(() => expect(picture(2)).toBe(stored('/m/b')));
+    expect(picture(1)).toBe(localFile(1).uri);
+    await send();
+    expect(fileParts((await uploaded(server)).form)).toEqual(['file:image1']);
+  });
 
   it('without a username: nothing is loaded or sent, a picked picture is removed on the device', async () => {
     const { server } = await openSlider(undefined, { username: null });

@@ -125,44 +125,7 @@ describe('UserInformationScreen load', () => {
 });
 
 describe('UserInformationScreen after a load that could not read the record', () => {
-  const unreadable: [string, (server: FakeServer) => void][] = [
-    ['no connection', (server) => server.routeNetworkError('GET', accountPath)],
-    ['a server error', (server) => server.route('GET', accountPath, { status: 500, json: {} })],
-    [
-      'a refusal',
-      (server) => server.route('GET', accountPath, { status: 403, json: { detail: 'no' } }),
-    ],
-    [
-      'an HTML page',
-      (server) => server.route('GET', accountPath, { status: 200, body: '<html></html>' }),
-    ],
-    ['a JSON list', (server) => server.route('GET', accountPath, { status: 200, json: [stored] })],
-    [
-      'a name that is not a text',
-      (server) =>
-        server.route('GET', accountPath, { status: 200, json: { ...stored, last_name: 5 } }),
-    ],
-  ];
-
-  it.each(unreadable)(
-    'with %s shows the load error and refuses every save with it',
-    async (_, failLoad) => {
-      const { server } = await startScreen('UserInformation', failLoad);
-      expect(screen.getByText(LOAD_ERROR)).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeOnTheScreen();
-
-      await type('first_name', 'مریم');
-      await pickPicture();
-      await fireEvent.press(screen.getByTestId('status-banner-error-close'));
-      await save();
-      expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
-      expect(server.requestsTo('PUT', accountPath)).toHaveLength(0);
-      // What the owner typed and picked stays.
-      expect(field('first_name').props.value).toBe('مریم');
-      expect(shownPicture()).toBe(picked.uri);
-    },
-  );
-
+  // What every unreadable first load does is in screen_kit/use_owner_record.test.tsx.
   it('a retry that reads the record fills what the owner did not type, and then saves', async () => {
     const { server } = await startScreen('UserInformation', (server) =>
       server.routeNetworkError('GET', accountPath),

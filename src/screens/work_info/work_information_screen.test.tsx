@@ -377,48 +377,7 @@ describe('WorkInformationScreen save', () => {
 });
 
 describe('WorkInformationScreen after a load that could not read the record', () => {
-  const unreadable: [string, (server: FakeServer) => void][] = [
-    ['no connection', (server) => server.routeNetworkError('GET', businessPath)],
-    ['a server error', (server) => server.route('GET', businessPath, { status: 500, json: {} })],
-    [
-      'a refusal',
-      (server) => server.route('GET', businessPath, { status: 403, json: { detail: 'no' } }),
-    ],
-    [
-      'an HTML page',
-      (server) => server.route('GET', businessPath, { status: 200, body: '<html></html>' }),
-    ],
-    ['a JSON list', (server) => server.route('GET', businessPath, { status: 200, json: [stored] })],
-    [
-      'a latitude that is a text',
-      (server) =>
-        server.route('GET', businessPath, { status: 200, json: { ...stored, latitude: 'x' } }),
-    ],
-  ];
-
-  it.each(unreadable)(
-    'with %s shows the load error and refuses every save, keeping what was typed and picked',
-    async (_, failLoad) => {
-      const { server } = await startScreen('WorkInformation', failLoad);
-      expect(screen.getByText(LOAD_ERROR)).toBeOnTheScreen();
-      expect(button('تلاش مجدد')).toBeOnTheScreen();
-
-      await type('workname', 'کافه نو');
-      await openMap();
-      await fakeTileMap.tapAt(35.6891975, 51.3889736);
-      await fireEvent.press(button('ذخیره و بازگشت به فرم'));
-      for (let attempt = 0; attempt < 2; attempt += 1) {
-        await fireEvent.press(screen.getByTestId('status-banner-error-close'));
-        await save();
-        expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
-      }
-      expect(server.requestsTo('PUT', businessPath)).toHaveLength(0);
-      expect(field('workname').props.value).toBe('کافه نو');
-      await openMap();
-      expect(mapMarker()).toBe('35.6891975,51.3889736');
-    },
-  );
-
+  // What every unreadable first load does is in screen_kit/use_owner_record.test.tsx.
   it('a retry that reads the record fills what the owner left alone, and then saves', async () => {
     const { server } = await startScreen('WorkInformation', (server) =>
       server.routeNetworkError('GET', businessPath),
