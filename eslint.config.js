@@ -1,7 +1,16 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const unicorn = require('eslint-plugin-unicorn');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// One zone per screen folder: a screen takes nothing from another screen's folder.
+const screenFolders = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -81,6 +90,24 @@ module.exports = defineConfig([
     // The one place the toolkit is imported from (see src/widgets/paper.ts).
     files: ['src/widgets/paper.ts', 'src/widgets/paper.web.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // What two screens share lives outside src/screens (booking/, screen_kit/, widgets/,
+    // models/, calendar/), so a screen can move or split without breaking another.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: screenFolders.map((screen) => ({
+            target: `./src/screens/${screen}`,
+            from: './src/screens',
+            except: [`./${screen}`],
+            message: 'Move what two screens share out of src/screens (see docs/architecture.md).',
+          })),
+        },
+      ],
+    },
   },
   {
     // The server and its command-line tools print their address and credentials.

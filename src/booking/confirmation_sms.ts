@@ -1,5 +1,5 @@
 // The text message that tells a customer their appointment was approved.
-import { telUrl } from '../screens/reservation/appointments/appointment';
+import { telUrl } from './tel_url';
 import { slotMomentWords } from './slot_words';
 
 export type ApprovedRequest = {

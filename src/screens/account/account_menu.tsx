@@ -4,7 +4,7 @@ import type { RouteName } from '../../navigation/routes';
 import { CountBadge } from '../../widgets/count_badge';
 import type { IconName } from '../../widgets/icon_name';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { withUnapprovedCount } from '../reservation/appointments/unapproved_requests';
+import { withUnapprovedCount } from '../../booking/unapproved_requests';
 import { showCardQrDialog } from './card_qr_dialog';
 import { CardShareButtons } from './card_share_buttons';
 import { shareCardAddress } from './card_sharing';

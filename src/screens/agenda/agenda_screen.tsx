@@ -20,9 +20,9 @@ import { AppBar } from '../../widgets/app_bar';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { LoadingPage } from '../../widgets/loading_page';
 import { showAppointmentSnackBar } from '../../widgets/snack_bar';
-import { telUrl } from '../reservation/appointments/appointment';
-import { useUnapprovedCount } from '../reservation/appointments/unapproved_requests';
-import { openWaitingList } from './open_waiting';
+import { telUrl } from '../../booking/tel_url';
+import { useUnapprovedCount } from '../../booking/unapproved_requests';
+import { openWaitingList } from '../../booking/open_waiting';
 import { DayHeader, EmptyDay, EntryRow } from './agenda_rows';
 
 const unreadLists: AgendaLists<ListedRecord> = { free: null, waiting: null, approved: null };

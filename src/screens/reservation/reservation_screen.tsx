@@ -12,7 +12,7 @@ import { useTwoViews } from '../../screen_kit/use_two_views';
 import { formatJalaliDate } from '../../calendar/jalali_date';
 import { formatTimeOfDay } from '../../calendar/time_of_day';
 import { PendingSheet, RequestSheet } from './appointments/appointment_sheets';
-import { useUnapprovedCount, withUnapprovedCount } from './appointments/unapproved_requests';
+import { useUnapprovedCount, withUnapprovedCount } from '../../booking/unapproved_requests';
 import { useAppointments } from './appointments/use_appointments';
 import { RepeatingSlotsButton, RepeatingSlotsForm } from './repeating_slots/repeating_slots_form';
 import { useCreatedSlots } from './repeating_slots/created_slots';

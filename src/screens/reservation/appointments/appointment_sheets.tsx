@@ -3,7 +3,7 @@ import React from 'react';
 
 import { BottomSheetList, type CloseSheet } from '../../../widgets/bottom_sheet';
 import type { ReservationRequest, Slot } from '../../../models/reservation_records';
-import { telUrl } from './appointment';
+import { telUrl } from '../../../booking/tel_url';
 import { RequestCard, SlotCard } from './reservation_cards';
 import type { usePendingSlots } from './use_pending_slots';
 import type { useRequestLists } from './use_request_lists';

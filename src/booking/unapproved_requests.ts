@@ -1,6 +1,6 @@
-import { useWaitingCount } from '../../../booking/use_waiting_count';
-import { fetchWaitingCount } from '../../../booking/waiting_count';
-import { toPersianDigits } from '../../../text/digits';
+import { useWaitingCount } from './use_waiting_count';
+import { fetchWaitingCount } from './waiting_count';
+import { toPersianDigits } from '../text/digits';
 
 // How many reservation requests wait for the owner's approval: the badge on the dashboard's
 // appointments entry and on the appointment screen's "تأیید نشده" button.
