@@ -168,8 +168,10 @@ test.describe('bank accounts', () => {
     await expectOnCard(page, owner, newShaba, true);
 
     const deleteButton = card(page, 'مریم احمدی').getByRole('button', { name: 'حذف' });
-    // Tall enough for a thumb: the bare label and icon were 30 pixels high.
+    // Tall enough for a thumb: the bare delete label was 30 pixels high, the bank's line 22.
     expect((await deleteButton.boundingBox())!.height).toBeGreaterThanOrEqual(40);
+    const editLink = card(page, 'مریم احمدی').getByRole('link');
+    expect((await editLink.boundingBox())!.height).toBeGreaterThanOrEqual(32);
     await deleteButton.click();
     await expect(page.getByText('آیا از حذف این حساب بانکی اطمینان دارید؟')).toBeVisible();
     await page.getByTestId('confirm-ok').click();

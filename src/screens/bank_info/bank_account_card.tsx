@@ -31,7 +31,13 @@ export function BankAccountCard({ account, onSwitch, onEdit, onDelete }: BankAcc
       <View style={styles.row}>
         <View style={styles.names}>
           <Text style={styles.owner}>{`نام: ${account.accountOwner ?? ''}`}</Text>
-          <Pressable role="link" aria-label={`ویرایش ${bankLine}`} onPress={onEdit} hitSlop={6}>
+          <Pressable
+            role="link"
+            aria-label={`ویرایش ${bankLine}`}
+            onPress={onEdit}
+            hitSlop={6}
+            style={styles.editLink}
+          >
             <Text style={styles.bank}>{bankLine}</Text>
           </Pressable>
           {ending ? <Text style={styles.card}>{`کارت منتهی به ${ending}`}</Text> : null}
@@ -67,6 +73,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   names: { flex: 1, gap: 4 },
   owner: { fontSize: 15, color: AppColors.ink, writingDirection: 'rtl', ...AppTheme.font(700) },
+  // The line is the only way into the editor: room around it makes it a target a thumb can hit.
+  editLink: { paddingVertical: 6 },
   bank: {
     fontSize: 14,
     color: AppColors.brand,
