@@ -9,13 +9,9 @@ import {
   openApp,
   signIn,
   textField,
+  windows,
 } from './helpers/app_screens';
 import { button } from './helpers/card_page';
-
-const windows = [
-  { name: 'phone', viewport: { width: 412, height: 915 } },
-  { name: 'desktop', viewport: { width: 1366, height: 768 } },
-] as const;
 
 const QUESTION = 'تغییرات ذخیره نشده‌اند. خارج می‌شوید؟';
 

@@ -4,12 +4,7 @@ import { toJalaali } from 'jalaali-js';
 import { expect, test, type Owner } from './fixtures/app_test';
 import { expectNoSeriousAxeViolations } from './helpers/accessibility';
 import { jalaliText, monthNames, takeReservations } from './helpers/appointments';
-import { keepScreenshot, openApp, signIn } from './helpers/app_screens';
-
-const windows = [
-  { name: 'phone', viewport: { width: 412, height: 915 } },
-  { name: 'desktop', viewport: { width: 1366, height: 768 } },
-] as const;
+import { keepScreenshot, openApp, signIn, windows } from './helpers/app_screens';
 
 async function openReservations(page: Page, owner: Owner, baseURL: string): Promise<void> {
   await takeReservations(baseURL, owner);

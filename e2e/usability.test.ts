@@ -10,12 +10,8 @@ import {
   openApp,
   signIn,
   textField,
+  windows,
 } from './helpers/app_screens';
-
-const windows = [
-  { name: 'phone', viewport: { width: 412, height: 915 } },
-  { name: 'desktop', viewport: { width: 1366, height: 768 } },
-] as const;
 
 // Every screen the dashboard opens, by its entry.
 const EDITOR_ENTRIES = [

@@ -87,3 +87,9 @@ export function overflowsSideways(locator: Locator): Promise<boolean> {
     });
   });
 }
+
+/** The two windows the layout tests walk: a phone and a desktop. */
+export const windows = [
+  { name: 'phone', viewport: { width: 412, height: 915 } },
+  { name: 'desktop', viewport: { width: 1366, height: 768 } },
+] as const;

@@ -4,6 +4,7 @@ import { navigationRef } from '../navigation/navigation_ref';
 import { localNotifications } from '../platform/local_notifications';
 import { useSession } from '../session/session';
 import { OPEN_WAITING } from './new_request_alerts';
+import { openWaitingList } from './open_waiting';
 
 /**
  * A tap on a new-request notification opens the waiting requests: at once when signed in,
@@ -17,7 +18,7 @@ export function NotificationTaps() {
   const openIfSignedIn = React.useCallback(() => {
     if (!wanted.current || !signedInNow.current || !navigationRef.isReady()) return;
     wanted.current = false;
-    navigationRef.navigate('Reservation', { show: 'waiting', asked: Date.now() });
+    openWaitingList(navigationRef);
   }, []);
 
   React.useEffect(

@@ -8,6 +8,7 @@ import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import type { RouteName } from '../../navigation/routes';
 import { toPersianDigits } from '../../text/digits';
 import type { Completeness } from './profile_completeness';
+import { dashboardCardFrame } from './dashboard_card_frame';
 
 const TITLE = 'تکمیل پروفایل کسب و کار';
 
@@ -137,14 +138,7 @@ export function CompletenessCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginBottom: 16,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.brand, 0.18),
-    backgroundColor: withOpacity(AppColors.brand, 0.05),
-    overflow: 'hidden',
-  },
+  card: { ...dashboardCardFrame, backgroundColor: withOpacity(AppColors.brand, 0.05) },
   header: { paddingHorizontal: 14, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   ringCentre: { alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { TouchableRipple } from '../../widgets/paper';
 
 import { approvedLine, waitingLine, type TodaySummary } from '../../booking/today_summary';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
+import { dashboardCardFrame } from './dashboard_card_frame';
 
 const TITLE = 'نوبت‌های امروز';
 const UNREAD = 'نوبت‌های امروز خوانده نشد؛ برای دیدن برنامه بزنید';
@@ -51,14 +52,7 @@ export function TodayCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginBottom: 16,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: withOpacity(AppColors.brand, 0.18),
-    backgroundColor: AppColors.white,
-    overflow: 'hidden',
-  },
+  card: { ...dashboardCardFrame, backgroundColor: AppColors.white },
   ripple: { paddingHorizontal: 14, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: {
