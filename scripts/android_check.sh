@@ -88,9 +88,10 @@ step autolinking-expo bash -c "$(declare -f autolinking); work='$work'; autolink
 prebuilt=$SECONDS
 
 # The layout a right-to-left phone draws, under jest's Android preset; its outcome is one of
-# the checks below, with jest's output shown when it fails.
+# the checks below, with jest's output shown when it fails. On a fresh clone this is the first
+# jest run: its first render also transforms Paper and React Navigation, which took 31 s once.
 rtl_test=src/platform/right_to_left_layout.test.tsx
-if npx jest --selectProjects Android --maxWorkers=2 "$rtl_test" >"$work/rtl-jest.log" 2>&1; then
+if npx jest --selectProjects Android --maxWorkers=2 --testTimeout=120000 "$rtl_test" >"$work/rtl-jest.log" 2>&1; then
   echo passed >"$work/rtl-jest.outcome"
 else
   cat "$work/rtl-jest.log"
