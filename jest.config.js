@@ -19,6 +19,8 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/android',
+      // The stand-ins metro.config.js puts in the Android build are tested there too.
+      roots: [...shared.roots, '<rootDir>/metro'],
       // The preset's own entries, and the web twins' tests.
       testPathIgnorePatterns: ['/node_modules/', '/__rsc_tests__/', '\\.web\\.test\\.[jt]sx?$'],
     },

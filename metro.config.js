@@ -100,6 +100,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveWithGlyphMap(context, moduleName, platform);
 };
 
+// Modules the Android build bundles for nothing resolve there to stand-ins that throw when used
+// (metro/left_out_modules.js says which and why): react-native-reanimated's ready-made and web
+// layout animations, and in release builds its development-only version check.
+const { REANIMATED_LEFT_OUT, RELEASE_LEFT_OUT } = require('./metro/left_out_modules');
+const REANIMATED_SOURCE = path.join('node_modules', 'react-native-reanimated', 'src') + path.sep;
+const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'metro', name) });
+const resolveWithSvgMarkup = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') return resolveWithSvgMarkup(context, moduleName, platform);
+  if (!context.dev && RELEASE_LEFT_OUT.has(moduleName)) {
+    return standIn(RELEASE_LEFT_OUT.get(moduleName));
+  }
+  const resolution = resolveWithSvgMarkup(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const inReanimated = resolution.filePath.split(REANIMATED_SOURCE)[1];
+  const leftOut = inReanimated && REANIMATED_LEFT_OUT.get(inReanimated.split(path.sep).join('/'));
+  return leftOut ? standIn(leftOut) : resolution;
+};
+
 // On Android every module of the one bundle would run before the first frame (import() there is a
 // deferred require in the same bundle); with requires inlined a module runs when first used.
 // The web build keeps Expo's setting: its tree shaking needs the imports where they stand.

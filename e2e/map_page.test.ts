@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -32,6 +33,11 @@ const test = base.extend<{ servePage: (html: string) => Promise<string> }>({
   },
 });
 
+/** Leaflet's part of the page, as the app reads it from its asset file. */
+const LEAFLET = readFileSync(
+  path.join(__dirname, '../assets/leaflet/leaflet_elements.html'),
+  'utf8',
+);
 const START = { latitude: 37.2808, longitude: 49.5832 };
 
 type PageWindow = Window & {
@@ -47,6 +53,7 @@ test.describe('the Android map page', () => {
     servePage,
   }) => {
     const html = buildMapPage({
+      leaflet: LEAFLET,
       center: START,
       marker: START,
       tileUrlTemplate: `${server.url}/tiles/{z}/{x}/{y}.png`,

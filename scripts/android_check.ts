@@ -24,6 +24,7 @@ import {
   readBytecodeDump,
   type Bytecode,
 } from './android_check_bytecode';
+import { leftOutButBundled, standInGaps, standInModules } from './android_check_left_out';
 import { autolinkedLibraries, mergedPermissions } from './android_check_manifest';
 
 const APPLICATION_ID = 'com.example.tavisa';
@@ -44,6 +45,10 @@ const USED_ICON_FONT = 'MaterialCommunityIcons.ttf';
 const GLYPH_MAP_CUT = 'assets/fonts/generated/icon_glyph_map.json';
 /** Names of the full icon table the app never draws. */
 const UNUSED_GLYPHS = ['zodiac-aquarius', 'xbox-controller', 'weather-hurricane'];
+/** Leaflet's part of the Android map page, which ships as an asset file. */
+const LEAFLET_ELEMENTS = 'assets/leaflet/leaflet_elements.html';
+/** Leaflet's own class names, in its script and its style sheet alike. */
+const LEAFLET_MARKERS = ['leaflet-control-zoom', 'leaflet-tile-container'];
 const GRANTED = ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'];
 const REFUSED = [
   'android.permission.CAMERA',
@@ -252,6 +257,47 @@ function checkBundle(embedDir: string, dump: Bytecode): void {
   );
 
   checkPhoneModules(sources, dump);
+  checkMapPage(embedDir, sources, dump);
+  checkLeftOut(sources);
+}
+
+/** Leaflet's script and styles ship as an asset file the map reads, not as bytecode strings. */
+function checkMapPage(embedDir: string, sources: string[], dump: Bytecode): void {
+  const inStrings = [...dump.strings].filter((text) =>
+    LEAFLET_MARKERS.some((marker) => text.includes(marker)),
+  );
+  const generated = sources.filter((source) => source.startsWith('src/platform/generated/'));
+  check(
+    "map: Leaflet's script and styles are no strings of the bytecode",
+    inStrings.length || generated.length
+      ? `${inStrings.length} strings (${inStrings.map((text) => text.length).join(', ')} characters), modules ${listed(generated)}`
+      : null,
+  );
+  const asset = sha256(path.join(projectRoot, LEAFLET_ELEMENTS));
+  const shipped = filesUnder(path.join(embedDir, 'res')).filter((file) => sha256(file) === asset);
+  check(
+    `map: Leaflet ships as a resource, ${LEAFLET_ELEMENTS} byte for byte`,
+    shipped.length ? null : 'no resource of the release holds it',
+  );
+}
+
+/** Modules metro.config.js resolves to stand-ins stay out; the stand-ins name what they replace. */
+function checkLeftOut(sources: string[]): void {
+  const bundled = leftOutButBundled(sources);
+  check(
+    "left out: reanimated's ready-made and web layout animations, and semver with its development-only version check",
+    bundled.length ? `bundled: ${listed(bundled.slice(0, 5))}` : null,
+  );
+  const missing = standInModules().filter((module) => !sources.includes(module));
+  check(
+    'left out: their stand-ins are bundled in their place',
+    missing.length ? `not bundled: ${listed(missing)}` : null,
+  );
+  const gaps = standInGaps();
+  check(
+    'left out: each stand-in names every value the module it replaces exports',
+    gaps.length ? gaps.join('; ') : null,
+  );
 }
 
 /** What the keyboard, the picture uploads and the QR picture need in the bundle. */

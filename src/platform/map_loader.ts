@@ -5,18 +5,23 @@ import type * as TileMapModule from './tile_map';
 
 // The map is loaded the first time it is needed: on the web Leaflet and its style sheet sit in
 // a chunk of their own, so the rest of the app does not pay for them; on Android the module
-// holds the inlined Leaflet page.
+// reads Leaflet's part of its page from an asset file first.
 
 let loading: Promise<typeof TileMapModule> | null = null;
 
 /** Starts loading the map module (once); call it early, e.g. when the screen opens. */
 export function preloadTileMap(): Promise<typeof TileMapModule> {
   if (!loading) {
-    loading = importTileMap().catch((error: unknown) => {
-      // A failed load (a lost connection on the web) may be tried again.
-      loading = null;
-      throw error;
-    });
+    loading = importTileMap()
+      .then(async (module) => {
+        await module.prepareTileMap();
+        return module;
+      })
+      .catch((error: unknown) => {
+        // A failed load (a lost connection on the web) may be tried again.
+        loading = null;
+        throw error;
+      });
   }
   return loading;
 }

@@ -1,13 +1,21 @@
-import { LEAFLET_JS } from './generated/leaflet_script';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { buildMapPage, markerScript, parseMapMessage, tileImageSource } from './map_page';
 import { openingCenter, tileAttribution, type GeoPoint } from './map_options';
 
+/** Leaflet's part of the page, as the app reads it from its asset file. */
+const LEAFLET = fs.readFileSync(
+  path.join(__dirname, '../../assets/leaflet/leaflet_elements.html'),
+  'utf8',
+);
 const OSM = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_POINT = { latitude: 37.2808, longitude: 49.5832 };
 const TAPPED = { latitude: 35.6891975, longitude: 51.3889736 };
 
 function page(overrides: Partial<Parameters<typeof buildMapPage>[0]> = {}): string {
   return buildMapPage({
+    leaflet: LEAFLET,
     center: DEFAULT_POINT,
     marker: DEFAULT_POINT,
     tileUrlTemplate: OSM,
@@ -31,7 +39,7 @@ describe('the Android map page', () => {
     expect(html).not.toMatch(/<script[^>]*\ssrc\s*=/i);
     expect(html).not.toMatch(/<link\b/i);
     expect(html).not.toMatch(/@import|url\(\s*['"]?(https?:)?\/\//i);
-    expect(html).toContain(LEAFLET_JS);
+    expect(html).toContain(LEAFLET);
     expect(html).toContain('Leaflet 1.9.4');
     expect(html).toContain('Copyright (c) 2010-2023, Volodymyr Agafonkin');
     expect(html).toMatch(/User-Agent/);

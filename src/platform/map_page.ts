@@ -1,9 +1,7 @@
 // The Android map: one self-contained HTML page for react-native-webview, with Leaflet's script
 // and style sheet inlined (no CDN; the page fetches nothing but the tiles), and the messages
-// that page and app exchange. Only tile_map.tsx imports this module, so Leaflet's script text
-// stays out of the web bundle (the web map imports the leaflet package itself).
-import { LEAFLET_JS } from './generated/leaflet_script';
-import { LEAFLET_CSS, LEAFLET_LICENSE, LEAFLET_VERSION } from './generated/leaflet_styles';
+// that page and app exchange. Leaflet's part of the page is an asset file the app reads when
+// the map is first needed (tile_map.tsx), not a string of the bundle.
 import {
   INITIAL_ZOOM,
   PIN_CLASS,
@@ -18,6 +16,11 @@ import {
 } from './map_options';
 
 export interface MapPageOptions {
+  /**
+   * Leaflet's licence (in a comment), style sheet and script elements, as
+   * assets/leaflet/leaflet_elements.html holds them.
+   */
+  leaflet: string;
   center: GeoPoint;
   marker: GeoPoint | null;
   tileUrlTemplate: string;
@@ -134,12 +137,8 @@ export function buildMapPage(options: MapPageOptions): string {
 <!--
 Tile requests name the app in their User-Agent header: the WebView sets it (its userAgent
 prop), since a page cannot. Nothing but the tiles is fetched from the network.
-
-Leaflet ${LEAFLET_VERSION}, https://leafletjs.com, inlined under its licence:
-
-${LEAFLET_LICENSE}
 -->
-<style>${LEAFLET_CSS}</style>
+${options.leaflet}
 <style>
 html, body, #map { width: 100%; height: 100%; margin: 0; padding: 0; }
 #map { background: #F4F6FA; border-radius: ${cornerRadius}px; }
@@ -149,7 +148,6 @@ ${PIN_CSS}
 <body>
 <div id="map" dir="ltr"></div>
 <script type="application/json" id="map-settings">${scriptJson(settings)}</script>
-<script>${LEAFLET_JS}</script>
 <script>${PAGE_SCRIPT}</script>
 </body>
 </html>

@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
@@ -15,6 +17,40 @@ export type { GeoPoint, TileMapProps } from './map_options';
 // (and with it the camera) is built once per mount.
 
 const USER_AGENT = tileUserAgent(packageInfo.versionName());
+
+// Leaflet's part of the page ships as an asset file (a raw resource of the app), read once,
+// when the map is first needed: as a string of the bundle it would be 170 KB of bytecode.
+const LEAFLET_ELEMENTS_ASSET = require('../../assets/leaflet/leaflet_elements.html');
+let leafletElements: string | null = null;
+let readingLeaflet: Promise<string> | null = null;
+
+async function readLeafletElements(): Promise<string> {
+  const asset = await Asset.fromModule(LEAFLET_ELEMENTS_ASSET).downloadAsync();
+  if (!asset.localUri) throw new Error('The map page could not be read');
+  return new File(asset.localUri).text();
+}
+
+/**
+ * Reads what the map page needs before the map can be drawn (once; a failed read is tried
+ * again on the next call). map_loader.ts calls it before it hands out TileMap.
+ */
+export function prepareTileMap(): Promise<void> {
+  if (!readingLeaflet) {
+    readingLeaflet = readLeafletElements().then(
+      (text) => (leafletElements = text),
+      (error: unknown) => {
+        readingLeaflet = null;
+        throw error;
+      },
+    );
+  }
+  return readingLeaflet.then(() => undefined);
+}
+
+function preparedLeaflet(): string {
+  if (leafletElements === null) throw new Error('TileMap is drawn before prepareTileMap()');
+  return leafletElements;
+}
 
 /** The page is loaded from memory; it never navigates anywhere else. */
 function staysOnPage(request: WebViewNavigation): boolean {
@@ -49,7 +85,10 @@ export function TileMap({
       cornerRadius: typeof radius === 'number' ? radius : 0,
     };
   });
-  const source = React.useMemo(() => ({ html: buildMapPage(page) }), [page]);
+  const source = React.useMemo(
+    () => ({ html: buildMapPage({ ...page, leaflet: preparedLeaflet() }) }),
+    [page],
+  );
 
   const latitude = marker?.latitude;
   const longitude = marker?.longitude;

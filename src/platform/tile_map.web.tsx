@@ -38,6 +38,11 @@ function addStyles(): void {
   stylesAdded = true;
 }
 
+/** The web map needs nothing read before it is drawn: Leaflet comes in this module's chunk. */
+export function prepareTileMap(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function TileMap({
   center,
   marker,

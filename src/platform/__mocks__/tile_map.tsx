@@ -62,6 +62,11 @@ function describe(point: GeoPoint | null): string {
   return point ? `${point.latitude},${point.longitude}` : 'none';
 }
 
+/** Like the web map, the fake needs nothing read before it is drawn. */
+export function prepareTileMap(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function TileMap({ center, marker, onTap, style, testID, tileUrlTemplate }: TileMapProps) {
   const [openedAt] = React.useState(() => ({ ...center }));
 
