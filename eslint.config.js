@@ -70,11 +70,10 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              // The gradient is a drawing, not a device module.
+              // The gradient too: the web build draws it itself (platform/linear_gradient).
               group: [
                 'expo',
                 'expo-*',
-                '!expo-linear-gradient',
                 'react-native-webview',
                 'react-native-share',
                 '@react-native-async-storage/*',

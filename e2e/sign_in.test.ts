@@ -95,6 +95,28 @@ test.describe('signing in', () => {
     });
   }
 
+  test('the sign-in request leaves before the button is redrawn busy', async ({ page, owner }) => {
+    // Whether the busy caption is already in the page at the moment the login request is made
+    // (a MutationObserver would report it too late: its callback waits for the same microtasks).
+    await page.addInitScript(() => {
+      const send = window.fetch;
+      const seen = window as unknown as { busyWhenSent?: boolean[] };
+      seen.busyWhenSent = [];
+      window.fetch = (...request: Parameters<typeof fetch>) => {
+        if (String(request[0]).endsWith('/api/login/'))
+          seen.busyWhenSent!.push(document.body.textContent?.includes('در حال ورود...') ?? false);
+        return send(...request);
+      };
+    });
+    await openApp(page);
+    await signIn(page, owner);
+
+    const busyWhenSent = await page.evaluate(
+      () => (window as unknown as { busyWhenSent?: boolean[] }).busyWhenSent,
+    );
+    expect(busyWhenSent).toEqual([false]);
+  });
+
   test('empty fields are refused without asking the server', async ({ page }) => {
     const logins: string[] = [];
     page.on('request', (request) => {

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { afterNextPaint } from '../platform/after_paint';
@@ -6,8 +5,9 @@ import { LoginScreen } from '../screens/login/login_screen';
 import { useSession } from '../session/session';
 import type { RootStackParamList } from './routes';
 import { loadSignedInScreens, signedInScreensIfLoaded } from './signed_in_screens';
+import { createStackNavigator } from './stack_navigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /**
  * The one stack, following the session: signed out it holds only the login screen, signed in

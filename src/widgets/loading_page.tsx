@@ -1,17 +1,29 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { brandGradient } from '../config/app_theme';
+import { LinearGradient } from '../platform/linear_gradient';
 
 const SWEEP_MS = 800;
 const SKELETON_WIDTH = 280;
 const BAND_WIDTH = 120;
 const BASE_OPACITY = 0.5;
 const HIGHLIGHT_OPACITY = 0.9;
+const AVATAR = 80;
+const CARD_PADDING = 20;
+const DOT = 32;
+const ROW_GAP = 12;
+const ROW_BARS = [120, 150, 110];
 
-type Sweep = { progress: Animated.Value; skeleton: View | null };
-const SweepContext = React.createContext<Sweep | null>(null);
+// Where each shape starts from the skeleton's left edge, from the layout below (shapes centred
+// in the skeleton; in the card, each row's dot at the right edge and its bar before it), so that
+// the band crossing the skeleton is drawn in each shape at the right place without measuring
+// the shapes once they are laid out.
+const centred = (width: number) => (SKELETON_WIDTH - width) / 2;
+const DOT_LEFT = SKELETON_WIDTH - CARD_PADDING - DOT;
+const rowBarLeft = (width: number) => DOT_LEFT - ROW_GAP - width;
+
+const SweepContext = React.createContext<Animated.Value | null>(null);
 
 /** The whole-page loading placeholder: the shimmer skeleton on the brand gradient. */
 export function LoadingPage() {
@@ -34,7 +46,6 @@ export function LoadingPage() {
  */
 export function ShimmerCardLoader() {
   const [progress] = React.useState(() => new Animated.Value(0));
-  const [skeleton, setSkeleton] = React.useState<View | null>(null);
 
   React.useEffect(() => {
     const loop = Animated.loop(
@@ -49,20 +60,30 @@ export function ShimmerCardLoader() {
     return () => loop.stop();
   }, [progress]);
 
-  const sweep = React.useMemo(() => ({ progress, skeleton }), [progress, skeleton]);
-
   return (
     <View testID="shimmer-card-loader" style={styles.centre}>
-      <SweepContext.Provider value={sweep}>
-        <View ref={setSkeleton} style={styles.skeleton}>
-          <Bone alpha={0.4} style={styles.avatar} />
-          <Bone alpha={1} style={[styles.bar, { width: 160, height: 14, marginTop: 16 }]} />
-          <Bone alpha={1} style={[styles.bar, { width: 100, height: 12, marginTop: 8 }]} />
-          <Bone alpha={0.15} style={styles.card}>
-            {[120, 150, 110].map((width, index) => (
+      <SweepContext.Provider value={progress}>
+        <View style={styles.skeleton}>
+          <Bone alpha={0.4} left={centred(AVATAR)} style={styles.avatar} />
+          <Bone
+            alpha={1}
+            left={centred(160)}
+            style={[styles.bar, { width: 160, height: 14, marginTop: 16 }]}
+          />
+          <Bone
+            alpha={1}
+            left={centred(100)}
+            style={[styles.bar, { width: 100, height: 12, marginTop: 8 }]}
+          />
+          <Bone alpha={0.15} left={0} style={styles.card}>
+            {ROW_BARS.map((width, index) => (
               <View key={width} style={[styles.row, index > 0 ? { marginTop: 16 } : null]}>
-                <Bone alpha={0.6} style={styles.dot} />
-                <Bone alpha={1} style={[styles.bar, { width, height: 12 }]} />
+                <Bone alpha={0.6} left={DOT_LEFT} style={styles.dot} />
+                <Bone
+                  alpha={1}
+                  left={rowBarLeft(width)}
+                  style={[styles.bar, { width, height: 12 }]}
+                />
               </View>
             ))}
           </Bone>
@@ -73,45 +94,35 @@ export function ShimmerCardLoader() {
 }
 
 /**
- * One shape. Its own colour is the shimmer's base; the band that sweeps across the whole
- * skeleton is drawn inside each shape at the shape's offset, so only the shapes light up.
+ * One shape, starting `left` from the skeleton's left edge. Its own colour is the shimmer's
+ * base; the band that sweeps across the whole skeleton is drawn inside each shape at the
+ * shape's offset, so only the shapes light up.
  */
 function Bone({
   alpha,
+  left,
   style,
   children,
 }: {
   alpha: number;
+  left: number;
   style: React.ComponentProps<typeof View>['style'];
   children?: React.ReactNode;
 }) {
-  const sweep = React.useContext(SweepContext);
-  const self = React.useRef<View>(null);
-  const [offsetX, setOffsetX] = React.useState(0);
-
-  const skeleton = sweep?.skeleton ?? null;
-  const measure = React.useCallback(() => {
-    if (!skeleton || !self.current) return;
-    self.current.measureLayout(skeleton, (x) => setOffsetX(x));
-  }, [skeleton]);
-  React.useEffect(measure, [measure]);
+  const progress = React.useContext(SweepContext);
 
   const base = BASE_OPACITY * alpha;
   // The band's own opacity that, laid over the base, reaches the highlight at its peak.
   const band = (HIGHLIGHT_OPACITY * alpha - base) / (1 - base);
-  const translateX = sweep
-    ? sweep.progress.interpolate({
+  const translateX = progress
+    ? progress.interpolate({
         inputRange: [0, 1],
-        outputRange: [-BAND_WIDTH - offsetX, SKELETON_WIDTH - offsetX],
+        outputRange: [-BAND_WIDTH - left, SKELETON_WIDTH - left],
       })
     : -BAND_WIDTH;
 
   return (
-    <View
-      ref={self}
-      onLayout={measure}
-      style={[style, styles.bone, { backgroundColor: `rgba(255, 255, 255, ${base})` }]}
-    >
+    <View style={[style, styles.bone, { backgroundColor: `rgba(255, 255, 255, ${base})` }]}>
       <View pointerEvents="none" style={styles.bandTrack}>
         <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
           <LinearGradient
@@ -134,25 +145,28 @@ function Bone({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Laid out left to right whatever the app's direction, so the offsets above hold on both
+  // platforms; the rows put their dot first from the right, as a right-to-left row would.
   skeleton: {
     width: SKELETON_WIDTH,
     marginHorizontal: 40,
     marginVertical: 20,
     paddingTop: 10,
     alignItems: 'center',
+    direction: 'ltr',
   },
   bone: { overflow: 'hidden' } as ViewStyle,
   // Left to right inside the track, so `left` and the offsets are physical in either direction.
   bandTrack: { ...StyleSheet.absoluteFill, direction: 'ltr' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: BAND_WIDTH },
-  avatar: { width: 80, height: 80, borderRadius: 40 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   bar: { borderRadius: 6 },
   card: {
     alignSelf: 'stretch',
     marginTop: 24,
     borderRadius: 14,
-    padding: 20,
+    padding: CARD_PADDING,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  dot: { width: 32, height: 32, borderRadius: 16 },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', gap: ROW_GAP },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

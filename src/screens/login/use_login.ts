@@ -86,10 +86,14 @@ export function useLogin(onSignedIn: () => Promise<void>) {
       return;
     }
     signingIn.current = true;
-    // The request leaves first; the busy button is drawn while it is on its way.
+    // The request leaves first; the busy button is drawn while it is on its way. A press is an
+    // urgent update, which React draws in a microtask, before the request would leave (reading
+    // the device key takes a few): drawn as a transition, it waits for them.
     const attempt = auth.login(username.trim(), password);
-    setIsSigningIn(true);
-    setErrorMessage(null);
+    React.startTransition(() => {
+      setIsSigningIn(true);
+      setErrorMessage(null);
+    });
     try {
       const result = await attempt;
       if (!mounted.current) return;
