@@ -1,13 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from '../../platform/linear_gradient';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
 import type { IconName } from '../../widgets/icon_name';
 
 const APP_LATIN_NAME = 'Tavisa';
 const logo = require('../../../assets/images/logo.png');
+// A browser draws an image only once it has loaded it, which the page prerendered at export
+// cannot wait for; drawn as the placeholder, the logo is in that page already.
+const logoPlaceholder = Platform.OS === 'web' ? logo : undefined;
 
 /** The app's logo in its frame; the initial of the app's Latin name when it cannot load. */
 export function LoginLogo() {
@@ -22,6 +33,7 @@ export function LoginLogo() {
         <Image
           testID="login-logo"
           source={logo}
+          defaultSource={logoPlaceholder}
           resizeMode="contain"
           style={styles.logoImage}
           onError={() => setFailed(true)}
