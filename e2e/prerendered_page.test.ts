@@ -1,7 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures/app_test';
-import { expectDashboard, keepScreenshot, loginScreen } from './helpers/app_screens';
+import {
+  dashboard,
+  expectDashboard,
+  keepScreenshot,
+  loginScreen,
+  signIn,
+} from './helpers/app_screens';
 
 // index.html holds the login form, rendered at export: it shows and takes typing before the
 // app's script has arrived, and the script then hydrates it in place.
@@ -73,6 +79,22 @@ test.describe('the login form prerendered into the page', () => {
       await expectDashboard(page, owner.username);
     });
   }
+
+  test("a signed-in owner who reloads, or opens a screen's address, stays on the form the page shows", async ({
+    page,
+    owner,
+  }) => {
+    await page.goto('/panel/');
+    await signIn(page, owner);
+    for (const { address } of ADDRESSES) {
+      await page.goto(address);
+      await hydrated(page);
+      // Once the app has settled, what it shows is still the form the page was drawn with.
+      await page.waitForLoadState('networkidle');
+      await expect(loginScreen.heading(page)).toBeVisible();
+      await expect(dashboard.title(page)).toBeHidden();
+    }
+  });
 
   test('a field typed in before the script runs shows its label raised once the app runs', async ({
     page,
