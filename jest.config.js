@@ -21,6 +21,12 @@ module.exports = {
       preset: 'jest-expo/android',
       // The stand-ins metro.config.js puts in the Android build are tested there too.
       roots: [...shared.roots, '<rootDir>/metro'],
+      // As in the Android bundle, the toolkit's index is its source (its package's
+      // "react-native" entry), the same modules src/widgets/paper.ts takes by path: one copy
+      // and one theme context.
+      moduleNameMapper: {
+        '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx',
+      },
       // The preset's own entries, and the web twins' tests.
       testPathIgnorePatterns: ['/node_modules/', '/__rsc_tests__/', '\\.web\\.test\\.[jt]sx?$'],
     },

@@ -120,15 +120,36 @@ async function throttle(context: BrowserContext, page: Page, how: Throttling): P
 }
 
 /**
+ * When the app's script had taken over a page prerendered at export (its `app-hydrated`
+ * mark, set as hydration commits); null for a page that was not prerendered, which the app
+ * draws itself.
+ */
+async function hydratedAt(page: Page): Promise<number | null> {
+  const prerendered = `document.getElementById('root')?.hasAttribute('data-prerendered')`;
+  if (!(await page.evaluate(prerendered))) return null;
+  // Polled in the page: the page's policy allows no script made from a string there.
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const given = Date.now() + 20000;
+    const check = () => {
+      const mark = performance.getEntriesByName('app-hydrated')[0];
+      if (mark) resolve(mark.startTime);
+      else if (Date.now() > given) reject(new Error('the app did not hydrate the page'));
+      else setTimeout(check, 20);
+    };
+    check();
+  })`)) as number;
+}
+
+/**
  * Navigation to `shown` on a cold page (on a slow phone when `throttling` is given); with the
- * script and font bytes downloaded by then.
+ * script and font bytes downloaded by then, and when the app had hydrated a prerendered page.
  */
 export async function coldStart(
   browser: Browser,
   url: string,
   shown: Shown,
   throttling?: Throttling,
-): Promise<{ ms: number; bytes: Bytes }> {
+): Promise<{ ms: number; bytes: Bytes; hydratedMs: number | null }> {
   const [context, page] = await openPage(browser, shown);
   try {
     if (throttling) await throttle(context, page, throttling);
@@ -139,7 +160,8 @@ export async function coldStart(
     // Requests that answered by then; the bodies are read once they have all arrived.
     const settled = responses.slice();
     await Promise.all(settled.map((response) => response.finished()));
-    return { ms: ready.paint, bytes: await countBytes(settled) };
+    const hydratedMs = await hydratedAt(page);
+    return { ms: ready.paint, bytes: await countBytes(settled), hydratedMs };
   } finally {
     await context.close();
   }

@@ -12,6 +12,7 @@
 // - start: from the navigation to the login form ready for typing (both fields shown, enabled,
 //   the frame drawn), against a blank Expo app of the same SDK and node_modules (the blank
 //   template plus one text field) built here with the same Expo settings and served the same way;
+//   when the form is prerendered into the page, also until the app's script has taken it over;
 // - slow: the same on a slow phone (CPU 4× slower, 10 Mbit/s, 40 ms more a round trip);
 // - bytes: the JavaScript and fonts the login page downloads by then (raw, gzip -9 of each file,
 //   and as the server sent them), against the blank app's;
@@ -187,6 +188,26 @@ async function alternate(
   return { values, floors };
 }
 
+/**
+ * With a login form prerendered into the page, the form is ready before the app's script has
+ * run; this figure is when the script has taken the form over (hydration committed), held
+ * against the same floor. None when the page was not prerendered.
+ */
+function hydratedRow(figure: string, values: number[], floors: number[]): Row[] {
+  if (values.length === 0) return [];
+  return [
+    {
+      name: `${figure}: app running the form`,
+      floorName: 'blank app ready',
+      unit: 'ms',
+      values,
+      floors,
+      target: 2.5,
+      note: 'the prerendered form takes typing before; what is typed then is kept',
+    },
+  ];
+}
+
 /** The web app's figures, against its floors, into `rows`. */
 async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise<void> {
   let servers: BenchServers | undefined;
@@ -208,10 +229,12 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
       log('cold start...');
       const appBytes: Bytes[] = [];
       const blankBytes: Bytes[] = [];
+      const hydrated: number[] = [];
       const times = await alternate(
         async () => {
           const run = await coldStart(b, appUrl, APP_LOGIN);
           appBytes.push(run.bytes);
+          if (run.hydratedMs !== null) hydrated.push(run.hydratedMs);
           return run.ms;
         },
         async () => {
@@ -222,13 +245,16 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
         'cold start',
       );
       if (only.has('start'))
-        rows.push({
-          name: 'cold start: login form ready',
-          floorName: 'blank app ready',
-          unit: 'ms',
-          ...times,
-          target: 2.5,
-        });
+        rows.push(
+          {
+            name: 'cold start: login form ready',
+            floorName: 'blank app ready',
+            unit: 'ms',
+            ...times,
+            target: 2.5,
+          },
+          ...hydratedRow('cold start', hydrated, times.floors),
+        );
       if (only.has('bytes')) {
         const pick = (list: Bytes[], key: 'js' | 'fonts' | 'jsGzip' | 'fontsGzip' | 'wire') =>
           list.map((bytes) => bytes[key]);
@@ -293,20 +319,29 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
 
     if (only.has('slow')) {
       log('slow phone cold start...');
-      rows.push({
-        name: 'slow phone cold start: login form ready',
-        floorName: 'blank app ready',
-        unit: 'ms',
-        ...(await alternate(
-          async () => (await coldStart(b, appUrl, APP_LOGIN, SLOW_PHONE)).ms,
-          async () => (await coldStart(b, blankUrl, BLANK_READY, SLOW_PHONE)).ms,
-          'slow phone',
-        )),
-        target: 2.5,
-        note:
-          `CPU ${SLOW_PHONE.cpuSlowdown}× slower, ${SLOW_PHONE.bitsPerSecond / 1e6} Mbit/s, ` +
-          `${SLOW_PHONE.latencyMs} ms added to each round trip`,
-      });
+      const hydrated: number[] = [];
+      const times = await alternate(
+        async () => {
+          const run = await coldStart(b, appUrl, APP_LOGIN, SLOW_PHONE);
+          if (run.hydratedMs !== null) hydrated.push(run.hydratedMs);
+          return run.ms;
+        },
+        async () => (await coldStart(b, blankUrl, BLANK_READY, SLOW_PHONE)).ms,
+        'slow phone',
+      );
+      rows.push(
+        {
+          name: 'slow phone cold start: login form ready',
+          floorName: 'blank app ready',
+          unit: 'ms',
+          ...times,
+          target: 2.5,
+          note:
+            `CPU ${SLOW_PHONE.cpuSlowdown}× slower, ${SLOW_PHONE.bitsPerSecond / 1e6} Mbit/s, ` +
+            `${SLOW_PHONE.latencyMs} ms added to each round trip`,
+        },
+        ...hydratedRow('slow phone cold start', hydrated, times.floors),
+      );
     }
 
     const listsWanted = only.has('lists');

@@ -67,9 +67,9 @@ step dump-bytecode bash -c '"$1" -dump-bytecode "$2" >"$3"' _ "$hermesc" \
   "$embed/index.android.bundle.hbc" "$embed/bytecode.txt"
 bundled=$SECONDS
 # For scripts/android_figures.ts: the release bundle as `expo export` makes it, and the same
-# bundle as plain JS, which it runs to count modules.
+# bundle as plain JS with its map, which it runs to count modules and name those run at start.
 step export npx expo export -p android --source-maps --output-dir "$work/export"
-step plain npx expo export -p android --no-bytecode --output-dir "$work/plain"
+step plain npx expo export -p android --no-bytecode --source-maps --output-dir "$work/plain"
 exported=$SECONDS
 
 # Prebuild reads only the app's configuration, its config plugins and assets; in a copy of

@@ -71,6 +71,8 @@ const LINKED_EXPO_MODULES = [
   'expo-system-ui',
   'expo-media-library',
   'expo-sharing',
+  // The map reads Leaflet's part of its page from a resource through it.
+  'expo-asset',
 ];
 
 const projectRoot = path.resolve(__dirname, '..');

@@ -5,14 +5,19 @@
 //
 // A missed target is reported, not failed; the check fails only when the count cannot be made
 // (the login form never drew in the sandbox). npm run bench prints the same figures.
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { countModules, exportedBundle } from './android_module_count';
+import { countModules, exportedBundle, modulePaths } from './android_module_count';
 
 export const BUNDLE_TARGET_BYTES = 4_000_000;
 /** The share of the bundle's modules that may run before the login form's first frame. */
 export const MODULES_RUN_TARGET = 0.5;
+/**
+ * Modules that must not run before the login form's first frame: the toolkit's index runs every
+ * one of its components (src/widgets/paper.ts takes the few the app uses by path).
+ */
+const NOT_AT_START = ['node_modules/react-native-paper/src/index.tsx'];
 
 export interface AndroidFigures {
   bundleBytes: number;
@@ -20,17 +25,24 @@ export interface AndroidFigures {
   ranAtEvaluation: number;
   /** 0 when the login form never drew in the sandbox. */
   ranBeforeFrame: number;
+  /** Those of NOT_AT_START that ran before the first frame; null without the export's map. */
+  ranTooEarly: string[] | null;
   errors: string[];
 }
 
 export async function androidFigures(hermesDir: string, plainDir: string): Promise<AndroidFigures> {
   const bundleBytes = statSync(exportedBundle(path.resolve(hermesDir))).size;
-  const count = await countModules(readFileSync(exportedBundle(path.resolve(plainDir)), 'utf8'));
+  const plainBundle = exportedBundle(path.resolve(plainDir));
+  const plainSource = readFileSync(plainBundle, 'utf8');
+  const count = await countModules(plainSource);
+  const mapFile = `${plainBundle}.map`;
+  const ranPaths = new Set(count.ranIds.map(modulePaths(plainSource, mapFile)));
   return {
     bundleBytes,
     modules: count.total,
     ranAtEvaluation: count.ranAtEvaluation,
     ranBeforeFrame: count.ranBeforeFrame,
+    ranTooEarly: existsSync(mapFile) ? NOT_AT_START.filter((module) => ranPaths.has(module)) : null,
     errors: count.errors,
   };
 }
@@ -62,7 +74,15 @@ async function main(): Promise<void> {
       `${figures.modules} (${(100 * share).toFixed(0)} %; target ≤ ${100 * MODULES_RUN_TARGET} %: ` +
       `${verdict(share <= MODULES_RUN_TARGET)}; ${figures.ranAtEvaluation} at evaluation)`,
   );
-  process.exit(0);
+  const tooEarly = figures.ranTooEarly;
+  console.log(
+    tooEarly === null
+      ? 'FAIL  modules run before the first frame: the plain-JS export has no source map to name them'
+      : tooEarly.length
+        ? `FAIL  run before the first frame: ${tooEarly.join(', ')}`
+        : `ok    not run before the first frame: ${NOT_AT_START.join(', ')}`,
+  );
+  process.exit(tooEarly?.length === 0 ? 0 : 1);
 }
 
 if (require.main === module) void main();

@@ -3,7 +3,10 @@
 //   npx tsx scripts/logo_sizes.ts
 //
 // The header draws it at 36 CSS pixels (72 for dense phone screens), as WebP, and browsers
-// ask for a 48-pixel PNG as the tab icon. The 1024-pixel original (139 KB) stays for the app.
+// ask for a 48-pixel PNG as the tab icon. The web build's login screen draws it at 64 CSS
+// pixels (192 for the densest phone screens), as WebP, in the page prerendered at export,
+// where its bytes come before the form is first drawn. The 512-pixel original (139 KB) stays
+// for the Android app.
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -17,11 +20,17 @@ async function main(): Promise<void> {
     .resize(72, 72)
     .webp({ quality: 82 })
     .toFile(path.join(OUTPUT, 'logo-72.webp'));
+  const login = await sharp(logo)
+    .resize(192, 192)
+    .webp({ quality: 82 })
+    .toFile(path.join(OUTPUT, 'logo-192.webp'));
   const icon = await sharp(logo)
     .resize(48, 48)
     .png({ compressionLevel: 9, palette: true })
     .toFile(path.join(OUTPUT, 'logo-48.png'));
-  console.log(`logo sizes: header ${header.size} bytes (WebP), icon ${icon.size} bytes (PNG)`);
+  console.log(
+    `logo sizes: header ${header.size} bytes, login ${login.size} bytes (WebP), icon ${icon.size} bytes (PNG)`,
+  );
 }
 
 main().catch((error: unknown) => {

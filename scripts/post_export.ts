@@ -4,10 +4,10 @@
 //   npx tsx scripts/post_export.ts dist/panel
 //
 // 1. index.html preloads the fonts its scripts register (the runtime, the common chunk and the
-//    entry: every script it loads at start; a lazily loaded chunk's fonts are not preloaded). The app draws its first frame
-//    only once its fonts have loaded, and the bundle asks for them only after it has run; with
-//    the preloads the browser fetches them while it is still downloading and running the
-//    script. Their names carry hashes, so the links are written here, not in public/index.html.
+//    entry: every script it loads at start; a lazily loaded chunk's fonts are not preloaded). The
+//    login form prerendered into the page (scripts/prerender.ts) is drawn in them, and without
+//    the preloads the browser would ask for each only once it has laid out a text in it. Their
+//    names carry hashes, so the links are written here, not in public/index.html.
 // 2. Every file the server compresses gets brotli (.br) and gzip (.gz) siblings at the highest
 //    settings, which the server sends instead of compressing on the fly (see server/src/panel.ts).
 import fs from 'node:fs';

@@ -17,6 +17,7 @@ import { navigationRef } from './navigation/navigation_ref';
 import { loadSignedInScreens } from './navigation/signed_in_screens';
 import { applyRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gesture_root';
+import { AfterHydration, firstFrameMetrics, prepareHydration } from './platform/prerendered_page';
 import { KeyboardRoot } from './platform/keyboard';
 import { SessionProvider } from './session/session';
 import { DialogHost } from './widgets/dialog_host';
@@ -43,12 +44,13 @@ export function TavisaApp() {
   }, [fontsLoaded]);
 
   // The first frame waits for the faces the login screen draws and the icon font, or texts and
-  // icons would flash in the fallback face.
+  // icons would flash in the fallback face. A prerendered web page declares those faces
+  // itself, so there they count as loaded from the start and hydration draws at once.
   if (!fontsLoaded && !fontError) return null;
 
   return (
     <RightToLeftRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstFrameMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
@@ -72,12 +74,14 @@ export function TavisaApp() {
   );
 }
 
-function AppRoot() {
+/** The app's root view; the web export also renders it into index.html (scripts/prerender.ts). */
+export function AppRoot() {
   return (
     <GestureRoot>
       <KeyboardRoot>
         <TavisaApp />
       </KeyboardRoot>
+      <AfterHydration />
     </GestureRoot>
   );
 }
@@ -86,5 +90,6 @@ export function main(): void {
   applyRightToLeft();
   // Also when Android starts the app's code only to run the task, with nothing to draw.
   defineNewRequestTask();
+  prepareHydration();
   registerRootComponent(AppRoot);
 }

@@ -8,9 +8,10 @@ import zlib from 'node:zlib';
 import { charactersOutside, scanSources } from '../../scripts/font_subset';
 import { glyphNamesIn } from '../../scripts/icon_subset';
 import { finishExport, fontAddresses, withFontPreloads } from '../../scripts/post_export';
+import { withPrerenderedApp } from '../../scripts/prerender';
 
-// The steps around the web export: the icon glyphs the sources use, the font preloads written
-// into index.html and the precompressed files the server sends.
+// The steps around the web export: the icon glyphs the sources use, the app's first frame and
+// the font preloads written into index.html, and the precompressed files the server sends.
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-web-export-'));
 after(() => fs.rmSync(work, { recursive: true, force: true }));
@@ -140,6 +141,75 @@ describe('finishing an export', () => {
     });
     await assert.rejects(finishExport(root), /IRANSans-Regular\.aaaa\.woff2/);
   });
+});
+
+describe("the app's first frame written into index.html", () => {
+  const PAGE = [
+    '<!doctype html>',
+    '<html lang="fa" dir="rtl">',
+    '  <head>',
+    '    <style id="expo-reset">#root { display: flex; }</style>',
+    '  </head>',
+    '  <body>',
+    '    <noscript>جاوااسکریپت</noscript>',
+    '    <div id="root">',
+    '      <div class="splash" role="status"><img src="splash_logo.png" alt="" /><div class="spinner"></div></div>',
+    '    </div>',
+    `  <script src="${BUNDLE}" defer></script>`,
+    '</body></html>',
+  ].join('\n');
+  const APP = {
+    markup: '<div class="css-view"><input aria-label="نام کاربری" value=""/><div>ورود</div></div>',
+    styles: '<style id="react-native-stylesheet">.css-view{display:flex}</style>',
+    fontFaces: '@font-face{font-family:"IRANSans";src:url("/panel/a.woff2");font-display:swap}',
+  };
+
+  it('puts the markup in the root, marked for hydration, with its styles in the head', () => {
+    const html = withPrerenderedApp(PAGE, APP);
+    assert.ok(html.includes(`<div id="root" data-prerendered>${APP.markup}</div>`));
+    assert.ok(!html.includes('splash'), 'what the root held goes');
+    const head = html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
+    // The sheet comes first, as react-native-web places it, so the page's own rules win.
+    assert.ok(head.indexOf(APP.styles) < head.indexOf('expo-reset'));
+    assert.ok(head.includes(`<style id="expo-generated-fonts">${APP.fontFaces}</style>`));
+    for (const kept of ['<noscript>جاوااسکریپت</noscript>', `<script src="${BUNDLE}" defer>`])
+      assert.ok(html.includes(kept), kept);
+  });
+
+  it('replaces what an earlier run wrote', () => {
+    const again = {
+      ...APP,
+      markup: '<div>دوباره</div>',
+      styles: APP.styles.replace('flex', 'none'),
+    };
+    const twice = withPrerenderedApp(withPrerenderedApp(PAGE, APP), again);
+    assert.equal(twice, withPrerenderedApp(PAGE, again));
+  });
+
+  it('keeps markup and styles that hold replacement patterns as they are', () => {
+    const dollars = {
+      ...APP,
+      markup: "<div>$& $1 $'</div>",
+      styles: '<style id="react-native-stylesheet">.a{content:"$&"}</style>',
+    };
+    const html = withPrerenderedApp(PAGE, dollars);
+    assert.ok(html.includes(dollars.markup) && html.includes(dollars.styles));
+  });
+
+  for (const [name, page, refusal] of [
+    ['no root', PAGE.replace('id="root"', 'id="app"'), /one <div id="root">/],
+    [
+      'two roots',
+      PAGE.replace('<noscript>', '<div id="root"></div><noscript>'),
+      /one <div id="root">/,
+    ],
+    ['a root never closed', PAGE.replace(/<\/div>\n {2}<script/, '<script'), /not closed/],
+    ['no head', PAGE.replace(/<\/?head>/g, ''), /no <head>/],
+  ] as const) {
+    it(`refuses a page with ${name}`, () => {
+      assert.throws(() => withPrerenderedApp(page, APP), refusal);
+    });
+  }
 });
 
 describe('icon names in the sources', () => {

@@ -124,6 +124,8 @@ export function DialogHost() {
       return () => listeners.delete(listener);
     },
     () => dialogs,
+    // The page prerendered at export, and its hydration, start with nothing shown, as here.
+    () => dialogs,
   );
 
   // A host that goes away takes its dialogs with it, answering each with its dismiss value,

@@ -69,6 +69,8 @@ export function SnackBarHost() {
       return () => listeners.delete(listener);
     },
     () => current,
+    // The page prerendered at export, and its hydration, start with nothing shown, as here.
+    () => current,
   );
 
   React.useEffect(() => () => publish(null), []);

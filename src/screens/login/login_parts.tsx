@@ -5,9 +5,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
 import type { IconName } from '../../widgets/icon_name';
+import { logo, logoPlaceholder } from './login_logo';
 
 const APP_LATIN_NAME = 'Tavisa';
-const logo = require('../../../assets/images/logo.png');
 
 /** The app's logo in its frame; the initial of the app's Latin name when it cannot load. */
 export function LoginLogo() {
@@ -22,6 +22,7 @@ export function LoginLogo() {
         <Image
           testID="login-logo"
           source={logo}
+          defaultSource={logoPlaceholder}
           resizeMode="contain"
           style={styles.logoImage}
           onError={() => setFailed(true)}

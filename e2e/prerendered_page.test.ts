@@ -1,0 +1,125 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './fixtures/app_test';
+import { expectDashboard, keepScreenshot, loginScreen } from './helpers/app_screens';
+
+// index.html holds the login form, rendered at export: it shows and takes typing before the
+// app's script has arrived, and the script then hydrates it in place.
+
+const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** Holds the app's entry script back until `release()`; the page meanwhile is plain HTML. */
+async function holdEntryScript(page: Page): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(ENTRY_SCRIPT, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** Errors the page reports: React reports a hydration that did not match through these. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+const hydrated = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('app-hydrated').length))
+    .toBe(1);
+
+const ADDRESSES = [
+  { name: 'the panel', address: '/panel/' },
+  // The app starts at the login form whatever the address, so a screen's address gets it too.
+  { name: "a screen's address", address: '/panel/services' },
+];
+
+test.describe('the login form prerendered into the page', () => {
+  for (const { name, address } of ADDRESSES) {
+    test(`at ${name}, what is typed before the script runs is kept and signs in`, async ({
+      page,
+      owner,
+    }) => {
+      const errors = pageErrors(page);
+      const script = await holdEntryScript(page);
+      await page.goto(address, { waitUntil: 'commit' });
+
+      await expect(loginScreen.heading(page)).toBeVisible();
+      await loginScreen.username(page).pressSequentially(owner.username);
+      // Part of the password now, the rest once the app runs: the caret and focus must stay.
+      const cut = owner.password.length - 3;
+      await loginScreen.password(page).pressSequentially(owner.password.slice(0, cut));
+      expect(await page.evaluate(() => performance.getEntriesByName('app-hydrated').length)).toBe(
+        0,
+      );
+
+      script.release();
+      await hydrated(page);
+      await expect(loginScreen.username(page)).toHaveValue(owner.username);
+      await expect(loginScreen.password(page)).toHaveValue(owner.password.slice(0, cut));
+      await expect(loginScreen.password(page)).toBeFocused();
+      await page.keyboard.type(owner.password.slice(cut));
+      await expect(loginScreen.password(page)).toHaveValue(owner.password);
+      // Before the dashboard, whose loads may answer 404 for records an owner never saved.
+      expect(errors).toEqual([]);
+
+      await loginScreen.signInButton(page).click();
+      await expectDashboard(page, owner.username);
+    });
+  }
+
+  test('a field typed in before the script runs shows its label raised once the app runs', async ({
+    page,
+  }) => {
+    const script = await holdEntryScript(page);
+    await page.goto('/panel/', { waitUntil: 'commit' });
+    await loginScreen.username(page).pressSequentially('someone');
+    script.release();
+    await hydrated(page);
+    // A raised label sits higher over its field than the resting one of the empty field.
+    const labelHeight = async (label: string) => {
+      const [labelBox, fieldBox] = await Promise.all([
+        page.getByText(label, { exact: true }).boundingBox(),
+        page.getByRole('textbox', { name: label, exact: true }).boundingBox(),
+      ]);
+      return labelBox && fieldBox ? labelBox.y - fieldBox.y : NaN;
+    };
+    await expect
+      .poll(async () => (await labelHeight('رمز عبور')) - (await labelHeight('نام کاربری')))
+      .toBeGreaterThan(10);
+  });
+
+  test('looks the same before the script runs and once hydrated', async ({ page }, testInfo) => {
+    const script = await holdEntryScript(page);
+    await page.goto('/panel/', { waitUntil: 'commit' });
+    await expect(loginScreen.heading(page)).toBeVisible();
+    const boxes = () =>
+      Promise.all(
+        [
+          loginScreen.heading(page),
+          loginScreen.username(page),
+          loginScreen.password(page),
+          loginScreen.signInButton(page),
+          page.getByRole('button', { name: 'وب‌سایت', exact: true }),
+        ].map((element) => element.boundingBox()),
+      );
+    await keepScreenshot(page, testInfo, 'login_prerendered');
+    const before = await boxes();
+    const beforeFace = await loginScreen
+      .heading(page)
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+
+    script.release();
+    await hydrated(page);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await keepScreenshot(page, testInfo, 'login_hydrated');
+    expect(await boxes()).toEqual(before);
+    expect(beforeFace).toContain('IRANSans');
+  });
+});
