@@ -1,8 +1,9 @@
 import React from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { brandGradient } from '../config/app_theme';
 import { LinearGradient } from '../platform/linear_gradient';
+import { ShimmerSweep, SweepBand } from './shimmer_sweep';
 
 const SWEEP_MS = 800;
 const SKELETON_WIDTH = 280;
@@ -22,8 +23,6 @@ const ROW_BARS = [120, 150, 110];
 const centred = (width: number) => (SKELETON_WIDTH - width) / 2;
 const DOT_LEFT = SKELETON_WIDTH - CARD_PADDING - DOT;
 const rowBarLeft = (width: number) => DOT_LEFT - ROW_GAP - width;
-
-const SweepContext = React.createContext<Animated.Value | null>(null);
 
 /** The whole-page loading placeholder: the shimmer skeleton on the brand gradient. */
 export function LoadingPage() {
@@ -45,24 +44,9 @@ export function LoadingPage() {
  * background, so it belongs on a dark or coloured page.
  */
 export function ShimmerCardLoader() {
-  const [progress] = React.useState(() => new Animated.Value(0));
-
-  React.useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
   return (
     <View testID="shimmer-card-loader" style={styles.centre}>
-      <SweepContext.Provider value={progress}>
+      <ShimmerSweep durationMs={SWEEP_MS}>
         <View style={styles.skeleton}>
           <Bone alpha={0.4} left={centred(AVATAR)} style={styles.avatar} />
           <Bone
@@ -88,7 +72,7 @@ export function ShimmerCardLoader() {
             ))}
           </Bone>
         </View>
-      </SweepContext.Provider>
+      </ShimmerSweep>
     </View>
   );
 }
@@ -109,22 +93,14 @@ function Bone({
   style: React.ComponentProps<typeof View>['style'];
   children?: React.ReactNode;
 }) {
-  const progress = React.useContext(SweepContext);
-
   const base = BASE_OPACITY * alpha;
   // The band's own opacity that, laid over the base, reaches the highlight at its peak.
   const band = (HIGHLIGHT_OPACITY * alpha - base) / (1 - base);
-  const translateX = progress
-    ? progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [-BAND_WIDTH - left, SKELETON_WIDTH - left],
-      })
-    : -BAND_WIDTH;
 
   return (
     <View style={[style, styles.bone, { backgroundColor: `rgba(255, 255, 255, ${base})` }]}>
       <View pointerEvents="none" style={styles.bandTrack}>
-        <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
+        <SweepBand from={-BAND_WIDTH - left} to={SKELETON_WIDTH - left} style={styles.band}>
           <LinearGradient
             colors={[
               'rgba(255, 255, 255, 0)',
@@ -135,7 +111,7 @@ function Bone({
             end={{ x: 1, y: 0 }}
             style={StyleSheet.absoluteFill}
           />
-        </Animated.View>
+        </SweepBand>
       </View>
       {children}
     </View>

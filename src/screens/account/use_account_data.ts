@@ -46,46 +46,41 @@ export function useAccountData(navigation: AccountNavigation) {
     const answer = session.takeEarlyRead(address) ?? api.get(address);
     const fingerprint = readFingerprintState(biometric);
 
-    let user: UserRecord | null = null;
-    let sentToLogin = false;
+    // The answer and the fingerprint state are shown together, in one redraw of the dashboard.
+    let outcome: LoadOutcome;
     try {
       const response = await answer;
-      if (response.statusCode === 200) {
-        const record = parseUserRecord(response.body);
-        user = record;
-        ifMounted(() => {
-          setImageUrl(record.imageUrl);
-          setReservationEnabled(record.reservationEnabled);
-        });
-      } else if (response.statusCode === 401 || response.statusCode === 403) {
+      if (response.statusCode === 200) outcome = { user: parseUserRecord(response.body) };
+      else if (response.statusCode === 401 || response.statusCode === 403)
+        outcome = { refused: true };
+      else outcome = { failedWith: response.statusCode };
+    } catch {
+      outcome = { failedWith: null };
+    }
+    const fingerprintState = await fingerprint;
+    const user = 'user' in outcome ? outcome.user : null;
+    const sentToLogin = 'refused' in outcome;
+    ifMounted(() => {
+      if (user) {
+        setImageUrl(user.imageUrl);
+        setReservationEnabled(user.reservationEnabled);
+      } else if (sentToLogin) {
         // The stored sign-in stays: the login screen may still offer the fingerprint.
-        sentToLogin = true;
-        ifMounted(() => {
-          showSnackBar('نشست شما منقضی شده است. لطفاً دوباره وارد شوید', {
-            kind: 'warning',
-            durationMs: 3000,
-          });
-          backToLogin();
+        showSnackBar('نشست شما منقضی شده است. لطفاً دوباره وارد شوید', {
+          kind: 'warning',
+          durationMs: 3000,
         });
-      } else {
-        ifMounted(() =>
-          showSnackBar(`خطا در دریافت اطلاعات (${response.statusCode})`, {
-            kind: 'error',
-            action: retry,
-          }),
+        backToLogin();
+      } else if ('failedWith' in outcome) {
+        const status = outcome.failedWith;
+        showSnackBar(
+          status === null
+            ? 'خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید'
+            : `خطا در دریافت اطلاعات (${status})`,
+          { kind: 'error', action: retry },
         );
       }
-    } catch {
-      ifMounted(() =>
-        showSnackBar('خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید', {
-          kind: 'error',
-          action: retry,
-        }),
-      );
-    }
-    // The switch keeps what it showed before when the state could not be read.
-    const fingerprintState = await fingerprint;
-    ifMounted(() => {
+      // The switch keeps what it showed before when the state could not be read.
       if (fingerprintState) {
         setBiometricEnabled(fingerprintState.enabled);
         setBiometricAvailability(fingerprintState.availability);
@@ -159,6 +154,8 @@ export function useAccountData(navigation: AccountNavigation) {
     navigateTo,
   };
 }
+
+type LoadOutcome = { user: UserRecord } | { refused: true } | { failedWith: number | null };
 
 /** Whether fingerprint sign-in is on and what the device offers; null when it cannot be read. */
 async function readFingerprintState(
