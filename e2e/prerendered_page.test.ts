@@ -80,6 +80,84 @@ test.describe('the login form prerendered into the page', () => {
     });
   }
 
+  // How the owner asks to sign in before the script has run.
+  const EARLY_PRESSES = [
+    {
+      name: 'a press of the sign-in button',
+      press: async (page: Page) => loginScreen.signInButton(page).click(),
+    },
+    {
+      name: 'Enter in the password field',
+      press: async (page: Page) => loginScreen.password(page).press('Enter'),
+    },
+    {
+      name: 'two presses of the sign-in button',
+      press: async (page: Page) => {
+        await loginScreen.signInButton(page).click();
+        await loginScreen.signInButton(page).click();
+      },
+    },
+  ];
+
+  /** The bodies of the sign-in requests the page sends. */
+  function signInRequests(page: Page): unknown[] {
+    const bodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/login/' && request.method() === 'POST')
+        bodies.push(request.postDataJSON());
+    });
+    return bodies;
+  }
+
+  for (const { name, press } of EARLY_PRESSES) {
+    test(`${name} before the script runs signs in once, with what was typed, once it runs`, async ({
+      page,
+      owner,
+    }) => {
+      const errors = pageErrors(page);
+      const logins = signInRequests(page);
+      const script = await holdEntryScript(page);
+      await page.goto('/panel/', { waitUntil: 'commit' });
+      await loginScreen.username(page).pressSequentially(owner.username);
+      await loginScreen.password(page).pressSequentially(owner.password);
+      await press(page);
+      // The button shows that the press was taken while the app starts.
+      await expect(loginScreen.signInButton(page)).toHaveCSS('opacity', '0.6');
+
+      script.release();
+      await expectDashboard(page, owner.username);
+      expect(logins).toEqual([
+        expect.objectContaining({ username: owner.username, password: owner.password }),
+      ]);
+      // The dashboard's loads may answer 404 for records an owner never saved.
+      expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+    });
+  }
+
+  test('Enter in the username field before the script runs moves to the password field and does not sign in', async ({
+    page,
+    owner,
+  }) => {
+    const logins = signInRequests(page);
+    const script = await holdEntryScript(page);
+    await page.goto('/panel/', { waitUntil: 'commit' });
+    await loginScreen.username(page).pressSequentially(owner.username);
+    await loginScreen.username(page).press('Enter');
+    await expect(loginScreen.password(page)).toBeFocused();
+
+    script.release();
+    await hydrated(page);
+    await page.waitForLoadState('networkidle');
+    await expect(loginScreen.heading(page)).toBeVisible();
+    await expect(loginScreen.signInButton(page)).toHaveCSS('opacity', '1');
+    expect(logins).toEqual([]);
+    // The app goes on from there: the rest is typed into the password field and signs in.
+    await page.keyboard.type(owner.password);
+    await page.keyboard.press('Enter');
+    await expectDashboard(page, owner.username);
+    expect(logins).toHaveLength(1);
+  });
+
   test("a signed-in owner who reloads, or opens a screen's address, stays on the form the page shows", async ({
     page,
     owner,

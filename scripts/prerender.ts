@@ -18,6 +18,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PRERENDERED_MARK } from '../src/platform/prerendered_page.web';
+import { EARLY_PRESS_ELEMENT, EARLY_PRESS_ID } from './early_press';
 import type { PrerenderedApp } from './prerender_app';
 
 const PROJECT = path.resolve(__dirname, '..');
@@ -35,22 +36,26 @@ function divRange(html: string, start: number): [number, number] {
   throw new Error('index.html: the root element is not closed');
 }
 
-// The style elements this step writes: react-native-web's sheet and expo-font's faces.
-const WRITTEN_STYLES =
-  /\s*<style id="(?:react-native-stylesheet|expo-generated-fonts)">[\s\S]*?<\/style>/g;
+// The elements this step writes: react-native-web's sheet, expo-font's faces and the script
+// that keeps an early press.
+const WRITTEN_ELEMENTS = new RegExp(
+  String.raw`\s*(?:<style id="(?:react-native-stylesheet|expo-generated-fonts)">[\s\S]*?</style>|<script id="${EARLY_PRESS_ID}">[\s\S]*?</script>)`,
+  'g',
+);
 
 /**
  * index.html with the app's markup in its root element (in place of what it held), marked for
- * hydration, and the markup's styles and font faces in its head, replacing an earlier run's.
+ * hydration, the script that keeps a press made before the app runs just before it, and the
+ * markup's styles and font faces in its head, replacing an earlier run's.
  */
 export function withPrerenderedApp(html: string, app: PrerenderedApp): string {
-  const cleaned = html.replace(WRITTEN_STYLES, '');
+  const cleaned = html.replace(WRITTEN_ELEMENTS, '');
   const roots = [...cleaned.matchAll(/<div id="root"[^>]*>/g)];
   if (roots.length !== 1) throw new Error('index.html must hold one <div id="root">');
   if (!/<head>/.test(cleaned) || !cleaned.includes('</head>'))
     throw new Error('index.html has no <head>');
   const [start, end] = divRange(cleaned, roots[0].index);
-  const root = `<div id="root" ${PRERENDERED_MARK}>${app.markup}</div>`;
+  const root = `${EARLY_PRESS_ELEMENT}\n    <div id="root" ${PRERENDERED_MARK}>${app.markup}</div>`;
   // Where the browser's react-native-web puts its sheet (first in the head, so the page's own
   // rules come after it) and where expo-font puts its faces (last).
   const fontFaces = `<style id="expo-generated-fonts">${app.fontFaces}</style>`;

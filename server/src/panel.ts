@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -18,11 +19,13 @@ export { chooseEncoding } from './encoding';
  * the server's own addresses (`imageOrigins`: the one it listens on and the public one), which
  * is where picture addresses in answers point even when the panel was opened under another
  * name of this machine; requests to this server; map tiles from /tiles/ here or from the
- * app's default tile host. It may not be framed by any page.
+ * app's default tile host; the inline scripts of the build's index.html by their hashes
+ * (`scriptHashes`, see `inlineScriptHashes`). It may not be framed by any page.
  */
 export function panelContentSecurityPolicy(
   publicUrl: string | null,
   imageOrigins: readonly string[] = [],
+  scriptHashes: readonly string[] = [],
 ): string {
   const publicOrigin = publicUrl ? ` ${new URL(publicUrl).origin}` : '';
   const pictureOrigins = [...new Set(imageOrigins.map((origin) => new URL(origin).origin))]
@@ -30,7 +33,7 @@ export function panelContentSecurityPolicy(
     .join('');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self'${pictureOrigins} data: blob: https://*.tile.openstreetmap.org`,
     "font-src 'self'",
@@ -41,6 +44,14 @@ export function panelContentSecurityPolicy(
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/** The hash sources (`sha256-…`) of a page's inline scripts, in the page's order. */
+export function inlineScriptHashes(html: string): string[] {
+  const scripts = html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g);
+  return [...scripts].map(
+    ([, body]) => `sha256-${crypto.createHash('sha256').update(body, 'utf8').digest('base64')}`,
+  );
 }
 
 /** The types of the files worth compressing; fonts in WOFF2 and pictures are compressed already. */
@@ -149,18 +160,32 @@ export function registerPanel(
   imageOrigins: () => string[] = () => [],
 ): void {
   const root = path.resolve(settings.webRoot);
-  // Made at the first request: the port the server listens on is known by then.
-  let headers: Record<string, string> | undefined;
-  const headersOf = () =>
-    (headers ??= {
-      'content-security-policy': panelContentSecurityPolicy(settings.publicUrl, [
-        ...(settings.publicUrl ? [settings.publicUrl] : []),
-        ...imageOrigins(),
-      ]),
-      'x-frame-options': 'DENY',
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'same-origin',
-    });
+  const indexFile = path.join(root, 'index.html');
+  // Made at the first request (the port the server listens on is known by then), and again
+  // when a new build has changed index.html and so perhaps its inline scripts.
+  let headers: { page: string; values: Record<string, string> } | undefined;
+  const headersOf = () => {
+    const stat = fs.statSync(indexFile, { throwIfNoEntry: false });
+    const page = stat ? `${stat.mtimeMs}:${stat.size}` : '';
+    if (headers?.page !== page) {
+      const scriptHashes = stat ? inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')) : [];
+      const policy = panelContentSecurityPolicy(
+        settings.publicUrl,
+        [...(settings.publicUrl ? [settings.publicUrl] : []), ...imageOrigins()],
+        scriptHashes,
+      );
+      headers = {
+        page,
+        values: {
+          'content-security-policy': policy,
+          'x-frame-options': 'DENY',
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'same-origin',
+        },
+      };
+    }
+    return headers.values;
+  };
 
   const compressed = new CompressedFiles();
 

@@ -460,6 +460,33 @@ describe('web build of the app', () => {
     }
   });
 
+  it("allows the page's own inline scripts by their hashes, following a rebuilt page", async () => {
+    const indexFile = path.join(webRoot, 'index.html');
+    const original = fs.readFileSync(indexFile, 'utf8');
+    const scriptSources = async () => {
+      const policy = (await fetch(`${server.url}/panel/`)).headers.get('content-security-policy');
+      return policy?.match(/script-src ([^;]*)/)?.[1].split(' ');
+    };
+    try {
+      fs.writeFileSync(
+        indexFile,
+        '<!DOCTYPE html><script>alert(1)</script><script src="/panel/a.js"></script>',
+      );
+      assert.deepEqual(await scriptSources(), [
+        "'self'",
+        "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
+      ]);
+      fs.writeFileSync(indexFile, '<!DOCTYPE html><title>p</title><script id="x">alert(2);</script>');
+      assert.deepEqual(await scriptSources(), [
+        "'self'",
+        "'sha256-4+wJxJ8EX2pPgiQ/zzorRCP/My8UOWxQIRHmkPAlPeU='",
+      ]);
+    } finally {
+      fs.writeFileSync(indexFile, original);
+    }
+    assert.deepEqual(await scriptSources(), ["'self'"]);
+  });
+
   it('redirects /panel to /panel/', async () => {
     const response = await fetch(`${server.url}/panel`, { redirect: 'manual' });
     assert.equal(response.status, 301);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,7 +9,9 @@ import zlib from 'node:zlib';
 import { charactersOutside, scanSources } from '../../scripts/font_subset';
 import { glyphNamesIn } from '../../scripts/icon_subset';
 import { finishExport, fontAddresses, withFontPreloads } from '../../scripts/post_export';
+import { EARLY_PRESS_ELEMENT, EARLY_PRESS_SCRIPT } from '../../scripts/early_press';
 import { withPrerenderedApp } from '../../scripts/prerender';
+import { inlineScriptHashes } from '../src/panel';
 
 // The steps around the web export: the icon glyphs the sources use, the app's first frame and
 // the font preloads written into index.html, and the precompressed files the server sends.
@@ -184,6 +187,22 @@ describe("the app's first frame written into index.html", () => {
     };
     const twice = withPrerenderedApp(withPrerenderedApp(PAGE, APP), again);
     assert.equal(twice, withPrerenderedApp(PAGE, again));
+  });
+
+  it('puts the script that keeps an early press once, just before the root, and the server allows it', () => {
+    for (const html of [
+      withPrerenderedApp(PAGE, APP),
+      withPrerenderedApp(withPrerenderedApp(PAGE, APP), { ...APP, markup: '<div>دوباره</div>' }),
+    ]) {
+      assert.equal(html.split(EARLY_PRESS_ELEMENT).length, 2, 'written once');
+      assert.match(html, /<\/script>\s*<div id="root" data-prerendered>/);
+      assert.equal(html.match(/<script(?![^>]*\ssrc=)/g)?.length, 1, 'the only inline script');
+      const hash = crypto.createHash('sha256').update(EARLY_PRESS_SCRIPT).digest('base64');
+      assert.deepEqual(inlineScriptHashes(html), [`sha256-${hash}`]);
+    }
+    // It runs with no bundle and must stay small: it comes before the form in every page.
+    assert.ok(EARLY_PRESS_SCRIPT.length < 1024, `${EARLY_PRESS_SCRIPT.length} characters`);
+    assert.doesNotThrow(() => new Function(EARLY_PRESS_SCRIPT));
   });
 
   it('keeps markup and styles that hold replacement patterns as they are', () => {

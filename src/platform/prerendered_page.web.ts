@@ -8,6 +8,19 @@ import type { Metrics } from 'react-native-safe-area-context';
 /** The attribute the export writes on the root element when it holds the prerendered app. */
 export const PRERENDERED_MARK = 'data-prerendered';
 
+// A press of the sign-in button made before the script ran is kept by a small script in the
+// page (scripts/early_press.ts) in this global, and replayed here once hydration is done.
+export const EARLY_PRESS = '__pressedEarly';
+/** Set on the root element (which React does not hydrate) while a kept press waits. */
+export const EARLY_PRESS_MARK = 'data-pressed-early';
+/** The sign-in button's test id, which the page's markup carries. */
+export const SIGN_IN_BUTTON = 'login-submit';
+
+type EarlyPress = { pressed: boolean; over: boolean };
+
+/** Whether the owner pressed sign-in before the script started. */
+let pressedBeforeStart = false;
+
 // Rendered before any script runs, the first frame cannot know the window: it is drawn without
 // insets (a page has none unless its viewport asks for `viewport-fit=cover`, which index.html
 // does not) and with no known size; the provider measures the page once that frame is drawn.
@@ -45,6 +58,22 @@ export function prepareHydration(): void {
   // Expo's start-up hydrates the root instead of rendering into it when this is set.
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
   typedBeforeStart = fieldsOf(root).map(typedInto);
+  // From here React takes the page's presses itself.
+  const early = (globalThis as { [EARLY_PRESS]?: EarlyPress })[EARLY_PRESS];
+  if (early) {
+    early.over = true;
+    pressedBeforeStart = early.pressed;
+  }
+}
+
+/** Presses the hydrated sign-in button once, for the press kept before the script ran. */
+function replayEarlyPress(): void {
+  if (!pressedBeforeStart) return;
+  pressedBeforeStart = false;
+  const root = appRoot();
+  root?.querySelector<HTMLElement>(`[data-testid="${SIGN_IN_BUTTON}"]`)?.click();
+  // The app shows its own busy button from here.
+  root?.removeAttribute(EARLY_PRESS_MARK);
 }
 
 const valueSetter = (field: Field) =>
@@ -85,6 +114,8 @@ export function AfterHydration() {
     performance.mark('app-hydrated');
     // Not during the commit: React would put back the field's old text after the event.
     queueMicrotask(() => handOverTyping(typed));
+    // After the typing's renders, so that the sign-in reads what was typed.
+    setTimeout(replayEarlyPress, 0);
   }, []);
   return null;
 }
