@@ -144,13 +144,14 @@ test.describe('the login form prerendered into the page', () => {
     await loginScreen.username(page).pressSequentially(owner.username);
     await loginScreen.username(page).press('Enter');
     await expect(loginScreen.password(page)).toBeFocused();
+    await expect(loginScreen.signInButton(page)).toHaveCSS('opacity', '1');
 
     script.release();
     await hydrated(page);
     await page.waitForLoadState('networkidle');
-    await expect(loginScreen.heading(page)).toBeVisible();
-    await expect(loginScreen.signInButton(page)).toHaveCSS('opacity', '1');
+    // No sign-in was tried: none asked of the server, and no refusal of the empty password.
     expect(logins).toEqual([]);
+    await expect(page.getByTestId('login-error')).toBeHidden();
     // The app goes on from there: the rest is typed into the password field and signs in.
     await page.keyboard.type(owner.password);
     await page.keyboard.press('Enter');

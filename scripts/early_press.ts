@@ -5,7 +5,11 @@
 // the app to replay once it has hydrated the form (src/platform/prerendered_page.web.ts).
 // Enter in an earlier field moves to the next one, as the app does. It stops as soon as the
 // app starts. Plain ES5 in a string: it runs before, and without, the bundle.
-import { EARLY_PRESS, EARLY_PRESS_MARK, SIGN_IN_BUTTON } from '../src/platform/prerendered_page.web';
+import {
+  EARLY_PRESS,
+  EARLY_PRESS_MARK,
+  SIGN_IN_BUTTON,
+} from '../src/platform/prerendered_page.web';
 
 /** Marks the element that holds the script, so that a second run replaces it. */
 export const EARLY_PRESS_ID = 'early-press';

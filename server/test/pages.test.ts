@@ -476,7 +476,10 @@ describe('web build of the app', () => {
         "'self'",
         "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
       ]);
-      fs.writeFileSync(indexFile, '<!DOCTYPE html><title>p</title><script id="x">alert(2);</script>');
+      fs.writeFileSync(
+        indexFile,
+        '<!DOCTYPE html><title>p</title><script id="x">alert(2);</script>',
+      );
       assert.deepEqual(await scriptSources(), [
         "'self'",
         "'sha256-4+wJxJ8EX2pPgiQ/zzorRCP/My8UOWxQIRHmkPAlPeU='",
