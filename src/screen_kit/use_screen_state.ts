@@ -62,11 +62,16 @@ export type ScreenStateOptions = {
    * it lasts until its banner is closed or the next submit starts.
    */
   successFades?: boolean;
+  /** False when the screen has what its first frame shows already: no placeholder is drawn. */
+  startsLoading?: boolean;
 };
 
 /** Loading, submitting and the two banner messages of a screen, with the unmount guard. */
-export function useScreenState({ successFades = true }: ScreenStateOptions = {}): ScreenState {
-  const [isLoading, setLoading] = React.useState(true);
+export function useScreenState({
+  successFades = true,
+  startsLoading = true,
+}: ScreenStateOptions = {}): ScreenState {
+  const [isLoading, setLoading] = React.useState(startsLoading);
   const [isSubmitting, setSubmitting] = React.useState(false);
   const [errorMessage, setError] = React.useState<string | null>(null);
   const [successMessage, setSuccess] = React.useState<string | null>(null);

@@ -108,3 +108,21 @@ export class BiometricService {
     }
   }
 }
+
+/** Whether fingerprint sign-in is on and what the device offers. */
+export type FingerprintState = { enabled: boolean; availability: BiometricAvailability };
+
+/** The fingerprint state, or null when it cannot be read. Never rejects. */
+export async function readFingerprintState(
+  biometric: BiometricService,
+): Promise<FingerprintState | null> {
+  try {
+    const [enabled, availability] = await Promise.all([
+      biometric.isBiometricEnabled(),
+      biometric.availability(),
+    ]);
+    return { enabled, availability };
+  } catch {
+    return null;
+  }
+}

@@ -7,6 +7,7 @@ import type { FakePreferences } from '../platform/__mocks__/preferences';
 import { preferences } from '../platform/preferences';
 import { installFakeFetch, type FakeServer } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_app';
+import * as loadingPage from '../widgets/loading_page';
 import { SessionProvider, useSession, type Session } from './session';
 
 const fakePreferences = preferences as FakePreferences;
@@ -86,7 +87,82 @@ describe('a session that begins', () => {
     expect(session.owner).toBe('ali');
     expect(server.requestsTo('GET', '/api/user/ali/')).toHaveLength(1);
     const early = session.takeEarlyRead(AppConfig.userUrl('ali'));
-    await expect(early).resolves.toMatchObject({ statusCode: 200 });
+    await expect(early?.answer).resolves.toMatchObject({ statusCode: 200 });
     expect(session.takeEarlyRead(AppConfig.userUrl('ali'))).toBeNull();
+  });
+});
+
+describe('a sign-in whose dashboard record', () => {
+  const recordPath = '/api/user/ali/';
+  const appointments = 'نوبت دهی';
+  const signingInCaption = 'در حال ورود...';
+  // Every drawing of the dashboard's loading placeholder.
+  let placeholderDrawn: jest.SpyInstance;
+  beforeEach(() => {
+    placeholderDrawn = jest.spyOn(loadingPage, 'LoadingPage');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function pressSignIn() {
+    const app = await renderScreen('Login');
+    await fireEvent.changeText(await screen.findByTestId('login-username'), 'ali');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    return app;
+  }
+
+  const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  it("answers at once: the dashboard appears with the owner's data, never with the placeholder", async () => {
+    server.route('GET', recordPath, { status: 200, json: { reservation_enabled: true } });
+    await pressSignIn();
+
+    await screen.findByText('ali');
+    expect(screen.getByText(appointments)).toBeOnTheScreen();
+    expect(placeholderDrawn).not.toHaveBeenCalled();
+    expect(server.requestsTo('GET', recordPath)).toHaveLength(1);
+  });
+
+  it('is slow: the busy login stays a moment, then the placeholder until the record comes', async () => {
+    const record = server.hold('GET', recordPath);
+    await pressSignIn();
+    await record.arrived;
+
+    await pause(100);
+    expect(screen.getByText(signingInCaption)).toBeOnTheScreen();
+    expect(screen.queryByText('ali')).toBeNull();
+    // The wait is short: the dashboard does not wait for the record to be drawn.
+    expect(await screen.findByTestId('loading-page')).toBeOnTheScreen();
+
+    await act(async () => record.release({ status: 200, json: { reservation_enabled: true } }));
+    expect(await screen.findByText(appointments)).toBeOnTheScreen();
+    expect(server.requestsTo('GET', recordPath)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'is refused (401)',
+      { status: 401, json: {} },
+      'نشست شما منقضی شده است. لطفاً دوباره وارد شوید',
+      ['Login'],
+    ],
+    ['fails (500)', { status: 500, json: {} }, 'خطا در دریافت اطلاعات (500)', ['Account']],
+    [
+      'is lost with the connection',
+      null,
+      'خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید',
+      ['Account'],
+    ],
+  ])('%s: the dashboard handles it as its own first load', async (_case, reply, message, stack) => {
+    if (reply) server.route('GET', recordPath, reply);
+    else server.routeNetworkError('GET', recordPath);
+    const app = await pressSignIn();
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(placeholderDrawn).toHaveBeenCalled();
+    await waitFor(() => expect(app.routeNames()).toEqual(stack));
+    expect(server.requestsTo('GET', recordPath)).toHaveLength(1);
+    // The reads a dashboard that stays sends once drawn are answered.
+    await pause(30);
   });
 });

@@ -3,8 +3,13 @@ import React from 'react';
 import { AppConfig } from '../config/app_config';
 import { ApiService, type ApiResponse } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
-import { BiometricService } from '../services/biometric_service';
+import {
+  BiometricService,
+  readFingerprintState,
+  type FingerprintState,
+} from '../services/biometric_service';
 import { VersionService } from '../services/version_service';
+import { startEarlyRead, untilEndedOrAfter, type EarlyRead } from './early_read';
 
 export type SessionServices = {
   api: ApiService;
@@ -27,16 +32,19 @@ export type Session = {
   /** The signed-in owner's username; null when signed out or when none could be read. */
   owner: string | null;
   /**
-   * After a sign-in the device has stored: reads the owner, sends the dashboard's first
-   * request at once (see takeEarlyRead), then shows the dashboard. Rejects, staying signed
-   * out, when the signed-in screens cannot be loaded.
+   * After a sign-in the device has stored: reads the owner, starts the dashboard's first reads
+   * at once (see takeEarlyRead), then shows the dashboard once they have ended, or after a
+   * short wait when they take longer. Rejects, staying signed out, when the signed-in screens
+   * cannot be loaded.
    */
   beginSignedIn: () => Promise<void>;
   /**
-   * The answer to a GET of `url` sent ahead when the session began, handed out once; null when
-   * none was sent (the caller sends its own).
+   * The GET of `url` sent ahead when the session began, handed out once; null when none was
+   * sent (the caller sends its own).
    */
-  takeEarlyRead: (url: string) => Promise<ApiResponse> | null;
+  takeEarlyRead: (url: string) => EarlyRead<ApiResponse> | null;
+  /** The fingerprint state read beside it, handed out once; null when none was read. */
+  takeEarlyFingerprintState: () => EarlyRead<FingerprintState | null> | null;
   /** Back to a new login screen; what the device stores stays. */
   backToLogin: () => void;
   /** Tells the server, clears the device, then returns to a new login screen. */
@@ -65,6 +73,10 @@ const SessionContext = React.createContext<Session | null>(null);
 
 const nothingToPrepare = async () => undefined;
 
+// How long a sign-in keeps its busy button on screen for the dashboard's first reads: a quick
+// answer then spares the placeholder drawn for an instant; a slow one is not held up for long.
+const FIRST_READS_WAIT_MS = 300;
+
 /**
  * Holds the session. The app always starts signed out (a stored token does not skip the
  * login); `initialState` starts it signed in, as tests of a signed-in screen need.
@@ -84,9 +96,14 @@ export function SessionProvider({
   const [state, setState] = React.useState<AuthState>(initialState);
 
   const actions = React.useMemo(() => {
-    const earlyReads = new Map<string, Promise<ApiResponse>>();
-    const backToLogin = () => {
+    const earlyReads = new Map<string, EarlyRead<ApiResponse>>();
+    const earlyFingerprint: { read: EarlyRead<FingerprintState | null> | null } = { read: null };
+    const forgetEarlyReads = () => {
       earlyReads.clear();
+      earlyFingerprint.read = null;
+    };
+    const backToLogin = () => {
+      forgetEarlyReads();
       setState({ signedIn: false });
     };
     return {
@@ -97,25 +114,33 @@ export function SessionProvider({
         screensReady.catch(() => undefined);
         const owner = await readOwner(services.auth);
         // The user record is what the dashboard waits for; it need not wait for the
-        // dashboard to be drawn before it is asked for.
+        // dashboard to be drawn before it is asked for. Its failure is the dashboard's to report.
         if (owner) {
           const url = AppConfig.userUrl(owner);
-          const read = services.api.get(url);
-          // Taken by the dashboard's first load, which reports its failure.
-          read.catch(() => undefined);
-          earlyReads.set(url, read);
+          earlyReads.set(url, startEarlyRead(services.api.get(url)));
+          earlyFingerprint.read = startEarlyRead(readFingerprintState(services.biometric));
         }
         try {
           await screensReady;
         } catch (error) {
-          earlyReads.clear();
+          forgetEarlyReads();
           throw error;
         }
+        // Reads that have ended by the time the dashboard appears make its first frame the
+        // one with the data; however they ended, the dashboard handles the outcome.
+        const pending: EarlyRead<unknown>[] = [...earlyReads.values()];
+        if (earlyFingerprint.read) pending.push(earlyFingerprint.read);
+        await untilEndedOrAfter(pending, FIRST_READS_WAIT_MS);
         setState({ signedIn: true, owner });
       },
       takeEarlyRead(url: string) {
         const read = earlyReads.get(url) ?? null;
         earlyReads.delete(url);
+        return read;
+      },
+      takeEarlyFingerprintState() {
+        const { read } = earlyFingerprint;
+        earlyFingerprint.read = null;
         return read;
       },
       async signOut() {

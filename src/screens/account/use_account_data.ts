@@ -2,10 +2,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
-import type { BiometricAvailability, BiometricService } from '../../services/biometric_service';
+import type { ApiResponse } from '../../services/api_service';
+import {
+  readFingerprintState,
+  type BiometricAvailability,
+  type FingerprintState,
+} from '../../services/biometric_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
 import { afterNextPaint } from '../../platform/after_paint';
-import { useSession } from '../../session/session';
+import { settle, type EarlyRead, type Settled } from '../../session/early_read';
+import { useSession, type Session } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import type { DashboardLoad } from './use_profile_completeness';
@@ -16,15 +22,24 @@ export type AccountNavigation = ScreenProps<'Account'>['navigation'];
 // The dashboard's state and its load: the user record and, beside it, the fingerprint state.
 // The username is the session's; without one the owner goes back to the login.
 export function useAccountData(navigation: AccountNavigation) {
-  const screen = useScreenState();
-  const { setIsLoading, isMounted, ifMounted } = screen;
   const session = useSession();
   const { services, backToLogin, owner: username } = session;
-  const [imageUrl, setImageUrl] = useState<string | null>(null);
-  const [reservationEnabled, setReservationEnabled] = useState(false);
-  const [biometricEnabled, setBiometricEnabled] = useState(false);
-  const [biometricAvailability, setBiometricAvailability] =
-    useState<BiometricAvailability>('ready');
+  // Right after a sign-in the session has started the first load's reads; when both have
+  // ended well, the first frame is the dashboard with its data instead of the placeholder.
+  const [first] = useState(() => takeFirstReads(session));
+  const shown = first.ready;
+  const screen = useScreenState({ startsLoading: shown === null });
+  const { setIsLoading, isMounted, ifMounted } = screen;
+  const [imageUrl, setImageUrl] = useState<string | null>(shown?.user.imageUrl ?? null);
+  const [reservationEnabled, setReservationEnabled] = useState(
+    shown?.user.reservationEnabled ?? false,
+  );
+  const [biometricEnabled, setBiometricEnabled] = useState(
+    shown?.fingerprintState?.enabled ?? false,
+  );
+  const [biometricAvailability, setBiometricAvailability] = useState<BiometricAvailability>(
+    shown?.fingerprintState?.availability ?? 'ready',
+  );
   // What the last load that ended found, given once the menu it drew is on the screen; a new
   // object per load, for what is read after it.
   const [lastLoad, setLastLoad] = useState<DashboardLoad | null>(null);
@@ -33,64 +48,61 @@ export function useAccountData(navigation: AccountNavigation) {
   const reload = useRef<() => Promise<void>>(async () => undefined);
   const retry = useMemo(() => ({ label: 'تلاش مجدد', onPress: () => void reload.current() }), []);
 
-  const loadUserData = useCallback(async () => {
-    const { api, biometric } = services;
-    const name = username;
-    if (!name) {
-      if (isMounted()) backToLogin();
-      return;
-    }
+  // What is read after a load (the completeness card, the waiting-requests count) waits
+  // until the menu is drawn, so its requests do not hold back the frame that draws it.
+  const publishLoad = useCallback(
+    (user: UserRecord | null) => afterNextPaint(() => ifMounted(() => setLastLoad(after(user)))),
+    [ifMounted],
+  );
 
-    const address = AppConfig.userUrl(name);
-    // Right after a sign-in the session has sent the first request already.
-    const answer = session.takeEarlyRead(address) ?? api.get(address);
-    const fingerprint = readFingerprintState(biometric);
+  const loadUserData = useCallback(
+    async (early: FirstReads = {}) => {
+      const { api, biometric } = services;
+      const name = username;
+      if (!name) {
+        if (isMounted()) backToLogin();
+        return;
+      }
 
-    // The answer and the fingerprint state are shown together, in one redraw of the dashboard.
-    let outcome: LoadOutcome;
-    try {
-      const response = await answer;
-      if (response.statusCode === 200) outcome = { user: parseUserRecord(response.body) };
-      else if (response.statusCode === 401 || response.statusCode === 403)
-        outcome = { refused: true };
-      else outcome = { failedWith: response.statusCode };
-    } catch {
-      outcome = { failedWith: null };
-    }
-    const fingerprintState = await fingerprint;
-    const user = 'user' in outcome ? outcome.user : null;
-    const sentToLogin = 'refused' in outcome;
-    ifMounted(() => {
-      if (user) {
-        setImageUrl(user.imageUrl);
-        setReservationEnabled(user.reservationEnabled);
-      } else if (sentToLogin) {
-        // The stored sign-in stays: the login screen may still offer the fingerprint.
-        showSnackBar('نشست شما منقضی شده است. لطفاً دوباره وارد شوید', {
-          kind: 'warning',
-          durationMs: 3000,
-        });
-        backToLogin();
-      } else if ('failedWith' in outcome) {
-        const status = outcome.failedWith;
-        showSnackBar(
-          status === null
-            ? 'خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید'
-            : `خطا در دریافت اطلاعات (${status})`,
-          { kind: 'error', action: retry },
-        );
-      }
-      // The switch keeps what it showed before when the state could not be read.
-      if (fingerprintState) {
-        setBiometricEnabled(fingerprintState.enabled);
-        setBiometricAvailability(fingerprintState.availability);
-      }
-      setIsLoading(false);
-    });
-    // What is read after a load (the completeness card, the waiting-requests count) waits
-    // until the menu is drawn, so its requests do not hold back the frame that draws it.
-    if (!sentToLogin) afterNextPaint(() => ifMounted(() => setLastLoad(after(user))));
-  }, [username, session, services, backToLogin, isMounted, ifMounted, setIsLoading, retry]);
+      const answer = early.record?.answer ?? api.get(AppConfig.userUrl(name));
+      const fingerprint = early.fingerprint?.answer ?? readFingerprintState(biometric);
+
+      // The answer and the fingerprint state are shown together, in one redraw of the dashboard.
+      const outcome = outcomeOf(await settle(answer));
+      const fingerprintState = await fingerprint;
+      const user = 'user' in outcome ? outcome.user : null;
+      const sentToLogin = 'refused' in outcome;
+      ifMounted(() => {
+        if (user) {
+          setImageUrl(user.imageUrl);
+          setReservationEnabled(user.reservationEnabled);
+        } else if (sentToLogin) {
+          // The stored sign-in stays: the login screen may still offer the fingerprint.
+          showSnackBar('نشست شما منقضی شده است. لطفاً دوباره وارد شوید', {
+            kind: 'warning',
+            durationMs: 3000,
+          });
+          backToLogin();
+        } else if ('failedWith' in outcome) {
+          const status = outcome.failedWith;
+          showSnackBar(
+            status === null
+              ? 'خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید'
+              : `خطا در دریافت اطلاعات (${status})`,
+            { kind: 'error', action: retry },
+          );
+        }
+        // The switch keeps what it showed before when the state could not be read.
+        if (fingerprintState) {
+          setBiometricEnabled(fingerprintState.enabled);
+          setBiometricAvailability(fingerprintState.availability);
+        }
+        setIsLoading(false);
+      });
+      if (!sentToLogin) publishLoad(user);
+    },
+    [username, services, backToLogin, isMounted, ifMounted, setIsLoading, retry, publishLoad],
+  );
 
   const refreshUserData = useCallback(async () => {
     setIsLoading(true);
@@ -101,7 +113,8 @@ export function useAccountData(navigation: AccountNavigation) {
   }, [refreshUserData]);
 
   useEffect(() => {
-    void loadUserData();
+    if (first.ready) publishLoad(first.ready.user);
+    else void loadUserData(first.reads);
     // The first load runs once, when the dashboard appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -157,19 +170,42 @@ export function useAccountData(navigation: AccountNavigation) {
 
 type LoadOutcome = { user: UserRecord } | { refused: true } | { failedWith: number | null };
 
-/** Whether fingerprint sign-in is on and what the device offers; null when it cannot be read. */
-async function readFingerprintState(
-  biometric: BiometricService,
-): Promise<{ enabled: boolean; availability: BiometricAvailability } | null> {
+/** What the user record's answer means for the dashboard; an unreadable record is a failure. */
+function outcomeOf(answer: Settled<ApiResponse>): LoadOutcome {
+  if ('error' in answer) return { failedWith: null };
+  const response = answer.value;
+  if (response.statusCode === 401 || response.statusCode === 403) return { refused: true };
+  if (response.statusCode !== 200) return { failedWith: response.statusCode };
   try {
-    const [enabled, availability] = await Promise.all([
-      biometric.isBiometricEnabled(),
-      biometric.availability(),
-    ]);
-    return { enabled, availability };
+    return { user: parseUserRecord(response.body) };
   } catch {
-    return null;
+    return { failedWith: null };
   }
+}
+
+type FirstReads = {
+  record?: EarlyRead<ApiResponse> | null;
+  fingerprint?: EarlyRead<FingerprintState | null> | null;
+};
+
+/** The reads the session started for the first load, and what they found when both ended. */
+function takeFirstReads(session: Session) {
+  const reads: FirstReads = session.owner
+    ? {
+        record: session.takeEarlyRead(AppConfig.userUrl(session.owner)),
+        fingerprint: session.takeEarlyFingerprintState(),
+      }
+    : {};
+  return { reads, ready: readyFirstLoad(reads) };
+}
+
+/** The first load's result when both reads have ended and the record was read; else null. */
+function readyFirstLoad({ record, fingerprint }: FirstReads) {
+  const answer = record?.settled();
+  const fingerprintRead = fingerprint?.settled();
+  if (!answer || !fingerprintRead || !('value' in fingerprintRead)) return null;
+  const outcome = outcomeOf(answer);
+  return 'user' in outcome ? { user: outcome.user, fingerprintState: fingerprintRead.value } : null;
 }
 
 /** The next load's summary; a load that could not read the record keeps the setting shown. */
