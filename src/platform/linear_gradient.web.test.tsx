@@ -9,14 +9,12 @@ import { gradientImage, LinearGradient } from './linear_gradient.web';
 
 type Point = [number, number];
 type Colors = LinearGradientProps['colors'];
+/** A colour stop of the SVG picture: offset, colour, opacity. */
+type Stop = [string, string, string];
 
 // react-native-web measures a view with a layout handler once a ResizeObserver reports it.
 const observed: Element[] = [];
-let reportSizes: ((entries: { target: Element }[]) => void) | undefined;
 class FakeResizeObserver {
-  constructor(callback: (entries: { target: Element }[]) => void) {
-    reportSizes = callback;
-  }
   observe(target: Element) {
     observed.push(target);
   }
@@ -84,6 +82,13 @@ function backgroundImage(element: HTMLElement): string {
   return props.style?.backgroundImage ?? '';
 }
 
+/** The SVG document of a `url("data:image/svg+xml,…")` background. */
+function svgOf(image: string): Document {
+  const data = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(image);
+  expect(data).not.toBeNull();
+  return new DOMParser().parseFromString(decodeURIComponent(data![1]), 'image/svg+xml');
+}
+
 describe('LinearGradient in the browser', () => {
   it.each([
     ['across', { x: 0, y: 0 }, { x: 1, y: 0 }, 90],
@@ -105,29 +110,95 @@ describe('LinearGradient in the browser', () => {
     expect(observed).not.toContain(drawn('gradient'));
   });
 
-  it('a slanting gradient follows its view once laid out', async () => {
-    act(() =>
-      root.render(
-        <LinearGradient
-          testID="gradient"
-          colors={BRAND}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={{ flex: 1 }}
-        />,
-      ),
-    );
-    const view = drawn('gradient');
-    expect(observed).toContain(view);
-    for (const [name, value] of Object.entries({ offsetWidth: 300, offsetHeight: 100 }))
-      Object.defineProperty(view, name, { value, configurable: true });
-
-    await act(async () => {
-      reportSizes!([{ target: view }]);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-
-    const angle = 90 + (Math.atan2(100, 300) * 180) / Math.PI;
-    expect(backgroundImage(view)).toContain(`linear-gradient(${angle}deg`);
-  });
+  it.each<[string, Colors, LinearGradientProps['locations'], Point, Point, string, Stop[]]>([
+    [
+      'corner to corner, as the login page',
+      ['#1A1A2E', '#16213E', '#0F3460'],
+      undefined,
+      [0, 0],
+      [1, 1],
+      '0% 0% 100% 100%',
+      [
+        ['0%', 'rgb(26,26,46)', '1'],
+        ['50%', 'rgb(22,33,62)', '1'],
+        ['100%', 'rgb(15,52,96)', '1'],
+      ],
+    ],
+    [
+      'the other way, see-through',
+      ['rgba(0, 0, 0, 0.5)', 'transparent'],
+      undefined,
+      [1, 0],
+      [0, 1],
+      '100% 0% 0% 100%',
+      [
+        ['0%', 'rgb(0,0,0)', '0.5'],
+        ['100%', 'rgb(0,0,0)', '0'],
+      ],
+    ],
+    [
+      'stops past the end and a zero',
+      ['red', 'white', 'blue'],
+      [0, 0.4, 1.5],
+      [0, 0],
+      [0.5, 1],
+      '0% 0% 50% 100%',
+      [
+        ['0%', 'rgb(255,0,0)', '1'],
+        ['40%', 'rgb(255,255,255)', '1'],
+        ['100%', 'rgb(0,0,255)', '1'],
+      ],
+    ],
+    [
+      'a stop before the one preceding it, and stops left out',
+      ['red', 'white', 'blue', 'black'],
+      [0.6, 0.2],
+      [0, 0.25],
+      [1, 0.75],
+      '0% 25% 100% 75%',
+      [
+        ['60%', 'rgb(255,0,0)', '1'],
+        ['60%', 'rgb(255,255,255)', '1'],
+        ['80%', 'rgb(0,0,255)', '1'],
+        ['100%', 'rgb(0,0,0)', '1'],
+      ],
+    ],
+  ])(
+    'a slanting gradient %s is the same picture at any size, drawn at once and never measured',
+    (_case, colors, locations, start, end, line, stops) => {
+      act(() =>
+        root.render(
+          <LinearGradient
+            testID="gradient"
+            colors={colors}
+            locations={locations}
+            start={{ x: start[0], y: start[1] }}
+            end={{ x: end[0], y: end[1] }}
+            style={{ flex: 1 }}
+          />,
+        ),
+      );
+      const view = drawn('gradient');
+      expect(observed).not.toContain(view);
+      const picture = svgOf(backgroundImage(view));
+      const gradient = picture.querySelector('linearGradient')!;
+      // Its line is in the picture's own size, which the browser makes the view's.
+      expect(gradient.getAttribute('gradientUnits')).toBe('userSpaceOnUse');
+      expect(['x1', 'y1', 'x2', 'y2'].map((name) => gradient.getAttribute(name)).join(' ')).toBe(
+        line,
+      );
+      expect(picture.documentElement.hasAttribute('width')).toBe(false);
+      expect(picture.documentElement.hasAttribute('viewBox')).toBe(false);
+      expect(
+        Array.from(gradient.querySelectorAll('stop')).map((stop) => [
+          stop.getAttribute('offset'),
+          stop.getAttribute('stop-color'),
+          stop.getAttribute('stop-opacity'),
+        ]),
+      ).toEqual(stops);
+      const fill = picture.querySelector('rect')!;
+      expect([fill.getAttribute('width'), fill.getAttribute('height')]).toEqual(['100%', '100%']);
+      expect(fill.getAttribute('fill')).toBe(`url(#${gradient.id})`);
+    },
+  );
 });
