@@ -6,9 +6,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
+import { pageRootPerTest } from '../test_support/page_root';
 import { createStackNavigator } from './stack_navigator.web';
 
 type Routes = { Home: undefined; Editor: undefined; Other: undefined };
@@ -28,15 +28,11 @@ function Editor({ navigation: editor }: { navigation: { addListener: Function } 
   return <Text>the editor</Text>;
 }
 
-let root: Root;
-let host: HTMLElement;
+const page = pageRootPerTest();
 beforeEach(() => {
   guarded = false;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
   act(() =>
-    root.render(
+    page.root.render(
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={() => <Text>the home page</Text>} />
@@ -47,15 +43,11 @@ beforeEach(() => {
     ),
   );
 });
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
 
 /** Each page of the stack by the text it draws, and whether it is shown. */
 function pages(): Record<string, 'shown' | 'hidden'> {
   const found: Record<string, 'shown' | 'hidden'> = {};
-  const stack = host.firstElementChild!;
+  const stack = page.host.firstElementChild!;
   for (const page of Array.from(stack.children)) {
     const hidden = page.getAttribute('aria-hidden') === 'true';
     if (hidden !== (getComputedStyle(page).display === 'none'))

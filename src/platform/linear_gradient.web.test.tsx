@@ -3,8 +3,8 @@
 import type { LinearGradientProps } from 'expo-linear-gradient';
 import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/NativeLinearGradient.web';
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { pageRootPerTest } from '../test_support/page_root';
 import { gradientImage, LinearGradient } from './linear_gradient.web';
 
 type Point = [number, number];
@@ -23,17 +23,9 @@ class FakeResizeObserver {
 }
 Object.defineProperty(window, 'ResizeObserver', { value: FakeResizeObserver, configurable: true });
 
-let root: Root;
-let host: HTMLElement;
+const page = pageRootPerTest();
 beforeEach(() => {
   observed.length = 0;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 const BRAND = ['#4A6CF7', '#7B4AF7'] as const;
@@ -70,7 +62,7 @@ describe('gradientImage', () => {
 });
 
 function drawn(testID: string): HTMLElement {
-  return host.querySelector(`[data-testid="${testID}"]`) as HTMLElement;
+  return page.host.querySelector(`[data-testid="${testID}"]`) as HTMLElement;
 }
 
 /** The background React DOM was given (jsdom's style object drops gradients it cannot parse). */
@@ -96,7 +88,7 @@ describe('LinearGradient in the browser', () => {
     ['down by default', undefined, undefined, 180],
   ])('a gradient %s is drawn at once and its view never measured', (_case, start, end, angle) => {
     act(() =>
-      root.render(
+      page.root.render(
         <LinearGradient
           testID="gradient"
           colors={BRAND}
@@ -167,7 +159,7 @@ describe('LinearGradient in the browser', () => {
     'a slanting gradient %s is the same picture at any size, drawn at once and never measured',
     (_case, colors, locations, start, end, line, stops) => {
       act(() =>
-        root.render(
+        page.root.render(
           <LinearGradient
             testID="gradient"
             colors={colors}

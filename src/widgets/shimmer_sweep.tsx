@@ -1,5 +1,7 @@
 import React from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import type { ShimmerSweepProps, SweepBandProps } from './shimmer_sweep_props';
 
 // The band that sweeps across the loading skeleton, again and again. On a phone one animated
 // value drives every band; the browser build draws them with a CSS animation instead
@@ -8,13 +10,7 @@ import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 const Progress = React.createContext<Animated.Value | null>(null);
 
 /** Sweeps the bands inside it once every `durationMs`, for as long as it is shown. */
-export function ShimmerSweep({
-  durationMs,
-  children,
-}: {
-  durationMs: number;
-  children: React.ReactNode;
-}) {
+export function ShimmerSweep({ durationMs, children }: ShimmerSweepProps) {
   const [progress] = React.useState(() => new Animated.Value(0));
   React.useEffect(() => {
     const loop = Animated.loop(
@@ -32,17 +28,7 @@ export function ShimmerSweep({
 }
 
 /** A band moved from `from` to `to` pixels across, at the pace of the sweep around it. */
-export function SweepBand({
-  from,
-  to,
-  style,
-  children,
-}: {
-  from: number;
-  to: number;
-  style: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-}) {
+export function SweepBand({ from, to, style, children }: SweepBandProps) {
   const progress = React.useContext(Progress);
   const translateX = progress
     ? progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] })

@@ -1,21 +1,11 @@
 // The browser's loading shimmer: CSS animations, no script run per frame.
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { pageRootPerTest } from '../test_support/page_root';
 import { LoadingPage } from './loading_page';
 
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.restoreAllMocks();
-});
+const page = pageRootPerTest();
+afterEach(() => jest.restoreAllMocks());
 
 /** The page's keyframe rules, as CSS text. */
 function keyframes(): string[] {
@@ -29,7 +19,7 @@ function keyframes(): string[] {
 describe('the loading shimmer in the browser', () => {
   it('sweeps each shape from its own place with the browser animating, not a script', async () => {
     const frames = jest.spyOn(window, 'requestAnimationFrame');
-    act(() => root.render(<LoadingPage />));
+    act(() => page.root.render(<LoadingPage />));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
     expect(frames).not.toHaveBeenCalled();

@@ -1,5 +1,7 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { ShimmerSweepProps, SweepBandProps } from './shimmer_sweep_props';
 
 // The browser's sweep: each band is a CSS animation, which the browser runs without a script
 // per frame (a script-driven sweep kept the page busy while the dashboard waited for its data).
@@ -7,13 +9,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 const Duration = React.createContext(0);
 
 /** Sweeps the bands inside it once every `durationMs`, for as long as it is shown. */
-export function ShimmerSweep({
-  durationMs,
-  children,
-}: {
-  durationMs: number;
-  children: React.ReactNode;
-}) {
+export function ShimmerSweep({ durationMs, children }: ShimmerSweepProps) {
   return <Duration.Provider value={durationMs}>{children}</Duration.Provider>;
 }
 
@@ -45,17 +41,7 @@ function sweepStyle(from: number, to: number, durationMs: number): ViewStyle {
 }
 
 /** A band moved from `from` to `to` pixels across, at the pace of the sweep around it. */
-export function SweepBand({
-  from,
-  to,
-  style,
-  children,
-}: {
-  from: number;
-  to: number;
-  style: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-}) {
+export function SweepBand({ from, to, style, children }: SweepBandProps) {
   const durationMs = React.useContext(Duration);
   return <View style={[style, sweepStyle(from, to, durationMs)]}>{children}</View>;
 }
