@@ -23,12 +23,27 @@ function pointOf(point: LinearGradientProps['start'], fallback: Point): Point {
   return [x ?? fallback[0], y ?? fallback[1]];
 }
 
-/** The colour as CSS: rgba with two decimals of alpha, as React Native's colours are read. */
-function cssColor(color: ColorValue): string | undefined {
+/** A colour's red, green and blue ("r,g,b") and its alpha, as React Native reads it. */
+function channelsOf(color: ColorValue): { rgb: string; alpha: string } | undefined {
   const value = processColor(color);
   if (typeof value !== 'number') return undefined;
-  const alpha = (((value >> 24) & 255) / 255).toFixed(2);
-  return `rgba(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255},${alpha})`;
+  const rgb = `${(value >> 16) & 255},${(value >> 8) & 255},${value & 255}`;
+  return { rgb, alpha: (((value >> 24) & 255) / 255).toFixed(2) };
+}
+
+/** The colour as CSS: rgba with two decimals of alpha. */
+function cssColor(color: ColorValue): string | undefined {
+  const channels = channelsOf(color);
+  return channels && `rgba(${channels.rgb},${channels.alpha})`;
+}
+
+/** A stop's location within 0 and 1; 0 or none counts as none, as the package writes them. */
+function locationAt(
+  locations: LinearGradientProps['locations'],
+  index: number,
+): number | undefined {
+  const location = locations?.[index];
+  return location ? Math.max(0, Math.min(1, location)) : undefined;
 }
 
 /** The CSS of the gradient from `start` to `end` (fractions of the view) over a view of `size`. */
@@ -41,8 +56,8 @@ export function gradientImage(
 ): string {
   const stops = colors.map((color, index) => {
     const css = cssColor(color);
-    const location = locations?.[index];
-    return location ? `${css} ${Math.max(0, Math.min(1, location)) * 100}%` : css;
+    const location = locationAt(locations, index);
+    return location === undefined ? css : `${css} ${location * 100}%`;
   });
   const dx = (end[0] - start[0]) * size.width;
   const dy = (end[1] - start[1]) * size.height;
@@ -50,15 +65,12 @@ export function gradientImage(
 }
 
 /**
- * Where each colour sits, from 0 to 1, as CSS places stops: a location of 0 or none counts as
- * none (as the package writes them), the first and last of those default to the ends, the others
- * are spread evenly between their neighbours, and none comes before the one preceding it.
+ * Where each colour sits, from 0 to 1, as CSS places stops: of the stops without a location
+ * (see locationAt), the first and last default to the ends, the others are spread evenly
+ * between their neighbours, and none comes before the one preceding it.
  */
 function stopOffsets(count: number, locations: LinearGradientProps['locations']): number[] {
-  const given = Array.from({ length: count }, (_, index) => {
-    const location = locations?.[index];
-    return location ? Math.max(0, Math.min(1, location)) : undefined;
-  });
+  const given = Array.from({ length: count }, (_, index) => locationAt(locations, index));
   if (given[0] === undefined) given[0] = 0;
   if (count > 1 && given[count - 1] === undefined) given[count - 1] = 1;
   const offsets: number[] = [];
@@ -91,11 +103,8 @@ export function slantingGradientImage(
 ): string {
   const offsets = stopOffsets(colors.length, locations);
   const stops = colors.map((color, index) => {
-    const value = processColor(color);
-    const rgba = typeof value === 'number' ? value : 0;
-    const rgb = `rgb(${(rgba >> 16) & 255},${(rgba >> 8) & 255},${rgba & 255})`;
-    const opacity = +(((rgba >> 24) & 255) / 255).toFixed(2);
-    return `<stop offset="${percent(offsets[index])}" stop-color="${rgb}" stop-opacity="${opacity}"/>`;
+    const { rgb, alpha } = channelsOf(color) ?? { rgb: '0,0,0', alpha: '0' };
+    return `<stop offset="${percent(offsets[index])}" stop-color="rgb(${rgb})" stop-opacity="${+alpha}"/>`;
   });
   const line = `x1="${percent(start[0])}" y1="${percent(start[1])}" x2="${percent(end[0])}" y2="${percent(end[1])}"`;
   const svg =
