@@ -10,25 +10,13 @@ import type { firstFrameFonts as nativeFaces } from './app_fonts';
 // and declares them itself (scripts/prerender.ts), so the prerendered form is drawn in them.
 // While one is still on its way its texts show in the browser's own face rather than not at
 // all: a slow connection still shows a readable form.
-const SWAP = 'swap' as FontDisplay;
+const swapFace = (uri: number) => ({ uri, display: 'swap' as FontDisplay });
 
 /* eslint-disable @typescript-eslint/no-require-imports -- font files reach Metro by require() */
-export const firstFrameFonts: Record<
-  keyof typeof nativeFaces,
-  { uri: number; display: FontDisplay }
-> = {
-  IRANSans: { uri: require('../../assets/fonts/generated/IRANSans-Regular.woff2'), display: SWAP },
-  'IRANSans-Medium': {
-    uri: require('../../assets/fonts/generated/IRANSans-Medium.woff2'),
-    display: SWAP,
-  },
-  'IRANSans-Bold': {
-    uri: require('../../assets/fonts/generated/IRANSans-Bold.woff2'),
-    display: SWAP,
-  },
-  'IRANSans-ExtraBold': {
-    uri: require('../../assets/fonts/generated/IRANSans-ExtraBold.woff2'),
-    display: SWAP,
-  },
+export const firstFrameFonts: Record<keyof typeof nativeFaces, ReturnType<typeof swapFace>> = {
+  IRANSans: swapFace(require('../../assets/fonts/generated/IRANSans-Regular.woff2')),
+  'IRANSans-Medium': swapFace(require('../../assets/fonts/generated/IRANSans-Medium.woff2')),
+  'IRANSans-Bold': swapFace(require('../../assets/fonts/generated/IRANSans-Bold.woff2')),
+  'IRANSans-ExtraBold': swapFace(require('../../assets/fonts/generated/IRANSans-ExtraBold.woff2')),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
