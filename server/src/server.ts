@@ -17,6 +17,7 @@ import { openDatabase, type Db } from './db/database';
 import { registerFaultSwitch } from './faults';
 import { HttpError, describeError } from './http_errors';
 import { HashingBound } from './hashing_bound';
+import { registerJsonCompression } from './json_compression';
 import { LoginThrottle } from './login_throttle';
 import { messagePage, sendPage } from './pages/layout';
 import { registerPageRoutes, sendNotFoundPage } from './pages/page_routes';
@@ -170,6 +171,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   });
 
   registerCors(app);
+  registerJsonCompression(app);
   registerPublicFormLimits(app, ctx);
   if (settings.testFaults) registerFaultSwitch(app, ctx);
 
