@@ -1,3 +1,5 @@
+import { toPersianDigits } from '../text/digits';
+
 /** A time of the 24-hour clock: hour 0 to 23, minute 0 to 59. */
 export type TimeOfDay = { hour: number; minute: number };
 
@@ -11,4 +13,9 @@ export function timeOfDayNow(now: Date = new Date()): TimeOfDay {
 /** Five past nine in the morning as 09:05, half past two in the afternoon as 14:30. */
 export function formatTimeOfDay(time: TimeOfDay): string {
   return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
+}
+
+/** The time as people read it: 09:05 in Persian digits (۰۹:۰۵). */
+export function shownTimeOfDay(time: TimeOfDay): string {
+  return toPersianDigits(formatTimeOfDay(time));
 }
