@@ -99,10 +99,9 @@ test.describe('business information', () => {
     const line = await coordinateLine(page);
     const shown = /^موقعیت: ([۰-۹]+٫[۰-۹]{4})، ([۰-۹]+٫[۰-۹]{4})$/.exec(line);
     expect(shown, line).not.toBeNull();
-    const latin = (text: string) =>
-      Number(
-        text.replace('٫', '.').replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit))),
-      );
+    const latinText = (text: string) =>
+      text.replace('٫', '.').replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)));
+    const latin = (text: string) => Number(latinText(text));
     const [shownLatitude, shownLongitude] = [latin(shown![1]), latin(shown![2])];
     expect(shownLatitude).toBeGreaterThan(37.2808);
     expect(shownLongitude).toBeGreaterThan(49.5832);
@@ -131,7 +130,9 @@ test.describe('business information', () => {
       city: BUSINESS['شهر'],
     });
     const { latitude, longitude } = record.body as { latitude: number; longitude: number };
-    expect([latitude.toFixed(4), longitude.toFixed(4)]).toEqual([shown![1], shown![2]]);
+    expect([latitude.toFixed(4), longitude.toFixed(4)]).toEqual(
+      [shown![1], shown![2]].map(latinText),
+    );
     for (const value of [latitude, longitude]) {
       expect(String(value).split('.')[1]?.length ?? 0).toBeGreaterThan(4);
     }

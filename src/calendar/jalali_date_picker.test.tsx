@@ -47,7 +47,9 @@ function cellsOf(month: number): string[] {
 function selectedDays(): string[] {
   return screen
     .queryAllByTestId('selected-day', everyPage)
-    .map((square) => toLatinDigits(String(within(square).getByText(/^[۰-۹]+$/, everyPage).props.children)));
+    .map((square) =>
+      toLatinDigits(String(within(square).getByText(/^[۰-۹]+$/, everyPage).props.children)),
+    );
 }
 
 async function swipe(translationX: number, velocityX = 0) {
@@ -118,7 +120,9 @@ describe('today', () => {
   const todayCells = () =>
     screen
       .queryAllByTestId('today', everyPage)
-      .map((square) => toLatinDigits(String(within(square).getByText(/^[۰-۹]+$/, everyPage).props.children)));
+      .map((square) =>
+        toLatinDigits(String(within(square).getByText(/^[۰-۹]+$/, everyPage).props.children)),
+      );
 
   it('outlines today on its own month of the current year', async () => {
     await renderPicker({ year: 1403, month: 2, day: 20 });

@@ -10,6 +10,20 @@ export function timeOfDayNow(now: Date = new Date()): TimeOfDay {
   return { hour: now.getHours(), minute: now.getMinutes() };
 }
 
+const QUARTER_MINUTES = 15;
+
+/**
+ * The first quarter of an hour after the current minute (14:30 and 14:37 give 14:45, 23:50
+ * gives midnight of the next day): a slot offered at the present minute is already past by
+ * the time it is sent.
+ */
+export function nextQuarterHour(now: Date = new Date()): Date {
+  const next = new Date(now);
+  next.setSeconds(0, 0);
+  next.setMinutes(next.getMinutes() + QUARTER_MINUTES - (next.getMinutes() % QUARTER_MINUTES));
+  return next;
+}
+
 /** Five past nine in the morning as 09:05, half past two in the afternoon as 14:30. */
 export function formatTimeOfDay(time: TimeOfDay): string {
   return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;

@@ -92,16 +92,24 @@ export function useScreenState({
     const successTimer = createSuccessTimer(() => setSuccess(null));
     const stopSuccessTimer = successTimer.stop;
     const countShown = () => setMessagesShown((count) => count + 1);
+    // A new outcome replaces the banner of an earlier one: a refusal is not left standing
+    // beside a later success, nor a success beside a later refusal. Only the failed first
+    // load's error stays, since every save is still refused.
     const setErrorMessage = (text: string | null) =>
       ifMounted(() => {
         setError(text);
-        if (text !== null) countShown();
+        if (text !== null) {
+          stopSuccessTimer();
+          setSuccess(null);
+          countShown();
+        }
       });
     const showSuccess = (
       text: string,
       { lasting = !fades.current, fadeAfter }: SuccessOptions = {},
     ) =>
       ifMounted(() => {
+        if (loadFailure.current === null) setError(null);
         setSuccess(text);
         countShown();
         if (lasting) stopSuccessTimer();

@@ -107,12 +107,12 @@ afterEach(() => {
 });
 
 describe('the page', () => {
-  it('starts on today and the time now, with the pending slots loaded', async () => {
+  it('starts on today at the next quarter hour, with the pending slots loaded', async () => {
     const server = await openReservations();
 
     expect(screen.getByText('مدیریت نوبت‌ها')).toBeOnTheScreen();
     expect(dateLabel()).toBe('۱۴۰۳/۰۱/۰۵');
-    expect(timeLabel()).toBe('۱۴:۳۰');
+    expect(timeLabel()).toBe('۱۴:۴۵');
     expect(pendingLoads(server)).toBe(1);
     expect(bannerText('error')).toBeNull();
   });
@@ -178,6 +178,29 @@ describe('the page', () => {
 });
 
 describe('creating a slot', () => {
+  it('sends the offered day and quarter hour on the first press; a later success clears a refusal', async () => {
+    const server = await openReservations([], (fake) =>
+      fake.route('POST', addPath, { status: 201, json: { id: 3 } }),
+    );
+
+    await press('ایجاد نوبت جدید');
+    await screen.findByText('نوبت با موفقیت ایجاد شد');
+    expect(server.requestsTo('POST', addPath)[0].json()).toEqual({
+      appointment_date: '2024-03-24',
+      appointment_time: '14:45',
+    });
+
+    // An hour gone today is refused here, and the next success takes the refusal's place.
+    await chooseTime('9', '0');
+    await press('ایجاد نوبت جدید');
+    expect(bannerText('error')).toBe('امکان ایجاد نوبت در زمان گذشته وجود ندارد');
+    await chooseTime('16', '0');
+    await press('ایجاد نوبت جدید');
+    await waitFor(() => expect(server.requestsTo('POST', addPath)).toHaveLength(2));
+    await waitFor(() => expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد'));
+    expect(bannerText('error')).toBeNull();
+  });
+
   it('sends 12 Farvardin 1403 at 09:05 as 2024-03-31 and 09:05, and keeps both chosen', async () => {
     const server = await openReservations([], (fake) =>
       fake.route('POST', addPath, { status: 201, json: { id: 3 } }),
@@ -260,13 +283,13 @@ describe('creating a slot', () => {
     const dialog = within(screen.getByTestId('time-picker'));
     expect(dialog.getAllByDisplayValue(/^\d\d$/).map((field) => field.props.value)).toEqual([
       '14',
-      '30',
+      '45',
     ]);
     await fireEvent.changeText(dialog.getAllByDisplayValue(/^\d\d$/)[0], '7');
     await fireEvent.press(screen.getByTestId('time-cancel'));
 
     await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
-    expect(timeLabel()).toBe('۱۴:۳۰');
+    expect(timeLabel()).toBe('۱۴:۴۵');
   });
 
   it('offers the hour and minute fields with Persian names, and opens one dialog at a time', async () => {
@@ -280,7 +303,7 @@ describe('creating a slot', () => {
     expect(screen.getAllByTestId('time-picker', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('ساعت')).toBeOnTheScreen();
     expect(screen.getByText('دقیقه')).toBeOnTheScreen();
-    await fireEvent.changeText(screen.getByDisplayValue('30'), '7');
+    await fireEvent.changeText(screen.getByDisplayValue('45'), '7');
     await fireEvent.press(screen.getByTestId('time-confirm'));
     await waitFor(() => expect(timeLabel()).toBe('۱۴:۰۷'));
   });
@@ -327,7 +350,7 @@ describe('creating a slot', () => {
     await waitFor(() => expect(bannerText('error')).toBe(message));
     expect(bannerText('success')).toBeNull();
     expect(dateLabel()).toBe('۱۴۰۳/۰۱/۰۵');
-    expect(timeLabel()).toBe('۱۴:۳۰');
+    expect(timeLabel()).toBe('۱۴:۴۵');
     expect(pendingLoads(server)).toBe(1);
   });
 
@@ -479,7 +502,7 @@ describe('deleting a slot', () => {
     expect(screen.getByText('هیچ نوبتی تعریف نشده است')).toBeOnTheScreen();
   });
 
-  it('its success stays past 3 seconds and leaves an older error standing', async () => {
+  it('its success stays past 3 seconds and replaces an older error', async () => {
     const server = await openReservations([slotA], (fake) => {
       fake.route('POST', addPath, { status: 400, json: { detail: 'رد شد' } });
       fake.route('DELETE', deletePath(7), { status: 204 });
@@ -493,7 +516,7 @@ describe('deleting a slot', () => {
     await act(() => jest.advanceTimersByTime(10_000));
 
     expect(bannerText('success')).toBe('نوبت با موفقیت حذف شد');
-    expect(bannerText('error')).toBe('رد شد');
+    expect(bannerText('error')).toBeNull();
     expect(server.requestsTo('DELETE', deletePath(7))).toHaveLength(1);
   });
 });

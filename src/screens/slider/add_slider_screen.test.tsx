@@ -44,13 +44,16 @@ const picture = (n: number): string | null =>
   screen.queryByTestId(`slider-picture-${n}`)?.props.source.uri ?? null;
 const pictures = () => [1, 2, 3, 4].map(picture);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'تأیید و ارسال تصاویر' }));
-const removeButton = (n: number) => screen.getByRole('button', { name: `حذف تصویر فریم ${toPersianDigits(n)}` });
+const removeButton = (n: number) =>
+  screen.getByRole('button', { name: `حذف تصویر فریم ${toPersianDigits(n)}` });
 
 async function pick(n: number) {
   const file = localFile(n);
   fakeFiles.addFile(file.uri);
   fakePicker.nextPick(file);
-  await fireEvent.press(screen.getByRole('button', { name: `انتخاب تصویر برای فریم ${toPersianDigits(n)}` }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: `انتخاب تصویر برای فریم ${toPersianDigits(n)}` }),
+  );
   await waitFor(() => expect(picture(n)).toBe(file.uri));
 }
 

@@ -89,9 +89,15 @@ export function RequestCard({
   return (
     <RecordCard radius={12} spacing={0} padding={16} testID="request-card">
       <InfoRow icon="account" text={`نام درخواست‌کننده: ${request.name ?? ''}`} />
-      <InfoRow icon="cellphone" text={`شماره موبایل: ${toPersianDigits(request.phone_number ?? '')}`} />
+      <InfoRow
+        icon="cellphone"
+        text={`شماره موبایل: ${toPersianDigits(request.phone_number ?? '')}`}
+      />
       {slot ? <InfoRow icon="calendar-clock" text={`زمان نوبت: ${slot}`} /> : null}
-      <InfoRow icon="calendar" text={`تاریخ درخواست: ${toPersianDigits(convertToJalali(request.requested_at))}`} />
+      <InfoRow
+        icon="calendar"
+        text={`تاریخ درخواست: ${toPersianDigits(convertToJalali(request.requested_at))}`}
+      />
       <View style={styles.divider} />
       <View style={styles.actions}>
         {onCall ? (
