@@ -19,6 +19,7 @@ import { HttpError, describeError } from './http_errors';
 import { HashingBound } from './hashing_bound';
 import { LoginThrottle } from './login_throttle';
 import { messagePage, sendPage } from './pages/layout';
+import { registerBookingPageRoutes } from './pages/booking_page_routes';
 import { registerPageRoutes, sendNotFoundPage } from './pages/page_routes';
 import { registerPanel } from './panel';
 import { registerPublicFormLimits } from './public_forms';
@@ -26,6 +27,7 @@ import { RegistrationGate } from './registration_gate';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBankAccountRoutes } from './routes/bank_account_routes';
+import { registerRequestOutcomeRoutes } from './routes/request_outcome_routes';
 import { registerReserveRoutes } from './routes/reserve_routes';
 import { registerServiceRoutes } from './routes/service_routes';
 import { registerSliderRoutes } from './routes/slider_routes';
@@ -181,10 +183,12 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   registerServiceRoutes(app, ctx);
   registerBankAccountRoutes(app, ctx);
   registerReserveRoutes(app, ctx);
+  registerRequestOutcomeRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
   registerMediaRoute(app, media);
   registerTileRoutes(app);
   registerPageRoutes(app, ctx);
+  registerBookingPageRoutes(app, ctx);
   registerPanel(app, settings, () => [listeningOrigin(app, settings.host)]);
   return app;
 }

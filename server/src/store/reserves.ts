@@ -13,6 +13,11 @@ export interface ReserveRow {
   customer_phone: string | null;
   requested_at: string | null;
   requested_from: string | null;
+  /** The service the customer chose, by its name at the time. */
+  service_name: string | null;
+  /** What the customer's page token is made from, and the hash it is found by. */
+  page_nonce: string | null;
+  page_hash: string | null;
 }
 
 /** "YYYY-MM-DD" of a real calendar day, or null. */
@@ -211,5 +216,6 @@ export function requestJson(row: ReserveRow) {
     appointment_date: row.appointment_date,
     appointment_time: row.appointment_time,
     status: row.status,
+    service: row.service_name,
   };
 }
