@@ -17,6 +17,7 @@ import { openDatabase, type Db } from './db/database';
 import { registerFaultSwitch } from './faults';
 import { HttpError, describeError } from './http_errors';
 import { HashingBound } from './hashing_bound';
+import { registerJsonCompression } from './json_compression';
 import { LoginThrottle } from './login_throttle';
 import { messagePage, sendPage } from './pages/layout';
 import { registerBookingPageRoutes } from './pages/booking_page_routes';
@@ -27,6 +28,7 @@ import { RegistrationGate } from './registration_gate';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBankAccountRoutes } from './routes/bank_account_routes';
+import { registerCalendarRoutes } from './routes/calendar_routes';
 import { registerRequestOutcomeRoutes } from './routes/request_outcome_routes';
 import { registerReserveRoutes } from './routes/reserve_routes';
 import { registerServiceRoutes } from './routes/service_routes';
@@ -171,6 +173,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   });
 
   registerCors(app);
+  registerJsonCompression(app);
   registerPublicFormLimits(app, ctx);
   if (settings.testFaults) registerFaultSwitch(app, ctx);
 
@@ -183,6 +186,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   registerServiceRoutes(app, ctx);
   registerBankAccountRoutes(app, ctx);
   registerReserveRoutes(app, ctx);
+  registerCalendarRoutes(app, ctx);
   registerRequestOutcomeRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
   registerMediaRoute(app, media);

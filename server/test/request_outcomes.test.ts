@@ -168,6 +168,21 @@ describe("the customer's page", () => {
     assert.equal(await statusOnPage(next), 'در انتظار تأیید');
   });
 
+  it('follows its request when the owner moves it to another time', async () => {
+    const id = await slot('13:30');
+    const page = await book(id);
+    const moved = await server.request('POST', `/api/reserves/${id}/move/`, {
+      token,
+      json: { appointment_date: dayAhead(2), appointment_time: '09:15' },
+    });
+    assert.equal(moved.status, 200, moved.text);
+    assert.match((await server.request('GET', page)).text, /۰۹:۱۵/);
+    assert.equal(moved.json.id === id, false);
+    assert.ok((await freeSlotIds()).includes(id));
+    await server.request('POST', `${page}/cancel`, form({}));
+    assert.ok((await freeSlotIds()).includes(moved.json.id));
+  });
+
   it('refuses to cancel once the slot has begun', async () => {
     const id = await slot('14:00');
     const page = await book(id);

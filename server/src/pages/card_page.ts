@@ -23,6 +23,7 @@ import type { PageHead } from './layout';
 import { renderTileMap } from './tile_map';
 import { mediaPath } from '../uploads';
 import { localMoment } from '../zoned_clock';
+import { earliestBookable, noticeHours } from '../store/owner_bookings';
 
 export type { ReservationFormState } from './reservation_section';
 
@@ -102,6 +103,7 @@ export function loadCard(
           localMoment(ctx.settings.timeZone),
           ctx.settings.cardDays,
           view,
+          earliestBookable(ctx.settings.timeZone, noticeHours(ctx.db, owner.id)),
         )
       : null,
   };

@@ -7,7 +7,8 @@ import { clientAddress } from '../password_guard';
 import { normaliseMobile, registerOwner } from '../registration';
 import { openBookingPage } from '../store/booking_pages';
 import { findReserve, requestSlot } from '../store/reserves';
-import { localMoment } from '../zoned_clock';
+import { isPast, localMoment } from '../zoned_clock';
+import { earliestBookable, noticeHours, noticeRefusal } from '../store/owner_bookings';
 import { APK_PATH } from '../routes/version_routes';
 import { loadCard, renderCardPage, type ReservationFormState } from './card_page';
 import { lastCardDay } from './reservation_section';
@@ -143,12 +144,21 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (values.service_id && !service)
       return refuse(400, 'این خدمت دیگر ارائه نمی‌شود؛ خدمت دیگری انتخاب کنید.');
     const now = localMoment(ctx.settings.timeZone);
+    const notice = noticeHours(ctx.db, data.owner.id);
+    const earliest = earliestBookable(ctx.settings.timeZone, notice);
+    const slot = findReserve(ctx.db, data.owner.id, Number(values.slot_id));
+    if (
+      slot?.status === 'free' &&
+      !isPast({ date: slot.appointment_date, time: slot.appointment_time }, now) &&
+      isPast({ date: slot.appointment_date, time: slot.appointment_time }, earliest)
+    )
+      return refuse(409, noticeRefusal(notice));
     const taken = !requestSlot(
       ctx.db,
       data.owner.id,
       Number(values.slot_id),
       { name: values.name, phone },
-      now,
+      earliest,
       lastCardDay(now, ctx.settings.cardDays),
     );
     if (taken) {

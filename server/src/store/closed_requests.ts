@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { isPast, type LocalMoment } from '../zoned_clock';
-import type { ReserveRow } from './reserves';
+import { freeSlotRow, type ReserveRow } from './reserves';
 
 export type ClosedStatus = 'rejected' | 'cancelled';
 export type ClosedBy = 'owner' | 'customer';
@@ -73,12 +73,7 @@ export function closeRequest(db: Db, reserve: () => ReserveRow | undefined, clos
           row.page_nonce,
           row.page_hash,
         );
-      db.prepare(
-        `UPDATE reserves SET status = 'free', customer_name = NULL, customer_phone = NULL,
-         requested_at = NULL, requested_from = NULL, service_name = NULL, page_nonce = NULL,
-         page_hash = NULL
-       WHERE id = ?`,
-      ).run(row.id);
+      freeSlotRow(db, row.id);
       return db
         .prepare('SELECT * FROM closed_requests WHERE id = ?')
         .get(inserted.lastInsertRowid) as ClosedRow;
