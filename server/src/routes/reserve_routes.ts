@@ -8,7 +8,7 @@ import {
   createSlot,
   type DayWindow,
   deleteReserve,
-  listFreeSlots,
+  freeSlotsJson,
   listReserves,
   normaliseDate,
   normaliseTime,
@@ -57,9 +57,11 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send(slotJson(slot));
   });
 
-  app.get('/api/pending_reserves/:username/', async (request: WindowRequest) => {
+  app.get('/api/pending_reserves/:username/', async (request: WindowRequest, reply) => {
     const { owner } = signedInAs(ctx, request);
-    return listFreeSlots(db, owner.id, dayWindow(request.query)).map(slotJson);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(freeSlotsJson(db, owner.id, dayWindow(request.query)));
   });
 
   app.get('/api/pending_reserves/:username/count/', async (request: WindowRequest) => {
