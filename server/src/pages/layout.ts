@@ -2,7 +2,7 @@ import zlib from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
 
-import { chooseEncoding } from '../encoding';
+import { chooseEncoding } from '../http/encoding';
 
 import { html, trusted, type SafeHtml } from './html';
 import { assetAddress, type PublicAsset } from './page_assets';
