@@ -2,8 +2,6 @@ import fs from 'node:fs';
 
 import sharp from 'sharp';
 
-import type { ImageKind } from './uploads';
-
 /**
  * The resized copies kept beside each stored picture, at the size the card page draws them
  * (twice its CSS size, for phones' dense screens): the round profile picture and a slider
@@ -25,6 +23,9 @@ const MAX_INPUT_PIXELS = 50_000_000;
 export function copyFile(file: string, copy: PictureCopy): string {
   return `${file}.${copy}.webp`;
 }
+
+/** The picture formats the server keeps, whatever the request declared. */
+export type ImageKind = 'jpeg' | 'png' | 'webp';
 
 export class NotAPicture extends Error {}
 

@@ -12,12 +12,11 @@ import {
   NotAPicture,
   cleanPicture,
   copyFile,
+  type ImageKind,
   type PictureCopy,
 } from './picture_processing';
 import { countMultipartParts } from './multipart_parts';
 import { toPersianDigits } from '../locale/persian';
-
-export type ImageKind = 'jpeg' | 'png' | 'webp';
 
 const EXTENSIONS: Record<ImageKind, string> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
 
