@@ -14,7 +14,7 @@ import { resolveSettings, type ServerOptions, type ServerSettings } from './conf
 import type { AppContext } from './context';
 import { registerCors } from './http/cors';
 import { openDatabase, type Db } from './db/database';
-import { registerFaultSwitch } from './http/faults';
+import { registerFaultSwitch } from './routes/faults';
 import { HttpError, describeError } from './http/http_errors';
 import { HashingBound } from './passwords/hashing_bound';
 import { LoginThrottle } from './sign_in/login_throttle';

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { boolean, integer, nullable, parseBody, text } from './body';
+import { boolean, integer, nullable, parseBody, text } from '../http/body';
 import type { AppContext } from '../context';
-import { badRequest } from './http_errors';
+import { badRequest } from '../http/http_errors';
 
 /**
  * The test-only fault switch: browser tests make a chosen address answer with a given status,
