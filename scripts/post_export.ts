@@ -15,7 +15,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { COMPRESSIBLE, MIN_COMPRESSED_SIZE, PRECOMPRESSED_SUFFIX } from '../server/src/pages/panel';
+import { MIN_COMPRESSED_BYTES } from '../server/src/http/encoding';
+import { COMPRESSIBLE, PRECOMPRESSED_SUFFIX } from '../server/src/pages/panel';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -130,7 +131,7 @@ export async function finishExport(
       COMPRESSIBLE[path.extname(file).toLowerCase()] !== undefined &&
       !file.endsWith('.map') &&
       !suffixes.some((suffix) => file.endsWith(suffix)) &&
-      fs.statSync(file).size >= MIN_COMPRESSED_SIZE,
+      fs.statSync(file).size >= MIN_COMPRESSED_BYTES,
   );
   const counts = await Promise.all(candidates.map(precompress));
   return { fonts, compressed: counts.filter((count) => count > 0).length };

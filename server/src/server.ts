@@ -16,6 +16,7 @@ import { registerCors } from './http/cors';
 import { openDatabase, type Db } from './db/database';
 import { registerFaultSwitch } from './routes/faults';
 import { HttpError, describeError } from './http/http_errors';
+import { registerJsonCompression } from './http/json_compression';
 import { HashingBound } from './passwords/hashing_bound';
 import { LoginThrottle } from './sign_in/login_throttle';
 import { messagePage, sendPage } from './pages/layout';
@@ -169,6 +170,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   });
 
   registerCors(app);
+  registerJsonCompression(app);
   registerPublicFormLimits(app, ctx);
   if (settings.testFaults) registerFaultSwitch(app, ctx);
 

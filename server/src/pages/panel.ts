@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerSettings } from '../config';
-import { chooseEncoding, type Encoding } from '../http/encoding';
+import { chooseEncoding, MIN_COMPRESSED_BYTES, type Encoding } from '../http/encoding';
 import { messagePage, sendPage } from './layout';
 
 export { chooseEncoding } from '../http/encoding';
@@ -67,9 +67,6 @@ export const COMPRESSIBLE: Record<string, string> = {
   '.otf': 'font/otf',
   '.ico': 'image/x-icon',
 };
-
-/** Below this, compressing saves less than the headers it costs. */
-export const MIN_COMPRESSED_SIZE = 1024;
 
 /** The sibling an export step may have written beside a file (see scripts/post_export.ts). */
 export const PRECOMPRESSED_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
@@ -199,7 +196,7 @@ export function registerPanel(
     const type = COMPRESSIBLE[path.extname(file).toLowerCase()];
     if (!type) return null;
     const stat = await fs.promises.stat(file);
-    if (stat.size < MIN_COMPRESSED_SIZE) return null;
+    if (stat.size < MIN_COMPRESSED_BYTES) return null;
     // Caches must keep the compressed and the plain answer apart.
     reply.header('vary', 'accept-encoding');
     const encoding = chooseEncoding(request.headers['accept-encoding']);

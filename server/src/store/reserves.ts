@@ -65,6 +65,46 @@ export function listReserves(db: Db, ownerId: number, status: ReserveStatus): Re
     .all(ownerId, status) as ReserveRow[];
 }
 
+/** Days, "YYYY-MM-DD", both ends included; an end left out leaves that side open. */
+export interface DayWindow {
+  from?: string;
+  to?: string;
+}
+
+function windowCondition(window: DayWindow): { sql: string; values: string[] } {
+  const parts: string[] = [];
+  const values: string[] = [];
+  if (window.from) {
+    parts.push('appointment_date >= ?');
+    values.push(window.from);
+  }
+  if (window.to) {
+    parts.push('appointment_date <= ?');
+    values.push(window.to);
+  }
+  return { sql: parts.map((part) => ` AND ${part}`).join(''), values };
+}
+
+/** The owner's free slots of the window, in the order of their dates and times. */
+export function listFreeSlots(db: Db, ownerId: number, window: DayWindow): ReserveRow[] {
+  const { sql, values } = windowCondition(window);
+  return db
+    .prepare(
+      `SELECT * FROM reserves WHERE owner_id = ? AND status = 'free'${sql}
+       ORDER BY appointment_date, appointment_time, id`,
+    )
+    .all(ownerId, ...values) as ReserveRow[];
+}
+
+/** How many free slots the owner has in the window; read from the index alone. */
+export function countFreeSlots(db: Db, ownerId: number, window: DayWindow): number {
+  const { sql, values } = windowCondition(window);
+  const row = db
+    .prepare(`SELECT COUNT(*) AS count FROM reserves WHERE owner_id = ? AND status = 'free'${sql}`)
+    .get(ownerId, ...values) as { count: number };
+  return row.count;
+}
+
 /**
  * The days from `now` to `lastDate` with a free slot that has not begun. One look-up per day
  * in the index, however many slots each day holds.
