@@ -27,6 +27,7 @@ import { RegistrationGate } from './registration/registration_gate';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBankAccountRoutes } from './routes/bank_account_routes';
+import { registerCalendarRoutes } from './routes/calendar_routes';
 import { registerReserveRoutes } from './routes/reserve_routes';
 import { registerServiceRoutes } from './routes/service_routes';
 import { registerSliderRoutes } from './routes/slider_routes';
@@ -183,6 +184,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   registerServiceRoutes(app, ctx);
   registerBankAccountRoutes(app, ctx);
   registerReserveRoutes(app, ctx);
+  registerCalendarRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
   registerMediaRoute(app, media);
   registerTileRoutes(app);

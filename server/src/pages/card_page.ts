@@ -23,6 +23,7 @@ import type { PageHead } from './layout';
 import { renderTileMap } from './tile_map';
 import { mediaPath } from '../pictures/uploads';
 import { localMoment } from '../locale/zoned_clock';
+import { earliestBookable, noticeHours } from '../store/owner_bookings';
 
 export type { ReservationFormState } from './reservation_section';
 
@@ -101,6 +102,7 @@ export function loadCard(
           localMoment(ctx.settings.timeZone),
           ctx.settings.cardDays,
           view,
+          earliestBookable(ctx.settings.timeZone, noticeHours(ctx.db, owner.id)),
         )
       : null,
   };

@@ -13,6 +13,10 @@ export interface ReserveRow {
   customer_phone: string | null;
   requested_at: string | null;
   requested_from: string | null;
+  /** 1 for an appointment the owner booked herself. */
+  booked_by_owner: number;
+  /** Whether the customer of an approved appointment came; null until the owner notes it. */
+  attendance: 'came' | 'no_show' | null;
 }
 
 /** "YYYY-MM-DD" of a real calendar day, or null. */
@@ -163,8 +167,11 @@ export function setRequestStatus(
   status: 'approved' | 'not_approved',
 ): ReserveRow | undefined {
   const changed = db
-    .prepare(`UPDATE reserves SET status = ? WHERE id = ? AND owner_id = ? AND status <> 'free'`)
-    .run(status, id, ownerId).changes;
+    .prepare(
+      `UPDATE reserves SET status = ?, attendance = CASE WHEN ? = 'approved' THEN attendance END
+       WHERE id = ? AND owner_id = ? AND status <> 'free'`,
+    )
+    .run(status, status, id, ownerId).changes;
   if (changed === 0) return undefined;
   return db.prepare('SELECT * FROM reserves WHERE id = ?').get(id) as ReserveRow;
 }
@@ -251,5 +258,7 @@ export function requestJson(row: ReserveRow) {
     appointment_date: row.appointment_date,
     appointment_time: row.appointment_time,
     status: row.status,
+    booked_by_owner: row.booked_by_owner === 1,
+    attendance: row.attendance,
   };
 }

@@ -1,8 +1,10 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Dialog, TextInput } from '../../../widgets/paper';
 
 import { AppColors, AppTheme } from '../../../config/app_theme';
+import { hasArabicScript } from '../../../text/script';
+import { LATIN_PASSWORD_NOTE } from '../../../widgets/custom_input_field';
 import { DialogActions, DialogButton } from '../../../widgets/dialog_actions';
 import { DialogTitle, openDialog } from '../../../widgets/dialog_host';
 
@@ -34,6 +36,9 @@ function PasswordDialogBody({ onClose }: { onClose: (password: string | null) =>
           onChangeText={setPassword}
           secureTextEntry={obscured}
           autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
           autoFocus
           outlineStyle={styles.outline}
           outlineColor="#F0F0F0"
@@ -48,6 +53,11 @@ function PasswordDialogBody({ onClose }: { onClose: (password: string | null) =>
             />
           }
         />
+        {hasArabicScript(password) ? (
+          <Text accessibilityLiveRegion="polite" style={styles.note}>
+            {LATIN_PASSWORD_NOTE}
+          </Text>
+        ) : null}
       </Dialog.Content>
       <DialogActions>
         <DialogButton text="لغو" onPress={() => onClose(null)} />
@@ -59,5 +69,6 @@ function PasswordDialogBody({ onClose }: { onClose: (password: string | null) =>
 
 const styles = StyleSheet.create({
   outline: { borderRadius: 12 },
+  note: { ...AppTheme.font(400), fontSize: 12, marginTop: 4, color: AppColors.errorRed },
   input: { textAlign: 'right', writingDirection: 'rtl', ...AppTheme.font(400) },
 });
