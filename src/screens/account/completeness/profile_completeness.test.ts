@@ -8,7 +8,7 @@ const complete: ProfileRecords = {
   bankAccounts: [{ id: 1, bankName: 'ملت', active: true }],
   slider: [{ id: 1, image1: '/media/a.png', image2: '/media/b.png' }],
   social: { telegram_id: '@cafe' },
-  slots: [{ id: 3, appointment_date: '2026-12-24', appointment_time: '10:00' }],
+  freeSlots: 1,
 };
 
 const judge = (change: Partial<ProfileRecords>) => profileCompleteness({ ...complete, ...change });
@@ -82,7 +82,7 @@ describe('profile completeness', () => {
     ['a social record never saved', { social: {} }, ['social']],
     ['social identifiers all blank', { social: { telegram_id: ' ', ble_id: '' } }, ['social']],
     ['only a Bale identifier', { social: { ble_id: 'cafe' } }, []],
-    ['no free slot', { slots: [] }, ['slot']],
+    ['no free slot', { freeSlots: 0 }, ['slot']],
     [
       'everything missing',
       {
@@ -92,7 +92,7 @@ describe('profile completeness', () => {
         bankAccounts: [],
         slider: [],
         social: {},
-        slots: [],
+        freeSlots: 0,
       },
       ['picture', 'business', 'position', 'service', 'bankAccount', 'slider', 'social', 'slot'],
     ],
@@ -108,10 +108,10 @@ describe('profile completeness', () => {
     ['the bank accounts unread', { bankAccounts: null }, 7, 100],
     ['the slider unread', { slider: null }, 7, 100],
     ['the social record unread', { social: null }, 7, 100],
-    ['the free slots unread', { slots: null }, 7, 100],
+    ['the free slots unread', { freeSlots: null }, 7, 100],
     [
       'appointments switched off: no slot item, even with none free',
-      { user: { imageUrl: 'x.jpg', reservationEnabled: false }, slots: [] },
+      { user: { imageUrl: 'x.jpg', reservationEnabled: false }, freeSlots: 0 },
       7,
       100,
     ],
@@ -125,8 +125,8 @@ describe('profile completeness', () => {
   });
 
   it('rounds down, so only a complete profile reads 100', () => {
-    expect(judge({ slots: [] })?.percent).toBe(87); // 7 of 8
-    expect(judge({ slots: [], social: {}, slider: [] })?.percent).toBe(62); // 5 of 8
+    expect(judge({ freeSlots: 0 })?.percent).toBe(87); // 7 of 8
+    expect(judge({ freeSlots: 0, social: {}, slider: [] })?.percent).toBe(62); // 5 of 8
   });
 
   it('judges nothing when not one record could be read', () => {
@@ -138,7 +138,7 @@ describe('profile completeness', () => {
         bankAccounts: null,
         slider: null,
         social: null,
-        slots: null,
+        freeSlots: null,
       }),
     ).toBeNull();
   });
@@ -151,7 +151,7 @@ describe('profile completeness', () => {
       bankAccounts: [],
       slider: [],
       social: {},
-      slots: [],
+      freeSlots: 0,
     })?.missing;
     expect(missing?.map((item) => [item.key, item.route])).toEqual([
       ['picture', 'UserInformation'],

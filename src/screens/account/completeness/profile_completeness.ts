@@ -1,6 +1,5 @@
 import type { BankAccount } from '../../../models/bank_account';
 import { type businessSchema, DEFAULT_POSITION } from '../../../models/business';
-import type { Slot } from '../../../models/reservation_records';
 import type { Service } from '../../../models/service';
 import { type SliderRecord, storedPictures } from '../../../models/slider';
 import { SOCIAL_KEYS, type socialSchema } from '../../../models/social_media';
@@ -23,8 +22,8 @@ export type ProfileRecords = {
   slider: readonly SliderRecord[] | null;
   /** An owner who never saved one is an empty record. */
   social: RecordOf<typeof socialSchema> | null;
-  /** The free slots; read only while appointments are switched on. */
-  slots: readonly Slot[] | null;
+  /** How many free slots there are; read only while appointments are switched on. */
+  freeSlots: number | null;
 };
 
 export type CompletenessKey =
@@ -117,8 +116,8 @@ const RULES: Rule[] = [
     icon: 'calendar-plus',
     route: 'Reservation',
     // Only a business that takes appointments needs a free slot.
-    done: ({ user, slots }) =>
-      user === null || !user.reservationEnabled ? null : judged(slots, (list) => list.length > 0),
+    done: ({ user, freeSlots }) =>
+      user === null || !user.reservationEnabled ? null : judged(freeSlots, (count) => count > 0),
   },
 ];
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { AppConfig } from '../../../config/app_config';
 import { readBankAccounts } from '../../../models/bank_account';
 import { businessSchema } from '../../../models/business';
-import { readSlots } from '../../../models/reservation_records';
+import { readFreeSlotCount } from '../../../models/reservation_records';
 import { readServices } from '../../../models/service';
 import { sliderListFields } from '../../../models/slider';
 import { socialSchema } from '../../../models/social_media';
@@ -59,7 +59,7 @@ export async function readProfileRecords(
   username: string,
   user: UserRecord | null,
 ): Promise<ProfileRecords> {
-  const [business, services, bankAccounts, slider, social, slots] = await Promise.all([
+  const [business, services, bankAccounts, slider, social, freeSlots] = await Promise.all([
     attempt(() => api.get(AppConfig.workInfoUrl(username)), ownerRecord(businessSchema)),
     attempt(() => api.get(AppConfig.servicesUrl), listOf(readServices)),
     attempt(() => api.get(AppConfig.bankAccountsUrl), listOf(readBankAccounts)),
@@ -69,13 +69,10 @@ export async function readProfileRecords(
     ),
     attempt(() => api.get(AppConfig.socialUrl(username)), ownerRecord(socialSchema)),
     user?.reservationEnabled
-      ? attempt(
-          () => api.get(AppConfig.pendingReservesUrl(username)),
-          (response) => readSlots(okBody(response)),
-        )
+      ? readFreeSlotCount(api, username).catch(() => null)
       : Promise.resolve(null),
   ]);
-  return { user, business, services, bankAccounts, slider, social, slots };
+  return { user, business, services, bankAccounts, slider, social, freeSlots };
 }
 
 /** What one dashboard load found: the user record, or null when it could not be read. */
