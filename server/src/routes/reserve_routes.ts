@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { oneOf, parseBody, text } from '../body';
+import { oneOf, parseBody, text } from '../http/body';
 import { recordId, signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
-import { badRequest, conflict, found, notFound } from '../http_errors';
+import { badRequest, conflict, found, notFound } from '../http/http_errors';
 import {
   countFreeSlots,
   createSlot,
@@ -16,7 +16,7 @@ import {
   setRequestStatus,
   slotJson,
 } from '../store/reserves';
-import { isPast, localMoment } from '../zoned_clock';
+import { isPast, localMoment } from '../locale/zoned_clock';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 type StatusRequest = FastifyRequest<{ Params: { username: string; id: string } }>;

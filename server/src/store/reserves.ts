@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { addDays, type LocalMoment } from '../zoned_clock';
+import { addDays, type LocalMoment } from '../locale/zoned_clock';
 
 export type ReserveStatus = 'free' | 'not_approved' | 'approved';
 
