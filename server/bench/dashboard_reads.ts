@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { openDatabase } from '../src/db/database';
 import { DEFAULTS } from '../src/config';
-import { addDays, localMoment } from '../src/zoned_clock';
+import { addDays, localMoment } from '../src/locale/zoned_clock';
 import { percentile, registerOwner, send, startBenchServer } from './bench_tools';
 
 const SLOTS = 10_000;
