@@ -1,5 +1,5 @@
 import type { OwnerRow } from '../store/owners';
-import { toPersianDigits } from '../persian';
+import { toPersianDigits } from '../locale/persian';
 import { telLink } from './card_page';
 import { html, joinHtml, type SafeHtml } from './html';
 import { formatJalaliDate } from './jalali_format';

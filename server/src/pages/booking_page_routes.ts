@@ -4,7 +4,7 @@ import { absoluteUrl, type AppContext } from '../context';
 import { bookingPageKey, hashPageToken, PAGE_TOKEN_PATTERN } from '../store/booking_pages';
 import { closeRequest, findBooking, type Booking } from '../store/closed_requests';
 import { findOwnerById } from '../store/owners';
-import { addDays, isPast, localMoment } from '../zoned_clock';
+import { addDays, isPast, localMoment } from '../locale/zoned_clock';
 import { bookingPageTitle, renderBookingPage, type BookingView } from './booking_page';
 import { sendPage } from './layout';
 import { withoutBidiControls } from './owner_text';

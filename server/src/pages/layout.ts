@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import { chooseEncoding, compressTextSync, MIN_COMPRESSED_BYTES } from '../encoding';
+import { chooseEncoding, compressTextSync, MIN_COMPRESSED_BYTES } from '../http/encoding';
 
 import { html, trusted, type SafeHtml } from './html';
 import { assetAddress, type PublicAsset } from './page_assets';

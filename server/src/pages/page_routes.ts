@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { clientAddress } from '../password_guard';
-import { normaliseMobile, registerOwner } from '../registration';
+import { clientAddress } from '../sign_in/password_guard';
+import { normaliseMobile, registerOwner } from '../registration/registration';
 import { openBookingPage } from '../store/booking_pages';
 import { findReserve, requestSlot } from '../store/reserves';
-import { isPast, localMoment } from '../zoned_clock';
+import { isPast, localMoment } from '../locale/zoned_clock';
 import { earliestBookable, noticeHours, noticeRefusal } from '../store/owner_bookings';
 import { APK_PATH } from '../routes/version_routes';
 import { loadCard, renderCardPage, type ReservationFormState } from './card_page';

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
-import { toPersianDigits } from '../persian';
+import { toPersianDigits } from '../locale/persian';
 import { findReserve, freeSlotDays, freeSlotsOn, type ReserveRow } from '../store/reserves';
-import { addDays, type LocalMoment } from '../zoned_clock';
+import { addDays, type LocalMoment } from '../locale/zoned_clock';
 import { html, type SafeHtml } from './html';
 import { formatJalaliDate } from './jalali_format';
 

@@ -7,7 +7,7 @@ import {
   type AppContext,
   type UsernameRequest,
 } from '../context';
-import { conflict, notFound } from '../http_errors';
+import { conflict, notFound } from '../http/http_errors';
 import { bookingPageKey, bookingPagePath } from '../store/booking_pages';
 import {
   closeRequest,

@@ -1,21 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { oneOf, parseBody, text } from '../body';
+import { oneOf, parseBody, text } from '../http/body';
 import { recordId, signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
-import { badRequest, conflict, found, notFound } from '../http_errors';
+import { badRequest, conflict, found, notFound } from '../http/http_errors';
 import {
   countFreeSlots,
   createSlot,
   type DayWindow,
   deleteReserve,
-  listFreeSlots,
+  freeSlotsJson,
   listReserves,
   normaliseDate,
   normaliseTime,
   setRequestStatus,
   slotJson,
 } from '../store/reserves';
-import { isPast, localMoment } from '../zoned_clock';
+import { isPast, localMoment } from '../locale/zoned_clock';
 import { ownerRequestJson } from './request_outcome_routes';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
@@ -57,9 +57,11 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send(slotJson(slot));
   });
 
-  app.get('/api/pending_reserves/:username/', async (request: WindowRequest) => {
+  app.get('/api/pending_reserves/:username/', async (request: WindowRequest, reply) => {
     const { owner } = signedInAs(ctx, request);
-    return listFreeSlots(db, owner.id, dayWindow(request.query)).map(slotJson);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(freeSlotsJson(db, owner.id, dayWindow(request.query)));
   });
 
   app.get('/api/pending_reserves/:username/count/', async (request: WindowRequest) => {

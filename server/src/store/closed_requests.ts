@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { isPast, type LocalMoment } from '../zoned_clock';
+import { isPast, type LocalMoment } from '../locale/zoned_clock';
 import { freeSlotRow, type ReserveRow } from './reserves';
 
 export type ClosedStatus = 'rejected' | 'cancelled';

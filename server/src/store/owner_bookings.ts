@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
-import { toPersianDigits } from '../persian';
-import { isPast, localMoment, type LocalMoment } from '../zoned_clock';
+import { toPersianDigits } from '../locale/persian';
+import { isPast, localMoment, type LocalMoment } from '../locale/zoned_clock';
 import { findReserve, freeSlotRow, type ReserveRow } from './reserves';
 
 /** Where an appointment goes: one of the owner's free slots, or a day and time of its own. */
