@@ -52,6 +52,7 @@ export function LoginScreen() {
                     label="نام کاربری"
                     hint="نام کاربری خود را وارد کنید"
                     icon="account-outline"
+                    content="username"
                     value={login.username}
                     onChangeText={login.setUsername}
                   />
@@ -60,6 +61,7 @@ export function LoginScreen() {
                     label="رمز عبور"
                     hint="رمز عبور خود را وارد کنید"
                     icon="lock-outline"
+                    content="password"
                     obscureText={login.obscurePassword}
                     value={login.password}
                     onChangeText={login.setPassword}
