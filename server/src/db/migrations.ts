@@ -122,4 +122,13 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX device_keys_owner ON device_keys(owner_id, last_used_at);
   `,
+  `
+  -- Appointments the owner books herself (a walk-in, a phone call), whether the customer came,
+  -- how soon before a slot customers may still book it, and a customer's earlier appointments
+  -- looked up by mobile number.
+  ALTER TABLE reserves ADD COLUMN booked_by_owner INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE reserves ADD COLUMN attendance TEXT CHECK (attendance IN ('came', 'no_show'));
+  ALTER TABLE owners ADD COLUMN min_notice_hours INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX reserves_owner_phone ON reserves(owner_id, customer_phone);
+  `,
 ];

@@ -3,7 +3,7 @@ import { BANK_ACCOUNTS, OwnedRecords, SERVICES } from '../store/owned_records';
 import { findOwnerByUsername, type OwnerRow } from '../store/owners';
 import { SLIDER_KEYS, findSlider } from '../store/slider';
 import { socialOf, type SocialKey } from '../store/social';
-import { toLatinDigits, toPersianDigits } from '../persian';
+import { toLatinDigits, toPersianDigits } from '../locale/persian';
 import { html, joinHtml, type SafeHtml } from './html';
 import {
   groupCardNumber,
@@ -21,8 +21,9 @@ import {
 } from './reservation_section';
 import type { PageHead } from './layout';
 import { renderTileMap } from './tile_map';
-import { mediaPath } from '../uploads';
-import { localMoment } from '../zoned_clock';
+import { mediaPath } from '../pictures/uploads';
+import { localMoment } from '../locale/zoned_clock';
+import { earliestBookable, noticeHours } from '../store/owner_bookings';
 
 export type { ReservationFormState } from './reservation_section';
 
@@ -101,6 +102,7 @@ export function loadCard(
           localMoment(ctx.settings.timeZone),
           ctx.settings.cardDays,
           view,
+          earliestBookable(ctx.settings.timeZone, noticeHours(ctx.db, owner.id)),
         )
       : null,
   };

@@ -1,8 +1,6 @@
-import zlib from 'node:zlib';
-
 import type { FastifyReply } from 'fastify';
 
-import { chooseEncoding } from '../encoding';
+import { chooseEncoding, compressTextSync, MIN_COMPRESSED_BYTES } from '../http/encoding';
 
 import { html, trusted, type SafeHtml } from './html';
 import { assetAddress, type PublicAsset } from './page_assets';
@@ -180,27 +178,14 @@ const PAGE_HEADERS = {
   'referrer-policy': 'same-origin',
 };
 
-/** Below this a page goes as it is: compressing would save less than it costs. */
-const MIN_COMPRESSED_BYTES = 1024;
-
-/**
- * The page's bytes, compressed for a client that takes brotli or gzip. Quick settings: a page
- * is made for each request, and brotli at 4 takes a fraction of a millisecond for a card.
- */
+/** The page's bytes, compressed for a client that takes brotli or gzip. */
 function encodedPage(reply: FastifyReply, page: string): Buffer | string {
   reply.header('vary', 'accept-encoding');
   if (Buffer.byteLength(page) < MIN_COMPRESSED_BYTES) return page;
   const encoding = chooseEncoding(reply.request.headers['accept-encoding']);
   if (!encoding) return page;
   reply.header('content-encoding', encoding);
-  return encoding === 'br'
-    ? zlib.brotliCompressSync(page, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
-          [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-        },
-      })
-    : zlib.gzipSync(page, { level: 6 });
+  return compressTextSync(page, encoding);
 }
 
 export function sendPage(

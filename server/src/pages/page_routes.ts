@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { clientAddress } from '../password_guard';
-import { normaliseMobile, registerOwner } from '../registration';
+import { clientAddress } from '../sign_in/password_guard';
+import { normaliseMobile, registerOwner } from '../registration/registration';
 import { findReserve, requestSlot } from '../store/reserves';
-import { localMoment } from '../zoned_clock';
+import { isPast, localMoment } from '../locale/zoned_clock';
+import { earliestBookable, noticeHours, noticeRefusal } from '../store/owner_bookings';
 import { APK_PATH } from '../routes/version_routes';
 import { loadCard, renderCardPage, type ReservationFormState } from './card_page';
 import { lastCardDay } from './reservation_section';
@@ -136,12 +137,21 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     const phone = normaliseMobile(values.phone);
     if (!phone) return refuse(400, 'شماره موبایل باید به شکل ۰۹۱۲۳۴۵۶۷۸۹ باشد.');
     const now = localMoment(ctx.settings.timeZone);
+    const notice = noticeHours(ctx.db, data.owner.id);
+    const earliest = earliestBookable(ctx.settings.timeZone, notice);
+    const slot = findReserve(ctx.db, data.owner.id, Number(values.slot_id));
+    if (
+      slot?.status === 'free' &&
+      !isPast({ date: slot.appointment_date, time: slot.appointment_time }, now) &&
+      isPast({ date: slot.appointment_date, time: slot.appointment_time }, earliest)
+    )
+      return refuse(409, noticeRefusal(notice));
     const taken = !requestSlot(
       ctx.db,
       data.owner.id,
       Number(values.slot_id),
       { name: values.name, phone },
-      now,
+      earliest,
       lastCardDay(now, ctx.settings.cardDays),
     );
     if (taken) {

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
-import { toPersianDigits } from '../persian';
+import { toPersianDigits } from '../locale/persian';
 import { findReserve, freeSlotDays, freeSlotsOn, type ReserveRow } from '../store/reserves';
-import { addDays, type LocalMoment } from '../zoned_clock';
+import { addDays, type LocalMoment } from '../locale/zoned_clock';
 import { html, type SafeHtml } from './html';
 import { formatJalaliDate } from './jalali_format';
 
@@ -35,15 +35,17 @@ export function loadSlotChoice(
   now: LocalMoment,
   cardDays: number,
   view: SlotView,
+  /** The first moment customers may still book: `now` and the owner's notice. */
+  earliest: LocalMoment = now,
 ): SlotChoice {
-  const days = freeSlotDays(db, ownerId, now, lastCardDay(now, cardDays));
+  const days = freeSlotDays(db, ownerId, earliest, lastCardDay(now, cardDays));
   const offered = (date: string | undefined) =>
     date !== undefined && days.includes(date) ? date : undefined;
   const sentSlot = /^[1-9][0-9]{0,14}$/.test(view.slotId ?? '')
     ? findReserve(db, ownerId, Number(view.slotId))
     : undefined;
   const day = offered(view.day) ?? offered(sentSlot?.appointment_date) ?? days[0] ?? null;
-  return { days, day, slots: day ? freeSlotsOn(db, ownerId, day, now) : [] };
+  return { days, day, slots: day ? freeSlotsOn(db, ownerId, day, earliest) : [] };
 }
 
 /** What the reservation form shows after a customer sent it. */

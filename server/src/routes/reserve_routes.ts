@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { oneOf, parseBody, text } from '../body';
+import { oneOf, parseBody, text } from '../http/body';
 import { recordId, signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
-import { badRequest, conflict, found, notFound } from '../http_errors';
+import { badRequest, conflict, found, notFound } from '../http/http_errors';
 import {
+  countFreeSlots,
   createSlot,
+  type DayWindow,
   deleteReserve,
+  freeSlotsJson,
   listReserves,
   normaliseDate,
   normaliseTime,
@@ -13,10 +16,26 @@ import {
   setRequestStatus,
   slotJson,
 } from '../store/reserves';
-import { isPast, localMoment } from '../zoned_clock';
+import { isPast, localMoment } from '../locale/zoned_clock';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 type StatusRequest = FastifyRequest<{ Params: { username: string; id: string } }>;
+type WindowRequest = FastifyRequest<{
+  Params: { username: string };
+  Querystring: { from?: unknown; to?: unknown };
+}>;
+
+/** The days asked for with `from` and `to` (both included, each optional); 400 for a malformed one. */
+function dayWindow(query: { from?: unknown; to?: unknown }): DayWindow {
+  const day = (name: 'from' | 'to'): string | undefined => {
+    const value = query[name];
+    if (value === undefined) return undefined;
+    const date = typeof value === 'string' ? normaliseDate(value) : null;
+    if (!date) throw badRequest(`${name} باید تاریخی به شکل YYYY-MM-DD باشد`);
+    return date;
+  };
+  return { from: day('from'), to: day('to') };
+}
 
 export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -38,9 +57,16 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send(slotJson(slot));
   });
 
-  app.get('/api/pending_reserves/:username/', async (request: UsernameRequest) => {
+  app.get('/api/pending_reserves/:username/', async (request: WindowRequest, reply) => {
     const { owner } = signedInAs(ctx, request);
-    return listReserves(db, owner.id, 'free').map(slotJson);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(freeSlotsJson(db, owner.id, dayWindow(request.query)));
+  });
+
+  app.get('/api/pending_reserves/:username/count/', async (request: WindowRequest) => {
+    const { owner } = signedInAs(ctx, request);
+    return { count: countFreeSlots(db, owner.id, dayWindow(request.query)) };
   });
 
   app.delete('/api/reserves/:id/delete/', async (request: IdRequest, reply) => {
