@@ -1,6 +1,6 @@
 // The last-known copy of what the screens read, kept on the phone for the times it has no
-// connection or the server does not answer: only the reads marked `keptOffline`, each
-// owner's own, for a week; forgotten when the owner signs out.
+// connection or the server does not answer: only the reads the caller names, each owner's
+// own, for a week; forgotten when the owner signs out.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { Query, QueryClient } from '@tanstack/react-query';
 import {
@@ -17,20 +17,11 @@ export const LAST_KNOWN_KEY = 'last_known_data';
 /** How old a kept copy may be and still be shown; an older one is dropped. */
 export const LAST_KNOWN_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
-/**
- * A read's options that keep its answer on the phone. Its cache entry lives as long as the
- * kept copy does, or the copy would lose it once no screen shows it.
- */
-export const keptOffline = {
-  meta: { keptOffline: true },
-  gcTime: LAST_KNOWN_MAX_AGE_MS,
-} as const;
-
 // How often the copy is written at most while reads come in.
 const SAVE_EVERY_MS = 1000;
 
-const isKept = (query: Query) =>
-  query.state.status === 'success' && query.meta?.keptOffline === true;
+/** Which reads are kept: `keeps` names them, and only one that has an answer is. */
+export type KeptReads = (queryKey: readonly unknown[]) => boolean;
 
 /**
  * A persister whose writes stop with `stop()`: a save the throttle still holds must not put
@@ -76,7 +67,11 @@ export async function hasLastKnownData(owner: string): Promise<boolean> {
  * up to date after every read. Resolves once the copy is in the cache; never rejects. The
  * returned function stops keeping it.
  */
-export async function keepLastKnownData(cache: QueryClient, owner: string): Promise<() => void> {
+export async function keepLastKnownData(
+  cache: QueryClient,
+  owner: string,
+  keeps: KeptReads,
+): Promise<() => void> {
   const { persister, stop } = stoppablePersister();
   const options = { queryClient: cache, persister, buster: owner };
   await persistQueryClientRestore({ ...options, maxAge: LAST_KNOWN_MAX_AGE_MS }).catch(
@@ -84,7 +79,10 @@ export async function keepLastKnownData(cache: QueryClient, owner: string): Prom
   );
   const unsubscribe = persistQueryClientSubscribe({
     ...options,
-    dehydrateOptions: { shouldDehydrateQuery: isKept },
+    dehydrateOptions: {
+      shouldDehydrateQuery: (query: Query) =>
+        query.state.status === 'success' && keeps(query.queryKey),
+    },
   });
   return () => {
     stop();

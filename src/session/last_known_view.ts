@@ -3,6 +3,7 @@
 // again until the server answers.
 import type { QueryClient } from '@tanstack/react-query';
 
+import { isKeptOnPhone } from '../models/query_keys';
 import { networkWatch } from '../platform/network';
 import type { AuthService } from '../services/auth_service';
 import type { BiometricService } from '../services/biometric_service';
@@ -18,7 +19,7 @@ export function createLastKnownKeeper(cache: QueryClient) {
     /** Puts `owner`'s kept copy into the cache, then keeps it up to date. */
     async begin(owner: string): Promise<void> {
       stopKeeping?.();
-      stopKeeping = await keepLastKnownData(cache, owner);
+      stopKeeping = await keepLastKnownData(cache, owner, isKeptOnPhone);
     },
     end(): void {
       stopKeeping?.();

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 
 import { AppConfig } from '../config/app_config';
@@ -11,12 +11,14 @@ import {
 } from '../services/biometric_service';
 import { VersionService } from '../services/version_service';
 import { setLastKnownView } from '../services/connection_state';
+import type { RecordAccess } from '../models/record_access';
 import { startEarlyRead, untilEndedOrAfter, type EarlyRead } from './early_read';
 import {
   createLastKnownKeeper,
   signInWhenServerAnswers,
   type SignInAgain,
 } from './last_known_view';
+import { createQueryClient } from './query_client';
 
 export type SessionServices = {
   api: ApiService;
@@ -114,7 +116,7 @@ export function SessionProvider({
   prepareSignedIn?: () => Promise<unknown>;
 }) {
   const [services] = React.useState(createServices);
-  const [cache] = React.useState(() => new QueryClient());
+  const [cache] = React.useState(createQueryClient);
   const [state, setState] = React.useState<AuthState>(initialState);
   const [keeper] = React.useState(() => createLastKnownKeeper(cache));
   const signInAgain = React.useRef<SignInAgain | null>(null);
@@ -135,6 +137,7 @@ export function SessionProvider({
       forgetEarlyReads();
       endLastKnownView();
       keeper.end();
+      forgetCachedRecords(cache);
       setState({ signedIn: false });
     };
     const beginSignedIn = async () => {
@@ -197,7 +200,6 @@ export function SessionProvider({
       async signOut() {
         keeper.end();
         await services.auth.logout();
-        cache.clear();
         backToLogin();
       },
     };
@@ -226,9 +228,22 @@ export function SessionProvider({
   );
 }
 
+/** What one owner's session read from the server is not shown to the next. */
+function forgetCachedRecords(cache: QueryClient): void {
+  void cache.cancelQueries();
+  cache.clear();
+}
+
 /** The session of the app; every screen below the root provider can ask for it. */
 export function useSession(): Session {
   const session = React.useContext(SessionContext);
   if (!session) throw new Error('useSession needs the SessionProvider above it');
   return session;
+}
+
+/** The transport and the session's cache, as the records' writes take them. */
+export function useRecordAccess(): RecordAccess {
+  const { services } = useSession();
+  const cache = useQueryClient();
+  return React.useMemo(() => ({ api: services.api, cache }), [services, cache]);
 }
