@@ -8,7 +8,7 @@ import { PaperProvider } from './widgets/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { defineNewRequestTask } from './booking/new_request_alerts';
-import { NotificationTaps } from './booking/notification_taps';
+import { NotificationTaps } from './navigation/notification_taps';
 import { firstFrameFonts } from './config/app_fonts';
 import { AppTheme } from './config/app_theme';
 import { AppNavigator } from './navigation/app_navigator';

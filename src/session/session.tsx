@@ -8,7 +8,7 @@ import {
   readFingerprintState,
   type FingerprintState,
 } from '../services/biometric_service';
-import { VersionService } from '../services/version_service';
+import { VersionService } from '../models/update_check';
 import { startEarlyRead, untilEndedOrAfter, type EarlyRead } from './early_read';
 
 export type SessionServices = {

@@ -11,7 +11,7 @@ import {
 import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
-import { useFormField } from '../screen_kit/form_scope';
+import { useFormField } from './form_scope';
 import { hasArabicScript } from '../text/script';
 import { isPasswordContent, keyboardProps, type FieldContent } from './field_content';
 import type { IconName } from './icon_name';

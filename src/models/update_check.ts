@@ -1,8 +1,8 @@
 import { AppConfig } from '../config/app_config';
-import { AppVersion } from '../models/app_version';
+import { AppVersion } from './app_version';
 import { packageInfo } from '../platform/package_info';
-import { ApiService } from './api_service';
-import { decodeObject } from './record_reader';
+import { ApiService } from '../services/api_service';
+import { decodeObject } from '../services/record_reader';
 
 export const VersionMessages = {
   checkFailed: 'خطا در بررسی نسخه',
