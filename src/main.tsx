@@ -7,6 +7,7 @@ import React from 'react';
 import { PaperProvider } from './widgets/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { forgetNewRequestAlerts } from './booking/alert_store';
 import { defineNewRequestTask } from './booking/new_request_alerts';
 import { NotificationTaps } from './navigation/notification_taps';
 import { firstFrameFonts } from './config/app_fonts';
@@ -61,7 +62,10 @@ export function TavisaApp() {
           >
             {/* Android draws edge to edge, so the status bar is transparent; its icons are white. */}
             <StatusBar style="light" />
-            <SessionProvider prepareSignedIn={loadSignedInScreens}>
+            <SessionProvider
+              prepareSignedIn={loadSignedInScreens}
+              forgetOnSignOut={forgetNewRequestAlerts}
+            >
               <AppNavigator />
               <NotificationTaps />
             </SessionProvider>

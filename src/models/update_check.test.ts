@@ -5,7 +5,7 @@ import type { FakeSecureStore } from '../platform/__mocks__/secure_store';
 import { packageInfo } from '../platform/package_info';
 import { secureStore } from '../platform/secure_store';
 import { type FakeReply, type FakeServer, installFakeFetch } from '../test_support/fake_fetch';
-import { installedVersionCode, VersionService } from './update_check';
+import { checkForUpdate, installedVersionCode } from './update_check';
 
 const installed = packageInfo as FakePackageInfo;
 const CHECK = /^\/version\/check-version\//;
@@ -15,7 +15,7 @@ beforeEach(() => {
   server = installFakeFetch();
 });
 
-const check = () => new VersionService().checkForUpdate();
+const check = () => checkForUpdate();
 
 describe('the version code sent', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { AppConfig } from '../config/app_config';
-import { AppVersion } from './app_version';
 import { packageInfo } from '../platform/package_info';
 import { ApiService } from '../services/api_service';
 import { decodeObject } from '../services/record_reader';
+import { AppVersion } from './app_version';
 
 export const VersionMessages = {
   checkFailed: 'خطا در بررسی نسخه',
@@ -26,21 +26,17 @@ export function installedVersionCode(buildNumber: string | null): number {
 }
 
 /** Asks the server whether a newer version exists; the app compares no versions itself. */
-export class VersionService {
-  private readonly api = ApiService.instance;
-
-  async checkForUpdate(): Promise<UpdateCheckResult> {
-    try {
-      const versionCode = installedVersionCode(packageInfo.buildNumber());
-      const currentVersion = packageInfo.versionName() ?? '';
-      const response = await this.api.get(AppConfig.versionCheckUrl(versionCode));
-      if (response.statusCode !== 200) {
-        return { success: false, message: VersionMessages.checkFailed };
-      }
-      const appVersion = AppVersion.fromJson(decodeObject(response.body));
-      return { success: true, needsUpdate: appVersion.needsUpdate, appVersion, currentVersion };
-    } catch {
-      return { success: false, message: VersionMessages.connectionError };
+export async function checkForUpdate(): Promise<UpdateCheckResult> {
+  try {
+    const versionCode = installedVersionCode(packageInfo.buildNumber());
+    const currentVersion = packageInfo.versionName() ?? '';
+    const response = await ApiService.instance.get(AppConfig.versionCheckUrl(versionCode));
+    if (response.statusCode !== 200) {
+      return { success: false, message: VersionMessages.checkFailed };
     }
+    const appVersion = AppVersion.fromJson(decodeObject(response.body));
+    return { success: true, needsUpdate: appVersion.needsUpdate, appVersion, currentVersion };
+  } catch {
+    return { success: false, message: VersionMessages.connectionError };
   }
 }

@@ -4,6 +4,7 @@ import React from 'react';
 import { PaperProvider } from '../widgets/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { forgetNewRequestAlerts } from '../booking/alert_store';
 import { AppTheme } from '../config/app_theme';
 import { AppNavigator } from '../navigation/app_navigator';
 import { navigationRef } from '../navigation/navigation_ref';
@@ -59,7 +60,11 @@ export async function renderScreen(routeName: RouteName) {
       direction="rtl"
       initialState={{ routes: [{ name: routeName }] }}
     >
-      <SessionProvider initialState={session} prepareSignedIn={loadSignedInScreens}>
+      <SessionProvider
+        initialState={session}
+        prepareSignedIn={loadSignedInScreens}
+        forgetOnSignOut={forgetNewRequestAlerts}
+      >
         <AppNavigator />
       </SessionProvider>
     </NavigationContainer>,
