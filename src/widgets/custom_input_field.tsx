@@ -40,7 +40,7 @@ export type CustomInputFieldProps = {
   testID?: string;
 };
 
-const input = AppTheme.lightTheme.app.input;
+const input = AppTheme.app.input;
 
 // Paper places its icons with `left`/`right` styles. Android mirrors those in a right-to-left
 // layout, the web does not: there the prefix goes on Paper's right side and the suffix on
