@@ -86,7 +86,7 @@ function CustomerForm({
             testID="customer-mobile"
             label={customerDialogTexts.mobile}
             icon="cellphone"
-            keyboardType="phone"
+            content="phone"
             value={mobile}
             onChangeText={setMobile}
           />
