@@ -120,8 +120,7 @@ export function createAppConfig(
       `${api}/bankaccounts/${seg(accountId)}/delete/`,
     reserveDeleteUrl: (reserveId: string | number) => `${api}/reserves/${seg(reserveId)}/delete/`,
     reserveMoveUrl: (reserveId: string | number) => `${api}/reserves/${seg(reserveId)}/move/`,
-    attendanceUrl: (reserveId: string | number) =>
-      `${api}/reserves/${seg(reserveId)}/attendance/`,
+    attendanceUrl: (reserveId: string | number) => `${api}/reserves/${seg(reserveId)}/attendance/`,
 
     /**
      * An image the server names by its path ("/media/..."). A full address is kept as it is:
