@@ -20,6 +20,7 @@ import { registerJsonCompression } from './http/json_compression';
 import { HashingBound } from './passwords/hashing_bound';
 import { LoginThrottle } from './sign_in/login_throttle';
 import { messagePage, sendPage } from './pages/layout';
+import { registerBookingPageRoutes } from './pages/booking_page_routes';
 import { registerPageRoutes, sendNotFoundPage } from './pages/page_routes';
 import { registerPanel } from './pages/panel';
 import { registerPublicFormLimits } from './pages/public_forms';
@@ -28,6 +29,7 @@ import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBankAccountRoutes } from './routes/bank_account_routes';
 import { registerCalendarRoutes } from './routes/calendar_routes';
+import { registerRequestOutcomeRoutes } from './routes/request_outcome_routes';
 import { registerReserveRoutes } from './routes/reserve_routes';
 import { registerServiceRoutes } from './routes/service_routes';
 import { registerSliderRoutes } from './routes/slider_routes';
@@ -185,10 +187,12 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   registerBankAccountRoutes(app, ctx);
   registerReserveRoutes(app, ctx);
   registerCalendarRoutes(app, ctx);
+  registerRequestOutcomeRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
   registerMediaRoute(app, media);
   registerTileRoutes(app);
   registerPageRoutes(app, ctx);
+  registerBookingPageRoutes(app, ctx);
   registerPanel(app, settings, () => [listeningOrigin(app, settings.host)]);
   return app;
 }

@@ -31,7 +31,7 @@ export type { ReservationFormState } from './reservation_section';
 export interface CardData {
   owner: OwnerRow;
   social: Record<SocialKey, string>;
-  services: { name: string; description: string }[];
+  services: { id: number; name: string; description: string }[];
   bankAccounts: { owner: string; bank: string; card: string; account: string; shaba: string }[];
   /** The address of the owner's picture at the size the card draws it; null without one. */
   avatar: string | null;
@@ -72,6 +72,7 @@ export function loadCard(
     social: withoutBidiControls(socialOf(ctx.db, owner.id)),
     services: services.map((service) =>
       withoutBidiControls({
+        id: Number(service.id),
         name: String(service.service_name),
         description: String(service.service_description),
       }),
@@ -178,7 +179,7 @@ function socialItem(label: string, value: string, link: (value: string) => Socia
 }
 
 /** A call link; the address takes the number's Latin digits, the text stays as written. */
-function telLink(value: string): SafeHtml {
+export function telLink(value: string): SafeHtml {
   const number = toLatinDigits(value).replace(/[^0-9+]/g, '');
   return number ? html`<a href="tel:${number}">${leftToRight(value)}</a>` : leftToRight(value);
 }
@@ -322,7 +323,9 @@ export function renderCardPage(data: CardData, state: ReservationFormState = {})
     heroSection(data.owner, data.avatar),
     sliderSection(data.sliderImages, title),
     servicesSection(data.services),
-    data.slotChoice ? renderReservationSection(data.owner.username, data.slotChoice, state) : null,
+    data.slotChoice
+      ? renderReservationSection(data.owner.username, data.slotChoice, state, data.services)
+      : null,
     contactSection(data.owner),
     socials.length
       ? section(

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { clientAddress } from '../sign_in/password_guard';
 import { normaliseMobile, registerOwner } from '../registration/registration';
+import { openBookingPage } from '../store/booking_pages';
 import { findReserve, requestSlot } from '../store/reserves';
 import { isPast, localMoment } from '../locale/zoned_clock';
 import { earliestBookable, noticeHours, noticeRefusal } from '../store/owner_bookings';
@@ -117,6 +118,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       slot_id: formText(request.body, 'slot_id'),
       name: formText(request.body, 'name').trim(),
       phone: formText(request.body, 'phone').trim(),
+      service_id: formText(request.body, 'service_id'),
     };
     const refuse = (status: number, error: string) => {
       const state: ReservationFormState = { error, values };
@@ -136,6 +138,11 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       return refuse(400, 'لطفاً نام خود را وارد کنید.');
     const phone = normaliseMobile(values.phone);
     if (!phone) return refuse(400, 'شماره موبایل باید به شکل ۰۹۱۲۳۴۵۶۷۸۹ باشد.');
+    const service = values.service_id
+      ? data.services.find(({ id }) => String(id) === values.service_id)
+      : undefined;
+    if (values.service_id && !service)
+      return refuse(400, 'این خدمت دیگر ارائه نمی‌شود؛ خدمت دیگری انتخاب کنید.');
     const now = localMoment(ctx.settings.timeZone);
     const notice = noticeHours(ctx.db, data.owner.id);
     const earliest = earliestBookable(ctx.settings.timeZone, notice);
@@ -168,10 +175,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         fresh.head,
       );
     }
-    return reply.redirect(
-      `/card/${encodeURIComponent(data.owner.username)}?reserved=${values.slot_id}#reserve`,
-      303,
-    );
+    const token = openBookingPage(ctx, Number(values.slot_id), service?.name ?? null);
+    return reply.redirect(`/booking/${token}?new=1`, 303);
   });
 
   app.get(APK_PATH, async (_request, reply) => {

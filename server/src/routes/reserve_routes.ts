@@ -12,11 +12,11 @@ import {
   listReserves,
   normaliseDate,
   normaliseTime,
-  requestJson,
   setRequestStatus,
   slotJson,
 } from '../store/reserves';
 import { isPast, localMoment } from '../locale/zoned_clock';
+import { ownerRequestJson } from './request_outcome_routes';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 type StatusRequest = FastifyRequest<{ Params: { username: string; id: string } }>;
@@ -77,12 +77,12 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get('/api/approved_requests/:username/', async (request: UsernameRequest) => {
     const { owner } = signedInAs(ctx, request);
-    return listReserves(db, owner.id, 'approved').map(requestJson);
+    return listReserves(db, owner.id, 'approved').map((row) => ownerRequestJson(ctx, row));
   });
 
   app.get('/api/unapproved_requests/:username/', async (request: UsernameRequest) => {
     const { owner } = signedInAs(ctx, request);
-    return listReserves(db, owner.id, 'not_approved').map(requestJson);
+    return listReserves(db, owner.id, 'not_approved').map((row) => ownerRequestJson(ctx, row));
   });
 
   app.put('/api/reservation_requests/:username/:id/', async (request: StatusRequest) => {
@@ -91,6 +91,9 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
     const { status } = parseBody(request.body, {
       status: oneOf(['approved', 'not_approved'], { required: true }),
     });
-    return requestJson(found(setRequestStatus(db, owner.id, id, status!), 'درخواست رزرو یافت نشد'));
+    return ownerRequestJson(
+      ctx,
+      found(setRequestStatus(db, owner.id, id, status!), 'درخواست رزرو یافت نشد'),
+    );
   });
 }

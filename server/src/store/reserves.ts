@@ -17,6 +17,11 @@ export interface ReserveRow {
   booked_by_owner: number;
   /** Whether the customer of an approved appointment came; null until the owner notes it. */
   attendance: 'came' | 'no_show' | null;
+  /** The service the customer chose, by its name at the time. */
+  service_name: string | null;
+  /** What the customer's page token is made from, and the hash it is found by. */
+  page_nonce: string | null;
+  page_hash: string | null;
 }
 
 /** "YYYY-MM-DD" of a real calendar day, or null. */
@@ -45,6 +50,19 @@ export function localToday(now = new Date()): string {
 /** SQL that holds for slots that have not begun by the moment given as three parameters (date, date, time). */
 const NOT_BEGUN = `(appointment_date > ? OR (appointment_date = ? AND appointment_time > ?))`;
 const notBegun = (now: LocalMoment) => [now.date, now.date, now.time];
+
+/**
+ * Empties a slot of its customer: free again, as if never asked for. Every column a request
+ * writes is cleared here, so a freed slot carries nothing of the request before.
+ */
+export function freeSlotRow(db: Db, id: number): void {
+  db.prepare(
+    `UPDATE reserves SET status = 'free', customer_name = NULL, customer_phone = NULL,
+       requested_at = NULL, requested_from = NULL, booked_by_owner = 0, attendance = NULL,
+       service_name = NULL, page_nonce = NULL, page_hash = NULL
+     WHERE id = ?`,
+  ).run(id);
+}
 
 /** Creates a free slot; null when the owner already has one at that date and time. */
 export function createSlot(db: Db, ownerId: number, date: string, time: string): ReserveRow | null {
@@ -268,5 +286,6 @@ export function requestJson(row: ReserveRow) {
     status: row.status,
     booked_by_owner: row.booked_by_owner === 1,
     attendance: row.attendance,
+    service: row.service_name,
   };
 }
