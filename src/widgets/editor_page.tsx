@@ -7,14 +7,14 @@ import { FormScrollView } from '../platform/keyboard';
 import { AppBar } from './app_bar';
 import { ButtonType, CustomButton } from './custom_button';
 import { type IconName } from './icon_name';
-import { FormScope } from '../screen_kit/form_scope';
+import { FormScope } from './form_scope';
 import { HintBox } from './hint_box';
 import { LastKnownLine } from './last_known_line';
 import { LoadingPage } from './loading_page';
 import { ScreenBanners } from './status_banner';
 import type { LastKnown } from '../screen_kit/use_last_known';
 import type { ScreenState } from '../screen_kit/use_screen_state';
-import { useUnsavedChangesGuard } from '../screen_kit/use_unsaved_changes_guard';
+import { useUnsavedChangesGuard } from './use_unsaved_changes_guard';
 import { useBannersInView } from './use_banners_in_view';
 
 export type EditorPageProps = {
