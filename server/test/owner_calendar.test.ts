@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { openDatabase } from '../src/db/database';
-import { addDays, localMoment } from '../src/zoned_clock';
+import { addDays, localMoment } from '../src/locale/zoned_clock';
 import { TestServer, dayAhead } from './test_server';
 
 // The owner's own calendar: bookings she makes for customers, moves, closed days, who came,

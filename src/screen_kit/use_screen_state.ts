@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { OFFLINE_REFUSAL, writesRefused } from '../services/connection_state';
 import type { BannerKind } from '../widgets/status_banner';
 import { createSuccessTimer } from './success_timer';
 
@@ -43,7 +44,8 @@ export type ScreenState = {
    * Runs one submit: sets `isSubmitting` and clears both messages, awaits `run`, turns any
    * exception into the connection error, then clears `isSubmitting`. A second submit while
    * one runs is ignored; nothing changes once the screen is gone. While the record is
-   * unreadable (see failLoad) the submit shows the load's message and sends nothing.
+   * unreadable (see failLoad) the submit shows the load's message and sends nothing; while
+   * writes are refused for want of a connection, it shows that and sends nothing.
    */
   submit: (run: () => Promise<void>) => Promise<void>;
   /**
@@ -92,17 +94,18 @@ export function useScreenState({
     const successTimer = createSuccessTimer(() => setSuccess(null));
     const stopSuccessTimer = successTimer.stop;
     const countShown = () => setMessagesShown((count) => count + 1);
-    // A new outcome replaces the banner of an earlier one: a refusal is not left standing
-    // beside a later success, nor a success beside a later refusal. Only the failed first
-    // load's error stays, since every save is still refused.
+    // A new outcome's banner replaces an earlier one's; only the error of a load that could
+    // not read the record stays beside a success, as every save is still refused.
+    const clearSuccess = () => {
+      stopSuccessTimer();
+      setSuccess(null);
+    };
     const setErrorMessage = (text: string | null) =>
       ifMounted(() => {
         setError(text);
-        if (text !== null) {
-          stopSuccessTimer();
-          setSuccess(null);
-          countShown();
-        }
+        if (text === null) return;
+        clearSuccess();
+        countShown();
       });
     const showSuccess = (
       text: string,
@@ -117,12 +120,8 @@ export function useScreenState({
       });
     const clearMessage = (kind: BannerKind) =>
       ifMounted(() => {
-        if (kind === 'error') {
-          setError(null);
-        } else {
-          stopSuccessTimer();
-          setSuccess(null);
-        }
+        if (kind === 'error') setError(null);
+        else clearSuccess();
       });
     const failLoad = (message: string) => {
       loadFailure.current = message;
@@ -133,6 +132,11 @@ export function useScreenState({
     };
     const submit = async (run: () => Promise<void>) => {
       if (submitting.current || !mounted.current) return;
+      // Without a connection nothing is sent, and the form keeps what was typed to send later.
+      if (writesRefused()) {
+        setErrorMessage(OFFLINE_REFUSAL);
+        return;
+      }
       if (loadFailure.current !== null) {
         setErrorMessage(loadFailure.current);
         return;
@@ -140,8 +144,7 @@ export function useScreenState({
       submitting.current = true;
       setSubmitting(true);
       setError(null);
-      setSuccess(null);
-      stopSuccessTimer();
+      clearSuccess();
       try {
         await run();
       } catch {

@@ -3,7 +3,7 @@ import { BANK_ACCOUNTS, OwnedRecords, SERVICES } from '../store/owned_records';
 import { findOwnerByUsername, type OwnerRow } from '../store/owners';
 import { SLIDER_KEYS, findSlider } from '../store/slider';
 import { socialOf, type SocialKey } from '../store/social';
-import { toLatinDigits, toPersianDigits } from '../persian';
+import { toLatinDigits, toPersianDigits } from '../locale/persian';
 import { html, joinHtml, type SafeHtml } from './html';
 import {
   groupCardNumber,
@@ -22,8 +22,8 @@ import {
 } from './reservation_section';
 import type { PageHead } from './layout';
 import { renderTileMap } from './tile_map';
-import { mediaPath } from '../uploads';
-import { localMoment } from '../zoned_clock';
+import { mediaPath } from '../pictures/uploads';
+import { localMoment } from '../locale/zoned_clock';
 import { earliestBookable, noticeHours } from '../store/owner_bookings';
 
 export type { ReservationFormState } from './reservation_section';
@@ -32,7 +32,7 @@ export type { ReservationFormState } from './reservation_section';
 export interface CardData {
   owner: OwnerRow;
   social: Record<SocialKey, string>;
-  services: { name: string; description: string }[];
+  services: { id: number; name: string; description: string }[];
   bankAccounts: { owner: string; bank: string; card: string; account: string; shaba: string }[];
   /** The address of the owner's picture at the size the card draws it; null without one. */
   avatar: string | null;
@@ -73,6 +73,7 @@ export function loadCard(
     social: withoutBidiControls(socialOf(ctx.db, owner.id)),
     services: services.map((service) =>
       withoutBidiControls({
+        id: Number(service.id),
         name: String(service.service_name),
         description: String(service.service_description),
       }),
@@ -179,7 +180,7 @@ function socialItem(label: string, value: string, link: (value: string) => Socia
 }
 
 /** A call link; the address takes the number's Latin digits, the text Persian ones. */
-function telLink(value: string): SafeHtml {
+export function telLink(value: string): SafeHtml {
   const number = toLatinDigits(value).replace(/[^0-9+]/g, '');
   const shown = leftToRight(toPersianDigits(value));
   return number ? html`<a href="tel:${number}">${shown}</a>` : shown;
@@ -324,7 +325,9 @@ export function renderCardPage(data: CardData, state: ReservationFormState = {})
     heroSection(data.owner, data.avatar),
     sliderSection(data.sliderImages, title),
     servicesSection(data.services),
-    data.slotChoice ? renderReservationSection(data.owner.username, data.slotChoice, state) : null,
+    data.slotChoice
+      ? renderReservationSection(data.owner.username, data.slotChoice, state, data.services)
+      : null,
     contactSection(data.owner),
     socials.length
       ? section(

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { integer, nullable, oneOf, parseBody, requireObject, text } from '../body';
+import { integer, nullable, oneOf, parseBody, requireObject, text } from '../http/body';
 import { recordId, signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
-import { badRequest, conflict, HttpError, notFound } from '../http_errors';
-import { normaliseMobile } from '../registration';
+import { badRequest, conflict, HttpError, notFound } from '../http/http_errors';
+import { normaliseMobile } from '../registration/registration';
 import {
   bookForCustomer,
   closeDays,
@@ -18,7 +18,7 @@ import {
   type SlotTarget,
 } from '../store/owner_bookings';
 import { normaliseDate, normaliseTime, requestJson, type ReserveRow } from '../store/reserves';
-import { addDays, localMoment } from '../zoned_clock';
+import { addDays, localMoment } from '../locale/zoned_clock';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 type HistoryRequest = FastifyRequest<{

@@ -1,22 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { oneOf, parseBody, text } from '../body';
+import { oneOf, parseBody, text } from '../http/body';
 import { recordId, signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
-import { badRequest, conflict, found, notFound } from '../http_errors';
+import { badRequest, conflict, found, notFound } from '../http/http_errors';
 import {
   countFreeSlots,
   createSlot,
   type DayWindow,
   deleteReserve,
-  listFreeSlots,
+  freeSlotsJson,
   listReserves,
   normaliseDate,
   normaliseTime,
-  requestJson,
   setRequestStatus,
   slotJson,
 } from '../store/reserves';
-import { isPast, localMoment } from '../zoned_clock';
+import { isPast, localMoment } from '../locale/zoned_clock';
+import { ownerRequestJson } from './request_outcome_routes';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 type StatusRequest = FastifyRequest<{ Params: { username: string; id: string } }>;
@@ -57,9 +57,11 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send(slotJson(slot));
   });
 
-  app.get('/api/pending_reserves/:username/', async (request: WindowRequest) => {
+  app.get('/api/pending_reserves/:username/', async (request: WindowRequest, reply) => {
     const { owner } = signedInAs(ctx, request);
-    return listFreeSlots(db, owner.id, dayWindow(request.query)).map(slotJson);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(freeSlotsJson(db, owner.id, dayWindow(request.query)));
   });
 
   app.get('/api/pending_reserves/:username/count/', async (request: WindowRequest) => {
@@ -75,12 +77,12 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get('/api/approved_requests/:username/', async (request: UsernameRequest) => {
     const { owner } = signedInAs(ctx, request);
-    return listReserves(db, owner.id, 'approved').map(requestJson);
+    return listReserves(db, owner.id, 'approved').map((row) => ownerRequestJson(ctx, row));
   });
 
   app.get('/api/unapproved_requests/:username/', async (request: UsernameRequest) => {
     const { owner } = signedInAs(ctx, request);
-    return listReserves(db, owner.id, 'not_approved').map(requestJson);
+    return listReserves(db, owner.id, 'not_approved').map((row) => ownerRequestJson(ctx, row));
   });
 
   app.put('/api/reservation_requests/:username/:id/', async (request: StatusRequest) => {
@@ -89,6 +91,9 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
     const { status } = parseBody(request.body, {
       status: oneOf(['approved', 'not_approved'], { required: true }),
     });
-    return requestJson(found(setRequestStatus(db, owner.id, id, status!), 'درخواست رزرو یافت نشد'));
+    return ownerRequestJson(
+      ctx,
+      found(setRequestStatus(db, owner.id, id, status!), 'درخواست رزرو یافت نشد'),
+    );
   });
 }

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
-import { toPersianDigits } from '../persian';
-import { isPast, localMoment, type LocalMoment } from '../zoned_clock';
-import { findReserve, type ReserveRow } from './reserves';
+import { toPersianDigits } from '../locale/persian';
+import { isPast, localMoment, type LocalMoment } from '../locale/zoned_clock';
+import { findReserve, freeSlotRow, type ReserveRow } from './reserves';
 
 /** Where an appointment goes: one of the owner's free slots, or a day and time of its own. */
 export type SlotTarget = { slotId: number } | { date: string; time: string };
@@ -19,6 +19,9 @@ const CUSTOMER_COLUMNS = [
   'requested_from',
   'booked_by_owner',
   'attendance',
+  'service_name',
+  'page_nonce',
+  'page_hash',
 ] as const;
 
 /**
@@ -102,15 +105,12 @@ export function moveAppointment(
       const carried = CUSTOMER_COLUMNS.map((column) =>
         column === 'attendance' ? null : source[column as keyof ReserveRow],
       );
+      // The old slot is emptied first: the customer's page hash is unique to one slot.
+      freeSlotRow(db, id);
       db.prepare(`UPDATE reserves SET ${assignments} WHERE id = ? AND status = 'free'`).run(
         ...carried,
         slot.row.id,
       );
-      db.prepare(
-        `UPDATE reserves SET status = 'free', customer_name = NULL, customer_phone = NULL,
-           requested_at = NULL, requested_from = NULL, booked_by_owner = 0, attendance = NULL
-         WHERE id = ?`,
-      ).run(id);
       return { row: findReserve(db, ownerId, slot.row.id)! };
     })
     .immediate();
