@@ -12,7 +12,7 @@ import { startServer, type RunningServer } from '../server/src/server';
 import { BANK_ACCOUNTS, OwnedRecords, SERVICES } from '../server/src/store/owned_records';
 import { updateOwnerColumns } from '../server/src/store/owners';
 import { createSlot, localToday } from '../server/src/store/reserves';
-import { MediaStore } from '../server/src/uploads';
+import { MediaStore } from '../server/src/pictures/uploads';
 import type { ChildReply, ChildRequest, OwnerSeed } from './server_protocol';
 
 interface Served {

@@ -1,4 +1,4 @@
-import type { FaultRequest } from '../server/src/faults';
+import type { FaultRequest } from '../server/src/routes/faults';
 import { expect, test } from './fixtures/app_test';
 import {
   dashboard,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { toPersianDigits } from '../server/src/persian';
+import { toPersianDigits } from '../server/src/locale/persian';
 import { expect, test } from './fixtures/app_test';
 import { expectNoSeriousAxeViolations } from './helpers/accessibility';
 import { apiRequest, apiToken } from './helpers/api_client';

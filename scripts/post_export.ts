@@ -9,13 +9,14 @@
 //    the preloads the browser would ask for each only once it has laid out a text in it. Their
 //    names carry hashes, so the links are written here, not in public/index.html.
 // 2. Every file the server compresses gets brotli (.br) and gzip (.gz) siblings at the highest
-//    settings, which the server sends instead of compressing on the fly (see server/src/panel.ts).
+//    settings, which the server sends instead of compressing on the fly (see server/src/pages/panel.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { COMPRESSIBLE, MIN_COMPRESSED_SIZE, PRECOMPRESSED_SUFFIX } from '../server/src/panel';
+import { MIN_COMPRESSED_BYTES } from '../server/src/http/encoding';
+import { COMPRESSIBLE, PRECOMPRESSED_SUFFIX } from '../server/src/pages/panel';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -130,7 +131,7 @@ export async function finishExport(
       COMPRESSIBLE[path.extname(file).toLowerCase()] !== undefined &&
       !file.endsWith('.map') &&
       !suffixes.some((suffix) => file.endsWith(suffix)) &&
-      fs.statSync(file).size >= MIN_COMPRESSED_SIZE,
+      fs.statSync(file).size >= MIN_COMPRESSED_BYTES,
   );
   const counts = await Promise.all(candidates.map(precompress));
   return { fonts, compressed: counts.filter((count) => count > 0).length };

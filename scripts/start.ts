@@ -11,7 +11,7 @@ import { openDatabase } from '../server/src/db/database';
 import { seedOwner } from '../server/src/demo_data';
 import { startServer, stopOnSignal, type RunningServer } from '../server/src/server';
 import { findOwnerByUsername, hasOwners } from '../server/src/store/owners';
-import { MediaStore } from '../server/src/uploads';
+import { MediaStore } from '../server/src/pictures/uploads';
 
 const USAGE = `Usage: npm start [-- --verbose]
 

@@ -54,6 +54,8 @@ export interface Answer {
   headers: http.IncomingHttpHeaders;
   text: string;
   ms: number;
+  /** The body's bytes as they came over the wire (compressed when the server compressed it). */
+  bytes: number;
 }
 
 /** One request over a fresh connection, from `from` (a loopback address) when given. */
@@ -64,6 +66,8 @@ export function send(
     headers?: Record<string, string>;
     body?: string | Buffer;
     from?: string;
+    /** A keep-alive agent to reuse connections, as a browser does; else a fresh one each time. */
+    agent?: http.Agent;
   } = {},
 ): Promise<Answer> {
   const started = performance.now();
@@ -74,7 +78,7 @@ export function send(
         method: options.method ?? 'GET',
         headers: options.headers,
         localAddress: options.from,
-        agent: false,
+        agent: options.agent ?? false,
       },
       (response) => {
         const chunks: Buffer[] = [];
@@ -85,6 +89,7 @@ export function send(
             headers: response.headers,
             text: Buffer.concat(chunks).toString('utf8'),
             ms: performance.now() - started,
+            bytes: chunks.reduce((total, chunk) => total + chunk.length, 0),
           }),
         );
         response.on('error', reject);

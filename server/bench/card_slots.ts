@@ -6,7 +6,7 @@
 import zlib from 'node:zlib';
 
 import { DEFAULTS } from '../src/config';
-import { addDays, localMoment } from '../src/zoned_clock';
+import { addDays, localMoment } from '../src/locale/zoned_clock';
 import { json, latencyLine, registerOwner, send, startBenchServer } from './bench_tools';
 
 const SLOTS = 10_000;

@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 
-import { authenticate, requireOwnUsername, type Signedin } from './auth';
+import { authenticate, requireOwnUsername, type Signedin } from './sign_in/auth';
 import type { LatestVersion, ServerSettings } from './config';
 import type { Db } from './db/database';
-import { notFound } from './http_errors';
-import type { HashingBound } from './hashing_bound';
-import type { LoginThrottle } from './login_throttle';
-import type { RegistrationGate } from './registration_gate';
-import type { MediaStore } from './uploads';
+import { notFound } from './http/http_errors';
+import type { HashingBound } from './passwords/hashing_bound';
+import type { LoginThrottle } from './sign_in/login_throttle';
+import type { RegistrationGate } from './registration/registration_gate';
+import type { MediaStore } from './pictures/uploads';
 
 /** What every route module works with. */
 export interface AppContext {

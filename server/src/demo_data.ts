@@ -2,15 +2,15 @@ import path from 'node:path';
 
 import { DEFAULTS } from './config';
 import { openDatabase, type Db } from './db/database';
-import { registerOwner } from './registration';
+import { registerOwner } from './registration/registration';
 import { BANK_ACCOUNTS, OwnedRecords, SERVICES } from './store/owned_records';
 import { updateOwnerColumns, type OwnerRow } from './store/owners';
 import { createSlot } from './store/reserves';
 import { storeSliderImages } from './store/slider';
 import { saveSocial } from './store/social';
 import { RgbImage } from './tiles/png';
-import { MediaStore, type UploadedImage } from './uploads';
-import { addDays, localMoment } from './zoned_clock';
+import { MediaStore, type UploadedImage } from './pictures/uploads';
+import { addDays, localMoment } from './locale/zoned_clock';
 
 const SERVICES_DATA = [
   {

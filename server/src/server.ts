@@ -12,20 +12,24 @@ import Fastify, {
 
 import { resolveSettings, type ServerOptions, type ServerSettings } from './config';
 import type { AppContext } from './context';
-import { registerCors } from './cors';
+import { registerCors } from './http/cors';
 import { openDatabase, type Db } from './db/database';
-import { registerFaultSwitch } from './faults';
-import { HttpError, describeError } from './http_errors';
-import { HashingBound } from './hashing_bound';
-import { LoginThrottle } from './login_throttle';
+import { registerFaultSwitch } from './routes/faults';
+import { HttpError, describeError } from './http/http_errors';
+import { registerJsonCompression } from './http/json_compression';
+import { HashingBound } from './passwords/hashing_bound';
+import { LoginThrottle } from './sign_in/login_throttle';
 import { messagePage, sendPage } from './pages/layout';
+import { registerBookingPageRoutes } from './pages/booking_page_routes';
 import { registerPageRoutes, sendNotFoundPage } from './pages/page_routes';
-import { registerPanel } from './panel';
-import { registerPublicFormLimits } from './public_forms';
-import { RegistrationGate } from './registration_gate';
+import { registerPanel } from './pages/panel';
+import { registerPublicFormLimits } from './pages/public_forms';
+import { RegistrationGate } from './registration/registration_gate';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerBankAccountRoutes } from './routes/bank_account_routes';
+import { registerCalendarRoutes } from './routes/calendar_routes';
+import { registerRequestOutcomeRoutes } from './routes/request_outcome_routes';
 import { registerReserveRoutes } from './routes/reserve_routes';
 import { registerServiceRoutes } from './routes/service_routes';
 import { registerSliderRoutes } from './routes/slider_routes';
@@ -35,7 +39,7 @@ import { registerWorkInfoRoutes } from './routes/work_info_routes';
 import { namedPictures } from './store/pictures';
 import { storedSignInPlaces } from './store/sign_in_places';
 import { registerTileRoutes } from './tiles/tile_routes';
-import { MediaStore, registerMediaRoute } from './uploads';
+import { MediaStore, registerMediaRoute } from './pictures/uploads';
 
 export type { ServerOptions } from './config';
 
@@ -169,6 +173,7 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   });
 
   registerCors(app);
+  registerJsonCompression(app);
   registerPublicFormLimits(app, ctx);
   if (settings.testFaults) registerFaultSwitch(app, ctx);
 
@@ -181,10 +186,13 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   registerServiceRoutes(app, ctx);
   registerBankAccountRoutes(app, ctx);
   registerReserveRoutes(app, ctx);
+  registerCalendarRoutes(app, ctx);
+  registerRequestOutcomeRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
   registerMediaRoute(app, media);
   registerTileRoutes(app);
   registerPageRoutes(app, ctx);
+  registerBookingPageRoutes(app, ctx);
   registerPanel(app, settings, () => [listeningOrigin(app, settings.host)]);
   return app;
 }

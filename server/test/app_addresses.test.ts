@@ -16,7 +16,7 @@ import { resolveSettings } from '../src/config';
 import { openDatabase, type Db } from '../src/db/database';
 import { seedOwner } from '../src/demo_data';
 import { buildApp } from '../src/server';
-import { MediaStore } from '../src/uploads';
+import { MediaStore } from '../src/pictures/uploads';
 
 const BASE = 'http://panel.test';
 const OWNER = { username: 'sara', password: 'Password1' };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { MultipartPartCounter, multipartBoundary } from '../src/multipart_parts';
+import { MultipartPartCounter, multipartBoundary } from '../src/pictures/multipart_parts';
 
 const BODY =
   'preamble\r\n--b0undary\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n' +

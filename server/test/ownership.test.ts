@@ -94,6 +94,7 @@ describe("addresses naming another owner's username", () => {
     ['GET', 'the slider record', () => '/api/slider/list/bob/'],
     ['DELETE', 'a slider picture', () => `/api/slider/delete-image/bob/${bobs.slider}/image1/`],
     ['GET', 'the pending slots', () => '/api/pending_reserves/bob/'],
+    ['GET', 'the count of pending slots', () => '/api/pending_reserves/bob/count/'],
     ['GET', 'the approved requests', () => '/api/approved_requests/bob/'],
     ['GET', 'the unapproved requests', () => '/api/unapproved_requests/bob/'],
     [

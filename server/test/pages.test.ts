@@ -272,10 +272,11 @@ describe('card page', () => {
       form({ slot_id: String(future.id), name: 'مینا', phone: '09351234567' }),
     );
     assert.equal(sent.status, 303);
-    assert.equal(sent.headers.get('location'), `/card/cafe?reserved=${future.id}#reserve`);
+    const bookingPage = sent.headers.get('location')!;
+    assert.match(bookingPage, /^\/booking\/[A-Za-z0-9_-]{43}\?new=1$/);
     assert.match(
-      (await server.request('GET', `/card/cafe?reserved=${future.id}`)).text,
-      new RegExp(`درخواست رزرو شما ثبت شد. نوبت شما: ${formatJalaliDate(day)}، ساعت ۱۶:۳۰`),
+      (await server.request('GET', bookingPage)).text,
+      new RegExp(`درخواست رزرو شما ثبت شد. نوبت شما: ${formatJalaliDate(day)}، ساعت\\s+۱۶:۳۰`),
     );
     const requests = (await server.request('GET', '/api/unapproved_requests/cafe/', { token }))
       .json;

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
-import { chooseEncoding } from '../src/panel';
+import { chooseEncoding } from '../src/pages/panel';
 import { TestServer } from './test_server';
 
 // The web build's files as they go over the wire: compressed for clients that take it.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openDatabase } from '../src/db/database';
-import { addDays, localMoment } from '../src/zoned_clock';
+import { addDays, localMoment } from '../src/locale/zoned_clock';
 import { TestServer } from './test_server';
 
 // Which slots have begun is read on the clock of the server's configured time zone, not the

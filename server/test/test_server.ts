@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { DEFAULTS } from '../src/config';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server';
-import { addDays, localMoment } from '../src/zoned_clock';
+import { addDays, localMoment } from '../src/locale/zoned_clock';
 
 export interface Answer {
   status: number;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { LoginThrottle } from '../src/login_throttle';
+import { LoginThrottle } from '../src/sign_in/login_throttle';
 import type { SignInPlaces } from '../src/store/sign_in_places';
-import { Backoff, WindowLimit, addressKey } from '../src/throttle';
+import { Backoff, WindowLimit, addressKey } from '../src/http/throttle';
 
 const SECOND = 1000;
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { MediaStore, sniffImage } from '../src/uploads';
+import { MediaStore, sniffImage } from '../src/pictures/uploads';
 import { PICTURES, TestServer, imageForm } from './test_server';
 
 const LIMIT = 64 * 1024;

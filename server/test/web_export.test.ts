@@ -11,7 +11,7 @@ import { glyphNamesIn } from '../../scripts/icon_subset';
 import { finishExport, fontAddresses, withFontPreloads } from '../../scripts/post_export';
 import { EARLY_PRESS_ELEMENT, EARLY_PRESS_SCRIPT } from '../../scripts/early_press';
 import { withPrerenderedApp } from '../../scripts/prerender';
-import { inlineScriptHashes } from '../src/panel';
+import { inlineScriptHashes } from '../src/pages/panel';
 
 // The steps around the web export: the icon glyphs the sources use, the app's first frame and
 // the font preloads written into index.html, and the precompressed files the server sends.

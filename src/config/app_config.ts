@@ -95,6 +95,7 @@ export function createAppConfig(
     socialUrl: (username: string) => `${api}/social/${seg(username)}/`,
     changePasswordUrl: (username: string) => `${api}/change-password/${seg(username)}/`,
     pendingReservesUrl: (username: string) => `${api}/pending_reserves/${seg(username)}/`,
+    freeSlotCountUrl: (username: string) => `${api}/pending_reserves/${seg(username)}/count/`,
     approvedRequestsUrl: (username: string) => `${api}/approved_requests/${seg(username)}/`,
     unapprovedRequestsUrl: (username: string) => `${api}/unapproved_requests/${seg(username)}/`,
     sliderRecordUrl: (username: string) => `${api}/slider/list/${seg(username)}/`,

@@ -1,7 +1,11 @@
+import { AppConfig } from '../config/app_config';
+import type { ApiResponse, ApiService } from '../services/api_service';
 import {
+  decodeRecord,
   decodeRecordList,
   type FieldType,
   integer,
+  RecordDecodeError,
   type RecordOf,
   text,
 } from '../services/record_reader';
@@ -46,4 +50,28 @@ export function readSlots(body: string): Slot[] {
 /** The requests of a list answer; throws as readSlots does. */
 export function readRequests(body: string): ReservationRequest[] {
   return decodeRecordList(body, requestFields);
+}
+
+function okBody(response: ApiResponse): string {
+  if (response.statusCode !== 200) {
+    throw new RecordDecodeError(`the answer was refused with status ${response.statusCode}`);
+  }
+  return response.body;
+}
+
+const slotCountFields = { count: integer };
+
+/**
+ * How many free slots the owner has: the server's count, or the length of the whole list from
+ * a server that has no count address (404). Throws RecordDecodeError for another refusal or an
+ * answer it cannot read, and lets a failed request through.
+ */
+export async function readFreeSlotCount(api: ApiService, username: string): Promise<number> {
+  const counted = await api.get(AppConfig.freeSlotCountUrl(username));
+  if (counted.statusCode === 404) {
+    return readSlots(okBody(await api.get(AppConfig.pendingReservesUrl(username)))).length;
+  }
+  const { count } = decodeRecord(okBody(counted), slotCountFields);
+  if (count === undefined || count < 0) throw new RecordDecodeError('"count" is no count', 'count');
+  return count;
 }

@@ -4,7 +4,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { showPasswordDialog } from '../screens/account/password_dialog';
+import { showPasswordDialog } from '../screens/account/actions/password_dialog';
 import { installFakeFetch } from '../test_support/fake_fetch';
 import { renderScreen, renderWithApp } from '../test_support/render_app';
 import { EditorPage } from '../widgets/editor_page';

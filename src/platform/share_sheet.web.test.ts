@@ -1,7 +1,7 @@
 // The browser's share sheet (every other test sees the fake), and what the dashboard tells the
 // owner from it. A browser without the Web Share API copies the card's address instead.
 import { AppConfig } from '../config/app_config';
-import { shareCardAddress } from '../screens/account/card_sharing';
+import { shareCardAddress } from '../screens/account/card_sharing/card_sharing';
 import * as snackBar from '../widgets/snack_bar';
 import type * as ShareSheetModule from './share_sheet';
 import { shareSheet as appShareSheet } from './share_sheet';

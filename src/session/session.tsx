@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 
 import { AppConfig } from '../config/app_config';
@@ -9,7 +10,9 @@ import {
   type FingerprintState,
 } from '../services/biometric_service';
 import { VersionService } from '../services/version_service';
+import type { RecordAccess } from '../models/record_access';
 import { startEarlyRead, untilEndedOrAfter, type EarlyRead } from './early_read';
+import { createQueryClient } from './query_client';
 
 export type SessionServices = {
   api: ApiService;
@@ -93,6 +96,7 @@ export function SessionProvider({
   prepareSignedIn?: () => Promise<unknown>;
 }) {
   const [services] = React.useState(createServices);
+  const [cache] = React.useState(createQueryClient);
   const [state, setState] = React.useState<AuthState>(initialState);
 
   const actions = React.useMemo(() => {
@@ -104,6 +108,7 @@ export function SessionProvider({
     };
     const backToLogin = () => {
       forgetEarlyReads();
+      forgetCachedRecords(cache);
       setState({ signedIn: false });
     };
     return {
@@ -148,7 +153,7 @@ export function SessionProvider({
         backToLogin();
       },
     };
-  }, [services, prepareSignedIn]);
+  }, [services, cache, prepareSignedIn]);
 
   const owner = state.signedIn ? state.owner : null;
   const session = React.useMemo<Session>(
@@ -156,7 +161,17 @@ export function SessionProvider({
     [services, state.signedIn, owner, actions],
   );
 
-  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+  return (
+    <QueryClientProvider client={cache}>
+      <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+    </QueryClientProvider>
+  );
+}
+
+/** What one owner's session read from the server is not shown to the next. */
+function forgetCachedRecords(cache: QueryClient): void {
+  void cache.cancelQueries();
+  cache.clear();
 }
 
 /** The session of the app; every screen below the root provider can ask for it. */
@@ -164,4 +179,11 @@ export function useSession(): Session {
   const session = React.useContext(SessionContext);
   if (!session) throw new Error('useSession needs the SessionProvider above it');
   return session;
+}
+
+/** The transport and the session's cache, as the records' writes take them. */
+export function useRecordAccess(): RecordAccess {
+  const { services } = useSession();
+  const cache = useQueryClient();
+  return React.useMemo(() => ({ api: services.api, cache }), [services, cache]);
 }

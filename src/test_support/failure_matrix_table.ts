@@ -257,7 +257,7 @@ const completenessRoutes = (server: FakeServer) => {
   server.route('GET', '/api/bankaccounts/', { status: 200, json: [] });
   server.route('GET', '/api/slider/list/', { status: 200, json: { data: [] } });
   server.route('GET', `/api/social/${owner}/`, { status: 404, json: {} });
-  server.route('GET', `/api/pending_reserves/${owner}/`, { status: 200, json: [] });
+  server.route('GET', `/api/pending_reserves/${owner}/count/`, { status: 200, json: { count: 0 } });
   server.route('GET', `/api/unapproved_requests/${owner}/`, { status: 200, json: [] });
 };
 /** The card counts `left` items still to do (the business record judges two). */
@@ -272,11 +272,12 @@ function completenessRow(
   wrongType: FakeReply,
   wrongTypeIs: string,
   left = 7,
+  routes = completenessRoutes,
 ) {
   return {
     name: `GET ${path.replace(owner, '{username}')} (dashboard: completeness, ${what})`,
     route: 'Account',
-    routes: completenessRoutes,
+    routes,
     method: 'GET',
     path,
     phase: 'load',
@@ -320,10 +321,23 @@ const completenessRows: MatrixRow[] = [
     'telegram_id a number',
   ),
   completenessRow(
+    'free slot count',
+    `/api/pending_reserves/${owner}/count/`,
+    { status: 200, json: { count: '3' } },
+    'count a text',
+  ),
+  // A server without the count: the whole list instead.
+  completenessRow(
     'free slots',
     `/api/pending_reserves/${owner}/`,
     { status: 200, json: [{ id: '3' }] },
     'id a text',
+    7,
+    (server) => {
+      completenessRoutes(server);
+      server.route('GET', `/api/pending_reserves/${owner}/count/`, { status: 404, json: {} });
+      server.route('GET', `/api/pending_reserves/${owner}/`, { status: 200, json: [] });
+    },
   ),
   {
     name: 'GET /api/unapproved_requests/{username}/ (dashboard: waiting-requests count)',

@@ -3,16 +3,19 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { renderWithApp } from '../test_support/render_app';
-import { CustomInputField } from './custom_input_field';
+import { CustomInputField, LATIN_PASSWORD_NOTE } from './custom_input_field';
+import type { FieldContent } from './field_content';
 
 function Field({
   initial = '',
   label = 'نام خدمت',
   testID = 'field',
+  content,
 }: {
   initial?: string;
   label?: string;
   testID?: string;
+  content?: FieldContent;
 }) {
   const [value, setValue] = React.useState(initial);
   return (
@@ -21,6 +24,7 @@ function Field({
       label={label}
       hint="مثلاً کوتاهی مو"
       icon="tag-outline"
+      content={content}
       value={value}
       onChangeText={setValue}
     />
@@ -55,6 +59,23 @@ describe('CustomInputField', () => {
     expect(floated.scale).toBeLessThan(resting.scale);
     expect(screen.getByTestId('field')).toHaveProp('value', 'رنگ مو');
   });
+
+  it.each<[FieldContent, string, boolean]>([
+    ['password', 'Salon۲۰۲۷', true],
+    ['new-password', 'سالن2027', true],
+    ['new-password', 'Salon٢٠٢٧', true],
+    ['password', 'Salon 2027!', false],
+    ['text', 'سالن ۲۰۲۷', false],
+  ])(
+    'a %s field holding "%s" says the password is written in Latin: %s',
+    async (content, typed, said) => {
+      await renderWithApp(<Field content={content} />);
+      await fireEvent.changeText(screen.getByTestId('field'), typed);
+      expect(screen.queryByText(LATIN_PASSWORD_NOTE) !== null).toBe(said);
+      // Nothing typed is changed behind the owner's back.
+      expect(screen.getByTestId('field')).toHaveProp('value', typed);
+    },
+  );
 });
 
 /** Where the label is drawn: its top edge after its moves, and its size against the resting one. */

@@ -4,24 +4,20 @@ import {
   I18nManager,
   Platform,
   StyleSheet,
+  Text,
   View,
-  type KeyboardTypeOptions,
   type TextInput as NativeTextInput,
 } from 'react-native';
 import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { useFormField } from '../screen_kit/form_scope';
+import { hasArabicScript } from '../text/script';
+import { isPasswordContent, keyboardProps, type FieldContent } from './field_content';
 import type { IconName } from './icon_name';
 
-export type InputKeyboard = 'text' | 'number' | 'phone' | 'email';
-
-const keyboards: Record<InputKeyboard, KeyboardTypeOptions> = {
-  text: 'default',
-  number: 'numeric',
-  phone: 'phone-pad',
-  email: 'email-address',
-};
+/** Said under a password field that holds letters or digits of a Persian or Arabic keyboard. */
+export const LATIN_PASSWORD_NOTE = 'رمز با حروف و اعداد لاتین نوشته می‌شود';
 
 /**
  * The trailing icon button of a field (the password eye, a clear button): Paper lays out
@@ -38,7 +34,8 @@ export type CustomInputFieldProps = {
   obscureText?: boolean;
   /** Preferably an `<InputIcon … />`; any other element is placed at the field's end. */
   suffixIcon?: React.ReactElement;
-  keyboardType?: InputKeyboard;
+  /** What the field holds: its keyboard, capitals, corrections and autofill follow. */
+  content?: FieldContent;
   maxLines?: number;
   testID?: string;
 };
@@ -73,7 +70,7 @@ export function CustomInputField({
   icon,
   obscureText = false,
   suffixIcon,
-  keyboardType = 'text',
+  content = 'text',
   maxLines = 1,
   testID,
 }: CustomInputFieldProps) {
@@ -159,8 +156,7 @@ export function CustomInputField({
         onSubmitEditing={formField.onSubmitEditing}
         submitBehavior={formField.returnKeyType === 'next' ? 'submit' : undefined}
         secureTextEntry={obscureText}
-        keyboardType={keyboards[keyboardType]}
-        autoCapitalize={keyboardType === 'text' ? 'sentences' : 'none'}
+        {...keyboardProps(content)}
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
         textColor={AppColors.text}
@@ -179,6 +175,15 @@ export function CustomInputField({
         {label}
       </Animated.Text>
       {suffixIcon && !paperSuffix ? <View style={styles.foreignSuffix}>{suffixIcon}</View> : null}
+      {isPasswordContent(content) && hasArabicScript(value) ? (
+        <Text
+          testID={testID ? `${testID}-script-note` : undefined}
+          accessibilityLiveRegion="polite"
+          style={styles.note}
+        >
+          {LATIN_PASSWORD_NOTE}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -206,6 +211,15 @@ const styles = StyleSheet.create({
     backgroundColor: input.fill,
     borderRadius: 4,
     ...AppTheme.font(400),
+  },
+  note: {
+    ...AppTheme.font(400),
+    fontSize: 12,
+    lineHeight: 18,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    color: AppColors.errorRed,
+    textAlign: 'right',
   },
   foreignSuffix: {
     position: 'absolute',

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TextForm } from '../screen_kit/use_text_form';
-import { CustomInputField, type InputKeyboard } from './custom_input_field';
+import { CustomInputField } from './custom_input_field';
+import type { FieldContent } from './field_content';
 import type { IconName } from './icon_name';
 
 // A form of plain text fields, each bound to one key of a server record: the fields are
@@ -13,7 +14,7 @@ export type TextFieldSpec<K extends string> = {
   label: string;
   hint: string;
   icon: IconName;
-  keyboard?: InputKeyboard;
+  content?: FieldContent;
   lines?: number;
 };
 
@@ -29,14 +30,14 @@ export function TextFieldList<K extends string>({
 }) {
   return (
     <View style={[styles.list, { gap }]}>
-      {fields.map(({ key, label, hint, icon, keyboard, lines }) => (
+      {fields.map(({ key, label, hint, icon, content, lines }) => (
         <CustomInputField
           key={key}
           testID={`field-${key}`}
           label={label}
           hint={hint}
           icon={icon}
-          keyboardType={keyboard}
+          content={content}
           maxLines={lines}
           value={form.values[key]}
           onChangeText={(value) => form.setValue(key, value)}

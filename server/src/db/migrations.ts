@@ -122,4 +122,41 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX device_keys_owner ON device_keys(owner_id, last_used_at);
   `,
+  `
+  -- Appointments the owner books herself (a walk-in, a phone call), whether the customer came,
+  -- how soon before a slot customers may still book it, and a customer's earlier appointments
+  -- looked up by mobile number.
+  ALTER TABLE reserves ADD COLUMN booked_by_owner INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE reserves ADD COLUMN attendance TEXT CHECK (attendance IN ('came', 'no_show'));
+  ALTER TABLE owners ADD COLUMN min_notice_hours INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX reserves_owner_phone ON reserves(owner_id, customer_phone);
+  `,
+  `
+  -- What a customer's request carries beyond the slot: the service she chose (its name, so a
+  -- service removed later still shows) and the hash of her booking page's token.
+  ALTER TABLE reserves ADD COLUMN service_name TEXT;
+  ALTER TABLE reserves ADD COLUMN page_nonce TEXT;
+  ALTER TABLE reserves ADD COLUMN page_hash TEXT;
+  CREATE UNIQUE INDEX reserves_page_hash ON reserves(page_hash);
+
+  -- Requests turned down by the owner or cancelled (by the owner or the customer). Their slot
+  -- went back to free, so they live here, kept for the customer's page and the owner's history.
+  CREATE TABLE closed_requests (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner_id INTEGER NOT NULL REFERENCES owners(id) ON DELETE CASCADE,
+    slot_id INTEGER NOT NULL,
+    appointment_date TEXT NOT NULL,
+    appointment_time TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('rejected', 'cancelled')),
+    closed_by TEXT NOT NULL CHECK (closed_by IN ('owner', 'customer')),
+    closed_at TEXT NOT NULL,
+    customer_name TEXT,
+    customer_phone TEXT,
+    service_name TEXT,
+    requested_at TEXT,
+    page_nonce TEXT,
+    page_hash TEXT UNIQUE
+  );
+  CREATE INDEX closed_requests_owner ON closed_requests(owner_id, id);
+  `,
 ];

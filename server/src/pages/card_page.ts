@@ -3,7 +3,7 @@ import { BANK_ACCOUNTS, OwnedRecords, SERVICES } from '../store/owned_records';
 import { findOwnerByUsername, type OwnerRow } from '../store/owners';
 import { SLIDER_KEYS, findSlider } from '../store/slider';
 import { socialOf, type SocialKey } from '../store/social';
-import { toLatinDigits, toPersianDigits } from '../persian';
+import { toLatinDigits, toPersianDigits } from '../locale/persian';
 import { html, joinHtml, type SafeHtml } from './html';
 import {
   groupCardNumber,
@@ -21,8 +21,9 @@ import {
 } from './reservation_section';
 import type { PageHead } from './layout';
 import { renderTileMap } from './tile_map';
-import { mediaPath } from '../uploads';
-import { localMoment } from '../zoned_clock';
+import { mediaPath } from '../pictures/uploads';
+import { localMoment } from '../locale/zoned_clock';
+import { earliestBookable, noticeHours } from '../store/owner_bookings';
 
 export type { ReservationFormState } from './reservation_section';
 
@@ -30,7 +31,7 @@ export type { ReservationFormState } from './reservation_section';
 export interface CardData {
   owner: OwnerRow;
   social: Record<SocialKey, string>;
-  services: { name: string; description: string }[];
+  services: { id: number; name: string; description: string }[];
   bankAccounts: { owner: string; bank: string; card: string; account: string; shaba: string }[];
   /** The address of the owner's picture at the size the card draws it; null without one. */
   avatar: string | null;
@@ -71,6 +72,7 @@ export function loadCard(
     social: withoutBidiControls(socialOf(ctx.db, owner.id)),
     services: services.map((service) =>
       withoutBidiControls({
+        id: Number(service.id),
         name: String(service.service_name),
         description: String(service.service_description),
       }),
@@ -101,6 +103,7 @@ export function loadCard(
           localMoment(ctx.settings.timeZone),
           ctx.settings.cardDays,
           view,
+          earliestBookable(ctx.settings.timeZone, noticeHours(ctx.db, owner.id)),
         )
       : null,
   };
@@ -176,7 +179,7 @@ function socialItem(label: string, value: string, link: (value: string) => Socia
 }
 
 /** A call link; the address takes the number's Latin digits, the text stays as written. */
-function telLink(value: string): SafeHtml {
+export function telLink(value: string): SafeHtml {
   const number = toLatinDigits(value).replace(/[^0-9+]/g, '');
   return number ? html`<a href="tel:${number}">${leftToRight(value)}</a>` : leftToRight(value);
 }
@@ -320,7 +323,9 @@ export function renderCardPage(data: CardData, state: ReservationFormState = {})
     heroSection(data.owner, data.avatar),
     sliderSection(data.sliderImages, title),
     servicesSection(data.services),
-    data.slotChoice ? renderReservationSection(data.owner.username, data.slotChoice, state) : null,
+    data.slotChoice
+      ? renderReservationSection(data.owner.username, data.slotChoice, state, data.services)
+      : null,
     contactSection(data.owner),
     socials.length
       ? section(

@@ -1,6 +1,6 @@
 import { toJalaali } from 'jalaali-js';
 
-import { toPersianDigits } from '../persian';
+import { toPersianDigits } from '../locale/persian';
 
 const MONTHS = [
   'فروردین',

@@ -1,8 +1,6 @@
-import zlib from 'node:zlib';
-
 import type { FastifyReply } from 'fastify';
 
-import { chooseEncoding } from '../encoding';
+import { chooseEncoding, compressTextSync, MIN_COMPRESSED_BYTES } from '../http/encoding';
 
 import { html, trusted, type SafeHtml } from './html';
 import { assetAddress, type PublicAsset } from './page_assets';
@@ -99,6 +97,17 @@ input:focus, select:focus { outline: 2px solid rgba(76,95,213,.45); border-color
 .map-pin { position: absolute; left: 50%; top: 50%; margin-left: -12px; margin-top: -36px;
   filter: drop-shadow(0 2px 2px rgba(26,26,46,.35)); }
 .features { display: grid; grid-template-columns: repeat(auto-fit, minmax(220px, 1fr)); gap: 12px; }
+.status { font-size: 17px; margin: 10px 0 0; }
+.status strong { display: inline-block; padding: 2px 14px; border-radius: 999px; background: #eef0fd; color: #3f51c4; }
+.status.approved strong { background: #e6f4ea; color: #1e6b34; }
+.status.rejected strong, .status.cancelled strong { background: #fdecec; color: #a3211f; }
+.banner p { margin: 0 0 6px; }
+.kept-address { background: rgba(255,255,255,.16); border-radius: 8px; padding: 6px 10px; font-size: 14px;
+  overflow-wrap: anywhere; text-align: left; }
+.question summary { list-style: none; text-align: center; min-height: 48px; }
+.question summary::-webkit-details-marker { display: none; }
+.question[open] summary { display: none; }
+.button.danger { background: #c62828; box-shadow: none; }
 .site-footer { text-align: center; color: #5c6170; font-size: 13px; padding: 20px; }
 `;
 
@@ -180,27 +189,14 @@ const PAGE_HEADERS = {
   'referrer-policy': 'same-origin',
 };
 
-/** Below this a page goes as it is: compressing would save less than it costs. */
-const MIN_COMPRESSED_BYTES = 1024;
-
-/**
- * The page's bytes, compressed for a client that takes brotli or gzip. Quick settings: a page
- * is made for each request, and brotli at 4 takes a fraction of a millisecond for a card.
- */
+/** The page's bytes, compressed for a client that takes brotli or gzip. */
 function encodedPage(reply: FastifyReply, page: string): Buffer | string {
   reply.header('vary', 'accept-encoding');
   if (Buffer.byteLength(page) < MIN_COMPRESSED_BYTES) return page;
   const encoding = chooseEncoding(reply.request.headers['accept-encoding']);
   if (!encoding) return page;
   reply.header('content-encoding', encoding);
-  return encoding === 'br'
-    ? zlib.brotliCompressSync(page, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
-          [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-        },
-      })
-    : zlib.gzipSync(page, { level: 6 });
+  return compressTextSync(page, encoding);
 }
 
 export function sendPage(

@@ -1,4 +1,4 @@
-import { toLatinDigits } from '../persian';
+import { toLatinDigits } from '../locale/persian';
 import { html, type SafeHtml } from './html';
 
 // Owner text on a Persian page: text typed by an owner may be Latin, may start with digits,

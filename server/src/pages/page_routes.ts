@@ -3,10 +3,12 @@ import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { clientAddress } from '../password_guard';
-import { normaliseMobile, registerOwner } from '../registration';
+import { clientAddress } from '../sign_in/password_guard';
+import { normaliseMobile, registerOwner } from '../registration/registration';
+import { openBookingPage } from '../store/booking_pages';
 import { findReserve, requestSlot } from '../store/reserves';
-import { localMoment } from '../zoned_clock';
+import { isPast, localMoment } from '../locale/zoned_clock';
+import { earliestBookable, noticeHours, noticeRefusal } from '../store/owner_bookings';
 import { APK_PATH } from '../routes/version_routes';
 import { loadCard, renderCardPage, type ReservationFormState } from './card_page';
 import { lastCardDay } from './reservation_section';
@@ -116,6 +118,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       slot_id: formText(request.body, 'slot_id'),
       name: formText(request.body, 'name').trim(),
       phone: formText(request.body, 'phone').trim(),
+      service_id: formText(request.body, 'service_id'),
     };
     const refuse = (status: number, error: string) => {
       const state: ReservationFormState = { error, values };
@@ -135,13 +138,27 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       return refuse(400, 'لطفاً نام خود را وارد کنید.');
     const phone = normaliseMobile(values.phone);
     if (!phone) return refuse(400, 'شماره موبایل باید به شکل ۰۹۱۲۳۴۵۶۷۸۹ باشد.');
+    const service = values.service_id
+      ? data.services.find(({ id }) => String(id) === values.service_id)
+      : undefined;
+    if (values.service_id && !service)
+      return refuse(400, 'این خدمت دیگر ارائه نمی‌شود؛ خدمت دیگری انتخاب کنید.');
     const now = localMoment(ctx.settings.timeZone);
+    const notice = noticeHours(ctx.db, data.owner.id);
+    const earliest = earliestBookable(ctx.settings.timeZone, notice);
+    const slot = findReserve(ctx.db, data.owner.id, Number(values.slot_id));
+    if (
+      slot?.status === 'free' &&
+      !isPast({ date: slot.appointment_date, time: slot.appointment_time }, now) &&
+      isPast({ date: slot.appointment_date, time: slot.appointment_time }, earliest)
+    )
+      return refuse(409, noticeRefusal(notice));
     const taken = !requestSlot(
       ctx.db,
       data.owner.id,
       Number(values.slot_id),
       { name: values.name, phone },
-      now,
+      earliest,
       lastCardDay(now, ctx.settings.cardDays),
     );
     if (taken) {
@@ -158,10 +175,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         fresh.head,
       );
     }
-    return reply.redirect(
-      `/card/${encodeURIComponent(data.owner.username)}?reserved=${values.slot_id}#reserve`,
-      303,
-    );
+    const token = openBookingPage(ctx, Number(values.slot_id), service?.name ?? null);
+    return reply.redirect(`/booking/${token}?new=1`, 303);
   });
 
   app.get(APK_PATH, async (_request, reply) => {

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
-import { toPersianDigits } from '../persian';
+import { toPersianDigits } from '../locale/persian';
 import { findReserve, freeSlotDays, freeSlotsOn, type ReserveRow } from '../store/reserves';
-import { addDays, type LocalMoment } from '../zoned_clock';
+import { addDays, type LocalMoment } from '../locale/zoned_clock';
 import { html, type SafeHtml } from './html';
 import { formatJalaliDate } from './jalali_format';
 
@@ -35,15 +35,17 @@ export function loadSlotChoice(
   now: LocalMoment,
   cardDays: number,
   view: SlotView,
+  /** The first moment customers may still book: `now` and the owner's notice. */
+  earliest: LocalMoment = now,
 ): SlotChoice {
-  const days = freeSlotDays(db, ownerId, now, lastCardDay(now, cardDays));
+  const days = freeSlotDays(db, ownerId, earliest, lastCardDay(now, cardDays));
   const offered = (date: string | undefined) =>
     date !== undefined && days.includes(date) ? date : undefined;
   const sentSlot = /^[1-9][0-9]{0,14}$/.test(view.slotId ?? '')
     ? findReserve(db, ownerId, Number(view.slotId))
     : undefined;
   const day = offered(view.day) ?? offered(sentSlot?.appointment_date) ?? days[0] ?? null;
-  return { days, day, slots: day ? freeSlotsOn(db, ownerId, day, now) : [] };
+  return { days, day, slots: day ? freeSlotsOn(db, ownerId, day, earliest) : [] };
 }
 
 /** What the reservation form shows after a customer sent it. */
@@ -51,7 +53,7 @@ export interface ReservationFormState {
   /** The slot just requested, for the confirmation. */
   booked?: ReserveRow;
   error?: string;
-  values?: { slot_id?: string; name?: string; phone?: string };
+  values?: { slot_id?: string; name?: string; phone?: string; service_id?: string };
 }
 
 /** "سه‌شنبه" over "۲ دی": the weekday and the day of the month, without the year. */
@@ -115,10 +117,28 @@ function banner(state: ReservationFormState): SafeHtml | string {
   return state.error ? html`<div class="banner error" role="alert">${state.error}</div>` : '';
 }
 
+/** The owner's active services as an optional choice; nothing when there are none. */
+function serviceChoice(services: { id: number; name: string }[], chosen: string | undefined) {
+  if (services.length === 0) return '';
+  return html`<div class="field">
+    <label for="service">خدمت مورد نظر</label>
+    <select id="service" name="service_id">
+      <option value="">انتخاب نشده</option>
+      ${services.map(
+        ({ id, name }) =>
+          html`<option value="${id}" ${String(id) === chosen ? html`selected` : ''}>
+            ${name}
+          </option>`,
+      )}
+    </select>
+  </div>`;
+}
+
 export function renderReservationSection(
   username: string,
   choice: SlotChoice,
   state: ReservationFormState,
+  services: { id: number; name: string }[] = [],
 ): SafeHtml {
   const values = state.values ?? {};
   const cardAddress = `/card/${encodeURIComponent(username)}`;
@@ -130,7 +150,7 @@ export function renderReservationSection(
           </p>
           ${dayLinks(cardAddress, choice)}
           <form method="post" action="${cardAddress}/reserve#reserve">
-            ${timeChoice(choice, values.slot_id)}
+            ${timeChoice(choice, values.slot_id)} ${serviceChoice(services, values.service_id)}
             <div class="field">
               <label for="name">نام و نام خانوادگی</label>
               <input

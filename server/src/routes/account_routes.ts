@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { revokeOtherTokens } from '../auth';
-import { boolean, parseBody, text, type Parsed } from '../body';
+import { revokeOtherTokens } from '../sign_in/auth';
+import { boolean, parseBody, text, type Parsed } from '../http/body';
 import { absoluteUrl, signedInAs, type AppContext, type UsernameRequest } from '../context';
-import { HttpError, badRequest } from '../http_errors';
-import { guardedPasswordCheck } from '../password_guard';
-import { hashPassword, passwordProblem, verifyPassword } from '../passwords';
+import { HttpError, badRequest } from '../http/http_errors';
+import { guardedPasswordCheck } from '../sign_in/password_guard';
+import { hashPassword, passwordProblem, verifyPassword } from '../passwords/passwords';
 import {
   findOwnerById,
   replaceOwnerImage,
@@ -13,7 +13,7 @@ import {
   updateOwnerColumns,
   type OwnerRow,
 } from '../store/owners';
-import { mediaPath, withUploadForm } from '../uploads';
+import { mediaPath, withUploadForm } from '../pictures/uploads';
 
 /** The fields of the account record as the app names them (a mix of snake and camel case). */
 const ACCOUNT_FIELDS = {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bearerToken, issueToken, revokeToken } from '../auth';
-import { parseBody, text } from '../body';
+import { bearerToken, issueToken, revokeToken } from '../sign_in/auth';
+import { parseBody, text } from '../http/body';
 import { signedIn, type AppContext } from '../context';
-import { HttpError } from '../http_errors';
-import { guardedPasswordCheck } from '../password_guard';
-import { decoyPasswordHash, verifyPassword } from '../passwords';
+import { HttpError } from '../http/http_errors';
+import { guardedPasswordCheck } from '../sign_in/password_guard';
+import { decoyPasswordHash, verifyPassword } from '../passwords/passwords';
 import { issueDeviceKey, ownDeviceKey, touchDeviceKey } from '../store/device_keys';
 import { findOwnerByUsername } from '../store/owners';
 

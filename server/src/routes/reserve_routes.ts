@@ -1,22 +1,41 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { oneOf, parseBody, text } from '../body';
+import { oneOf, parseBody, text } from '../http/body';
 import { recordId, signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
-import { badRequest, conflict, found, notFound } from '../http_errors';
+import { badRequest, conflict, found, notFound } from '../http/http_errors';
 import {
+  countFreeSlots,
   createSlot,
+  type DayWindow,
   deleteReserve,
+  freeSlotsJson,
   listReserves,
   normaliseDate,
   normaliseTime,
-  requestJson,
   setRequestStatus,
   slotJson,
 } from '../store/reserves';
-import { isPast, localMoment } from '../zoned_clock';
+import { isPast, localMoment } from '../locale/zoned_clock';
+import { ownerRequestJson } from './request_outcome_routes';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 type StatusRequest = FastifyRequest<{ Params: { username: string; id: string } }>;
+type WindowRequest = FastifyRequest<{
+  Params: { username: string };
+  Querystring: { from?: unknown; to?: unknown };
+}>;
+
+/** The days asked for with `from` and `to` (both included, each optional); 400 for a malformed one. */
+function dayWindow(query: { from?: unknown; to?: unknown }): DayWindow {
+  const day = (name: 'from' | 'to'): string | undefined => {
+    const value = query[name];
+    if (value === undefined) return undefined;
+    const date = typeof value === 'string' ? normaliseDate(value) : null;
+    if (!date) throw badRequest(`${name} باید تاریخی به شکل YYYY-MM-DD باشد`);
+    return date;
+  };
+  return { from: day('from'), to: day('to') };
+}
 
 export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -38,9 +57,16 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.code(201).send(slotJson(slot));
   });
 
-  app.get('/api/pending_reserves/:username/', async (request: UsernameRequest) => {
+  app.get('/api/pending_reserves/:username/', async (request: WindowRequest, reply) => {
     const { owner } = signedInAs(ctx, request);
-    return listReserves(db, owner.id, 'free').map(slotJson);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(freeSlotsJson(db, owner.id, dayWindow(request.query)));
+  });
+
+  app.get('/api/pending_reserves/:username/count/', async (request: WindowRequest) => {
+    const { owner } = signedInAs(ctx, request);
+    return { count: countFreeSlots(db, owner.id, dayWindow(request.query)) };
   });
 
   app.delete('/api/reserves/:id/delete/', async (request: IdRequest, reply) => {
@@ -51,12 +77,12 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get('/api/approved_requests/:username/', async (request: UsernameRequest) => {
     const { owner } = signedInAs(ctx, request);
-    return listReserves(db, owner.id, 'approved').map(requestJson);
+    return listReserves(db, owner.id, 'approved').map((row) => ownerRequestJson(ctx, row));
   });
 
   app.get('/api/unapproved_requests/:username/', async (request: UsernameRequest) => {
     const { owner } = signedInAs(ctx, request);
-    return listReserves(db, owner.id, 'not_approved').map(requestJson);
+    return listReserves(db, owner.id, 'not_approved').map((row) => ownerRequestJson(ctx, row));
   });
 
   app.put('/api/reservation_requests/:username/:id/', async (request: StatusRequest) => {
@@ -65,6 +91,9 @@ export function registerReserveRoutes(app: FastifyInstance, ctx: AppContext): vo
     const { status } = parseBody(request.body, {
       status: oneOf(['approved', 'not_approved'], { required: true }),
     });
-    return requestJson(found(setRequestStatus(db, owner.id, id, status!), 'درخواست رزرو یافت نشد'));
+    return ownerRequestJson(
+      ctx,
+      found(setRequestStatus(db, owner.id, id, status!), 'درخواست رزرو یافت نشد'),
+    );
   });
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { boolean, parseBody, text } from '../body';
+import { boolean, parseBody, text } from '../http/body';
 import { recordId, signedIn, type AppContext } from '../context';
-import { found, notFound } from '../http_errors';
+import { found, notFound } from '../http/http_errors';
 import { OwnedRecords, SERVICES } from '../store/owned_records';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;

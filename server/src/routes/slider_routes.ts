@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { recordId, signedIn, signedInAs, type AppContext } from '../context';
-import { HttpError, notFound } from '../http_errors';
+import { HttpError, notFound } from '../http/http_errors';
 import {
   SLIDER_KEYS,
   clearSliderImage,
@@ -11,7 +11,7 @@ import {
   type SliderKey,
   type SliderRow,
 } from '../store/slider';
-import { mediaPath, withUploadForm } from '../uploads';
+import { mediaPath, withUploadForm } from '../pictures/uploads';
 
 /** Slider refusals carry their text under "message" too: that is the key the app reads. */
 const REFUSAL_KEYS = ['message'];

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireOwnUsername } from '../auth';
-import { nullable, parseBody, text } from '../body';
+import { requireOwnUsername } from '../sign_in/auth';
+import { nullable, parseBody, text } from '../http/body';
 import { signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
-import { notFound } from '../http_errors';
+import { notFound } from '../http/http_errors';
 import type { OwnerRow } from '../store/owners';
 import { SOCIAL_KEYS, findSocial, saveSocial, socialOf } from '../store/social';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { absoluteUrl, type AppContext } from '../context';
-import { badRequest } from '../http_errors';
+import { badRequest } from '../http/http_errors';
 
 type CheckRequest = FastifyRequest<{ Querystring: { platform?: string; version_code?: string } }>;
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { nullable, number, parseBody, text } from '../body';
+import { nullable, number, parseBody, text } from '../http/body';
 import { signedInAs, type AppContext, type UsernameRequest } from '../context';
 import { findOwnerById, updateOwnerColumns, type OwnerRow } from '../store/owners';
 

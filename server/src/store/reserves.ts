@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { addDays, type LocalMoment } from '../zoned_clock';
+import { addDays, type LocalMoment } from '../locale/zoned_clock';
 
 export type ReserveStatus = 'free' | 'not_approved' | 'approved';
 
@@ -13,6 +13,15 @@ export interface ReserveRow {
   customer_phone: string | null;
   requested_at: string | null;
   requested_from: string | null;
+  /** 1 for an appointment the owner booked herself. */
+  booked_by_owner: number;
+  /** Whether the customer of an approved appointment came; null until the owner notes it. */
+  attendance: 'came' | 'no_show' | null;
+  /** The service the customer chose, by its name at the time. */
+  service_name: string | null;
+  /** What the customer's page token is made from, and the hash it is found by. */
+  page_nonce: string | null;
+  page_hash: string | null;
 }
 
 /** "YYYY-MM-DD" of a real calendar day, or null. */
@@ -42,6 +51,19 @@ export function localToday(now = new Date()): string {
 const NOT_BEGUN = `(appointment_date > ? OR (appointment_date = ? AND appointment_time > ?))`;
 const notBegun = (now: LocalMoment) => [now.date, now.date, now.time];
 
+/**
+ * Empties a slot of its customer: free again, as if never asked for. Every column a request
+ * writes is cleared here, so a freed slot carries nothing of the request before.
+ */
+export function freeSlotRow(db: Db, id: number): void {
+  db.prepare(
+    `UPDATE reserves SET status = 'free', customer_name = NULL, customer_phone = NULL,
+       requested_at = NULL, requested_from = NULL, booked_by_owner = 0, attendance = NULL,
+       service_name = NULL, page_nonce = NULL, page_hash = NULL
+     WHERE id = ?`,
+  ).run(id);
+}
+
 /** Creates a free slot; null when the owner already has one at that date and time. */
 export function createSlot(db: Db, ownerId: number, date: string, time: string): ReserveRow | null {
   const result = db
@@ -63,6 +85,54 @@ export function listReserves(db: Db, ownerId: number, status: ReserveStatus): Re
        ORDER BY appointment_date, appointment_time, id`,
     )
     .all(ownerId, status) as ReserveRow[];
+}
+
+/** Days, "YYYY-MM-DD", both ends included; an end left out leaves that side open. */
+export interface DayWindow {
+  from?: string;
+  to?: string;
+}
+
+function windowCondition(window: DayWindow): { sql: string; values: string[] } {
+  const parts: string[] = [];
+  const values: string[] = [];
+  if (window.from) {
+    parts.push('appointment_date >= ?');
+    values.push(window.from);
+  }
+  if (window.to) {
+    parts.push('appointment_date <= ?');
+    values.push(window.to);
+  }
+  return { sql: parts.map((part) => ` AND ${part}`).join(''), values };
+}
+
+/**
+ * The owner's free slots of the window as the JSON list the app reads (id, date and time), in
+ * the order of their dates and times. SQLite writes the text from the index alone: for 10,000
+ * slots a tenth of the time of reading the rows into objects and encoding them here.
+ */
+export function freeSlotsJson(db: Db, ownerId: number, window: DayWindow): string {
+  const { sql, values } = windowCondition(window);
+  return db
+    .prepare(
+      `SELECT json_group_array(json_object(
+         'id', id, 'appointment_date', appointment_date, 'appointment_time', appointment_time))
+       FROM (SELECT id, appointment_date, appointment_time FROM reserves
+             WHERE owner_id = ? AND status = 'free'${sql}
+             ORDER BY appointment_date, appointment_time, id)`,
+    )
+    .pluck()
+    .get(ownerId, ...values) as string;
+}
+
+/** How many free slots the owner has in the window; read from the index alone. */
+export function countFreeSlots(db: Db, ownerId: number, window: DayWindow): number {
+  const { sql, values } = windowCondition(window);
+  const row = db
+    .prepare(`SELECT COUNT(*) AS count FROM reserves WHERE owner_id = ? AND status = 'free'${sql}`)
+    .get(ownerId, ...values) as { count: number };
+  return row.count;
 }
 
 /**
@@ -123,8 +193,11 @@ export function setRequestStatus(
   status: 'approved' | 'not_approved',
 ): ReserveRow | undefined {
   const changed = db
-    .prepare(`UPDATE reserves SET status = ? WHERE id = ? AND owner_id = ? AND status <> 'free'`)
-    .run(status, id, ownerId).changes;
+    .prepare(
+      `UPDATE reserves SET status = ?, attendance = CASE WHEN ? = 'approved' THEN attendance END
+       WHERE id = ? AND owner_id = ? AND status <> 'free'`,
+    )
+    .run(status, status, id, ownerId).changes;
   if (changed === 0) return undefined;
   return db.prepare('SELECT * FROM reserves WHERE id = ?').get(id) as ReserveRow;
 }
@@ -211,5 +284,8 @@ export function requestJson(row: ReserveRow) {
     appointment_date: row.appointment_date,
     appointment_time: row.appointment_time,
     status: row.status,
+    booked_by_owner: row.booked_by_owner === 1,
+    attendance: row.attendance,
+    service: row.service_name,
   };
 }

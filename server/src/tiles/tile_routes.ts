@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { notFound } from '../http_errors';
+import { notFound } from '../http/http_errors';
 import { BandedPng, RgbImage } from './png';
 
 const TILE_SIZE = 256;

@@ -7,12 +7,12 @@ import type { ScreenProps } from '../../navigation/routes';
 import { LoadingPage } from '../../widgets/loading_page';
 import { openWaitingList } from '../../booking/open_waiting';
 import { useUnapprovedCount } from '../../booking/unapproved_requests';
-import { AccountHeader, ProfileBackground } from './account_header';
-import { AccountMenu } from './account_menu';
-import { useAccountActions } from './use_account_actions';
+import { AccountHeader, ProfileBackground } from './menu/account_header';
+import { AccountMenu } from './menu/account_menu';
+import { useAccountActions } from './actions/use_account_actions';
 import { useAccountData } from './use_account_data';
-import { useProfileCompleteness } from './use_profile_completeness';
-import { useTodaySummary } from './use_today_summary';
+import { useProfileCompleteness } from './completeness/use_profile_completeness';
+import { useTodaySummary } from './today/use_today_summary';
 
 /** The signed-in owner's home: the profile header and the menu that reaches every screen. */
 export function AccountScreen({ navigation }: ScreenProps<'Account'>) {

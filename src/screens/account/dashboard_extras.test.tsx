@@ -36,6 +36,7 @@ const paths = {
   bankAccounts: '/api/bankaccounts/',
   slider: '/api/slider/list/',
   social: `/api/social/${owner}/`,
+  slotCount: `/api/pending_reserves/${owner}/count/`,
   slots: `/api/pending_reserves/${owner}/`,
   unapproved: `/api/unapproved_requests/${owner}/`,
   approved: `/api/approved_requests/${owner}/`,
@@ -50,6 +51,7 @@ const complete: { [K in Record]: FakeReply } = {
   bankAccounts: { json: [{ id: 1, bankName: 'ملت', active: true }] },
   slider: { json: { data: [{ id: 1, image1: '/media/a.png', image2: '/media/b.png' }] } },
   social: { json: { telegram_id: '@cafe' } },
+  slotCount: { json: { count: 1 } },
   slots: { json: [{ id: 5, appointment_date: '2026-12-24', appointment_time: '10:00' }] },
   unapproved: { json: [] },
   approved: { json: [] },
@@ -91,7 +93,7 @@ describe('profile completeness card', () => {
     });
     // The reads wait for the dashboard's own load: the user record is asked for first.
     await business.arrived;
-    await waitFor(() => expect(server.requestsTo('GET', paths.slots)).toHaveLength(1));
+    await waitFor(() => expect(server.requestsTo('GET', paths.slotCount)).toHaveLength(1));
     // While the business record is held, every other record has been asked for already.
     expect(server.requests.map((request) => request.path)).toEqual([
       userPath,
@@ -100,7 +102,7 @@ describe('profile completeness card', () => {
       paths.bankAccounts,
       paths.slider,
       paths.social,
-      paths.slots,
+      paths.slotCount,
       paths.unapproved,
       paths.approved,
     ]);
@@ -160,7 +162,7 @@ describe('profile completeness card', () => {
       bankAccounts: { body: '<html>proxy</html>' },
       slider: { json: { data: 'none' } },
       business: { json: { workname: 7 } },
-      slots: { json: [] },
+      slotCount: { json: { count: 0 } },
     });
     // Judged: the picture, the social identifiers and the free slot; two of them missing.
     expect(await screen.findByText('۳۳٪')).toBeOnTheScreen();
@@ -175,6 +177,7 @@ describe('profile completeness card', () => {
     expect(await screen.findByText('خطا در دریافت اطلاعات (500)')).toBeOnTheScreen();
     // Six items judged, the slider missing.
     expect(await screen.findByText('۸۳٪')).toBeOnTheScreen();
+    expect(server.requestsTo('GET', paths.slotCount)).toHaveLength(0);
     expect(server.requestsTo('GET', paths.slots)).toHaveLength(0);
   });
 
@@ -183,15 +186,51 @@ describe('profile completeness card', () => {
       user: { json: { image_url: null, reservation_enabled: false } },
     });
     expect(await screen.findByText('۸۵٪')).toBeOnTheScreen();
+    expect(server.requestsTo('GET', paths.slotCount)).toHaveLength(0);
     expect(server.requestsTo('GET', paths.slots)).toHaveLength(0);
     expect(server.requestsTo('GET', paths.unapproved)).toHaveLength(0);
   });
 
   it('shows nothing for a complete profile', async () => {
     const { server } = await openDashboard();
-    await waitFor(() => expect(server.requestsTo('GET', paths.slots)).toHaveLength(1));
+    await waitFor(() => expect(server.requestsTo('GET', paths.slotCount)).toHaveLength(1));
     await act(async () => undefined);
     expect(card()).toBeNull();
+    // The count is enough: the whole list is not read.
+    expect(server.requestsTo('GET', paths.slots)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a free slot in the list',
+      [{ id: 5, appointment_date: '2026-12-24', appointment_time: '10:00' }],
+      null,
+    ],
+    ['an empty list', [], 'ایجاد دست‌کم یک نوبت آزاد'],
+  ])(
+    'from a server without the count (404) judges the free slot from the whole list: %s',
+    async (_case, list, missing) => {
+      const { server } = await openDashboard({
+        social: { json: {} },
+        slotCount: { status: 404, json: { detail: 'نشانی یافت نشد' } },
+        slots: { json: list },
+      });
+      await waitFor(() => expect(server.requestsTo('GET', paths.slots)).toHaveLength(1));
+      await fireEvent.press(await screen.findByRole('button', { name: /^تکمیل پروفایل/ }));
+      expect(missingItems()).toEqual(
+        ['ثبت دست‌کم یک شناسه در رسانه‌های اجتماعی', missing].filter(Boolean),
+      );
+    },
+  );
+
+  it.each([
+    ['refused', { status: 500, json: { detail: 'خطا' } }],
+    ['unreadable', { json: { count: 'many' } }],
+  ])('a count that is %s leaves the free slot out and reads no list', async (_case, reply) => {
+    const { server } = await openDashboard({ social: { json: {} }, slotCount: reply });
+    // Six of the seven judged items done; the free slot is neither done nor missing.
+    expect(await screen.findByText('۸۵٪')).toBeOnTheScreen();
+    expect(server.requestsTo('GET', paths.slots)).toHaveLength(0);
   });
 });
 

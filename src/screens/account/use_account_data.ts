@@ -14,7 +14,7 @@ import { settle, type EarlyRead, type Settled } from '../../session/early_read';
 import { useSession, type Session } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useScreenState } from '../../screen_kit/use_screen_state';
-import type { DashboardLoad } from './use_profile_completeness';
+import type { DashboardLoad } from './completeness/use_profile_completeness';
 import { parseUserRecord, type UserRecord } from '../../models/user';
 
 export type AccountNavigation = ScreenProps<'Account'>['navigation'];

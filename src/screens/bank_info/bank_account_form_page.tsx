@@ -4,23 +4,24 @@ import { StyleSheet, View } from 'react-native';
 import type { BankAccount, BankTextKey } from '../../models/bank_account';
 import type { ListEditor } from '../../screen_kit/use_list_editor';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
-import { CustomInputField, type InputKeyboard } from '../../widgets/custom_input_field';
+import { CustomInputField } from '../../widgets/custom_input_field';
 import { EditorPage } from '../../widgets/editor_page';
+import type { FieldContent } from '../../widgets/field_content';
 import type { IconName } from '../../widgets/icon_name';
 import type { BankAccountForm } from './use_bank_account_form';
 
 /** The five fields in the form's order (the order of BANK_TEXT_KEYS). */
-const FIELDS: { key: BankTextKey; label: string; icon: IconName; keyboard: InputKeyboard }[] = [
-  { key: 'accountOwner', label: 'نام صاحب حساب', icon: 'account-outline', keyboard: 'text' },
-  { key: 'bankName', label: 'نام بانک', icon: 'bank-outline', keyboard: 'text' },
-  { key: 'cardNumber', label: 'شماره کارت', icon: 'credit-card-outline', keyboard: 'number' },
+const FIELDS: { key: BankTextKey; label: string; icon: IconName; content: FieldContent }[] = [
+  { key: 'accountOwner', label: 'نام صاحب حساب', icon: 'account-outline', content: 'text' },
+  { key: 'bankName', label: 'نام بانک', icon: 'bank-outline', content: 'text' },
+  { key: 'cardNumber', label: 'شماره کارت', icon: 'credit-card-outline', content: 'card-number' },
   {
     key: 'accountNumber',
     label: 'شماره حساب',
     icon: 'file-document-outline',
-    keyboard: 'number',
+    content: 'number',
   },
-  { key: 'shabaNumber', label: 'شماره شبا', icon: 'qrcode', keyboard: 'text' },
+  { key: 'shabaNumber', label: 'شماره شبا', icon: 'qrcode', content: 'latin' },
 ];
 
 /** The form view: a new account, or the one being edited, with the way to the list. */
@@ -51,13 +52,13 @@ export function BankAccountFormPage({
       }
     >
       <View style={styles.fields}>
-        {FIELDS.map(({ key, label, icon, keyboard }) => (
+        {FIELDS.map(({ key, label, icon, content }) => (
           <CustomInputField
             key={key}
             testID={`bank-${key}`}
             label={label}
             icon={icon}
-            keyboardType={keyboard}
+            content={content}
             value={form.values.texts[key]}
             onChangeText={(value) => form.setText(key, value)}
           />

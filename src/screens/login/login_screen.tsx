@@ -49,6 +49,7 @@ export function LoginScreen() {
                     label="نام کاربری"
                     hint="نام کاربری خود را وارد کنید"
                     icon="account-outline"
+                    content="username"
                     value={login.username}
                     onChangeText={login.setUsername}
                   />
@@ -57,6 +58,7 @@ export function LoginScreen() {
                     label="رمز عبور"
                     hint="رمز عبور خود را وارد کنید"
                     icon="lock-outline"
+                    content="password"
                     obscureText={login.obscurePassword}
                     value={login.password}
                     onChangeText={login.setPassword}

@@ -7,6 +7,7 @@ import { useScreenState } from '../../screen_kit/use_screen_state';
 import { useSession } from '../../session/session';
 import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
 import { EditorPage } from '../../widgets/editor_page';
+import type { FieldContent } from '../../widgets/field_content';
 import type { IconName } from '../../widgets/icon_name';
 import { PasswordRequirements } from './password_requirement';
 import { type PasswordForm, passwordFormError, passwordRequirements } from './password_rules';
@@ -15,24 +16,33 @@ const emptyForm: PasswordForm = { current: '', next: '', repeat: '' };
 
 type FieldKey = keyof PasswordForm;
 
-const fields: { key: FieldKey; label: string; hint: string; icon: IconName }[] = [
+const fields: {
+  key: FieldKey;
+  label: string;
+  hint: string;
+  icon: IconName;
+  content: FieldContent;
+}[] = [
   {
     key: 'current',
     label: 'رمز عبور فعلی',
     hint: 'رمز عبور فعلی خود را وارد کنید',
     icon: 'lock-outline',
+    content: 'password',
   },
   {
     key: 'next',
     label: 'رمز عبور جدید',
     hint: 'حداقل ۸ کاراکتر',
     icon: 'lock-open-variant-outline',
+    content: 'new-password',
   },
   {
     key: 'repeat',
     label: 'تکرار رمز عبور جدید',
     hint: 'رمز عبور جدید را دوباره وارد کنید',
     icon: 'replay',
+    content: 'new-password',
   },
 ];
 
@@ -90,13 +100,14 @@ export function SecurityScreen() {
       // A changed password empties the form; anything typed before that would be lost.
       unsaved={Object.values(form).some((text) => text !== '')}
     >
-      {fields.map(({ key, label, hint, icon }, index) => (
+      {fields.map(({ key, label, hint, icon, content }, index) => (
         <View key={key} style={index > 0 ? styles.nextField : null}>
           <CustomInputField
             testID={`password-${key}`}
             label={label}
             hint={hint}
             icon={icon}
+            content={content}
             value={form[key]}
             onChangeText={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
             obscureText={obscured[key]}

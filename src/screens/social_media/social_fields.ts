@@ -4,16 +4,22 @@ import type { TextFieldSpec } from '../../widgets/text_field_list';
 const AT_NAME = 'مثال: @username';
 
 export const SOCIAL_FIELDS: TextFieldSpec<SocialKey>[] = [
-  { key: 'telegram_id', label: 'آیدی تلگرام', hint: AT_NAME, icon: 'send' },
+  { key: 'telegram_id', label: 'آیدی تلگرام', hint: AT_NAME, icon: 'send', content: 'latin' },
   {
     key: 'whatsapp_number',
     label: 'شماره واتساپ',
     hint: 'مثال: 09123456789',
     icon: 'chat',
-    keyboard: 'phone',
+    content: 'phone',
   },
-  { key: 'instagram_id', label: 'آیدی اینستاگرام', hint: AT_NAME, icon: 'camera' },
-  { key: 'eitaa_id', label: 'آیدی ایتا', hint: AT_NAME, icon: 'message-outline' },
-  { key: 'rubika_id', label: 'آیدی روبیکا', hint: AT_NAME, icon: 'chat-outline' },
-  { key: 'ble_id', label: 'آیدی بله', hint: AT_NAME, icon: 'comment-outline' },
+  {
+    key: 'instagram_id',
+    label: 'آیدی اینستاگرام',
+    hint: AT_NAME,
+    icon: 'camera',
+    content: 'latin',
+  },
+  { key: 'eitaa_id', label: 'آیدی ایتا', hint: AT_NAME, icon: 'message-outline', content: 'latin' },
+  { key: 'rubika_id', label: 'آیدی روبیکا', hint: AT_NAME, icon: 'chat-outline', content: 'latin' },
+  { key: 'ble_id', label: 'آیدی بله', hint: AT_NAME, icon: 'comment-outline', content: 'latin' },
 ];

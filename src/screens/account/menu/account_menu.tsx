@@ -1,0 +1,200 @@
+import React from 'react';
+
+import type { RouteName } from '../../../navigation/routes';
+import { CountBadge } from '../../../widgets/count_badge';
+import type { IconName } from '../../../widgets/icon_name';
+import { showSnackBar } from '../../../widgets/snack_bar';
+import { withUnapprovedCount } from '../../../booking/unapproved_requests';
+import { showCardQrDialog } from '../card_sharing/card_qr_dialog';
+import { CardShareButtons } from '../card_sharing/card_share_buttons';
+import { shareCardAddress } from '../card_sharing/card_sharing';
+import type { TodaySummary } from '../../../booking/today_summary';
+import { AlertsSwitchTile } from '../switches/alerts_switch_tile';
+import { CompletenessCard } from '../completeness/completeness_card';
+import { FingerprintSwitchTile } from '../switches/fingerprint_switch_tile';
+import { MenuGap, MenuItem, SectionTitle } from './menu_item';
+import type { Completeness } from '../completeness/profile_completeness';
+import type { useAccountActions } from '../actions/use_account_actions';
+import type { useAccountData } from '../use_account_data';
+import { TodayCard } from '../today/today_card';
+import { ViewCardButton } from '../card_sharing/view_card_button';
+
+type AccountData = ReturnType<typeof useAccountData>;
+type AccountActions = ReturnType<typeof useAccountActions>;
+
+/** What the dashboard reads after its own load: the profile's completeness and the requests. */
+export type DashboardExtras = {
+  completeness: Completeness | null;
+  /** Reservation requests not yet approved; null while unknown. */
+  unapprovedCount: number | null;
+  /** Today's appointments; null while appointments are off or not yet read. */
+  today: TodaySummary | null;
+};
+
+type MenuEntry =
+  | { kind: 'completeness' }
+  | { kind: 'today' }
+  | { kind: 'alerts' }
+  | { kind: 'cardButton' }
+  | { kind: 'cardShare' }
+  | { kind: 'gap' }
+  | { kind: 'section'; title: string }
+  | { kind: 'fingerprint' }
+  | {
+      kind: 'item';
+      icon: IconName;
+      title: string;
+      open: RouteName | ((actions: AccountActions) => void);
+      isDestructive?: boolean;
+      /** Shown only while this holds for the loaded user record. */
+      shownWhen?: (data: AccountData) => boolean;
+      /** A count beside the title (hidden at zero). */
+      badge?: (extras: DashboardExtras) => number | null;
+    };
+
+/** The dashboard's menu, top to bottom. */
+const menu: MenuEntry[] = [
+  { kind: 'completeness' },
+  { kind: 'today' },
+  { kind: 'cardButton' },
+  { kind: 'cardShare' },
+  { kind: 'gap' },
+  { kind: 'section', title: 'اطلاعات کسب و کار' },
+  {
+    kind: 'item',
+    icon: 'information-outline',
+    title: 'اطلاعات کسب و کار',
+    open: 'WorkInformation',
+  },
+  {
+    kind: 'item',
+    icon: 'credit-card-outline',
+    title: 'اطلاعات حساب بانکی',
+    open: 'BankInformation',
+  },
+  { kind: 'item', icon: 'share-variant', title: 'رسانه‌های اجتماعی', open: 'SocialMedia' },
+  {
+    kind: 'item',
+    icon: 'calendar-month',
+    title: 'نوبت دهی',
+    open: 'Reservation',
+    shownWhen: (data) => data.reservationEnabled,
+    badge: (extras) => extras.unapprovedCount,
+  },
+  {
+    kind: 'item',
+    icon: 'room-service-outline',
+    title: 'خدمات کسب و کار',
+    open: 'ServiceInformation',
+  },
+  { kind: 'item', icon: 'image-multiple', title: 'انتخاب اسلایدر تصاویر', open: 'AddSlider' },
+  { kind: 'gap' },
+  { kind: 'section', title: 'تنظیمات امنیت' },
+  { kind: 'item', icon: 'lock-outline', title: 'تنظیمات امنیت حساب', open: 'Security' },
+  { kind: 'fingerprint' },
+  { kind: 'alerts' },
+  { kind: 'gap' },
+  { kind: 'section', title: 'درباره اپلیکیشن' },
+  {
+    kind: 'item',
+    icon: 'cellphone-arrow-down',
+    title: 'بررسی بروز بودن',
+    open: (actions) => void actions.checkAppVersion(),
+  },
+  { kind: 'gap' },
+  { kind: 'section', title: 'پشتیبانی' },
+  {
+    kind: 'item',
+    icon: 'headset',
+    title: 'پشتیبانی',
+    open: () => showSnackBar('بخش پشتیبانی در نسخه‌های بعدی اضافه خواهد شد'),
+  },
+  {
+    kind: 'item',
+    icon: 'logout',
+    title: 'خروج از اکانت',
+    isDestructive: true,
+    open: (actions) => void actions.handleLogout(),
+  },
+];
+
+export function AccountMenu({
+  data,
+  actions,
+  extras,
+}: {
+  data: AccountData;
+  actions: AccountActions;
+  extras: DashboardExtras;
+}) {
+  const { username } = data;
+  return (
+    <>
+      {menu.map((entry, index) => {
+        switch (entry.kind) {
+          case 'completeness':
+            return (
+              <CompletenessCard
+                key={index}
+                completeness={extras.completeness}
+                onOpen={data.navigateTo}
+              />
+            );
+          case 'today':
+            return (
+              <TodayCard
+                key={index}
+                summary={extras.today}
+                onOpen={() => data.navigateTo('Agenda')}
+              />
+            );
+          case 'alerts':
+            return data.reservationEnabled ? <AlertsSwitchTile key={index} /> : null;
+          case 'cardButton':
+            return <ViewCardButton key={index} onPress={() => void actions.openCardInBrowser()} />;
+          case 'cardShare':
+            return (
+              <CardShareButtons
+                key={index}
+                onShare={() => void shareCardAddress(username, data.isMounted)}
+                onShowQr={() => {
+                  if (username) void showCardQrDialog(username);
+                }}
+              />
+            );
+          case 'gap':
+            return <MenuGap key={index} />;
+          case 'section':
+            return <SectionTitle key={index} title={entry.title} />;
+          case 'fingerprint':
+            return (
+              <FingerprintSwitchTile
+                key={index}
+                value={data.biometricEnabled}
+                availability={data.biometricAvailability}
+                onToggle={(value) => void actions.toggleBiometric(value)}
+              />
+            );
+          case 'item': {
+            if (entry.shownWhen && !entry.shownWhen(data)) return null;
+            const { open } = entry;
+            const count = entry.badge ? entry.badge(extras) : null;
+            return (
+              <MenuItem
+                key={index}
+                icon={entry.icon}
+                title={entry.title}
+                accessibilityLabel={
+                  entry.badge ? withUnapprovedCount(entry.title, count) : entry.title
+                }
+                trailing={entry.badge ? <CountBadge count={count} /> : undefined}
+                isDestructive={entry.isDestructive}
+                onTap={() => (typeof open === 'string' ? data.navigateTo(open) : open(actions))}
+              />
+            );
+          }
+        }
+      })}
+    </>
+  );
+}

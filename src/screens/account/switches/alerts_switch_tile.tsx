@@ -1,0 +1,73 @@
+import React from 'react';
+
+import {
+  alertsEnabled,
+  switchAlertsOff,
+  switchAlertsOn,
+  type AlertsSwitchOutcome,
+} from '../../../booking/new_request_alerts';
+import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
+import { SwitchTile } from './switch_tile';
+
+export const alertTexts = {
+  title: 'اعلان درخواست نوبت جدید',
+  subtitle: 'وقتی برنامه بسته است هم از درخواست‌های تازه باخبر شوید',
+  outcome: {
+    on: 'اعلان درخواست‌های تازه روشن شد',
+    whileOpen: 'اعلان درخواست‌های تازه فقط تا وقتی برنامه باز است نشان داده می‌شود',
+    denied: 'اجازه‌ی نمایش اعلان داده نشد؛ آن را از تنظیمات گوشی برای این برنامه روشن کنید',
+  } satisfies Record<AlertsSwitchOutcome, string>,
+  failed: 'تغییر اعلان‌ها ممکن نشد',
+} as const;
+
+/**
+ * The owner's switch for new-request alerts. Switching on asks for the notification
+ * permission (only then) and starts the background look; the switch moves once that ends.
+ */
+export function AlertsSwitchTile() {
+  const [value, setValue] = React.useState(false);
+  const busy = React.useRef(false);
+  const mounted = React.useRef(true);
+
+  React.useEffect(() => {
+    mounted.current = true;
+    void alertsEnabled().then((enabled) => {
+      if (mounted.current) setValue(enabled);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toggle = async (next: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (next) {
+        const outcome = await switchAlertsOn();
+        if (!mounted.current) return;
+        setValue(outcome !== 'denied');
+        showAppointmentSnackBar(alertTexts.outcome[outcome], {
+          kind: outcome === 'denied' ? 'error' : 'info',
+        });
+      } else {
+        await switchAlertsOff();
+        if (mounted.current) setValue(false);
+      }
+    } catch {
+      if (mounted.current) showAppointmentSnackBar(alertTexts.failed, { kind: 'error' });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <SwitchTile
+      icon={value ? 'bell-ring-outline' : 'bell-outline'}
+      title={alertTexts.title}
+      subtitle={alertTexts.subtitle}
+      value={value}
+      onToggle={(next) => void toggle(next)}
+    />
+  );
+}
