@@ -39,6 +39,7 @@ async function cameraPhoto(): Promise<Buffer> {
       width: 4000,
       height: 3000,
       channels: 3,
+      background: '#808080',
       noise: { type: 'gaussian', mean: 128, sigma: 30 },
     },
   })
