@@ -86,7 +86,9 @@ function upload(url: string, token: string, photo: Buffer): Promise<Outcome> {
 function storedSince(dataDir: string, names: ReadonlySet<string>): number {
   const db = new Database(path.join(dataDir, 'tavisa.db'), { readonly: true });
   try {
-    const rows = db.prepare('SELECT image1 FROM slider_records').all() as { image1: string | null }[];
+    const rows = db.prepare('SELECT image1 FROM slider_records').all() as {
+      image1: string | null;
+    }[];
     return rows.filter((row) => row.image1 && !names.has(row.image1)).length;
   } finally {
     db.close();
@@ -96,7 +98,9 @@ function storedSince(dataDir: string, names: ReadonlySet<string>): number {
 function storedNames(dataDir: string): Set<string> {
   const db = new Database(path.join(dataDir, 'tavisa.db'), { readonly: true });
   try {
-    const rows = db.prepare('SELECT image1 FROM slider_records').all() as { image1: string | null }[];
+    const rows = db.prepare('SELECT image1 FROM slider_records').all() as {
+      image1: string | null;
+    }[];
     return new Set(rows.map((row) => row.image1 ?? ''));
   } finally {
     db.close();
@@ -144,7 +148,9 @@ async function measure(setup: Setup, photo: Buffer, settleSeconds: number): Prom
       const failures = failed.length
         ? `${counts(failed.map((o) => o.failure!))} at ${failed.map((o) => o.seconds.toFixed(1)).join('/')} s`
         : 'none';
-      line(`round ${round}: ${seconds.toFixed(1)} s, answers ${answers || 'none'}; failures ${failures}`);
+      line(
+        `round ${round}: ${seconds.toFixed(1)} s, answers ${answers || 'none'}; failures ${failures}`,
+      );
       const settled: string[] = [];
       for (let waited = 0; waited < settleSeconds; waited += 30) {
         await sleep(30_000);
