@@ -24,6 +24,8 @@ import { telUrl } from '../../booking/tel_url';
 import { useUnapprovedCount } from '../../booking/unapproved_requests';
 import { openWaitingList } from '../../booking/open_waiting';
 import { DayHeader, EmptyDay, EntryRow } from './agenda_rows';
+import { CalendarRowExtras } from '../../booking/calendar_row_parts';
+import { useOwnerCalendar } from '../../booking/use_owner_calendar';
 
 const unreadLists: AgendaLists<ListedRecord> = { free: null, waiting: null, approved: null };
 
@@ -78,6 +80,8 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
   React.useEffect(() => {
     void load();
   }, [load]);
+
+  const calendar = useOwnerCalendar(api, owner, load);
 
   // New requests are looked for while the agenda is in view; a rise is read into it.
   const waiting = useUnapprovedCount(lists, true, () => openWaitingList(navigation));
@@ -168,10 +172,12 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
               entry={item.entry}
               onApprove={(entry) => void approve(entry)}
               onCall={dial ? () => void call(dial) : undefined}
+              extra={<CalendarRowExtras calendar={calendar} entry={item.entry} />}
             />
           );
         }}
       />
+      {calendar.sheet}
     </View>
   );
 }
