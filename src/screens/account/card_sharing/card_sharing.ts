@@ -7,7 +7,7 @@ import { showSnackBar } from '../../../widgets/snack_bar';
 
 export const SHARE_TITLE = 'کارت ویزیت';
 
-export const SHARE_TEXTS = {
+export const shareTexts = {
   copied: 'نشانی کارت کپی شد',
   shareFailed: 'خطا در اشتراک‌گذاری نشانی کارت',
   saved: 'تصویر کد QR ذخیره شد',
@@ -35,9 +35,9 @@ export async function shareCardAddress(
       url: AppConfig.cardPageUrl(username),
       title: SHARE_TITLE,
     });
-    if (outcome === 'copied' && isMounted()) showSnackBar(SHARE_TEXTS.copied);
+    if (outcome === 'copied' && isMounted()) showSnackBar(shareTexts.copied);
   } catch {
-    if (isMounted()) showSnackBar(SHARE_TEXTS.shareFailed, { kind: 'error' });
+    if (isMounted()) showSnackBar(shareTexts.shareFailed, { kind: 'error' });
   }
 }
 
@@ -54,12 +54,12 @@ export function qrFileName(username: string): string {
 export async function saveQrPicture(username: string, base64Png: string): Promise<void> {
   try {
     const outcome = await shareSheet.savePicture({ base64Png, fileName: qrFileName(username) });
-    if (outcome === 'saved') showSnackBar(SHARE_TEXTS.saved, { kind: 'success' });
+    if (outcome === 'saved') showSnackBar(shareTexts.saved, { kind: 'success' });
     else if (outcome === 'refused') {
-      showSnackBar(SHARE_TEXTS.saveRefused, { kind: 'warning', durationMs: 4000 });
+      showSnackBar(shareTexts.saveRefused, { kind: 'warning', durationMs: 4000 });
     }
   } catch {
-    showSnackBar(SHARE_TEXTS.saveFailed, { kind: 'error' });
+    showSnackBar(shareTexts.saveFailed, { kind: 'error' });
   }
 }
 
@@ -71,8 +71,8 @@ export async function shareQrPicture(username: string, base64Png: string): Promi
       fileName: qrFileName(username),
       title: QR_SHARE_TITLE,
     });
-    if (outcome === 'downloaded') showSnackBar(SHARE_TEXTS.pictureDownloaded);
+    if (outcome === 'downloaded') showSnackBar(shareTexts.pictureDownloaded);
   } catch {
-    showSnackBar(SHARE_TEXTS.pictureShareFailed, { kind: 'error' });
+    showSnackBar(shareTexts.pictureShareFailed, { kind: 'error' });
   }
 }
