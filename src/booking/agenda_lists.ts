@@ -25,7 +25,7 @@ async function readList<T>(
   }
 }
 
-export function readWaiting(api: ApiService, owner: string) {
+function readWaiting(api: ApiService, owner: string) {
   return readList(api, AppConfig.unapprovedRequestsUrl(owner), readRequests);
 }
 

@@ -1,5 +1,4 @@
 import { useWaitingCount } from './use_waiting_count';
-import { fetchWaitingCount } from './waiting_count';
 import { toPersianDigits } from '../text/digits';
 
 // How many reservation requests wait for the owner's approval: the badge on the dashboard's
@@ -11,8 +10,6 @@ export function withUnapprovedCount(title: string, count: number | null): string
     ? `${title}، ${toPersianDigits(count)} درخواست تأیید نشده`
     : title;
 }
-
-export const fetchUnapprovedCount = fetchWaitingCount;
 
 /** The count for a screen: read on `refreshKey`, on return to the foreground and every minute. */
 export function useUnapprovedCount(

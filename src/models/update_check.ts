@@ -4,12 +4,12 @@ import { ApiService } from '../services/api_service';
 import { decodeObject } from '../services/record_reader';
 import { AppVersion } from './app_version';
 
-export const updateCheckTexts = {
+const updateCheckTexts = {
   checkFailed: 'خطا در بررسی نسخه',
   connectionError: 'خطا در ارتباط با سرور',
 } as const;
 
-export interface UpdateCheckResult {
+interface UpdateCheckResult {
   success: boolean;
   needsUpdate?: boolean;
   appVersion?: AppVersion;

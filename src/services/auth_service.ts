@@ -4,7 +4,7 @@ import { ApiService, type JsonObject } from './api_service';
 import { decodeObject } from './record_reader';
 import { StorageKeys, StorageService } from './storage_service';
 
-export const authTexts = {
+const authTexts = {
   noToken: 'توکن دریافت نشد',
   wrongCredentials: 'نام کاربری یا رمز عبور اشتباه است',
   connectionError: 'خطا در ارتباط با سرور',
@@ -14,7 +14,7 @@ export const authTexts = {
  * The secure-store key of the device key the server gives at sign-in. Sent with later
  * sign-ins, it keeps other people's wrong guesses from locking this device's owner out.
  */
-export const DEVICE_KEY_ITEM = 'device_key';
+const DEVICE_KEY_ITEM = 'device_key';
 
 export interface LoginResult {
   success: boolean;

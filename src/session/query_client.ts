@@ -8,7 +8,7 @@ import { appActivity } from '../platform/app_activity';
  * it), so the last-known copy of every record can be kept on the phone and shown again. A
  * session reads a few short lists: nothing needs dropping sooner.
  */
-export const CACHE_KEEP_MS = Infinity;
+const CACHE_KEEP_MS = Infinity;
 
 // The library's "window focus" is the app coming back to the foreground on the phone as in
 // the browser; only the reads that ask for it (the appointment lists) read again then.

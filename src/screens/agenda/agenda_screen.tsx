@@ -32,7 +32,7 @@ const unreadLists: AgendaLists<ListedRecord> = { free: null, waiting: null, appr
 type Row = { key: string; entry: AgendaEntry<ListedRecord> | null };
 type Section = { day: AgendaDay<ListedRecord>; index: number; data: Row[] };
 
-export const agendaTexts = {
+const agendaTexts = {
   title: 'برنامه‌ی نوبت‌ها',
   someUnread: 'بخشی از نوبت‌ها خوانده نشد؛ روزها ممکن است کامل نباشند',
   retry: 'تلاش مجدد',

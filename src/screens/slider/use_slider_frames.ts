@@ -32,7 +32,7 @@ import {
   type SliderRecord,
 } from '../../models/slider';
 
-export const sliderTexts = {
+const sliderTexts = {
   loadError: 'خطا در دریافت تصاویر',
   nothingNew: 'هیچ تصویر جدیدی برای ذخیره انتخاب نشده است',
   saved: 'تنظیمات اسلایدر با موفقیت ذخیره شد',

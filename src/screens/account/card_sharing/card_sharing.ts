@@ -5,9 +5,9 @@ import { showSnackBar } from '../../../widgets/snack_bar';
 // Handing the public card's address to customers: through the platform's share sheet, or as
 // a QR code picture (see card_qr_dialog).
 
-export const SHARE_TITLE = 'کارت ویزیت';
+const SHARE_TITLE = 'کارت ویزیت';
 
-export const shareTexts = {
+const shareTexts = {
   copied: 'نشانی کارت کپی شد',
   shareFailed: 'خطا در اشتراک‌گذاری نشانی کارت',
   saved: 'تصویر کد QR ذخیره شد',
@@ -18,7 +18,7 @@ export const shareTexts = {
   pictureShareFailed: 'خطا در اشتراک‌گذاری تصویر کد QR',
 } as const;
 
-export const QR_SHARE_TITLE = 'کد QR کارت ویزیت';
+const QR_SHARE_TITLE = 'کد QR کارت ویزیت';
 
 /**
  * Offers the card's address through the share sheet. Where the platform has none (a browser
@@ -42,7 +42,7 @@ export async function shareCardAddress(
 }
 
 /** A file name of letters, digits, "-" and "_" only, whatever the username holds. */
-export function qrFileName(username: string): string {
+function qrFileName(username: string): string {
   const safe = username.replace(/[^A-Za-z0-9_-]+/g, '_').replace(/^_+|_+$/g, '');
   return `card-qr-${safe || 'owner'}.png`;
 }

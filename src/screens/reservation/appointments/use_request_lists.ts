@@ -11,7 +11,7 @@ import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
 import { readRequests, type ReservationRequest } from '../../../models/reservation_records';
 import { appointmentTexts, isSuccess } from './appointment';
 
-export type RequestKind = 'unapproved' | 'approved';
+type RequestKind = 'unapproved' | 'approved';
 
 const requestLists: Record<
   RequestKind,
@@ -32,7 +32,7 @@ const requestLists: Record<
 };
 
 /** A request list as loaded when its button was pressed. */
-export type RequestList = {
+type RequestList = {
   title: string;
   requests: readonly ReservationRequest[];
   approved: boolean;
