@@ -5,7 +5,7 @@
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 
-import type { Written } from '../models/record_access';
+import type { RecordQuery, Written } from '../models/record_access';
 import type { ApiService } from '../services/api_service';
 import { isSuccess } from '../services/http_status';
 import { useRecordAccess, useSession } from '../session/session';
@@ -22,10 +22,7 @@ export type EditorView = 'form' | 'list';
 export type ListRecord = { readonly id?: number };
 
 /** The cached read of the owner's whole list, as the record's model gives it. */
-export type ListQuery<T> = (
-  api: ApiService,
-  owner: string,
-) => { queryKey: readonly unknown[]; queryFn: () => Promise<T[]> };
+export type ListQuery<T> = (api: ApiService, owner: string) => RecordQuery<T[]>;
 
 export type ListEditorOptions<T extends ListRecord> = {
   /** The owner's whole list (e.g. servicesQuery); a read that fails throws. */

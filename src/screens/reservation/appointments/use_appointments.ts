@@ -14,15 +14,14 @@ import { useSlotForm } from './use_slot_form';
 
 export function useAppointments() {
   const session = useSession();
-  const { api } = session.services;
   const messages = useScreenState();
   const { load, setErrorMessage } = messages;
   const { owner } = session;
-  const pending = usePendingSlots(api, owner, messages);
+  const pending = usePendingSlots(owner, messages);
   const { fetchReservations } = pending;
-  const slotForm = useSlotForm(api, messages, fetchReservations);
+  const slotForm = useSlotForm(owner, messages);
   const { startNow } = slotForm;
-  const requests = useRequestLists(api, owner, messages, fetchReservations);
+  const requests = useRequestLists(owner, messages);
 
   React.useEffect(() => {
     void load(async () => {
