@@ -3,10 +3,10 @@
 import { useQueries, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 
-import { queryKeys } from '../models/query_keys';
 import {
   approvedRequestsQuery,
   pendingSlotsQuery,
+  rereadAllReservations,
   type ReservationRequest,
   type Slot,
   unapprovedRequestsQuery,
@@ -25,8 +25,8 @@ export type AgendaRead = {
   someUnread: boolean;
   /** When the lists were last read. */
   readAt: Date;
-  /** Reads the three lists again. */
-  reload: () => void;
+  /** Reads the three lists again; resolves once they are read. */
+  reload: () => Promise<void>;
 };
 
 /**
@@ -49,9 +49,7 @@ export function useAgendaLists(): AgendaRead {
   const readAt = Math.max(
     ...reads.map((read) => Math.max(read.dataUpdatedAt, read.errorUpdatedAt)),
   );
-  const reload = React.useCallback(() => {
-    if (owner) void cache.refetchQueries({ queryKey: queryKeys.reservations(owner) });
-  }, [cache, owner]);
+  const reload = React.useCallback(() => rereadAllReservations(cache, owner), [cache, owner]);
   if (!owner) return { lists: unreadLists, someUnread: true, readAt: new Date(), reload };
   if (reads.some((read) => read.isPending)) {
     return { lists: null, someUnread: false, readAt: new Date(readAt), reload };

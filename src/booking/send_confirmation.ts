@@ -29,12 +29,22 @@ export async function businessName(api: ApiService, owner: string): Promise<stri
 }
 
 /** Composes the confirmation and hands it to the messaging app; says how it went. */
-export async function sendConfirmation(
+export function sendConfirmation(
   request: ApprovedRequest,
   api: ApiService,
   owner: string,
 ): Promise<void> {
-  const body = confirmationText(request, await businessName(api, owner));
+  return sendCustomerText(request, api, owner, confirmationText);
+}
+
+/** Composes a text to the customer of `request` and hands it to the messaging app. */
+export async function sendCustomerText(
+  request: ApprovedRequest,
+  api: ApiService,
+  owner: string,
+  compose: (request: ApprovedRequest, business: string) => string,
+): Promise<void> {
+  const body = compose(request, await businessName(api, owner));
   const url = smsUrl(request.phone_number, body);
   if (!url) {
     showAppointmentSnackBar(confirmationTexts.noNumber, { kind: 'error' });

@@ -10,3 +10,12 @@ export const queryKeys = {
   unapprovedRequests: (owner: string) => ['reservations', owner, 'unapproved'] as const,
   approvedRequests: (owner: string) => ['reservations', owner, 'approved'] as const,
 };
+
+/**
+ * The records kept on the phone after each read, shown when it has no connection: what the
+ * dashboard, the agenda and the request lists show, services and bank accounts.
+ */
+const keptOnPhone: readonly string[] = ['services', 'bank_accounts', 'reservations', 'user'];
+
+export const isKeptOnPhone = (queryKey: readonly unknown[]) =>
+  typeof queryKey[0] === 'string' && keptOnPhone.includes(queryKey[0]);

@@ -1,8 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { type JalaliDate, toGregorianDateText } from '../calendar/jalali_date';
 import { formatTimeOfDay, type TimeOfDay } from '../calendar/time_of_day';
 import { AppConfig } from '../config/app_config';
 import type { ApiResponse, ApiService } from '../services/api_service';
 import {
+  boolean,
   decodeRecord,
   decodeRecordList,
   type FieldType,
@@ -46,6 +49,12 @@ export const requestFields = {
   /** The slot asked for: its Gregorian day and its time, when the server names them. */
   appointment_date: text,
   appointment_time: text,
+  /** "approved" or "not_approved", where the server says. */
+  status: text,
+  /** An appointment the owner booked herself (a walk-in, a phone call). */
+  booked_by_owner: boolean,
+  /** Whether the customer came: "came" or "no_show"; absent or null until the owner notes it. */
+  attendance: text,
 };
 export type ReservationRequest = RecordOf<typeof requestFields>;
 
@@ -120,6 +129,16 @@ export function approvedRequestsQuery(api: ApiService, owner: string) {
     queryKey: queryKeys.approvedRequests(owner),
     queryFn: () => readAnswer(api.get(AppConfig.approvedRequestsUrl(owner)), readRequests),
   };
+}
+
+/**
+ * Reads the slots and both request lists again, for every screen that shows them: after a
+ * change made elsewhere than the writes below (the owner's calendar).
+ */
+export function rereadAllReservations(cache: QueryClient, owner: string | null): Promise<void> {
+  return owner
+    ? cache.invalidateQueries({ queryKey: queryKeys.reservations(owner) })
+    : Promise.resolve();
 }
 
 // A change to one slot or request can move it between the three lists: each write reads all

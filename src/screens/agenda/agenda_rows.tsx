@@ -53,6 +53,8 @@ export type EntryActions = {
   onApprove: (entry: AgendaEntry<ListedRecord>) => void;
   /** Absent when the requester has no number to dial. */
   onCall?: () => void;
+  /** What the owner's own calendar adds to the row (history, move, who came). */
+  extra?: React.ReactNode;
 };
 
 /** One slot of a day: its time, what it is, and for a request who asked. */
@@ -60,6 +62,7 @@ export function EntryRow({
   entry,
   onApprove,
   onCall,
+  extra,
 }: { entry: AgendaEntry<ListedRecord> } & EntryActions) {
   const look = kindLooks[entry.kind];
   const { record } = entry;
@@ -96,6 +99,7 @@ export function EntryRow({
             />
           </View>
         ) : null}
+        {extra}
       </View>
     </View>
   );

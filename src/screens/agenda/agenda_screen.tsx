@@ -23,6 +23,8 @@ import { telUrl } from '../../booking/tel_url';
 import { useUnapprovedCount } from '../../booking/unapproved_requests';
 import { openWaitingList } from '../../booking/open_waiting';
 import { DayHeader, EmptyDay, EntryRow } from './agenda_rows';
+import { CalendarRowExtras } from '../../booking/calendar_row_parts';
+import { useOwnerCalendar } from '../../booking/use_owner_calendar';
 
 type Row = { key: string; entry: AgendaEntry<ListedRecord> | null };
 type Section = { day: AgendaDay<ListedRecord>; index: number; data: Row[] };
@@ -61,6 +63,8 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
     },
     [],
   );
+
+  const calendar = useOwnerCalendar(access.api, owner, reload);
 
   // New requests are looked for while the agenda is in view; the waiting list is the one
   // the agenda shows, so a rise is in it at once.
@@ -107,7 +111,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={reload}
+            onRefresh={() => void reload()}
             colors={[AppColors.brand]}
             tintColor={AppColors.brand}
           />
@@ -120,7 +124,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
                 text={agendaTexts.retry}
                 icon="refresh"
                 type={ButtonType.outline}
-                onPressed={reload}
+                onPressed={() => void reload()}
               />
             </View>
           ) : null
@@ -135,10 +139,12 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
               entry={item.entry}
               onApprove={(entry) => void approve(entry)}
               onCall={dial ? () => void call(dial) : undefined}
+              extra={<CalendarRowExtras calendar={calendar} entry={item.entry} />}
             />
           );
         }}
       />
+      {calendar.sheet}
     </View>
   );
 }

@@ -40,6 +40,25 @@ export function SlotCard({ slot, onDelete }: { slot: Slot; onDelete: () => void 
   );
 }
 
+/** A day's heading in the pending slots, with "بستن روز" where the server can close days. */
+export function SlotDayHeading({ heading, onClose }: { heading: string; onClose?: () => void }) {
+  return (
+    <View style={styles.dayRow} testID="slot-day">
+      <Text style={styles.dayHeading} role="heading">
+        {heading}
+      </Text>
+      {onClose ? (
+        <CardAction
+          color={AppColors.errorRed}
+          icon="calendar-remove"
+          label="بستن روز"
+          onPress={onClose}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 /** One labelled line of a request card: the tinted icon square, then the text. */
 export function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -60,6 +79,10 @@ export type RequestCardProps = {
   onCall?: () => void;
   onChangeStatus: () => void;
   onDelete: () => void;
+  /** "جابه‌جایی نوبت"; absent where the server cannot move appointments. */
+  onMove?: () => void;
+  /** What the owner's calendar knows of the customer (earlier appointments, booked by her). */
+  notes?: React.ReactNode;
 };
 
 /**
@@ -81,6 +104,8 @@ export function RequestCard({
   onCall,
   onChangeStatus,
   onDelete,
+  onMove,
+  notes,
 }: RequestCardProps) {
   const addressable = request.id !== undefined;
   const slot = requestedSlotWords(request);
@@ -90,6 +115,7 @@ export function RequestCard({
       <InfoRow icon="cellphone" text={`شماره موبایل: ${request.phone_number ?? ''}`} />
       {slot ? <InfoRow icon="calendar-clock" text={`زمان نوبت: ${slot}`} /> : null}
       <InfoRow icon="calendar" text={`تاریخ درخواست: ${convertToJalali(request.requested_at)}`} />
+      {notes}
       <View style={styles.divider} />
       <View style={styles.actions}>
         {onCall ? (
@@ -110,6 +136,14 @@ export function RequestCard({
             onPress={addressable ? onChangeStatus : undefined}
           />
         )}
+        {onMove && addressable ? (
+          <CardAction
+            color={AppColors.brand}
+            icon="calendar-arrow-right"
+            label="جابه‌جایی نوبت"
+            onPress={onMove}
+          />
+        ) : null}
         <CardAction
           color={AppColors.errorRed}
           icon="delete"
@@ -122,6 +156,21 @@ export function RequestCard({
 }
 
 const styles = StyleSheet.create({
+  dayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  dayHeading: {
+    ...AppTheme.font(700),
+    flex: 1,
+    fontSize: 15,
+    color: AppColors.ink,
+    writingDirection: 'rtl',
+  },
   slotRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   slotTexts: { flex: 1, minWidth: 0, gap: 2 },
   slotTitle: {

@@ -5,15 +5,20 @@
 import React from 'react';
 
 import { preloadTimeDialog } from '../../../calendar/use_time_pick';
+import { useQueryClient } from '@tanstack/react-query';
+
+import { rereadAllReservations } from '../../../models/reservation_records';
 import { useSession } from '../../../session/session';
 import { useScreenState } from '../../../screen_kit/use_screen_state';
 import { LIST_LOAD_ERROR } from '../../../screen_kit/use_list_editor';
 import { usePendingSlots } from './use_pending_slots';
 import { useRequestLists } from './use_request_lists';
 import { useSlotForm } from './use_slot_form';
+import { useOwnerCalendar } from '../../../booking/use_owner_calendar';
 
 export function useAppointments() {
   const session = useSession();
+  const cache = useQueryClient();
   const messages = useScreenState();
   const { load, setErrorMessage } = messages;
   const { owner } = session;
@@ -22,6 +27,9 @@ export function useAppointments() {
   const slotForm = useSlotForm(owner, messages);
   const { startNow } = slotForm;
   const requests = useRequestLists(owner, messages);
+  const calendar = useOwnerCalendar(session.services.api, owner, () =>
+    rereadAllReservations(cache, owner),
+  );
 
   React.useEffect(() => {
     void load(async () => {
@@ -33,5 +41,5 @@ export function useAppointments() {
     }).then(preloadTimeDialog);
   }, [load, owner, startNow, fetchReservations, setErrorMessage]);
 
-  return { state: messages, slotForm, pending, requests };
+  return { state: messages, slotForm, pending, requests, calendar };
 }
