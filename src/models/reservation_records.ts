@@ -1,7 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { type JalaliDate, toGregorianDateText } from '../calendar/jalali_date';
-import { formatTimeOfDay, type TimeOfDay } from '../calendar/time_of_day';
 import { AppConfig } from '../config/app_config';
 import type { ApiResponse, ApiService } from '../services/api_service';
 import {
@@ -152,26 +150,19 @@ const rereadReservations = (
 ) => writeThenReread(access, queryKeys.reservations(owner ?? ''), send, options);
 
 /** What the server is sent to create a slot: the Gregorian day and the time, both as texts. */
-export function slotBody(date: JalaliDate, time: TimeOfDay) {
-  return { appointment_date: toGregorianDateText(date), appointment_time: formatTimeOfDay(time) };
-}
+export type SlotBody = { appointment_date: string; appointment_time: string };
 
 /**
  * Sends one slot of a series without reading the lists after it: the series reads them once
  * when it ends. 201 (or 200) means created.
  */
-export function sendSeriesSlot(api: ApiService, date: JalaliDate, time: TimeOfDay) {
-  return api.post(AppConfig.addReserveUrl, slotBody(date, time));
+export function sendSeriesSlot(api: ApiService, slot: SlotBody) {
+  return api.post(AppConfig.addReserveUrl, slot);
 }
 
 /** Creates one free slot. */
-export function createSlot(
-  access: RecordAccess,
-  owner: string | null,
-  date: JalaliDate,
-  time: TimeOfDay,
-) {
-  return rereadReservations(access, owner, () => sendSeriesSlot(access.api, date, time), {
+export function createSlot(access: RecordAccess, owner: string | null, slot: SlotBody) {
+  return rereadReservations(access, owner, () => sendSeriesSlot(access.api, slot), {
     accepts: addedAnswer,
   });
 }

@@ -10,7 +10,7 @@ import type { ScreenState } from '../../../screen_kit/use_screen_state';
 import { createSlot } from '../../../models/reservation_records';
 import { useRecordAccess } from '../../../session/session';
 import { serverMessage } from '../../../screen_kit/server_message';
-import { appointmentTexts } from './appointment';
+import { appointmentTexts, slotBody } from './appointment';
 
 export function useSlotForm(owner: string | null, messages: ScreenState) {
   const access = useRecordAccess();
@@ -57,8 +57,7 @@ export function useSlotForm(owner: string | null, messages: ScreenState) {
       const { response, accepted, reread } = await createSlot(
         access,
         owner,
-        selectedDate,
-        selectedTime,
+        slotBody(selectedDate, selectedTime),
       );
       if (accepted) {
         // The message fades 3 seconds after the list it announces has been read again.

@@ -8,7 +8,7 @@ import { showSnackBar } from '../../../widgets/snack_bar';
 import { CONNECTION_ERROR } from '../../../screen_kit/use_screen_state';
 import { useSession } from '../../../session/session';
 import { sendSeriesSlot } from '../../../models/reservation_records';
-import { appointmentTexts } from '../appointments/appointment';
+import { appointmentTexts, slotBody } from '../appointments/appointment';
 import { type PlannedSlot, plannedSlotKey } from './repeating_slots';
 
 export type RunSummary = {
@@ -83,7 +83,7 @@ export function useRepeatingSlotsRun(
         if (cancelled.current) break;
         let failure: string | null = null;
         try {
-          const response = await sendSeriesSlot(api, slot.date, slot.time);
+          const response = await sendSeriesSlot(api, slotBody(slot.date, slot.time));
           if (isCreated(response.statusCode)) made.add(plannedSlotKey(slot));
           else failure = serverMessage(response, ['detail'], appointmentTexts.createFailed);
         } catch {
