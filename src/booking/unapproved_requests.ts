@@ -11,11 +11,11 @@ export function withUnapprovedCount(title: string, count: number | null): string
     : title;
 }
 
-/** The count for a screen: read on `refreshKey`, on return to the foreground and every minute. */
+/** The count for a screen: the shared waiting list, read again while the screen is in view. */
 export function useUnapprovedCount(
-  refreshKey: unknown,
   enabled = true,
   openWaiting?: () => void,
+  readAgainOn?: unknown,
 ): number | null {
-  return useWaitingCount(refreshKey, { enabled, openWaiting });
+  return useWaitingCount({ enabled, openWaiting, readAgainOn });
 }

@@ -5,7 +5,7 @@
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 
-import type { Written } from '../models/record_access';
+import type { RecordQuery, Written } from '../models/record_access';
 import type { ApiService } from '../services/api_service';
 import { isSuccess } from '../services/http_status';
 import { useRecordAccess, useSession } from '../session/session';
@@ -23,10 +23,7 @@ type EditorView = 'form' | 'list';
 type ListRecord = { readonly id?: number };
 
 /** The cached read of the owner's whole list, as the record's model gives it. */
-type ListQuery<T> = (
-  api: ApiService,
-  owner: string,
-) => { queryKey: readonly unknown[]; queryFn: () => Promise<T[]> };
+type ListQuery<T> = (api: ApiService, owner: string) => RecordQuery<T[]>;
 
 type ListEditorOptions<T extends ListRecord> = {
   /** The owner's whole list (e.g. servicesQuery); a read that fails throws. */
