@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { clientAddress } from '../sign_in/password_guard';
-import { normaliseMobile, registerOwner } from '../registration/registration';
+import { normaliseMobile } from '../locale/mobile_number';
+import { registerOwner } from '../registration/registration';
 import { openBookingPage } from '../store/booking_pages';
 import { findReserve, requestSlot } from '../store/reserves';
 import { isPast, localMoment } from '../locale/zoned_clock';
