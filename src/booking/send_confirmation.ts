@@ -12,6 +12,8 @@ export const confirmationTexts = {
   approved: 'درخواست تأیید شد',
   offer: 'ارسال پیامک تأیید',
   copied: 'متن پیامک تأیید کپی شد؛ آن را برای مشتری بفرستید',
+  /** Any other text to a customer, copied on the web. */
+  copiedOther: 'متن پیامک کپی شد؛ آن را برای مشتری بفرستید',
   noNumber: 'شماره موبایل این درخواست برای پیامک معتبر نیست',
   noMessagingApp: 'برنامه‌ی پیامک در دسترس نیست',
   failed: 'ارسال پیامک تأیید ممکن نشد',
@@ -43,6 +45,8 @@ export async function sendCustomerText(
   api: ApiService,
   owner: string,
   compose: (request: ApprovedRequest, business: string) => string,
+  /** Said on the web, where the text is copied for the owner to send. */
+  copiedText: string = confirmationTexts.copied,
 ): Promise<void> {
   const body = compose(request, await businessName(api, owner));
   const url = smsUrl(request.phone_number, body);
@@ -52,7 +56,7 @@ export async function sendCustomerText(
   }
   try {
     const outcome = await smsComposer.compose(url, body);
-    if (outcome === 'copied') showAppointmentSnackBar(confirmationTexts.copied);
+    if (outcome === 'copied') showAppointmentSnackBar(copiedText);
     else if (outcome === 'unavailable')
       showAppointmentSnackBar(confirmationTexts.noMessagingApp, { kind: 'error' });
   } catch {

@@ -81,7 +81,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
     void load();
   }, [load]);
 
-  const calendar = useOwnerCalendar(api, owner, load);
+  const calendar = useOwnerCalendar(owner, load);
 
   // New requests are looked for while the agenda is in view; a rise is read into it.
   const waiting = useUnapprovedCount(lists, true, () => openWaitingList(navigation));

@@ -24,7 +24,7 @@ export function useAppointments() {
   const slotForm = useSlotForm(api, messages, fetchReservations);
   const { startNow } = slotForm;
   const requests = useRequestLists(api, owner, messages, fetchReservations);
-  const calendar = useOwnerCalendar(api, owner, fetchReservations);
+  const calendar = useOwnerCalendar(owner, fetchReservations);
 
   React.useEffect(() => {
     void load(async () => {
