@@ -121,7 +121,7 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
           <IconButton
             icon="calendar-week"
             accessibilityLabel="برنامه‌ی نوبت‌ها"
-            iconColor={AppTheme.lightTheme.app.appBar.foreground}
+            iconColor={AppTheme.app.appBar.foreground}
             onPress={() => navigation.push('Agenda')}
           />
         }
