@@ -52,6 +52,8 @@ async function send<T>(
     queryKeys.reservations(owner),
     request,
   );
+  // The answer of a write done is read only where the app goes on with it (a move's new time,
+  // a closing's appointments): elsewhere a body it cannot read does not undo what was done.
   if (accepted) return { done: true, value: read(response.body) };
   let detail: unknown = null;
   try {
@@ -80,7 +82,7 @@ export function bookForCustomer(
         name: customer.name,
         phone_number: customer.phone,
       }),
-    readRequest,
+    () => undefined,
   );
 }
 
@@ -132,7 +134,7 @@ export function markAttendance(
     access,
     owner,
     () => access.api.put(AppConfig.attendanceUrl(id), { attendance }),
-    readRequest,
+    () => undefined,
   );
 }
 
@@ -166,7 +168,7 @@ export function saveBookingNotice(access: RecordAccess, owner: string, hours: No
     access,
     owner,
     () => access.api.put(AppConfig.bookingNoticeUrl(owner), { min_notice_hours: hours }),
-    (body) => noticeHours(decodeObject(body).min_notice_hours, 'min_notice_hours'),
+    () => hours,
   );
 }
 
