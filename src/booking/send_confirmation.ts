@@ -8,19 +8,20 @@ import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { ownerRecordOrNone } from '../services/record_reader';
 import { confirmationText, smsUrl, type ApprovedRequest } from './confirmation_sms';
 
-export const confirmationTexts = {
+/** Said on the web when a text to a customer other than the confirmation was copied. */
+export const OTHER_TEXT_COPIED = 'متن پیامک کپی شد؛ آن را برای مشتری بفرستید';
+
+const confirmationTexts = {
   approved: 'درخواست تأیید شد',
   offer: 'ارسال پیامک تأیید',
   copied: 'متن پیامک تأیید کپی شد؛ آن را برای مشتری بفرستید',
-  /** Any other text to a customer, copied on the web. */
-  copiedOther: 'متن پیامک کپی شد؛ آن را برای مشتری بفرستید',
   noNumber: 'شماره موبایل این درخواست برای پیامک معتبر نیست',
   noMessagingApp: 'برنامه‌ی پیامک در دسترس نیست',
   failed: 'ارسال پیامک تأیید ممکن نشد',
 } as const;
 
 /** The business as customers know it: its business name, else the owner's username. */
-export async function businessName(api: ApiService, owner: string): Promise<string> {
+async function businessName(api: ApiService, owner: string): Promise<string> {
   try {
     const record = ownerRecordOrNone(await api.get(AppConfig.workInfoUrl(owner)), businessSchema);
     const name = record?.workname?.trim();
@@ -31,11 +32,7 @@ export async function businessName(api: ApiService, owner: string): Promise<stri
 }
 
 /** Composes the confirmation and hands it to the messaging app; says how it went. */
-export function sendConfirmation(
-  request: ApprovedRequest,
-  api: ApiService,
-  owner: string,
-): Promise<void> {
+function sendConfirmation(request: ApprovedRequest, api: ApiService, owner: string): Promise<void> {
   return sendCustomerText(request, api, owner, confirmationText);
 }
 

@@ -22,7 +22,7 @@ import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { chooseAmongClosed } from './closed_day_dialog';
 import { closedDayText, movedText } from './confirmation_sms';
 import { isPastAppointment, PAST_SLOT_REFUSAL } from './past_slot';
-import { confirmationTexts, sendCustomerText } from './send_confirmation';
+import { OTHER_TEXT_COPIED, sendCustomerText } from './send_confirmation';
 import { jalaliOfDay, slotMomentWords } from './slot_words';
 import { parseGregorianDay, parseSlotTime } from './slot_moment';
 
@@ -42,7 +42,7 @@ export const ownerCalendarTexts = {
 } as const;
 
 /** "۳ نوبت آزاد حذف شد". */
-export const removedWords = (count: number) =>
+const removedWords = (count: number) =>
   count ? `${toPersianDigits(count)} نوبت آزاد حذف شد` : 'نوبت آزادی در این روزها نبود';
 
 /** The Jalali day of a server day, or today when it cannot be read or has passed. */
@@ -70,8 +70,6 @@ export async function attempt<T>(
     return { done: false, message: CONNECTION_ERROR };
   }
 }
-
-const { copiedOther } = confirmationTexts;
 
 /** Lists what closed days held until the owner closes the list; a moved one leaves it. */
 async function decideEach(
@@ -147,13 +145,7 @@ export function useCalendarChanges({
           action: {
             label: ownerCalendarTexts.sendMoved,
             onPress: () =>
-              void sendCustomerText(
-                moved,
-                access.api,
-                owner,
-                movedText,
-                confirmationTexts.copiedOther,
-              ),
+              void sendCustomerText(moved, access.api, owner, movedText, OTHER_TEXT_COPIED),
           },
         });
       return true;
@@ -187,7 +179,7 @@ export function useCalendarChanges({
       if (!mounted.current) return;
       showAppointmentSnackBar(removedWords(outcome.value.removed));
       const textCustomer = (appointment: ReservationRequest) =>
-        void sendCustomerText(appointment, access.api, owner, closedDayText, copiedOther);
+        void sendCustomerText(appointment, access.api, owner, closedDayText, OTHER_TEXT_COPIED);
       await decideEach(outcome.value.appointments, textCustomer, move, () => mounted.current);
     },
     [access, owner, afterChange, move],

@@ -23,11 +23,11 @@ import { attempt, ownerCalendarTexts, useCalendarChanges } from './use_calendar_
 
 export { ownerCalendarTexts };
 
-export function useOwnerCalendar(
-  owner: string | null,
-  /** Reloads what the screen shows after a change. */
-  reload: () => Promise<unknown>,
-) {
+/**
+ * Each change reads the owner's slots and requests again wherever the cache holds them (the
+ * record access does it), and the customers' history here.
+ */
+export function useOwnerCalendar(owner: string | null) {
   // undefined while unread or unreadable, null when the server has no such addresses.
   const [notice, setNotice] = React.useState<NoticeHours | null | undefined>(undefined);
   const [history, setHistory] = React.useState<CustomerHistory | null>(null);
@@ -59,9 +59,7 @@ export function useOwnerCalendar(
 
   const available = notice !== null && notice !== undefined;
 
-  const afterChange = React.useCallback(async () => {
-    await Promise.all([reload(), readHistory()]);
-  }, [reload, readHistory]);
+  const afterChange = readHistory;
 
   /** Asks for the customer of a free slot or a new day and time, and books them. */
   const bookWalkIn = React.useCallback(

@@ -47,11 +47,13 @@ async function send<T>(
   request: () => Promise<ApiResponse>,
   read: (body: string) => T,
 ): Promise<CalendarOutcome<T>> {
-  const { response, accepted } = await writeThenReread(
+  const { response, accepted, reread } = await writeThenReread(
     access,
     queryKeys.reservations(owner),
     request,
   );
+  // What the owner is told comes once the lists show the change.
+  await reread;
   // The answer of a write done is read only where the app goes on with it (a move's new time,
   // a closing's appointments): elsewhere a body it cannot read does not undo what was done.
   if (accepted) return { done: true, value: read(response.body) };
