@@ -4,6 +4,7 @@ import { loadLaterCode } from '../platform/later_code';
 import { LoginScreen } from '../screens/login/login_screen';
 import { useSession } from '../session/session';
 import type { RootStackParamList, RouteName } from './routes';
+import { ScreenFailureLayout } from './screen_failure';
 import { loadSignedInScreens, signedInScreensIfLoaded } from './signed_in_screens';
 import { createStackNavigator } from './stack_navigator';
 
@@ -31,7 +32,7 @@ export function AppNavigator() {
   React.useEffect(() => loadLaterCode(() => void loadSignedInScreens().catch(() => undefined)), []);
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenFailureLayout}>
       {screens ? (
         screens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />

@@ -19,11 +19,11 @@
 // after that changes nothing.
 import { AppConfig } from '../config/app_config';
 
-export type FormPart =
+type FormPart =
   | { kind: 'field'; name: string; value: string }
   | { kind: 'file'; name: string; fileName: string; type: string; bytes: Uint8Array };
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   url: string;
   /** The address after AppConfig.baseUrl (with the query), or the whole address elsewhere. */
@@ -49,7 +49,7 @@ export interface FakeReply {
   headers?: Record<string, string>;
 }
 
-export type FakeHandler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
+type FakeHandler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
 export type PathPattern = string | RegExp;
 
@@ -68,6 +68,8 @@ export interface FakeServer {
   hold(method: string, path: PathPattern): HeldRequest;
   /** Every request fails as with no connection, whatever the routes. */
   goOffline(): void;
+  /** Requests reach the routes again. */
+  goOnline(): void;
   requests: RecordedRequest[];
   unrouted: RecordedRequest[];
   requestsTo(method: string, path: PathPattern): RecordedRequest[];
@@ -133,6 +135,9 @@ export function installFakeFetch(): FakeServer {
     },
     goOffline() {
       offline = true;
+    },
+    goOnline() {
+      offline = false;
     },
     requestsTo(method, path) {
       const probe: Route = { method: method.toUpperCase(), path, handler: () => ({}), once: false };

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/app_theme';
 
-const appBar = AppTheme.lightTheme.app.appBar;
+const appBar = AppTheme.app.appBar;
 const TITLE_MARGIN = 56;
 
-export type AppBarProps = {
+type AppBarProps = {
   title: string;
   /** What the back arrow does; without it the arrow pops the stack when it can. */
   onBack?: () => void;
