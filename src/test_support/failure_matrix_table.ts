@@ -191,7 +191,7 @@ const dashboardRows: MatrixRow[] = [
     wrongType: { status: 200, json: { image_url: 7, reservation_enabled: false } },
     wrongTypeIs: 'image_url a number',
     expected: outcomes(failure(DASHBOARD_CONNECTION), {
-      'HTML 500': failure('خطا در دریافت اطلاعات (500)'),
+      'HTML 500': failure('خطا در دریافت اطلاعات (۵۰۰)'),
       '401': { kind: 'login', message: 'نشست شما منقضی شده است. لطفاً دوباره وارد شوید' },
     }),
   },
@@ -569,7 +569,7 @@ const SERVICE_EDITED = 'سرویس با موفقیت ویرایش شد';
 const SERVICE_DELETED = 'سرویس با موفقیت حذف شد';
 const serviceCard = () => within(screen.getByTestId('service-card'));
 const openServiceList = async () => {
-  await press('مشاهده لیست خدمات (1)');
+  await press('مشاهده لیست خدمات (۱)');
   await screen.findByText('لیست خدمات');
 };
 const serviceSwitch = () => screen.getByRole('switch', { name: `نمایش ${haircut.service_name}` });
@@ -647,7 +647,7 @@ const serviceRows: MatrixRow[] = [
     wrongType: { status: 200, json: [{ ...haircut, is_active: 1 }] },
     wrongTypeIs: 'is_active a number',
     // The service was added; a reload that fails keeps the list as last loaded.
-    expected: outcomes(success(SERVICE_ADDED, () => byName('مشاهده لیست خدمات (1)'))),
+    expected: outcomes(success(SERVICE_ADDED, () => byName('مشاهده لیست خدمات (۱)'))),
   },
   {
     name: 'DELETE /api/services/{id}/ (services: delete)',
@@ -886,7 +886,7 @@ const pickedSlide = 'file:///cache/ImagePicker/matrix-slide.jpg';
 const pickSlide = () =>
   pickFile(
     pickedSlide,
-    () => press('انتخاب تصویر برای فریم 1'),
+    () => press('انتخاب تصویر برای فریم ۱'),
     () => sliderPicture(1),
   );
 const storedSlide = '/media/slider/a.jpg';
@@ -904,7 +904,7 @@ const storedSlider =
     server.route('DELETE', /^\/api\/slider\/delete-image\//, { status: 200, json: {} });
   };
 const removeSlide = async () => {
-  await press('حذف تصویر فریم 1');
+  await press('حذف تصویر فریم ۱');
   await confirmDialog();
 };
 const slideStored = () => expect(sliderPicture(1)).toMatch(/\/media\/slider\/a\.jpg$/);
