@@ -16,7 +16,7 @@ import { EditorPage } from '../../widgets/editor_page';
 import { serverMessage } from '../../screen_kit/server_message';
 import { useTextForm } from '../../screen_kit/use_text_form';
 import { TextFieldList } from '../../widgets/text_field_list';
-import { UploadProgressBar } from '../../widgets/upload_progress';
+import { PreparingLine, UploadProgressBar } from '../../widgets/upload_progress';
 import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import { ACCOUNT_KEYS, accountSaveFields, accountSchema } from '../../models/account';
@@ -29,6 +29,7 @@ const LOAD_ERROR = 'خطا در دریافت اطلاعات کاربر';
 const SAVE_ERROR = 'خطا در ذخیره اطلاعات';
 const SAVED = 'اطلاعات با موفقیت به‌روزرسانی شد';
 const PICK_ERROR = 'خطا در انتخاب تصویر';
+const PREPARING = 'در حال آماده‌سازی تصویر';
 
 /**
  * The owner's personal and contact details and profile picture, saved in one request; a
@@ -41,7 +42,16 @@ export function UserInformationScreen() {
   const { api } = useSession().services;
   const form = useTextForm(ACCOUNT_KEYS);
   const [imageUrl, setImageUrl] = React.useState<string | null>(null);
-  const [selectedImage, setSelectedImage] = React.useState<DeviceFile | null>(null);
+  const [selectedImage, setSelectedImageState] = React.useState<DeviceFile | null>(null);
+  // The submit reads the picture once a picture being made ready is ready, after its render.
+  const chosenImage = React.useRef<DeviceFile | null>(null);
+  const setSelectedImage = (next: (current: DeviceFile | null) => DeviceFile | null) => {
+    chosenImage.current = next(chosenImage.current);
+    setSelectedImageState(chosenImage.current);
+  };
+  // While a picked picture is made smaller: the save waits for it, so it is never left out.
+  const [preparingPicture, setPreparingPicture] = React.useState(false);
+  const pictureReady = React.useRef<Promise<void> | null>(null);
   const [uploadProgress, setUploadProgress] = React.useState<UploadProgress | null>(null);
 
   const { username, reload } = useOwnerRecord(wholeRecord(accountSchema), {
@@ -59,14 +69,23 @@ export function UserInformationScreen() {
   const pickImage = async () => {
     if (picking.current) return;
     picking.current = true;
+    let ready = () => undefined as void;
     try {
-      const file = await pickPictureForUpload(PROFILE_PICTURE_MAX_SIDE);
-      if (file) ifMounted(() => setSelectedImage(file));
+      const file = await pickPictureForUpload(PROFILE_PICTURE_MAX_SIDE, () => {
+        pictureReady.current = new Promise<void>((resolve) => {
+          ready = resolve;
+        });
+        ifMounted(() => setPreparingPicture(true));
+      });
+      if (file) ifMounted(() => setSelectedImage(() => file));
     } catch (error) {
       // The picture picked before, if any, stays.
       setErrorMessage(pickFailureMessage(error, PICK_ERROR));
     } finally {
       picking.current = false;
+      pictureReady.current = null;
+      ready();
+      ifMounted(() => setPreparingPicture(false));
     }
   };
 
@@ -88,9 +107,10 @@ export function UserInformationScreen() {
     }
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
+      if (pictureReady.current) await pictureReady.current;
       const address = AppConfig.accountUrl(username);
       const fields = accountSaveFields(check.values);
-      const picture = selectedImage;
+      const picture = chosenImage.current;
 
       if (!picture) {
         const response = await api.put(address, fields);
@@ -149,6 +169,8 @@ export function UserInformationScreen() {
       footer={
         uploadProgress ? (
           <UploadProgressBar progress={uploadProgress} label="در حال ارسال تصویر" />
+        ) : preparingPicture ? (
+          <PreparingLine label={PREPARING} />
         ) : null
       }
     >
