@@ -233,12 +233,12 @@ describe('UserInformationScreen picture', () => {
     fakeFiles.addFile(picked.uri);
     fakePicker.nextPick(picked);
     await fireEvent.press(pill());
-    expect(await screen.findByLabelText('در حال آماده‌سازی تصویر')).toBeOnTheScreen();
 
     await save();
     await act(async () => undefined);
     expect(server.requestsTo('PUT', accountPath)).toHaveLength(0);
     expect(screen.queryByText(SAVED)).toBeNull();
+    expect(screen.getByLabelText('در حال آماده‌سازی تصویر')).toBeOnTheScreen();
 
     await act(async () => scaling.release());
     const request = await savedRequest(server);
