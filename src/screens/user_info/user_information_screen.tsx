@@ -2,13 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
-import type { DeviceFile } from '../../platform/device_file';
 import type { UploadProgress } from '../../services/api_service';
-import {
-  PROFILE_PICTURE_MAX_SIDE,
-  pickFailureMessage,
-  pickPictureForUpload,
-} from '../../services/picture_upload';
 import { decodeRecord, text } from '../../services/record_reader';
 import { useSession } from '../../session/session';
 import { FormSectionTitle } from '../../widgets/form_section_title';
@@ -24,11 +18,11 @@ import { ACCOUNT_SECTIONS } from './account_fields';
 import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 import { checkContacts } from './contact_checks';
 import { ProfilePictureCard } from './profile_picture_card';
+import { usePickedPicture } from './use_picked_picture';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات کاربر';
 const SAVE_ERROR = 'خطا در ذخیره اطلاعات';
 const SAVED = 'اطلاعات با موفقیت به‌روزرسانی شد';
-const PICK_ERROR = 'خطا در انتخاب تصویر';
 const PREPARING = 'در حال آماده‌سازی تصویر';
 
 /**
@@ -42,16 +36,7 @@ export function UserInformationScreen() {
   const { api } = useSession().services;
   const form = useTextForm(ACCOUNT_KEYS);
   const [imageUrl, setImageUrl] = React.useState<string | null>(null);
-  const [selectedImage, setSelectedImageState] = React.useState<DeviceFile | null>(null);
-  // The submit reads the picture once a picture being made ready is ready, after its render.
-  const chosenImage = React.useRef<DeviceFile | null>(null);
-  const setSelectedImage = (next: (current: DeviceFile | null) => DeviceFile | null) => {
-    chosenImage.current = next(chosenImage.current);
-    setSelectedImageState(chosenImage.current);
-  };
-  // While a picked picture is made smaller: the save waits for it, so it is never left out.
-  const [preparingPicture, setPreparingPicture] = React.useState(false);
-  const pictureReady = React.useRef<Promise<void> | null>(null);
+  const picture = usePickedPicture(state);
   const [uploadProgress, setUploadProgress] = React.useState<UploadProgress | null>(null);
 
   const { username, reload } = useOwnerRecord(wholeRecord(accountSchema), {
@@ -65,32 +50,8 @@ export function UserInformationScreen() {
     },
   });
 
-  const picking = React.useRef(false);
-  const pickImage = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    let ready = () => undefined as void;
-    try {
-      const file = await pickPictureForUpload(PROFILE_PICTURE_MAX_SIDE, () => {
-        pictureReady.current = new Promise<void>((resolve) => {
-          ready = resolve;
-        });
-        ifMounted(() => setPreparingPicture(true));
-      });
-      if (file) ifMounted(() => setSelectedImage(() => file));
-    } catch (error) {
-      // The picture picked before, if any, stays.
-      setErrorMessage(pickFailureMessage(error, PICK_ERROR));
-    } finally {
-      picking.current = false;
-      pictureReady.current = null;
-      ready();
-      ifMounted(() => setPreparingPicture(false));
-    }
-  };
-
   const changes = useUnsavedChanges(
-    { ...form.values, picture: selectedImage?.uri ?? null },
+    { ...form.values, picture: picture.picked?.uri ?? null },
     !state.isLoading,
   );
 
@@ -107,12 +68,11 @@ export function UserInformationScreen() {
     }
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
-      if (pictureReady.current) await pictureReady.current;
       const address = AppConfig.accountUrl(username);
       const fields = accountSaveFields(check.values);
-      const picture = chosenImage.current;
+      const image = await picture.toSend();
 
-      if (!picture) {
+      if (!image) {
         const response = await api.put(address, fields);
         if (response.statusCode === 200) {
           changes.markSaved({ ...check.values, picture: null });
@@ -129,7 +89,7 @@ export function UserInformationScreen() {
         response = await api.putMultipart(
           address,
           fields,
-          { image: picture },
+          { image },
           { onProgress: (progress) => ifMounted(() => setUploadProgress(progress)) },
         );
       } finally {
@@ -142,8 +102,7 @@ export function UserInformationScreen() {
       const saved = decodeRecord(response.body, { image_url: text });
       ifMounted(() => {
         setImageUrl(saved.image_url ?? null);
-        // A picture picked while this one was uploading waits for the next save.
-        setSelectedImage((current) => (current === picture ? null : current));
+        picture.sent(image);
       });
       changes.markSaved({ ...check.values, picture: null });
       showSuccess(SAVED);
@@ -156,9 +115,9 @@ export function UserInformationScreen() {
       state={state}
       leading={
         <ProfilePictureCard
-          pickedUri={selectedImage?.uri ?? null}
+          pickedUri={picture.picked?.uri ?? null}
           imageUrl={imageUrl}
-          onPick={() => void pickImage()}
+          onPick={() => void picture.pick()}
         />
       }
       submitText="ذخیره تغییرات"
@@ -169,7 +128,7 @@ export function UserInformationScreen() {
       footer={
         uploadProgress ? (
           <UploadProgressBar progress={uploadProgress} label="در حال ارسال تصویر" />
-        ) : preparingPicture ? (
+        ) : picture.preparing ? (
           <PreparingLine label={PREPARING} />
         ) : null
       }
