@@ -18,7 +18,7 @@ export type ListedRecord = Slot | ReservationRequest;
 
 const unreadLists: AgendaLists<ListedRecord> = { free: null, waiting: null, approved: null };
 
-export type AgendaRead = {
+type AgendaRead = {
   /** Null until every list has been read once (or failed). */
   lists: AgendaLists<ListedRecord> | null;
   /** Whether a list could not be read on its last read (it then shows what it had). */

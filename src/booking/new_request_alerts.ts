@@ -32,7 +32,7 @@ export function newRequestNotice(arrived: number): LocalNotice {
 }
 
 /** The waiting count of `username`, or null when it cannot be read. */
-export const readWaitingCount = (username: string) => readCount(ApiService.instance, username);
+const readWaitingCount = (username: string) => readCount(ApiService.instance, username);
 
 /**
  * What the background task looks with: the stored sign-in only (the server is not asked who
@@ -55,7 +55,7 @@ export async function alertsEnabled(): Promise<boolean> {
 }
 
 /** One run of the background task; true when it could look. */
-export async function runNewRequestTask(): Promise<boolean> {
+async function runNewRequestTask(): Promise<boolean> {
   if (!(await alertsEnabled())) {
     // Switched off while the system still had the task: it stops asking.
     await backgroundTasks.unregister(NEW_REQUEST_TASK).catch(() => undefined);

@@ -8,7 +8,7 @@ import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { ownerRecordOrNone } from '../services/record_reader';
 import { confirmationText, smsUrl, type ApprovedRequest } from './confirmation_sms';
 
-export const confirmationTexts = {
+const confirmationTexts = {
   approved: 'درخواست تأیید شد',
   offer: 'ارسال پیامک تأیید',
   copied: 'متن پیامک تأیید کپی شد؛ آن را برای مشتری بفرستید',
@@ -18,7 +18,7 @@ export const confirmationTexts = {
 } as const;
 
 /** The business as customers know it: its business name, else the owner's username. */
-export async function businessName(api: ApiService, owner: string): Promise<string> {
+async function businessName(api: ApiService, owner: string): Promise<string> {
   try {
     const record = ownerRecordOrNone(await api.get(AppConfig.workInfoUrl(owner)), businessSchema);
     const name = record?.workname?.trim();
@@ -29,11 +29,7 @@ export async function businessName(api: ApiService, owner: string): Promise<stri
 }
 
 /** Composes the confirmation and hands it to the messaging app; says how it went. */
-export function sendConfirmation(
-  request: ApprovedRequest,
-  api: ApiService,
-  owner: string,
-): Promise<void> {
+function sendConfirmation(request: ApprovedRequest, api: ApiService, owner: string): Promise<void> {
   return sendCustomerText(request, api, owner, confirmationText);
 }
 

@@ -39,7 +39,7 @@ async function announce(arrived: number, openWaiting: (() => void) | undefined) 
   }
 }
 
-export type WaitingCountOptions = {
+type WaitingCountOptions = {
   /** While false nothing is asked and the count is null (appointments switched off). */
   enabled?: boolean;
   /** What the snack bar's button does: opens the waiting requests. */

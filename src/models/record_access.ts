@@ -6,7 +6,7 @@ import type { ApiResponse, ApiService } from '../services/api_service';
 export type RecordAccess = { api: ApiService; cache: QueryClient };
 
 /** Thrown by a read whose answer is not the 200 it needs; `statusCode` says what came. */
-export class UnexpectedAnswerError extends Error {
+class UnexpectedAnswerError extends Error {
   constructor(readonly statusCode: number) {
     super(`the server answered ${statusCode}`);
     this.name = 'UnexpectedAnswerError';
@@ -36,7 +36,7 @@ export type RecordQuery<T> = { queryKey: readonly unknown[]; queryFn: () => Prom
 export type Written = { response: ApiResponse; accepted: boolean; reread: Promise<void> };
 
 /** The usual sign of a write done: any 2xx. */
-export const anySuccess = (status: number) => status >= 200 && status < 300;
+const anySuccess = (status: number) => status >= 200 && status < 300;
 /** What an add address answers when it added: 201, or 200 from older servers. */
 export const addedAnswer = (status: number) => status === 201 || status === 200;
 /** What an edit address answers when it saved: 200 alone. */

@@ -25,11 +25,11 @@ import {
  * A value the owner sees as the server sent it: a text as it is, a number or a yes/no as
  * written, a list or object in its JSON form. It never refuses a record.
  */
-export const shownAsSent: FieldType<string> = (value) =>
+const shownAsSent: FieldType<string> = (value) =>
   typeof value === 'object' ? JSON.stringify(value) : String(value);
 
 /** A free appointment slot. */
-export const slotFields = {
+const slotFields = {
   id: integer,
   /** A Gregorian date, shown in the Jalali calendar. */
   appointment_date: shownAsSent,

@@ -8,7 +8,7 @@ import { appActivity } from '../platform/app_activity';
  * it), so the last-known copy of every record can be kept on the phone and shown again. A
  * session reads a few short lists: nothing needs dropping sooner.
  */
-export const CACHE_KEEP_MS = Infinity;
+const CACHE_KEEP_MS = Infinity;
 
 // A screen told that a read has ended (a reload that resolved) draws the new list in the same
 // turn, not a timer tick later: what it does next (clear a banner) never shows beside the old

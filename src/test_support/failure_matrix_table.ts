@@ -25,7 +25,7 @@ export const FAULTS = [
 export type Fault = (typeof FAULTS)[number];
 
 /** The server's text in a 401 answer; screens that show a refusal's "detail" show this. */
-export const EXPIRED_DETAIL = 'اعتبار ورود شما به پایان رسیده است';
+const EXPIRED_DETAIL = 'اعتبار ورود شما به پایان رسیده است';
 
 export const HTML_500: FakeReply = {
   status: 500,
@@ -45,7 +45,7 @@ export const UNAUTHORIZED: FakeReply = { status: 401, json: { detail: EXPIRED_DE
  * - login: the app is on the login screen (with `message`, if given).
  * `check` is a further assertion the cell waits for (a frame emptied, a switch position).
  */
-export type Outcome =
+type Outcome =
   | { kind: 'failure'; message?: string; check?: () => void }
   | { kind: 'success'; message?: string; check?: () => void }
   | { kind: 'quiet'; check?: () => void }
@@ -91,7 +91,7 @@ export type MatrixRow = {
 const byName = (name: string) =>
   screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}(،|$)`) });
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-export const press = (name: string) => fireEvent.press(byName(name));
+const press = (name: string) => fireEvent.press(byName(name));
 
 async function confirmDialog(): Promise<void> {
   await fireEvent.press(await screen.findByTestId('confirm-ok'));
@@ -191,7 +191,7 @@ const dashboardRows: MatrixRow[] = [
     wrongType: { status: 200, json: { image_url: 7, reservation_enabled: false } },
     wrongTypeIs: 'image_url a number',
     expected: outcomes(failure(DASHBOARD_CONNECTION), {
-      'HTML 500': failure('خطا در دریافت اطلاعات (500)'),
+      'HTML 500': failure('خطا در دریافت اطلاعات (۵۰۰)'),
       '401': { kind: 'login', message: 'نشست شما منقضی شده است. لطفاً دوباره وارد شوید' },
     }),
   },
@@ -569,7 +569,7 @@ const SERVICE_EDITED = 'سرویس با موفقیت ویرایش شد';
 const SERVICE_DELETED = 'سرویس با موفقیت حذف شد';
 const serviceCard = () => within(screen.getByTestId('service-card'));
 const openServiceList = async () => {
-  await press('مشاهده لیست خدمات (1)');
+  await press('مشاهده لیست خدمات (۱)');
   await screen.findByText('لیست خدمات');
 };
 const serviceSwitch = () => screen.getByRole('switch', { name: `نمایش ${haircut.service_name}` });
@@ -647,7 +647,7 @@ const serviceRows: MatrixRow[] = [
     wrongType: { status: 200, json: [{ ...haircut, is_active: 1 }] },
     wrongTypeIs: 'is_active a number',
     // The service was added; a reload that fails keeps the list as last loaded.
-    expected: outcomes(success(SERVICE_ADDED, () => byName('مشاهده لیست خدمات (1)'))),
+    expected: outcomes(success(SERVICE_ADDED, () => byName('مشاهده لیست خدمات (۱)'))),
   },
   {
     name: 'DELETE /api/services/{id}/ (services: delete)',
@@ -886,7 +886,7 @@ const pickedSlide = 'file:///cache/ImagePicker/matrix-slide.jpg';
 const pickSlide = () =>
   pickFile(
     pickedSlide,
-    () => press('انتخاب تصویر برای فریم 1'),
+    () => press('انتخاب تصویر برای فریم ۱'),
     () => sliderPicture(1),
   );
 const storedSlide = '/media/slider/a.jpg';
@@ -904,7 +904,7 @@ const storedSlider =
     server.route('DELETE', /^\/api\/slider\/delete-image\//, { status: 200, json: {} });
   };
 const removeSlide = async () => {
-  await press('حذف تصویر فریم 1');
+  await press('حذف تصویر فریم ۱');
   await confirmDialog();
 };
 const slideStored = () => expect(sliderPicture(1)).toMatch(/\/media\/slider\/a\.jpg$/);

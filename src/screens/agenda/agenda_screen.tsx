@@ -24,7 +24,7 @@ import { useOwnerCalendar } from '../../booking/use_owner_calendar';
 type Row = { key: string; entry: AgendaEntry<ListedRecord> | null };
 type Section = { day: AgendaDay<ListedRecord>; index: number; data: Row[] };
 
-export const agendaTexts = {
+const agendaTexts = {
   title: 'برنامه‌ی نوبت‌ها',
   someUnread: 'بخشی از نوبت‌ها خوانده نشد؛ روزها ممکن است کامل نباشند',
   retry: 'تلاش مجدد',

@@ -18,7 +18,7 @@ import { useRecordAccess } from '../../../session/session';
 import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
 import { appointmentTexts } from './appointment';
 
-export type RequestKind = 'unapproved' | 'approved';
+type RequestKind = 'unapproved' | 'approved';
 
 const requestLists: Record<
   RequestKind,
@@ -44,7 +44,7 @@ const requestLists: Record<
 };
 
 /** A request list as loaded when its button was pressed. */
-export type RequestList = {
+type RequestList = {
   title: string;
   requests: readonly ReservationRequest[];
   approved: boolean;

@@ -29,7 +29,7 @@ export type RunState =
   | { phase: 'finished'; summary: RunSummary };
 
 /** What the owner is told when the form was left while its slots were being created. */
-export function summaryLine(summary: RunSummary): string {
+function summaryLine(summary: RunSummary): string {
   const parts = [`${toPersianDigits(summary.created)} نوبت ایجاد شد`];
   if (summary.failed > 0) parts.push(`${toPersianDigits(summary.failed)} نوبت ناموفق بود`);
   if (summary.notSent > 0) parts.push(`${toPersianDigits(summary.notSent)} نوبت ارسال نشد`);
