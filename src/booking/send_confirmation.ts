@@ -8,6 +8,9 @@ import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { ownerRecordOrNone } from '../services/record_reader';
 import { confirmationText, smsUrl, type ApprovedRequest } from './confirmation_sms';
 
+/** Said on the web when a text to a customer other than the confirmation was copied. */
+export const OTHER_TEXT_COPIED = 'متن پیامک کپی شد؛ آن را برای مشتری بفرستید';
+
 const confirmationTexts = {
   approved: 'درخواست تأیید شد',
   offer: 'ارسال پیامک تأیید',
@@ -39,6 +42,8 @@ export async function sendCustomerText(
   api: ApiService,
   owner: string,
   compose: (request: ApprovedRequest, business: string) => string,
+  /** Said on the web, where the text is copied for the owner to send. */
+  copiedText: string = confirmationTexts.copied,
 ): Promise<void> {
   const body = compose(request, await businessName(api, owner));
   const url = smsUrl(request.phone_number, body);
@@ -48,7 +53,7 @@ export async function sendCustomerText(
   }
   try {
     const outcome = await smsComposer.compose(url, body);
-    if (outcome === 'copied') showAppointmentSnackBar(confirmationTexts.copied);
+    if (outcome === 'copied') showAppointmentSnackBar(copiedText);
     else if (outcome === 'unavailable')
       showAppointmentSnackBar(confirmationTexts.noMessagingApp, { kind: 'error' });
   } catch {
