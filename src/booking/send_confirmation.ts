@@ -1,12 +1,17 @@
-// After a request is approved: the offer to text the customer, and the text sent through the
-// messaging app (copied on the web, where none answers).
+// The texts the owner sends a customer through the messaging app (copied on the web, where
+// none answers): the offer after an approval, a reject or a cancel, and the reminder.
 import { AppConfig } from '../config/app_config';
 import { smsComposer } from '../platform/sms_composer';
 import type { ApiService } from '../services/api_service';
 import { businessSchema } from '../models/business';
 import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { ownerRecordOrNone } from '../services/record_reader';
-import { confirmationText, smsUrl, type ApprovedRequest } from './confirmation_sms';
+import {
+  customerText,
+  smsUrl,
+  type ApprovedRequest,
+  type CustomerTextKind,
+} from './confirmation_sms';
 
 export const confirmationTexts = {
   approved: 'درخواست تأیید شد',
@@ -16,6 +21,23 @@ export const confirmationTexts = {
   noMessagingApp: 'برنامه‌ی پیامک در دسترس نیست',
   failed: 'ارسال پیامک تأیید ممکن نشد',
 } as const;
+
+/** What the snack bars say of each kind of text; the approval's are above. */
+const kindTexts: Record<CustomerTextKind, { copied: string; failed: string }> = {
+  approved: confirmationTexts,
+  rejected: {
+    copied: 'متن پیامک رد درخواست کپی شد؛ آن را برای مشتری بفرستید',
+    failed: 'ارسال پیامک ممکن نشد',
+  },
+  cancelled: {
+    copied: 'متن پیامک لغو نوبت کپی شد؛ آن را برای مشتری بفرستید',
+    failed: 'ارسال پیامک ممکن نشد',
+  },
+  reminder: {
+    copied: 'متن یادآوری کپی شد؛ آن را برای مشتری بفرستید',
+    failed: 'ارسال یادآوری ممکن نشد',
+  },
+};
 
 /** The business as customers know it: its business name, else the owner's username. */
 export async function businessName(api: ApiService, owner: string): Promise<string> {
@@ -28,35 +50,71 @@ export async function businessName(api: ApiService, owner: string): Promise<stri
   }
 }
 
-/** Composes the confirmation and hands it to the messaging app; says how it went. */
+/**
+ * Composes the text of `kind` and hands it to the messaging app; says how it went. True when
+ * the text went to the messaging app or was copied.
+ */
+export async function sendCustomerText(
+  kind: CustomerTextKind,
+  request: ApprovedRequest,
+  api: ApiService,
+  owner: string,
+): Promise<boolean> {
+  const texts = kindTexts[kind];
+  const body = customerText(kind, request, await businessName(api, owner), {
+    card: AppConfig.cardPageUrl(owner),
+  });
+  const url = smsUrl(request.phone_number, body);
+  if (!url) {
+    showAppointmentSnackBar(confirmationTexts.noNumber, { kind: 'error' });
+    return false;
+  }
+  try {
+    const outcome = await smsComposer.compose(url, body);
+    if (outcome === 'copied') showAppointmentSnackBar(texts.copied);
+    else if (outcome === 'unavailable') {
+      showAppointmentSnackBar(confirmationTexts.noMessagingApp, { kind: 'error' });
+      return false;
+    }
+    return true;
+  } catch {
+    showAppointmentSnackBar(texts.failed, { kind: 'error' });
+    return false;
+  }
+}
+
+/** Composes the confirmation of an approval and hands it to the messaging app. */
 export async function sendConfirmation(
   request: ApprovedRequest,
   api: ApiService,
   owner: string,
 ): Promise<void> {
-  const body = confirmationText(request, await businessName(api, owner));
-  const url = smsUrl(request.phone_number, body);
-  if (!url) {
-    showAppointmentSnackBar(confirmationTexts.noNumber, { kind: 'error' });
-    return;
-  }
-  try {
-    const outcome = await smsComposer.compose(url, body);
-    if (outcome === 'copied') showAppointmentSnackBar(confirmationTexts.copied);
-    else if (outcome === 'unavailable')
-      showAppointmentSnackBar(confirmationTexts.noMessagingApp, { kind: 'error' });
-  } catch {
-    showAppointmentSnackBar(confirmationTexts.failed, { kind: 'error' });
-  }
+  await sendCustomerText('approved', request, api, owner);
+}
+
+/** A snack bar saying what was done, whose button texts the customer about it. */
+export function offerCustomerText(
+  kind: CustomerTextKind,
+  done: string,
+  offer: string,
+  request: ApprovedRequest,
+  api: ApiService,
+  owner: string,
+): void {
+  showAppointmentSnackBar(done, {
+    durationMs: 10_000,
+    action: { label: offer, onPress: () => void sendCustomerText(kind, request, api, owner) },
+  });
 }
 
 /** The snack bar after an approval, whose button sends the confirmation. */
 export function offerConfirmation(request: ApprovedRequest, api: ApiService, owner: string): void {
-  showAppointmentSnackBar(confirmationTexts.approved, {
-    durationMs: 10_000,
-    action: {
-      label: confirmationTexts.offer,
-      onPress: () => void sendConfirmation(request, api, owner),
-    },
-  });
+  offerCustomerText(
+    'approved',
+    confirmationTexts.approved,
+    confirmationTexts.offer,
+    request,
+    api,
+    owner,
+  );
 }

@@ -19,6 +19,7 @@ export function useUnapprovedCount(
   refreshKey: unknown,
   enabled = true,
   openWaiting?: () => void,
+  onCancelled?: () => void,
 ): number | null {
-  return useWaitingCount(refreshKey, { enabled, openWaiting });
+  return useWaitingCount(refreshKey, { enabled, openWaiting, onCancelled });
 }

@@ -2,10 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 import { AppState } from 'react-native';
 
-import { localNotifications } from '../platform/local_notifications';
+import { localNotifications, type LocalNotice } from '../platform/local_notifications';
 import { useSession } from '../session/session';
 import { showSnackBar } from '../widgets/snack_bar';
 import { lastCountStore, pollIntervalMs } from './alert_store';
+import { cancelledNotice, cancelledTitle, lookAtCancellations } from './cancellation_look';
 import { lookAtRequests } from './new_request_check';
 import { alertsEnabled, NEW_REQUEST_TITLE, newRequestNotice } from './new_request_alerts';
 import { fetchWaitingCount } from './waiting_count';
@@ -26,16 +27,27 @@ function useInView(): boolean {
   return inView;
 }
 
+/** A notice posted when the owner is not looking and has switched alerts on. */
+async function noticeWhenHidden(notice: LocalNotice) {
+  if (!localNotifications.isAppHidden()) return;
+  if ((await alertsEnabled()) && (await localNotifications.permission()) === 'granted') {
+    await localNotifications.show(notice).catch(() => undefined);
+  }
+}
+
 /** Tells the owner that `arrived` requests came: a snack bar, and a notice when not looking. */
 async function announce(arrived: number, openWaiting: (() => void) | undefined) {
   showSnackBar(NEW_REQUEST_TITLE, {
     durationMs: 8000,
     action: openWaiting ? { label: 'مشاهده', onPress: openWaiting } : undefined,
   });
-  if (!localNotifications.isAppHidden()) return;
-  if ((await alertsEnabled()) && (await localNotifications.permission()) === 'granted') {
-    await localNotifications.show(newRequestNotice(arrived)).catch(() => undefined);
-  }
+  await noticeWhenHidden(newRequestNotice(arrived));
+}
+
+/** Tells the owner that customers cancelled, the same way. */
+async function announceCancelled(count: number) {
+  showSnackBar(cancelledTitle(count), { durationMs: 8000 });
+  await noticeWhenHidden(cancelledNotice(count));
 }
 
 export type WaitingCountOptions = {
@@ -43,6 +55,8 @@ export type WaitingCountOptions = {
   enabled?: boolean;
   /** What the snack bar's button does: opens the waiting requests. */
   openWaiting?: () => void;
+  /** Called after customers cancelled, so the screen reads its lists again. */
+  onCancelled?: () => void;
 };
 
 /**
@@ -53,7 +67,7 @@ export type WaitingCountOptions = {
  */
 export function useWaitingCount(
   refreshKey: unknown,
-  { enabled = true, openWaiting }: WaitingCountOptions = {},
+  { enabled = true, openWaiting, onCancelled }: WaitingCountOptions = {},
 ): number | null {
   const { owner, services } = useSession();
   const inView = useInView();
@@ -70,6 +84,10 @@ export function useWaitingCount(
   React.useEffect(() => {
     opener.current = openWaiting;
   }, [openWaiting]);
+  const cancelledSeen = React.useRef(onCancelled);
+  React.useEffect(() => {
+    cancelledSeen.current = onCancelled;
+  }, [onCancelled]);
 
   const refresh = React.useCallback(async () => {
     const ticket = ++latest.current;
@@ -85,6 +103,11 @@ export function useWaitingCount(
     if (read !== null && current) setCount(read);
     if (!current) return;
     if (decision.arrived > 0) await announce(decision.arrived, opener.current);
+    const cancelled = await lookAtCancellations(services.api, owner);
+    if (cancelled > 0 && mounted.current) {
+      await announceCancelled(cancelled);
+      cancelledSeen.current?.();
+    }
   }, [owner, services]);
 
   React.useEffect(() => {

@@ -36,6 +36,10 @@ export const requestFields = {
   /** The slot asked for: its Gregorian day and its time, when the server names them. */
   appointment_date: text,
   appointment_time: text,
+  /** The service the customer chose, by its name; absent when she chose none. */
+  service: text,
+  /** The absolute address of the customer's own page of this request. */
+  customer_page: text,
 };
 export type ReservationRequest = RecordOf<typeof requestFields>;
 

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { BottomSheetList, type CloseSheet } from '../../../widgets/bottom_sheet';
 import type { ReservationRequest, Slot } from '../../../models/reservation_records';
+import { requestWords, slotMomentWords } from '../../../booking/slot_words';
 import { telUrl } from '../../../booking/tel_url';
 import { RequestCard, SlotCard } from './reservation_cards';
 import type { usePendingSlots } from './use_pending_slots';
@@ -29,7 +30,14 @@ export function PendingSheet({ pending }: { pending: ReturnType<typeof usePendin
       renderItem={({ item, close }) => (
         <SlotCard
           slot={item}
-          onDelete={() => afterClosing(close, () => deleteReservation(item.id))}
+          onDelete={() =>
+            afterClosing(close, () =>
+              deleteReservation(
+                item.id,
+                slotMomentWords(item.appointment_date, item.appointment_time),
+              ),
+            )
+          }
         />
       )}
       emptyIcon="calendar-remove"
@@ -43,9 +51,9 @@ export function RequestSheet({
   deleteReservation,
 }: {
   requests: ReturnType<typeof useRequestLists>;
-  deleteReservation: (id: number | undefined) => Promise<void>;
+  deleteReservation: (id: number | undefined, what: string | null) => Promise<void>;
 }) {
-  const { sheet, callRequester, updateReservationStatus } = requests;
+  const { sheet, callRequester, updateReservationStatus, closeRequest, canClose } = requests;
   const list = sheet.list;
   const approved = list?.approved ?? false;
   return (
@@ -68,7 +76,12 @@ export function RequestSheet({
                 updateReservationStatus(item, approved ? 'not_approved' : 'approved'),
               )
             }
-            onDelete={() => afterClosing(close, () => deleteReservation(item.id))}
+            onClose={
+              canClose
+                ? () => afterClosing(close, () => closeRequest(item, approved ? 'cancel' : 'reject'))
+                : undefined
+            }
+            onDelete={() => afterClosing(close, () => deleteReservation(item.id, requestWords(item)))}
           />
         );
       }}

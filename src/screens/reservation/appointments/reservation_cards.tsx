@@ -7,6 +7,7 @@ import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
 import { CardAction } from '../../../widgets/card_action';
 import type { IconName } from '../../../widgets/icon_name';
 import { CARD_BORDER, IconTile, RecordCard } from '../../../widgets/record_card';
+import { closeTexts } from '../../../booking/close_request';
 import { slotMomentWords } from '../../../booking/slot_words';
 import { convertToJalali } from '../../../calendar/jalali_date';
 import type { ReservationRequest, Slot } from '../../../models/reservation_records';
@@ -59,6 +60,8 @@ export type RequestCardProps = {
   /** Dials the requester; absent when the request has no number to dial. */
   onCall?: () => void;
   onChangeStatus: () => void;
+  /** Turns the request down, or cancels the approved appointment; absent when the server cannot. */
+  onClose?: () => void;
   onDelete: () => void;
 };
 
@@ -80,6 +83,7 @@ export function RequestCard({
   approved,
   onCall,
   onChangeStatus,
+  onClose,
   onDelete,
 }: RequestCardProps) {
   const addressable = request.id !== undefined;
@@ -89,6 +93,7 @@ export function RequestCard({
       <InfoRow icon="account" text={`نام درخواست‌کننده: ${request.name ?? ''}`} />
       <InfoRow icon="cellphone" text={`شماره موبایل: ${request.phone_number ?? ''}`} />
       {slot ? <InfoRow icon="calendar-clock" text={`زمان نوبت: ${slot}`} /> : null}
+      {request.service ? <InfoRow icon="tag" text={`خدمت: ${request.service}`} /> : null}
       <InfoRow icon="calendar" text={`تاریخ درخواست: ${convertToJalali(request.requested_at)}`} />
       <View style={styles.divider} />
       <View style={styles.actions}>
@@ -110,6 +115,14 @@ export function RequestCard({
             onPress={addressable ? onChangeStatus : undefined}
           />
         )}
+        {onClose ? (
+          <CardAction
+            color={REFUSE_RED}
+            icon={approved ? 'calendar-remove' : 'close-circle'}
+            label={approved ? closeTexts.cancel.action : closeTexts.reject.action}
+            onPress={addressable ? onClose : undefined}
+          />
+        ) : null}
         <CardAction
           color={AppColors.errorRed}
           icon="delete"

@@ -43,16 +43,18 @@ export function usePendingSlots(api: ApiService, owner: string | null, messages:
   }, [api, owner, ifMounted]);
 
   /**
-   * Asks, then deletes the slot or request. A refusal is reported as a failure, not as a
+   * Asks, naming the slot and its requester when given, then deletes the slot or request. A refusal is reported as a failure, not as a
    * success; the pending slots are reloaded either way. Messages already shown stay.
    */
   const deleteReservation = React.useCallback(
-    async (id: number | undefined) => {
+    async (id: number | undefined, what: string | null = null) => {
       // A record that came without an id cannot be addressed.
       if (id === undefined) return;
       const confirmed = await confirmDelete({
         title: 'حذف نوبت',
-        message: 'آیا از حذف این نوبت اطمینان دارید؟',
+        message: what
+          ? `آیا از حذف این نوبت اطمینان دارید؟\n${what}`
+          : 'آیا از حذف این نوبت اطمینان دارید؟',
         cancelText: 'لغو',
       });
       if (!confirmed || !isMounted()) return;

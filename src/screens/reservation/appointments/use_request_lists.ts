@@ -2,6 +2,8 @@
 // shown in one sheet, a request's status, and dialling a requester.
 import React from 'react';
 
+import { closeAndOffer, type CloseHow } from '../../../booking/close_request';
+import { useOutcomesAvailable } from '../../../booking/outcomes_available';
 import { offerConfirmation } from '../../../booking/send_confirmation';
 import { AppConfig } from '../../../config/app_config';
 import { openAddress } from '../../../screen_kit/open_address';
@@ -105,6 +107,17 @@ export function useRequestLists(
     [api, owner, reloadPending, showSuccess, setErrorMessage, ifMounted],
   );
 
+  const canClose = useOutcomesAvailable(owner);
+
+  /** Turns a waiting request down or cancels an approved one; its slot is free again. */
+  const closeRequest = React.useCallback(
+    async (request: ReservationRequest, how: CloseHow) => {
+      if (!owner) return;
+      await closeAndOffer(api, owner, request, how, reloadPending, isMounted);
+    },
+    [api, owner, reloadPending, isMounted],
+  );
+
   /** Dials the requester; the sheet stays open. */
   const callRequester = React.useCallback(
     (url: string) =>
@@ -120,6 +133,8 @@ export function useRequestLists(
     showRequests,
     updateReservationStatus,
     callRequester,
+    closeRequest,
+    canClose,
     sheet: { list: requestList, open: sheetOpen, closed: () => setSheetOpen(false) },
   };
 }
