@@ -8,6 +8,7 @@ import { imagePicker } from './src/platform/image_picker';
 import { imageScaler } from './src/platform/image_scaler';
 import { launcher } from './src/platform/launcher';
 import { localNotifications } from './src/platform/local_notifications';
+import { networkWatch } from './src/platform/network';
 import { packageInfo } from './src/platform/package_info';
 import { preferences } from './src/platform/preferences';
 import { secureStore } from './src/platform/secure_store';
@@ -22,6 +23,7 @@ import type { FakeImagePicker } from './src/platform/__mocks__/image_picker';
 import type { FakeImageScaler } from './src/platform/__mocks__/image_scaler';
 import type { FakeLauncher } from './src/platform/__mocks__/launcher';
 import type { FakeLocalNotifications } from './src/platform/__mocks__/local_notifications';
+import type { FakeNetworkWatch } from './src/platform/__mocks__/network';
 import type { FakePackageInfo } from './src/platform/__mocks__/package_info';
 import type { FakePreferences } from './src/platform/__mocks__/preferences';
 import type { FakeSecureStore } from './src/platform/__mocks__/secure_store';
@@ -29,6 +31,7 @@ import type { FakeShareSheet } from './src/platform/__mocks__/share_sheet';
 import type { FakeSmsComposer } from './src/platform/__mocks__/sms_composer';
 import { fakeTileMap } from './src/platform/__mocks__/tile_map';
 import { applyRightToLeft } from './src/platform/direction';
+import { followNetworkState, setLastKnownView } from './src/services/connection_state';
 import { blockRealFetch } from './src/test_support/fake_fetch';
 import { installFetchBackedXhr } from './src/test_support/fetch_backed_xhr';
 
@@ -59,6 +62,7 @@ jest.mock('./src/platform/launcher', () => jest.requireActual('./src/platform/__
 jest.mock('./src/platform/local_notifications', () =>
   jest.requireActual('./src/platform/__mocks__/local_notifications'),
 );
+jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/__mocks__/network'));
 jest.mock('./src/platform/package_info', () =>
   jest.requireActual('./src/platform/__mocks__/package_info'),
 );
@@ -90,6 +94,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The cache's online state follows the fake network, as the app's follows the phone's.
+followNetworkState();
+
 beforeEach(() => {
   (appActivity as FakeAppActivity).reset();
   (backgroundTasks as FakeBackgroundTasks).reset();
@@ -99,6 +106,8 @@ beforeEach(() => {
   (imageScaler as FakeImageScaler).reset();
   (launcher as FakeLauncher).reset();
   (localNotifications as FakeLocalNotifications).reset();
+  (networkWatch as FakeNetworkWatch).reset();
+  setLastKnownView(false);
   (packageInfo as FakePackageInfo).reset();
   (preferences as FakePreferences).reset();
   (secureStore as FakeSecureStore).reset();

@@ -57,6 +57,7 @@ const REFUSED = [
 ];
 const QUERIED_SCHEMES = ['https', 'tel', 'sms'];
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+const NETWORK_STATE = 'android.permission.ACCESS_NETWORK_STATE';
 /** Storage and media permissions: adding a picture to the gallery needs only these, up to 12L. */
 const MEDIA_PERMISSION = /EXTERNAL_STORAGE|READ_MEDIA_|MEDIA_LOCATION/;
 const NEEDED_MEDIA = [
@@ -73,6 +74,8 @@ const LINKED_EXPO_MODULES = [
   'expo-sharing',
   // The map reads Leaflet's part of its page from a resource through it.
   'expo-asset',
+  // The online state: reads wait while offline, writes are refused at once.
+  'expo-network',
 ];
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -364,6 +367,13 @@ function checkPhoneModules(sources: string[], dump: Bytecode): void {
       ? null
       : `media library ${bundles('node_modules/expo-media-library/')}, sharing ${bundles('node_modules/expo-sharing/')}`,
   );
+  check(
+    "online state: expo-network's phone module is bundled, not its browser twin",
+    bundles('node_modules/expo-network/build/ExpoNetwork.js') &&
+      !bundles('node_modules/expo-network/build/ExpoNetwork.web.js')
+      ? null
+      : 'expo-network is not bundled, or its browser twin is',
+  );
 }
 
 function gradleValue(gradle: string, key: string): string | null {
@@ -494,6 +504,11 @@ async function checkNativeProject(workDir: string): Promise<void> {
     'POST_NOTIFICATIONS is in the merged manifest, for the new-request alerts',
     present.has(POST_NOTIFICATIONS) ? null : 'not requested by any library, or removed by the app',
   );
+  // expo-network declares it; without it reading the network state throws on the phone.
+  check(
+    'ACCESS_NETWORK_STATE is in the merged manifest, for the online state',
+    present.has(NETWORK_STATE) ? null : 'not requested by any library, or removed by the app',
+  );
   const media = merged.filter((permission) => MEDIA_PERMISSION.test(permission.name));
   const wrong = media.filter(
     (permission) =>
@@ -514,7 +529,7 @@ async function checkNativeProject(workDir: string): Promise<void> {
     expectEqual(application['android:supportsRtl'], 'true'),
   );
   check(
-    'the application is kept out of backups (secure store)',
+    'the application is kept out of backups (secure store, the last-known data in the preferences)',
     expectEqual(application['android:allowBackup'], 'false'),
   );
 }

@@ -19,6 +19,7 @@ import { applyRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gesture_root';
 import { AfterHydration, firstFrameMetrics, prepareHydration } from './platform/prerendered_page';
 import { KeyboardRoot } from './platform/keyboard';
+import { followNetworkState } from './services/connection_state';
 import { SessionProvider } from './session/session';
 import { DialogHost } from './widgets/dialog_host';
 import { paperSettings } from './widgets/paper_settings';
@@ -88,6 +89,7 @@ export function AppRoot() {
 
 export function main(): void {
   applyRightToLeft();
+  followNetworkState();
   // Also when Android starts the app's code only to run the task, with nothing to draw.
   defineNewRequestTask();
   prepareHydration();

@@ -3,21 +3,28 @@ import React from 'react';
 import { afterNextPaint } from '../platform/after_paint';
 import { LoginScreen } from '../screens/login/login_screen';
 import { useSession } from '../session/session';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 import { loadSignedInScreens, signedInScreensIfLoaded } from './signed_in_screens';
 import { createStackNavigator } from './stack_navigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// What opens from the phone's last-known data, without a sign-in: the screens that show it.
+const LAST_KNOWN_SCREENS: readonly RouteName[] = ['Account', 'Agenda', 'Reservation'];
+
 /**
  * The one stack, following the session: signed out it holds only the login screen, signed in
  * the owner's screens with the dashboard at the bottom. When the session changes, the
  * navigator replaces the whole stack, so the back button never crosses a sign-in or sign-out.
- * The session turns signed in only once the owner's screens have loaded.
+ * The session turns signed in only once the owner's screens have loaded. The last-known data
+ * shown without a sign-in offers only the screens that show it.
  */
 export function AppNavigator() {
-  const { signedIn } = useSession();
-  const screens = signedIn ? signedInScreensIfLoaded() : null;
+  const { signedIn, lastKnown } = useSession();
+  const signedInScreens = signedIn ? signedInScreensIfLoaded() : null;
+  const screens = lastKnown
+    ? (signedInScreens?.filter(({ name }) => LAST_KNOWN_SCREENS.includes(name)) ?? null)
+    : signedInScreens;
 
   // The owner's screens load once the login form is on the screen, not before it.
   React.useEffect(

@@ -2,10 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as ImagePicker from 'expo-image-picker';
+import * as Network from 'expo-network';
 
 import type * as BiometricsModule from './biometrics';
 import type * as FileAccessModule from './file_access';
 import type * as ImagePickerModule from './image_picker';
+import type * as NetworkModule from './network';
 import type * as PackageInfoModule from './package_info';
 import type * as PreferencesModule from './preferences';
 
@@ -15,6 +17,10 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: jest.fn(),
 }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: jest.fn(),
+  addNetworkStateListener: jest.fn(),
+}));
 
 const mockInstalled = { version: null as string | null, build: null as string | null };
 jest.mock('expo-application', () => ({
@@ -209,5 +215,36 @@ describe('web twins', () => {
     await expect(secureStore.getItem('access_token')).resolves.toBe('t');
     await secureStore.deleteItem('access_token');
     await expect(secureStore.getItem('access_token')).resolves.toBeNull();
+  });
+});
+
+describe('network', () => {
+  const { networkWatch } = actual<typeof NetworkModule>('./network');
+  const getNetworkStateAsync = Network.getNetworkStateAsync as jest.Mock;
+  const addNetworkStateListener = Network.addNetworkStateListener as jest.Mock;
+
+  // Only a phone that says it has no connection is offline; one that cannot tell is tried.
+  it.each([
+    [{ isConnected: false, isInternetReachable: false }, false],
+    [{ isConnected: true, isInternetReachable: false }, true],
+    [{}, true],
+    [new Error('no module'), true],
+  ])('the state %p reads as connected: %p', async (state, connected) => {
+    if (state instanceof Error) getNetworkStateAsync.mockRejectedValue(state);
+    else getNetworkStateAsync.mockResolvedValue(state);
+    await expect(networkWatch.isConnected()).resolves.toBe(connected);
+  });
+
+  it('tells each change as connected or not, and removes its listener when stopped', () => {
+    const remove = jest.fn();
+    addNetworkStateListener.mockReturnValue({ remove });
+    const heard: boolean[] = [];
+    const stop = networkWatch.subscribe((connected) => heard.push(connected));
+    const [[listener]] = addNetworkStateListener.mock.calls;
+    listener({ isConnected: false });
+    listener({ isConnected: true, type: 'WIFI' });
+    stop();
+    expect(heard).toEqual([false, true]);
+    expect(remove).toHaveBeenCalled();
   });
 });

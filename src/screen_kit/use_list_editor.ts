@@ -2,11 +2,13 @@
 // views, the owner's records as last loaded, the first load, the reload after each change, the
 // delete with its confirmation and the on/off switch. Each screen keeps its own form, its
 // checks, its requests' bodies and its texts.
+import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 
-import type { ApiResponse, ApiService } from '../services/api_service';
+import type { Written } from '../models/record_access';
+import type { ApiService } from '../services/api_service';
 import { isSuccess } from '../services/http_status';
-import { useSession } from '../session/session';
+import { useRecordAccess, useSession } from '../session/session';
 import { confirmDelete, type DeleteQuestion } from './confirm_delete';
 import { type ScreenState, useScreenState } from './use_screen_state';
 import { useTwoViews } from './use_two_views';
@@ -19,11 +21,15 @@ export type EditorView = 'form' | 'list';
 /** A server record; one that came without an id cannot be addressed by any request. */
 export type ListRecord = { readonly id?: number };
 
+/** The cached read of the owner's whole list, as the record's model gives it. */
+export type ListQuery<T> = (
+  api: ApiService,
+  owner: string,
+) => { queryKey: readonly unknown[]; queryFn: () => Promise<T[]> };
+
 export type ListEditorOptions<T extends ListRecord> = {
-  /** The address of the owner's whole list (GET). */
-  listUrl: string;
-  /** Reads the list answer's body; throws when it cannot read it (RecordDecodeError). */
-  readList: (body: string) => T[];
+  /** The owner's whole list (e.g. servicesQuery); a read that fails throws. */
+  listQuery: ListQuery<T>;
   /**
    * True: a success message clears itself after 3 seconds. False: it stays until its banner
    * is closed or the next submit starts.
@@ -41,114 +47,120 @@ export type DeleteTexts = {
 
 export type ListEditor<T extends ListRecord> = {
   state: ScreenState;
-  /** The app's one API client, for the screen's own requests. */
-  api: ApiService;
+  /** The signed-in owner whose records the editor shows; null when none could be read. */
+  owner: string | null;
   view: EditorView;
   showView: (view: EditorView) => void;
   /** The list as the server last sent it, in its order. */
   records: readonly T[];
   /** Asks for the list again; a failure keeps the list as it was and shows nothing. */
   reload: () => Promise<void>;
-  /** Asks, then deletes `record` at `address(id)`, reports the outcome and reloads. */
-  deleteRecord: (record: T, address: (id: number) => string, texts: DeleteTexts) => Promise<void>;
   /**
-   * Sends one record's on/off change with `send(id)`, then reloads: the switch shows what the
-   * reloaded list says, so a refused change leaves it where it was. Nothing is reported.
+   * Asks, then deletes `record` with `remove(owner, id)` (a write of its model, which has the
+   * list read again), and reports the outcome.
    */
-  switchRecord: (record: T, send: (id: number) => Promise<ApiResponse>) => Promise<void>;
+  deleteRecord: (record: T, remove: RecordWrite, texts: DeleteTexts) => Promise<void>;
+  /**
+   * Sends one record's on/off change with `send(owner, id)`, a write of its model: the switch
+   * shows what the list read after it says, so a refused change leaves it where it was.
+   * Nothing is reported.
+   */
+  switchRecord: (record: T, send: RecordWrite) => Promise<void>;
 };
+
+/** One write of a record's model for the signed-in owner. */
+export type RecordWrite = (owner: string, id: number) => Promise<Written>;
 
 /** The list key of a record: its id, or its position for one that came without an id. */
 export function recordKey(record: ListRecord, index: number): string {
   return record.id === undefined ? `position-${index}` : `id-${record.id}`;
 }
 
+const noRecords: readonly never[] = [];
+
 export function useListEditor<T extends ListRecord>({
-  listUrl,
-  readList,
+  listQuery,
   successFades,
 }: ListEditorOptions<T>): ListEditor<T> {
   const state = useScreenState({ successFades });
-  const { ifMounted, load, setErrorMessage, showSuccess } = state;
-  const session = useSession();
-  const { api } = session.services;
+  const { load, setErrorMessage, showSuccess } = state;
+  const { owner } = useSession();
+  const { api, cache } = useRecordAccess();
   const views = useTwoViews<EditorView>('form');
-  const [records, setRecords] = React.useState<readonly T[]>([]);
-  const latestReload = React.useRef(0);
   const switching = React.useRef(new Set<number>());
+  // The query of an owner that is not there is never sent: its list stays empty.
+  const query = React.useMemo(() => listQuery(api, owner ?? ''), [listQuery, api, owner]);
+  // Shares the read with every screen that shows the list, and has it read again after a
+  // write; the first read of the screen is the load below, which joins the one under way.
+  const { data } = useQuery({ ...query, enabled: owner !== null });
 
-  /** True when the list was read; only the newest of overlapping reloads is applied. */
+  /** True when the list was read; the cache applies only the newest of overlapping reads. */
   const fetchList = React.useCallback(async (): Promise<boolean> => {
-    const ticket = ++latestReload.current;
     try {
-      const response = await api.get(listUrl);
-      if (response.statusCode !== 200) return false;
-      const list = readList(response.body);
-      if (ticket === latestReload.current) ifMounted(() => setRecords(list));
+      await cache.fetchQuery(query);
       return true;
     } catch {
       return false;
     }
-  }, [api, listUrl, readList, ifMounted]);
+  }, [cache, query]);
 
   React.useEffect(() => {
     void load(async () => {
-      const username = session.owner;
       // Without a signed-in owner there is nothing to ask for: the list stays empty.
-      if (!username) return;
+      if (!owner) return;
       if (!(await fetchList())) setErrorMessage(LIST_LOAD_ERROR);
     });
-  }, [load, session.owner, fetchList, setErrorMessage]);
+  }, [load, owner, fetchList, setErrorMessage]);
 
   const reload = React.useCallback(async () => {
     await fetchList();
   }, [fetchList]);
 
   const deleteRecord = React.useCallback(
-    async (record: T, address: (id: number) => string, texts: DeleteTexts) => {
+    async (record: T, remove: RecordWrite, texts: DeleteTexts) => {
       const id = record.id;
-      if (id === undefined) return;
+      if (id === undefined || !owner) return;
       if (!(await confirmDelete(texts.question))) return;
       let deleted = false;
       try {
-        deleted = isSuccess((await api.delete(address(id))).statusCode);
+        // The write has the list read again either way: it shows whether the record is gone.
+        const { response, reread } = await remove(owner, id);
+        await reread;
+        deleted = isSuccess(response.statusCode);
       } catch {
         // No answer: reported like a refusal below.
       }
-      // Reloaded either way: the list shows whether the record is gone.
-      await fetchList();
       if (deleted) showSuccess(texts.deleted);
       else setErrorMessage(texts.failed);
     },
-    [api, fetchList, showSuccess, setErrorMessage],
+    [owner, showSuccess, setErrorMessage],
   );
 
   const switchRecord = React.useCallback(
-    async (record: T, send: (id: number) => Promise<ApiResponse>) => {
+    async (record: T, send: RecordWrite) => {
       const id = record.id;
       // A second tap while the first change is on its way would send the same value again.
-      if (id === undefined || switching.current.has(id)) return;
+      if (id === undefined || !owner || switching.current.has(id)) return;
       switching.current.add(id);
       try {
-        await send(id);
+        await (
+          await send(owner, id)
+        ).reread;
       } catch {
-        // The reloaded list shows the switch where the server has it.
-      }
-      try {
-        await fetchList();
+        // The list read after the write shows the switch where the server has it.
       } finally {
         switching.current.delete(id);
       }
     },
-    [fetchList],
+    [owner],
   );
 
   return {
     state,
-    api,
+    owner,
     view: views.view,
     showView: views.show,
-    records,
+    records: data ?? noRecords,
     reload,
     deleteRecord,
     switchRecord,

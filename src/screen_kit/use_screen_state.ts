@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { OFFLINE_REFUSAL, writesRefused } from '../services/connection_state';
 import type { BannerKind } from '../widgets/status_banner';
 import { createSuccessTimer } from './success_timer';
 
@@ -43,7 +44,8 @@ export type ScreenState = {
    * Runs one submit: sets `isSubmitting` and clears both messages, awaits `run`, turns any
    * exception into the connection error, then clears `isSubmitting`. A second submit while
    * one runs is ignored; nothing changes once the screen is gone. While the record is
-   * unreadable (see failLoad) the submit shows the load's message and sends nothing.
+   * unreadable (see failLoad) the submit shows the load's message and sends nothing; while
+   * writes are refused for want of a connection, it shows that and sends nothing.
    */
   submit: (run: () => Promise<void>) => Promise<void>;
   /**
@@ -125,6 +127,11 @@ export function useScreenState({
     };
     const submit = async (run: () => Promise<void>) => {
       if (submitting.current || !mounted.current) return;
+      // Without a connection nothing is sent, and the form keeps what was typed to send later.
+      if (writesRefused()) {
+        setErrorMessage(OFFLINE_REFUSAL);
+        return;
+      }
       if (loadFailure.current !== null) {
         setErrorMessage(loadFailure.current);
         return;

@@ -2,6 +2,7 @@ import { AppConfig } from '../config/app_config';
 import type { DeviceFile } from '../platform/device_file';
 import { fileAccess } from '../platform/file_access';
 import { decodeBody } from './body_decoding';
+import { refusalFor } from './connection_state';
 import { StorageService } from './storage_service';
 import { sendWithProgress, type UploadProgress } from './upload_request';
 
@@ -66,9 +67,10 @@ export function uploadFileName(file: DeviceFile): string {
 }
 
 /**
- * The only way the app talks to its server. Nothing is caught here: a network failure or a
- * request left unanswered for `timeoutMs` reaches the caller as an exception, and a refusal
- * comes back as an ordinary response.
+ * The only way the app talks to its server. Nothing is caught here: a network failure, a
+ * request left unanswered for `timeoutMs` or one not sent for want of a connection (see
+ * connection_state) reaches the caller as an exception, and a refusal comes back as an
+ * ordinary response.
  */
 export class ApiService {
   private static shared: ApiService | undefined;
@@ -138,6 +140,8 @@ export class ApiService {
     body?: JsonObject,
     includeAuth = true,
   ): Promise<ApiResponse> {
+    const refusal = refusalFor(method, { signIn: url === AppConfig.loginUrl });
+    if (refusal) throw refusal;
     // Without a token to read first, nothing is awaited before fetch: the request leaves before
     // the caller's next step (a sign-in goes out before the login screen redraws).
     const headers =
@@ -156,6 +160,8 @@ export class ApiService {
     files: MultipartFiles,
     { onProgress }: UploadOptions,
   ): Promise<ApiResponse> {
+    const refusal = refusalFor(method);
+    if (refusal) throw refusal;
     // No Content-Type of our own: the request sets multipart/form-data with its boundary.
     const headers = isOwnServerAddress(url) ? await authorization() : {};
     const form = new FormData();

@@ -83,7 +83,13 @@ describe('login', () => {
     if (reply === 'offline') server.goOffline();
     else server.route('POST', '/api/login/', reply);
 
-    await expect(auth.login('ali', 'pw')).resolves.toEqual({ success: false, message });
+    // Only a sign-in that got no answer at all is told apart from the server's refusals.
+    const unanswered = reply === 'offline' ? { unanswered: true } : {};
+    await expect(auth.login('ali', 'pw')).resolves.toEqual({
+      success: false,
+      message,
+      ...unanswered,
+    });
     expect(store.snapshot()).toEqual({ access_token: EARLIER.token });
     expect(prefs.snapshot()).toEqual({ username: EARLIER.username });
   });

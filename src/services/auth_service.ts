@@ -22,6 +22,8 @@ export interface LoginResult {
   message?: string;
   /** On success: the server's answer. */
   data?: JsonObject;
+  /** On failure: no answer came (no connection, no server, a time-out); not a refusal. */
+  unanswered?: boolean;
 }
 
 /** Signing in and out, and who is signed in. Failures never escape as exceptions. */
@@ -32,11 +34,15 @@ export class AuthService {
     try {
       const deviceKey = await secureStore.getItem(DEVICE_KEY_ITEM).catch(() => null);
       // No old token goes with a sign-in.
-      const response = await this.api.post(
-        AppConfig.loginUrl,
-        deviceKey ? { username, password, device_key: deviceKey } : { username, password },
-        { includeAuth: false },
-      );
+      const response = await this.api
+        .post(
+          AppConfig.loginUrl,
+          deviceKey ? { username, password, device_key: deviceKey } : { username, password },
+          { includeAuth: false },
+        )
+        .catch(() => null);
+      if (!response)
+        return { success: false, message: AuthMessages.connectionError, unanswered: true };
       const data = decodeObject(response.body) as JsonObject;
       if (response.statusCode !== 200) {
         const error = data.error;

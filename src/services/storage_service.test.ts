@@ -8,10 +8,17 @@ import { StorageService } from './storage_service';
 const store = secureStore as FakeSecureStore;
 const prefs = preferences as FakePreferences;
 
-// A signed-in device with fingerprint login on and a "remember_me" from an old installation.
+// A signed-in device with fingerprint login on, its last-known data and a "remember_me" from
+// an old installation.
 function seedSignedInDevice() {
   store.seed({ access_token: 'tok', secure_username: 'ali', secure_password: 'pw', other: 'x' });
-  prefs.seed({ username: 'ali', remember_me: 'true', biometric_enabled: 'true', theme: 'light' });
+  prefs.seed({
+    username: 'ali',
+    remember_me: 'true',
+    biometric_enabled: 'true',
+    last_known_data: '{"buster":"ali"}',
+    theme: 'light',
+  });
 }
 
 describe('token and username', () => {

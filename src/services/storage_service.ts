@@ -3,6 +3,7 @@ import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { attemptEach } from './attempt_each';
 import { BiometricService } from './biometric_service';
+import { forgetLastKnownData } from './last_known_data';
 
 export const StorageKeys = {
   accessToken: 'access_token',
@@ -30,7 +31,7 @@ export class StorageService {
 
   /**
    * Signs the device out: token, username, the unused "remember_me", fingerprint login and
-   * the new-request alerts (switch, task and the count last seen).
+   * the new-request alerts (switch, task and the count last seen) and the last-known data.
    * Every step is tried whatever the others did, so one store refusing a removal leaves no
    * other credential behind; it never fails towards the caller.
    */
@@ -41,6 +42,7 @@ export class StorageService {
       () => preferences.remove(StorageKeys.rememberMe),
       () => new BiometricService().disableBiometric(),
       forgetNewRequestAlerts,
+      forgetLastKnownData,
     ]);
   }
 }

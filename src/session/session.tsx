@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 
 import { AppConfig } from '../config/app_config';
@@ -9,7 +10,15 @@ import {
   type FingerprintState,
 } from '../services/biometric_service';
 import { VersionService } from '../services/version_service';
+import { setLastKnownView } from '../services/connection_state';
+import type { RecordAccess } from '../models/record_access';
 import { startEarlyRead, untilEndedOrAfter, type EarlyRead } from './early_read';
+import {
+  createLastKnownKeeper,
+  signInWhenServerAnswers,
+  type SignInAgain,
+} from './last_known_view';
+import { createQueryClient } from './query_client';
 
 export type SessionServices = {
   api: ApiService;
@@ -23,7 +32,8 @@ export type SessionServices = {
  * session holds the owner read once when it began; `owner` is null when the device could not
  * name one (each screen then does what it does without a username).
  */
-export type AuthState = { signedIn: false } | { signedIn: true; owner: string | null };
+export type AuthState =
+  { signedIn: false } | { signedIn: true; owner: string | null; lastKnown?: boolean };
 
 export type Session = {
   /** The services every screen talks through; they hold no state of their own. */
@@ -31,6 +41,19 @@ export type Session = {
   signedIn: boolean;
   /** The signed-in owner's username; null when signed out or when none could be read. */
   owner: string | null;
+  /**
+   * The owner's last-known data is shown without a sign-in (the server did not answer a
+   * fingerprint sign-in): read only, nothing but a sign-in is sent.
+   */
+  lastKnown: boolean;
+  /**
+   * After a fingerprint sign-in that got no answer, with `owner`'s last-known data on the
+   * phone: shows it read only, and signs in with the stored credentials as soon as the server
+   * answers (a refusal goes back to the login).
+   */
+  openLastKnown: (owner: string) => Promise<void>;
+  /** Without a sign-in: tries the stored credentials now; otherwise does nothing. */
+  tryConnectingAgain: () => Promise<void>;
   /**
    * After a sign-in the device has stored: reads the owner, starts the dashboard's first reads
    * at once (see takeEarlyRead), then shows the dashboard once they have ended, or after a
@@ -93,7 +116,10 @@ export function SessionProvider({
   prepareSignedIn?: () => Promise<unknown>;
 }) {
   const [services] = React.useState(createServices);
+  const [cache] = React.useState(createQueryClient);
   const [state, setState] = React.useState<AuthState>(initialState);
+  const [keeper] = React.useState(() => createLastKnownKeeper(cache));
+  const signInAgain = React.useRef<SignInAgain | null>(null);
 
   const actions = React.useMemo(() => {
     const earlyReads = new Map<string, EarlyRead<ApiResponse>>();
@@ -102,37 +128,65 @@ export function SessionProvider({
       earlyReads.clear();
       earlyFingerprint.read = null;
     };
+    const endLastKnownView = () => {
+      signInAgain.current?.stop();
+      signInAgain.current = null;
+      setLastKnownView(false);
+    };
     const backToLogin = () => {
       forgetEarlyReads();
+      endLastKnownView();
+      keeper.end();
+      forgetCachedRecords(cache);
       setState({ signedIn: false });
+    };
+    const beginSignedIn = async () => {
+      const screensReady = prepareSignedIn();
+      // Awaited below; a failure must not count as unhandled while the owner is read.
+      screensReady.catch(() => undefined);
+      const owner = await readOwner(services.auth);
+      // The user record is what the dashboard waits for; it need not wait for the
+      // dashboard to be drawn before it is asked for. Its failure is the dashboard's to report.
+      if (owner) {
+        const url = AppConfig.userUrl(owner);
+        earlyReads.set(url, startEarlyRead(services.api.get(url)));
+        earlyFingerprint.read = startEarlyRead(readFingerprintState(services.biometric));
+      }
+      try {
+        await screensReady;
+      } catch (error) {
+        forgetEarlyReads();
+        throw error;
+      }
+      // Reads that have ended by the time the dashboard appears make its first frame the
+      // one with the data; however they ended, the dashboard handles the outcome.
+      const pending: EarlyRead<unknown>[] = [...earlyReads.values()];
+      if (earlyFingerprint.read) pending.push(earlyFingerprint.read);
+      // The owner's last-known data is in the cache before the first screen asks for it.
+      if (owner) await keeper.begin(owner);
+      await untilEndedOrAfter(pending, FIRST_READS_WAIT_MS);
+      setState({ signedIn: true, owner });
     };
     return {
       backToLogin,
-      async beginSignedIn() {
-        const screensReady = prepareSignedIn();
-        // Awaited below; a failure must not count as unhandled while the owner is read.
-        screensReady.catch(() => undefined);
-        const owner = await readOwner(services.auth);
-        // The user record is what the dashboard waits for; it need not wait for the
-        // dashboard to be drawn before it is asked for. Its failure is the dashboard's to report.
-        if (owner) {
-          const url = AppConfig.userUrl(owner);
-          earlyReads.set(url, startEarlyRead(services.api.get(url)));
-          earlyFingerprint.read = startEarlyRead(readFingerprintState(services.biometric));
-        }
-        try {
-          await screensReady;
-        } catch (error) {
-          forgetEarlyReads();
-          throw error;
-        }
-        // Reads that have ended by the time the dashboard appears make its first frame the
-        // one with the data; however they ended, the dashboard handles the outcome.
-        const pending: EarlyRead<unknown>[] = [...earlyReads.values()];
-        if (earlyFingerprint.read) pending.push(earlyFingerprint.read);
-        await untilEndedOrAfter(pending, FIRST_READS_WAIT_MS);
-        setState({ signedIn: true, owner });
+      beginSignedIn,
+      async openLastKnown(owner: string) {
+        await prepareSignedIn();
+        setLastKnownView(true);
+        await keeper.begin(owner);
+        signInAgain.current?.stop();
+        signInAgain.current = signInWhenServerAnswers(services, {
+          onSignedIn: () => {
+            setLastKnownView(false);
+            signInAgain.current = null;
+            // What was shown from the phone is read again from the server.
+            void beginSignedIn().then(() => cache.invalidateQueries(), backToLogin);
+          },
+          onRefused: backToLogin,
+        });
+        setState({ signedIn: true, owner, lastKnown: true });
       },
+      tryConnectingAgain: () => signInAgain.current?.tryNow() ?? Promise.resolve(),
       takeEarlyRead(url: string) {
         const read = earlyReads.get(url) ?? null;
         earlyReads.delete(url);
@@ -144,19 +198,40 @@ export function SessionProvider({
         return read;
       },
       async signOut() {
+        keeper.end();
         await services.auth.logout();
         backToLogin();
       },
     };
-  }, [services, prepareSignedIn]);
+  }, [services, cache, keeper, prepareSignedIn]);
 
-  const owner = state.signedIn ? state.owner : null;
-  const session = React.useMemo<Session>(
-    () => ({ services, signedIn: state.signedIn, owner, ...actions }),
-    [services, state.signedIn, owner, actions],
+  // A session that goes stops keeping its copy and trying to sign in.
+  React.useEffect(
+    () => () => {
+      signInAgain.current?.stop();
+      keeper.end();
+    },
+    [keeper],
   );
 
-  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+  const owner = state.signedIn ? state.owner : null;
+  const lastKnown = state.signedIn && state.lastKnown === true;
+  const session = React.useMemo<Session>(
+    () => ({ services, signedIn: state.signedIn, owner, lastKnown, ...actions }),
+    [services, state.signedIn, owner, lastKnown, actions],
+  );
+
+  return (
+    <QueryClientProvider client={cache}>
+      <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+    </QueryClientProvider>
+  );
+}
+
+/** What one owner's session read from the server is not shown to the next. */
+function forgetCachedRecords(cache: QueryClient): void {
+  void cache.cancelQueries();
+  cache.clear();
 }
 
 /** The session of the app; every screen below the root provider can ask for it. */
@@ -164,4 +239,11 @@ export function useSession(): Session {
   const session = React.useContext(SessionContext);
   if (!session) throw new Error('useSession needs the SessionProvider above it');
   return session;
+}
+
+/** The transport and the session's cache, as the records' writes take them. */
+export function useRecordAccess(): RecordAccess {
+  const { services } = useSession();
+  const cache = useQueryClient();
+  return React.useMemo(() => ({ api: services.api, cache }), [services, cache]);
 }

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../../config/app_config';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
-import type { BankAccount } from '../../models/bank_account';
+import { type BankAccount, deleteBankAccount, switchBankAccount } from '../../models/bank_account';
+import { useRecordAccess } from '../../session/session';
 import { type ListEditor, recordKey } from '../../screen_kit/use_list_editor';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { ListPage } from '../../widgets/list_page';
@@ -19,7 +19,8 @@ export function BankAccountList({
   editor: ListEditor<BankAccount>;
   form: BankAccountForm;
 }) {
-  const { state, api, records, showView } = editor;
+  const { state, records, showView } = editor;
+  const access = useRecordAccess();
   return (
     <ListPage
       title="اطلاعات بانکی"
@@ -34,13 +35,13 @@ export function BankAccountList({
         <BankAccountCard
           account={item}
           onSwitch={(value) =>
-            void editor.switchRecord(item, (id) =>
-              api.put(AppConfig.bankAccountStatusUrl(id), { active: value }),
+            void editor.switchRecord(item, (owner, id) =>
+              switchBankAccount(access, owner, id, value),
             )
           }
           onEdit={() => form.edit(item)}
           onDelete={() =>
-            void editor.deleteRecord(item, AppConfig.bankAccountDeleteUrl, {
+            void editor.deleteRecord(item, (owner, id) => deleteBankAccount(access, owner, id), {
               question: {
                 title: 'حذف حساب بانکی',
                 message: 'آیا از حذف این حساب بانکی اطمینان دارید؟',

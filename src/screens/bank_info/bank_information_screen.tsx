@@ -1,7 +1,6 @@
 import React from 'react';
 
-import { AppConfig } from '../../config/app_config';
-import { readBankAccounts } from '../../models/bank_account';
+import { bankAccountsQuery } from '../../models/bank_account';
 import { useListEditor } from '../../screen_kit/use_list_editor';
 import { BankAccountFormPage } from './bank_account_form_page';
 import { BankAccountList } from './bank_account_list';
@@ -10,8 +9,7 @@ import { useBankAccountForm } from './use_bank_account_form';
 /** The bank accounts through which the business is paid: a form to add or edit, and the list. */
 export function BankInformationScreen() {
   const editor = useListEditor({
-    listUrl: AppConfig.bankAccountsUrl,
-    readList: readBankAccounts,
+    listQuery: bankAccountsQuery,
     // A success message here stays until it is closed or the next submit starts.
     successFades: false,
   });

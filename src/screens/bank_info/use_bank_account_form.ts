@@ -1,15 +1,18 @@
 import React from 'react';
 
-import { AppConfig } from '../../config/app_config';
 import {
+  addBankAccount,
   type BankAccount,
   bankAccountTexts,
   type BankAccountTexts,
   type BankTextKey,
+  editBankAccount,
 } from '../../models/bank_account';
+import type { Written } from '../../models/record_access';
 import { serverMessage } from '../../screen_kit/server_message';
 import type { ListEditor } from '../../screen_kit/use_list_editor';
 import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
+import { useRecordAccess } from '../../session/session';
 import { checkAccount } from './account_checks';
 
 type AccountFormValues = {
@@ -24,7 +27,8 @@ const SAVE_FAILED = 'خطا در ذخیره اطلاعات';
 
 /** The account form's texts and what the owner does with them: submit, edit, start anew. */
 export function useBankAccountForm(editor: ListEditor<BankAccount>) {
-  const { state, api, showView, reload } = editor;
+  const { state, owner, showView } = editor;
+  const access = useRecordAccess();
   const { submit, setErrorMessage, showSuccess, clearMessage, ifMounted } = state;
   const [values, setValues] = React.useState<AccountFormValues>(emptyForm);
   // The form holds unsaved changes when its texts differ from those it was opened with.
@@ -48,32 +52,31 @@ export function useBankAccountForm(editor: ListEditor<BankAccount>) {
     }
     const { body } = check;
     const { editingId } = values;
+    if (!owner) return;
     void submit(async () => {
+      let written: Written;
       try {
-        if (editingId === null) {
-          const response = await api.post(AppConfig.addBankAccountUrl, body);
-          if (response.statusCode !== 201 && response.statusCode !== 200) {
-            // A refusal keeps what the owner typed, to be corrected and sent again.
-            setErrorMessage(serverMessage(response, ['detail'], SAVE_FAILED));
-            return;
-          }
-          showSuccess(
-            'حساب بانکی با موفقیت ایجاد شد.\nبرای مشاهده، به «مشاهده حساب‌های بانکی» مراجعه کنید.',
-          );
-        } else {
-          const response = await api.put(AppConfig.bankAccountEditUrl(editingId), body);
-          if (response.statusCode !== 200) {
-            setErrorMessage(serverMessage(response, ['detail'], SAVE_FAILED));
-            return;
-          }
-          showSuccess('حساب بانکی با موفقیت ویرایش شد');
+        written =
+          editingId === null
+            ? await addBankAccount(access, owner, body)
+            : await editBankAccount(access, owner, editingId, body);
+        if (!written.accepted) {
+          // A refusal keeps what the owner typed, to be corrected and sent again.
+          setErrorMessage(serverMessage(written.response, ['detail'], SAVE_FAILED));
+          return;
         }
       } catch {
+        // No answer, or a refusal whose text cannot be read.
         setErrorMessage(SAVE_FAILED);
         return;
       }
+      showSuccess(
+        editingId === null
+          ? 'حساب بانکی با موفقیت ایجاد شد.\nبرای مشاهده، به «مشاهده حساب‌های بانکی» مراجعه کنید.'
+          : 'حساب بانکی با موفقیت ویرایش شد',
+      );
       clear();
-      await reload();
+      await written.reread;
     });
   };
 

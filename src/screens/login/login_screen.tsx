@@ -6,10 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
 import { FormScrollView } from '../../platform/keyboard';
 import { useSession } from '../../session/session';
+import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
 import { FormScope } from '../../screen_kit/form_scope';
 import { FingerprintButton, LoginLogo, SignInButton, SupportButton } from './login_parts';
 import { useLogin } from './use_login';
+
+const LAST_KNOWN_OFFER = 'مشاهده آخرین اطلاعات (بدون اتصال)';
 
 /** The first screen: password or fingerprint sign-in, registration and support links. */
 export function LoginScreen() {
@@ -80,6 +83,19 @@ export function LoginScreen() {
               {login.errorMessage ? (
                 <View testID="login-error" accessibilityRole="alert" style={styles.errorBox}>
                   <Text style={styles.errorText}>{login.errorMessage}</Text>
+                </View>
+              ) : null}
+
+              {login.offersLastKnown ? (
+                <View style={styles.fingerprintGap}>
+                  <CustomButton
+                    testID="login-last-known"
+                    text={LAST_KNOWN_OFFER}
+                    icon="cloud-off-outline"
+                    type={ButtonType.outline}
+                    isLoading={login.isOpeningLastKnown}
+                    onPressed={() => void login.openLastKnown()}
+                  />
                 </View>
               ) : null}
 

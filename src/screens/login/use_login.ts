@@ -6,6 +6,7 @@ import { CONNECTION_ERROR } from '../../screen_kit/use_screen_state';
 import type { LoginResult } from '../../services/auth_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
 import { useSession } from '../../session/session';
+import { useLastKnownOffer } from './use_last_known_offer';
 
 export const LoginMessages = {
   emptyFields: 'لطفاً نام کاربری و رمز عبور را وارد کنید',
@@ -44,6 +45,9 @@ export function useLogin(onSignedIn: () => Promise<void>) {
 
   const { auth, biometric } = useSession().services;
   const mounted = React.useRef(true);
+  const lastKnown = useLastKnownOffer(mounted, () =>
+    setErrorMessage(LoginMessages.connectionError),
+  );
   // Taps that arrive before the busy flag has re-rendered the button must not start a
   // second attempt (nor a second fingerprint prompt).
   const signingIn = React.useRef(false);
@@ -86,6 +90,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
       return;
     }
     signingIn.current = true;
+    lastKnown.withdraw();
     // The request leaves first; the busy button is drawn while it is on its way. A press is an
     // urgent update, which React draws in a microtask, before the request would leave (reading
     // the device key takes a few): drawn as a transition, it waits for them.
@@ -107,13 +112,14 @@ export function useLogin(onSignedIn: () => Promise<void>) {
     } finally {
       signingIn.current = false;
     }
-  }, [auth, finishSignIn, password, username]);
+  }, [auth, finishSignIn, lastKnown, password, username]);
 
   const handleBiometricLogin = React.useCallback(async () => {
     if (fingerprintSigningIn.current) return;
     fingerprintSigningIn.current = true;
     setIsFingerprintSigningIn(true);
     setErrorMessage(null);
+    lastKnown.withdraw();
     try {
       const outcome = await biometric.authenticate();
       if (outcome !== 'recognised') {
@@ -131,6 +137,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
         return;
       }
       const result = await auth.login(storedUsername, storedPassword);
+      if (result.unanswered) await lastKnown.offerFor(storedUsername);
       await finishSignIn(result, LoginMessages.fingerprintRefused);
     } catch {
       if (mounted.current) setErrorMessage(LoginMessages.connectionError);
@@ -138,7 +145,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
       fingerprintSigningIn.current = false;
       if (mounted.current) setIsFingerprintSigningIn(false);
     }
-  }, [auth, biometric, finishSignIn, loadBiometricStatus]);
+  }, [auth, biometric, finishSignIn, lastKnown, loadBiometricStatus]);
 
   return {
     username,
@@ -151,6 +158,9 @@ export function useLogin(onSignedIn: () => Promise<void>) {
     isSigningIn,
     isFingerprintSigningIn,
     showFingerprint: biometricAvailable && biometricEnabled,
+    offersLastKnown: lastKnown.offered,
+    isOpeningLastKnown: lastKnown.opening,
+    openLastKnown: lastKnown.open,
     handleLogin,
     handleBiometricLogin,
     callPhone: () =>

@@ -1,7 +1,6 @@
 import React from 'react';
 
-import { AppConfig } from '../../config/app_config';
-import { readServices } from '../../models/service';
+import { servicesQuery } from '../../models/service';
 import { useListEditor } from '../../screen_kit/use_list_editor';
 import { ServiceFormPage } from './service_form_page';
 import { ServiceList } from './service_list';
@@ -10,8 +9,7 @@ import { useServiceForm } from './use_service_form';
 /** The services the business offers on its public card: a form to add or edit, and the list. */
 export function ServiceInformationScreen() {
   const editor = useListEditor({
-    listUrl: AppConfig.servicesUrl,
-    readList: readServices,
+    listQuery: servicesQuery,
     successFades: true,
   });
   const form = useServiceForm(editor);

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { AppConfig } from '../../config/app_config';
-import type { Service } from '../../models/service';
+import { deleteService, type Service, switchService } from '../../models/service';
+import { useRecordAccess } from '../../session/session';
 import { type ListEditor, recordKey } from '../../screen_kit/use_list_editor';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { SubmitButton } from '../../widgets/editor_page';
@@ -11,7 +11,8 @@ import type { ServiceForm } from './use_service_form';
 
 /** The list view: a card per service with its switch, edit and delete, and the way back. */
 export function ServiceList({ editor, form }: { editor: ListEditor<Service>; form: ServiceForm }) {
-  const { state, api, records, showView } = editor;
+  const { state, records, showView } = editor;
+  const access = useRecordAccess();
   return (
     <ListPage
       title="لیست خدمات"
@@ -24,13 +25,11 @@ export function ServiceList({ editor, form }: { editor: ListEditor<Service>; for
         <ServiceCard
           service={item}
           onSwitch={(value) =>
-            void editor.switchRecord(item, (id) =>
-              api.put(AppConfig.serviceUrl(id), { is_active: value }),
-            )
+            void editor.switchRecord(item, (owner, id) => switchService(access, owner, id, value))
           }
           onEdit={() => form.edit(item)}
           onDelete={() =>
-            void editor.deleteRecord(item, AppConfig.serviceUrl, {
+            void editor.deleteRecord(item, (owner, id) => deleteService(access, owner, id), {
               question: {
                 title: 'تأیید حذف خدمات',
                 message: 'آیا از حذف این سرویس اطمینان دارید؟ این عملیات قابل بازگشت نیست.',

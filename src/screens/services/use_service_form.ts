@@ -1,10 +1,11 @@
 import React from 'react';
 
-import { AppConfig } from '../../config/app_config';
-import { type Service, serviceBody, type ServiceDraft } from '../../models/service';
+import type { Written } from '../../models/record_access';
+import { addService, editService, type Service, type ServiceDraft } from '../../models/service';
 import { serverMessage } from '../../screen_kit/server_message';
 import type { ListEditor } from '../../screen_kit/use_list_editor';
 import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
+import { useRecordAccess } from '../../session/session';
 
 export type ServiceFormValues = ServiceDraft & {
   /** The service being edited; null while the form adds a new one. */
@@ -22,7 +23,8 @@ const SAVE_FAILED = 'خطا در ذخیره اطلاعات';
 
 /** The service form's values and what the owner does with them: submit, edit, start anew. */
 export function useServiceForm(editor: ListEditor<Service>) {
-  const { state, api, showView, reload } = editor;
+  const { state, owner, showView } = editor;
+  const access = useRecordAccess();
   const { submit, setErrorMessage, showSuccess, clearMessage, ifMounted } = state;
   const [values, setValues] = React.useState<ServiceFormValues>(emptyForm);
 
@@ -45,35 +47,31 @@ export function useServiceForm(editor: ListEditor<Service>) {
       return;
     }
     const { editingId } = values;
-    const body = serviceBody(values);
+    if (!owner) return;
+    const adding = editingId === null;
     void submit(async () => {
-      let saved: string;
+      let written: Written;
       try {
-        if (editingId === null) {
-          const response = await api.post(AppConfig.addServiceUrl, body);
-          if (response.statusCode !== 201 && response.statusCode !== 200) {
-            // A refusal keeps what the owner typed, to be corrected and sent again.
-            setErrorMessage(serverMessage(response, ['detail'], 'خطا در افزودن سرویس'));
-            return;
-          }
-          saved = 'سرویس جدید با موفقیت اضافه شد';
-        } else {
-          const response = await api.put(AppConfig.serviceEditUrl(editingId), body);
-          if (response.statusCode !== 200) {
-            setErrorMessage(serverMessage(response, ['detail'], 'خطا در ویرایش سرویس'));
-            return;
-          }
-          saved = 'سرویس با موفقیت ویرایش شد';
+        written = adding
+          ? await addService(access, owner, values)
+          : await editService(access, owner, editingId, values);
+        if (!written.accepted) {
+          // A refusal keeps what the owner typed, to be corrected and sent again.
+          const fallback = adding ? 'خطا در افزودن سرویس' : 'خطا در ویرایش سرویس';
+          setErrorMessage(serverMessage(written.response, ['detail'], fallback));
+          return;
         }
       } catch {
+        // No answer, or a refusal whose text cannot be read.
         setErrorMessage(SAVE_FAILED);
         return;
       }
       clear();
-      const reloaded = reload();
       // The message's 3 seconds start once the list is read again.
-      showSuccess(saved, { fadeAfter: reloaded });
-      await reloaded;
+      showSuccess(adding ? 'سرویس جدید با موفقیت اضافه شد' : 'سرویس با موفقیت ویرایش شد', {
+        fadeAfter: written.reread,
+      });
+      await written.reread;
     });
   };
 
