@@ -4,7 +4,7 @@
 import { closeRequest, type ClosedRequest } from '../models/request_outcome';
 import type { ReservationRequest } from '../models/reservation_records';
 import { confirmDelete } from '../screen_kit/confirm_delete';
-import type { ApiService } from '../services/api_service';
+import type { RecordAccess } from '../models/record_access';
 import { AppColors } from '../config/app_theme';
 import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { noteOutcomesAvailable } from './outcomes_available';
@@ -38,7 +38,7 @@ export const SEND_SMS = 'ارسال پیامک';
  * customer. A server without the address (404) is told of nothing: the choice goes away.
  */
 export async function closeAndOffer(
-  api: ApiService,
+  access: RecordAccess,
   owner: string,
   request: ReservationRequest,
   how: CloseHow,
@@ -59,7 +59,7 @@ export async function closeAndOffer(
   if (!confirmed || !isMounted()) return;
   let outcome: Awaited<ReturnType<typeof closeRequest>> | null = null;
   try {
-    outcome = await closeRequest(api, owner, id, how);
+    outcome = await closeRequest(access, owner, id, how);
   } catch {
     // No answer: reported below.
   }
@@ -77,7 +77,7 @@ export async function closeAndOffer(
     texts.done,
     SEND_SMS,
     closed,
-    api,
+    access.api,
     owner,
   );
 }

@@ -12,6 +12,8 @@ import {
   text,
   type RecordOf,
 } from '../services/record_reader';
+import { queryKeys } from './query_keys';
+import { writeThenReread, type RecordAccess } from './record_access';
 import { requestFields } from './reservation_records';
 
 export const closedRequestFields = {
@@ -63,7 +65,7 @@ export type CloseOutcome =
 
 /** Turns a waiting request down ('reject') or cancels an approved one ('cancel'); throws without an answer. */
 export async function closeRequest(
-  api: ApiService,
+  access: RecordAccess,
   username: string,
   id: number,
   how: 'reject' | 'cancel',
@@ -72,7 +74,10 @@ export async function closeRequest(
     how === 'reject'
       ? AppConfig.rejectRequestUrl(username, id)
       : AppConfig.cancelAppointmentUrl(username, id);
-  const response = await api.post(url, {});
+  // The slot is free again and the request gone from its list: the owner's lists are read anew.
+  const { response } = await writeThenReread(access, queryKeys.reservations(username), () =>
+    access.api.post(url, {}),
+  );
   if (response.statusCode === 404) return { absent: true };
   if (!isSuccess(response.statusCode)) return { refused: refusalDetail(response.body) };
   try {

@@ -24,6 +24,7 @@ import { telUrl } from '../../booking/tel_url';
 import { useUnapprovedCount } from '../../booking/unapproved_requests';
 import { openWaitingList } from '../../booking/open_waiting';
 import { DayHeader, EmptyDay, EntryRow } from './agenda_rows';
+import { useAgendaOutcomes } from './use_agenda_outcomes';
 
 const unreadLists: AgendaLists<ListedRecord> = { free: null, waiting: null, approved: null };
 
@@ -79,8 +80,15 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
     void load();
   }, [load]);
 
-  // New requests are looked for while the agenda is in view; a rise is read into it.
-  const waiting = useUnapprovedCount(lists, true, () => openWaitingList(navigation));
+  // New requests are looked for while the agenda is in view; a rise is read into it, and so
+  // is a customer's cancellation.
+  const waiting = useUnapprovedCount(
+    lists,
+    true,
+    () => openWaitingList(navigation),
+    () => void load(),
+  );
+  const outcomes = useAgendaOutcomes(load, () => mounted.current);
   const shownWaiting = lists?.waiting?.length ?? null;
   React.useEffect(() => {
     if (waiting !== null && shownWaiting !== null && waiting !== shownWaiting) void load();
@@ -168,6 +176,8 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
               entry={item.entry}
               onApprove={(entry) => void approve(entry)}
               onCall={dial ? () => void call(dial) : undefined}
+              onClose={outcomes.onClose}
+              reminder={outcomes.reminderFor(item.entry, section.index)}
             />
           );
         }}

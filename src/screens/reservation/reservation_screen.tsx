@@ -88,7 +88,13 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
   // change the screen makes).
   const { showRequests } = requests;
   const showWaiting = React.useCallback(() => void showRequests('unapproved'), [showRequests]);
-  const unapproved = useUnapprovedCount(reservations, !state.isLoading, showWaiting);
+  const { fetchReservations } = pending;
+  const unapproved = useUnapprovedCount(
+    reservations,
+    !state.isLoading,
+    showWaiting,
+    React.useCallback(() => void fetchReservations(), [fetchReservations]),
+  );
 
   // Opened to show the waiting requests (a notification, the dashboard's snack bar).
   const askedWaiting = route.params?.show === 'waiting' ? (route.params.asked ?? 0) : null;

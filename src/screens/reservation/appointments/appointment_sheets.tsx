@@ -78,10 +78,13 @@ export function RequestSheet({
             }
             onClose={
               canClose
-                ? () => afterClosing(close, () => closeRequest(item, approved ? 'cancel' : 'reject'))
+                ? () =>
+                    afterClosing(close, () => closeRequest(item, approved ? 'cancel' : 'reject'))
                 : undefined
             }
-            onDelete={() => afterClosing(close, () => deleteReservation(item.id, requestWords(item)))}
+            onDelete={() =>
+              afterClosing(close, () => deleteReservation(item.id, requestWords(item)))
+            }
           />
         );
       }}

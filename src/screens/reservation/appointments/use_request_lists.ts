@@ -7,6 +7,7 @@ import { useOutcomesAvailable } from '../../../booking/outcomes_available';
 import { offerConfirmation } from '../../../booking/send_confirmation';
 import { AppConfig } from '../../../config/app_config';
 import { openAddress } from '../../../screen_kit/open_address';
+import { useRecordAccess } from '../../../session/session';
 import type { ScreenState } from '../../../screen_kit/use_screen_state';
 import type { ApiService } from '../../../services/api_service';
 import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
@@ -108,14 +109,15 @@ export function useRequestLists(
   );
 
   const canClose = useOutcomesAvailable(owner);
+  const access = useRecordAccess();
 
   /** Turns a waiting request down or cancels an approved one; its slot is free again. */
   const closeRequest = React.useCallback(
     async (request: ReservationRequest, how: CloseHow) => {
       if (!owner) return;
-      await closeAndOffer(api, owner, request, how, reloadPending, isMounted);
+      await closeAndOffer(access, owner, request, how, reloadPending, isMounted);
     },
-    [api, owner, reloadPending, isMounted],
+    [access, owner, reloadPending, isMounted],
   );
 
   /** Dials the requester; the sheet stays open. */
