@@ -12,6 +12,55 @@ const screenFolders = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// The layers of docs/architecture.md, from the top down: a layer imports nothing above it.
+const inSrc = (folders) => folders.map((folder) => `./src/${folder}`);
+const appAbove = ['main.tsx', 'screens', 'navigation', 'booking', 'calendar', 'screen_kit'];
+const layerRules = [
+  {
+    files: ['src/services/**'],
+    zones: [
+      {
+        target: './src/services',
+        from: inSrc([...appAbove, 'widgets', 'models', 'session']),
+        message: 'Services import nothing above them: platform, config and the leaves only.',
+      },
+    ],
+  },
+  {
+    files: ['src/models/**'],
+    zones: [
+      {
+        target: './src/models',
+        from: inSrc([...appAbove, 'widgets', 'session']),
+        message: 'Models import nothing above services.',
+      },
+    ],
+  },
+  {
+    files: ['src/config/**'],
+    zones: [
+      {
+        target: './src/config',
+        from: inSrc([...appAbove, 'widgets', 'models', 'session', 'services', 'platform']),
+        message: 'Config imports only the leaves (text, input_checks).',
+      },
+    ],
+  },
+  {
+    files: ['src/booking/**'],
+    zones: [
+      {
+        target: './src/booking',
+        from: inSrc(['navigation', 'screens', 'main.tsx']),
+        message: 'Booking does not navigate: the caller passes what opens a screen.',
+      },
+    ],
+  },
+].map(({ files, zones }) => ({
+  files,
+  rules: { 'import/no-restricted-paths': ['error', { zones }] },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -38,8 +87,8 @@ module.exports = defineConfig([
   {
     // A function longer than a screenful hides its parts: split it (tests are tables and
     // scenarios, and are excepted).
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'server/test/**'],
     rules: {
       'max-lines-per-function': [
         'error',
@@ -104,6 +153,26 @@ module.exports = defineConfig([
             except: [`./${screen}`],
             message: 'Move what two screens share out of src/screens (see docs/architecture.md).',
           })),
+        },
+      ],
+    },
+  },
+  ...layerRules,
+  {
+    // Widgets draw; the kit's state reaches them only as types, through props.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/screen_kit/*'],
+              allowTypeImports: true,
+              message: 'Widgets take only types from screen_kit (see docs/architecture.md).',
+            },
+          ],
         },
       ],
     },

@@ -111,7 +111,34 @@
     });
   }
 
-  window.__bench = { watch, nextClick, marks: {} };
+  /**
+   * Resolves once the page has been idle for `forMs`: every idle period the browser gave in
+   * that time was a whole one (nearly 50 ms), so no task of the page ran in it. Resolves
+   * anyway after `timeoutMs`, with `idle: false`.
+   */
+  function idle({ forMs = 300, timeoutMs = 10000 } = {}) {
+    return new Promise((resolve) => {
+      const started = performance.now();
+      let since = started;
+      const step = (deadline) => {
+        const now = performance.now();
+        if (deadline.timeRemaining() < 45) since = now;
+        if (now - since >= forMs) resolve({ idle: true, at: now });
+        else if (now - started > timeoutMs) resolve({ idle: false, at: now });
+        else requestIdleCallback(step);
+      };
+      requestIdleCallback(step);
+    });
+  }
+
+  /** The end of each script's and font's response, by address, on the page's clock. */
+  function responseEnds() {
+    return performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ url: entry.name, end: entry.responseEnd }));
+  }
+
+  window.__bench = { watch, nextClick, idle, responseEnds, marks: {} };
   // The start-up condition, when the bench passed one, is watched from the document's start.
   const startup = window.__benchStartup;
   if (startup) window.__bench.marks.startup = watch(startup);

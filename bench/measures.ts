@@ -38,6 +38,9 @@ export function dashboardShown(username: string): Shown {
 }
 
 export interface Bytes {
+  /** The page itself (its HTML), raw and gzip -9. */
+  page: number;
+  pageGzip: number;
   js: number;
   fonts: number;
   jsGzip: number;
@@ -75,9 +78,24 @@ function gzipSize(body: Buffer): number {
 }
 
 async function countBytes(responses: Response[]): Promise<Bytes> {
-  const bytes: Bytes = { js: 0, fonts: 0, jsGzip: 0, fontsGzip: 0, wire: 0, files: [] };
+  const bytes: Bytes = {
+    page: 0,
+    pageGzip: 0,
+    js: 0,
+    fonts: 0,
+    jsGzip: 0,
+    fontsGzip: 0,
+    wire: 0,
+    files: [],
+  };
   for (const response of responses) {
     const type = response.request().resourceType();
+    if (type === 'document') {
+      const body = await response.body();
+      bytes.page += body.length;
+      bytes.pageGzip += gzipSize(body);
+      continue;
+    }
     if (type !== 'script' && type !== 'font') continue;
     const body = await response.body();
     const wire = (await response.request().sizes()).responseBodySize;
@@ -140,16 +158,35 @@ async function hydratedAt(page: Page): Promise<number | null> {
   })`)) as number;
 }
 
+/** One cold start: its times on the page's clock and the bytes the page had by each. */
+export interface ColdStart {
+  /** `shown` drawn: for a prerendered page, before the app's script has run. */
+  drawnMs: number;
+  /** The app running the form: hydration committed, or `drawnMs` for a page the app draws itself. */
+  runningMs: number;
+  /** Whether the page was prerendered (so the two times differ). */
+  prerendered: boolean;
+  /** Scripts and fonts whose responses had ended when the app ran the form. */
+  bytesRunning: Bytes;
+  /**
+   * What the drawn form needed: the page and the fonts whose responses had ended when it was
+   * drawn (the scripts are deferred, and the first frame waits for none of them).
+   */
+  bytesDrawn: Bytes;
+}
+
 /**
- * Navigation to `shown` on a cold page (on a slow phone when `throttling` is given); with the
- * script and font bytes downloaded by then, and when the app had hydrated a prerendered page.
+ * Navigation to `shown` on a cold page (on a slow phone when `throttling` is given): when it
+ * was drawn, when the app ran it, and the script and font bytes the page had by each moment
+ * (each response counted by when it ended on the page's own clock, so the figures do not
+ * depend on when the driver looked).
  */
 export async function coldStart(
   browser: Browser,
   url: string,
   shown: Shown,
   throttling?: Throttling,
-): Promise<{ ms: number; bytes: Bytes; hydratedMs: number | null }> {
+): Promise<ColdStart> {
   const [context, page] = await openPage(browser, shown);
   try {
     if (throttling) await throttle(context, page, throttling);
@@ -157,39 +194,75 @@ export async function coldStart(
     page.on('response', (response) => responses.push(response));
     await page.goto(url, { waitUntil: 'commit' });
     const ready = (await page.evaluate('window.__bench.marks.startup')) as Watched;
-    // Requests that answered by then; the bodies are read once they have all arrived.
-    const settled = responses.slice();
-    await Promise.all(settled.map((response) => response.finished()));
     const hydratedMs = await hydratedAt(page);
-    return { ms: ready.paint, bytes: await countBytes(settled), hydratedMs };
+    const runningMs = hydratedMs ?? ready.paint;
+    const ends = new Map(
+      (
+        (await page.evaluate('window.__bench.responseEnds()')) as { url: string; end: number }[]
+      ).map((entry) => [entry.url, entry.end]),
+    );
+    // The page's own response has no resource entry: it always ended before either moment.
+    const isPage = (response: Response) => response.request().resourceType() === 'document';
+    const endedBy = (moment: number) =>
+      responses.filter(
+        (response) => isPage(response) || (ends.get(response.url()) ?? Infinity) <= moment,
+      );
+    const running = endedBy(runningMs);
+    await Promise.all(running.map((response) => response.finished()));
+    const drawnNeeds = endedBy(ready.paint).filter(
+      (response) => response.request().resourceType() !== 'script',
+    );
+    return {
+      drawnMs: ready.paint,
+      runningMs,
+      prerendered: hydratedMs !== null,
+      bytesRunning: await countBytes(running),
+      bytesDrawn: await countBytes(drawnNeeds),
+    };
   } finally {
     await context.close();
   }
 }
 
+/** Waits until the page has no open request and has been idle a while (see in_page.js). */
+async function settled(page: Page, open: Set<unknown>): Promise<void> {
+  await quiet(page, open);
+  await page.evaluate('window.__bench.idle()');
+  await quiet(page, open);
+}
+
 /**
- * The login page, ready and quiet: the code it loads after the form is drawn (the signed-in
- * screens) has arrived and run, so that neither a sign-in nor its floor is slowed by it.
+ * The login page, ready and idle: the code it loads after the form is drawn (the signed-in
+ * screens) has arrived and run and no start-up work is left, so that neither a sign-in nor
+ * its floor is slowed by it.
  */
-async function openLogin(browser: Browser, url: string): Promise<[BrowserContext, Page]> {
+async function openLogin(
+  browser: Browser,
+  url: string,
+): Promise<[BrowserContext, Page, Set<unknown>]> {
   const [context, page] = await openPage(browser, APP_LOGIN);
   const open = openRequests(page);
   await page.goto(url, { waitUntil: 'commit' });
   await page.evaluate('window.__bench.marks.startup');
-  await quiet(page, open);
-  return [context, page];
+  await settled(page, open);
+  return [context, page, open];
 }
 
-async function fillSignIn(page: Page, owner: Owner): Promise<void> {
+/**
+ * Types the owner's name and password, then waits until the page is idle again: an owner takes
+ * seconds to type, and what the app starts on the first keystroke has run by the press.
+ */
+async function fillSignIn(page: Page, open: Set<unknown>, owner: Owner): Promise<void> {
   await page.getByRole('textbox', { name: 'نام کاربری', exact: true }).fill(owner.username);
   await page.getByRole('textbox', { name: 'رمز عبور', exact: true }).fill(owner.password);
+  await settled(page, open);
 }
 
 /** From the press of "ورود به حساب" to the dashboard drawn. */
 export async function signIn(browser: Browser, url: string, owner: Owner): Promise<number> {
-  const [context, page] = await openLogin(browser, url);
+  const [context, page, open] = await openLogin(browser, url);
   try {
-    await fillSignIn(page, owner);
+    await fillSignIn(page, open, owner);
     const dashboard = await startWatch(page, dashboardShown(owner.username));
     const clicked = await startClickWatch(page);
     await page.getByRole('button', { name: 'ورود به حساب', exact: true }).click();
@@ -234,9 +307,9 @@ export async function signedInPage(
   url: string,
   owner: Owner,
 ): Promise<[BrowserContext, Page]> {
-  const [context, page] = await openLogin(browser, url);
+  const [context, page, open] = await openLogin(browser, url);
   try {
-    await fillSignIn(page, owner);
+    await fillSignIn(page, open, owner);
     const dashboard = await startWatch(page, dashboardShown(owner.username));
     await page.getByRole('button', { name: 'ورود به حساب', exact: true }).click();
     await dashboard();

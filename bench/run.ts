@@ -1,23 +1,28 @@
 // npm run bench: the web app's speed and size against their floors, in headless Chromium
 // against the stand-in server on loopback. Prints a table; asserts nothing.
 //
-//   npm run bench [-- --runs 8] [--only start,slow,signin,bytes,lists,heap,android] [--cycles 20]
-//                 [--app <export>] [--blank <export>] [--heap-browsers 8] [--keep]
+//   npm run bench [-- --runs 8] [--rounds 3] [--only start,slow,signin,bytes,lists,heap,android]
+//                 [--cycles 20] [--app <export>] [--blank <export>] [--heap-browsers 8] [--keep]
 //
-// Every figure is the median of --runs runs (at least 8 unless told otherwise), alternating
-// with the runs of its floor, each run in a fresh browser context; its ratio is the figure's
-// median over the floor's median measured in the same bench run.
+// Each figure against a floor is measured in --rounds rounds (3) of --runs runs (8), alternating
+// with the runs of its floor, each run in a fresh browser context; a round's ratio is the
+// figure's median over the floor's median in that round, and a target is met only when every
+// round's ratio is at or under it. The load of the machine is printed with the table.
 //
 // The figures, and the floor each is held against:
-// - start: from the navigation to the login form ready for typing (both fields shown, enabled,
-//   the frame drawn), against a blank Expo app of the same SDK and node_modules (the blank
-//   template plus one text field) built here with the same Expo settings and served the same way;
-//   when the form is prerendered into the page, also until the app's script has taken it over;
+// - start: from the navigation to the app running the login form (the form prerendered into the
+//   page hydrated by the app's script, or drawn by it), against a blank Expo app of the same SDK
+//   and node_modules (the blank template plus one text field) built here with the same Expo
+//   settings and served the same way, ready for typing; and, a figure of its own with no
+//   target, until the prerendered form is drawn (both fields shown, enabled, the frame drawn);
 // - slow: the same on a slow phone (CPU 4× slower, 10 Mbit/s, 40 ms more a round trip);
-// - bytes: the JavaScript and fonts the login page downloads by then (raw, gzip -9 of each file,
-//   and as the server sent them), against the blank app's;
+// - bytes: the JavaScript and fonts the login page had when the app ran the form (raw, gzip -9 of
+//   each file, and as the server sent them), against the blank app's when it was ready; and
+//   those the prerendered form needed to be drawn;
 // - signin: from the press of "ورود به حساب" to the dashboard drawn, against the two requests
 //   the app must make (sign-in, then the user record) sent by fetch from the same login page;
+//   both from a page left idle (nothing loading or running for 300 ms) after it opened and,
+//   for the press, after the fields were typed in;
 // - lists: from the press that opens the services list, the bank accounts list and the
 //   pending-slots sheet to its first records drawn, with 1,000 records against 10;
 // - heap: the JS heap after garbage collection once every editor has been opened and closed 20
@@ -45,6 +50,7 @@ import {
   APP_LOGIN,
   BLANK_READY,
   coldStart,
+  type ColdStart,
   heapAfterCycles,
   openFromDashboard,
   signIn,
@@ -64,6 +70,7 @@ type Figure = (typeof FIGURES)[number];
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '8' },
+    rounds: { type: 'string', default: '3' },
     only: { type: 'string' },
     cycles: { type: 'string', default: '20' },
     app: { type: 'string' },
@@ -75,6 +82,7 @@ const { values: args } = parseArgs({
 });
 
 const runs = Number(args.runs);
+const rounds = Math.max(1, Number(args.rounds));
 const cycles = Number(args.cycles);
 const heapBrowsers = Math.max(1, Number(args['heap-browsers']));
 const only = new Set<Figure>(args.only ? (args.only.split(',') as Figure[]) : [...FIGURES]);
@@ -155,9 +163,8 @@ const exists = (relative: string) => fs.existsSync(path.join(PROJECT, relative))
 
 let warmed = false;
 
-/** Runs `figure` and `floor` one after the other, `runs` times each. */
 /** One run; a run that fails (a page that did not come up under load) is tried once more. */
-async function once(run: () => Promise<number>): Promise<number> {
+async function once<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
@@ -166,13 +173,19 @@ async function once(run: () => Promise<number>): Promise<number> {
   }
 }
 
-async function alternate(
-  figure: () => Promise<number>,
-  floor: () => Promise<number>,
+/**
+ * Runs `figure` and `floor` one after the other, `runs` times each, in each of the rounds;
+ * `time` picks the figure a run is logged by.
+ */
+async function alternateRuns<T, F>(
+  figure: () => Promise<T>,
+  floor: () => Promise<F>,
   label: string,
-): Promise<{ values: number[]; floors: number[] }> {
-  const values: number[] = [];
-  const floors: number[] = [];
+  time: (run: T) => number,
+  floorTime: (run: F) => number,
+): Promise<{ figures: T[][]; floors: F[][] }> {
+  const figures: T[][] = [];
+  const floors: F[][] = [];
   // One of each first, unrecorded, in the first figure: the first pages of a browser pay for
   // starting it.
   if (!warmed) {
@@ -180,32 +193,140 @@ async function alternate(
     await floor();
     warmed = true;
   }
-  for (let i = 0; i < runs; i++) {
-    values.push(await once(figure));
-    floors.push(await once(floor));
+  for (let round = 0; round < rounds; round++) {
+    figures.push([]);
+    floors.push([]);
+    for (let i = 0; i < runs; i++) {
+      figures[round].push(await once(figure));
+      floors[round].push(await once(floor));
+    }
+    log(
+      `  ${label}, round ${round + 1} of ${rounds} (load ${loadNow()}): ` +
+        `${figures[round].map((run) => Math.round(time(run)))} | ` +
+        `${floors[round].map((run) => Math.round(floorTime(run)))}`,
+    );
   }
-  if (args.verbose) log(`  ${label}: ${values.map(Math.round)} | ${floors.map(Math.round)}`);
-  return { values, floors };
+  return { figures, floors };
 }
 
+/** alternateRuns for runs that are times. */
+async function alternate(
+  figure: () => Promise<number>,
+  floor: () => Promise<number>,
+  label: string,
+): Promise<{ values: number[][]; floors: number[][] }> {
+  const same = (value: number) => value;
+  const { figures, floors } = await alternateRuns(figure, floor, label, same, same);
+  return { values: figures, floors };
+}
+
+/** One number of each run, kept by round. */
+const each = <T>(list: T[][], pick: (run: T) => number): number[][] =>
+  list.map((round) => round.map(pick));
+
+/** The machine's load averages (1, 5 and 15 minutes), as `uptime` prints them. */
+const loadNow = () =>
+  os
+    .loadavg()
+    .map((load) => load.toFixed(2))
+    .join(', ');
+
 /**
- * With a login form prerendered into the page, the form is ready before the app's script has
- * run; this figure is when the script has taken the form over (hydration committed), held
- * against the same floor. None when the page was not prerendered.
+ * The cold-start rows: the app running the form (the target), and, for a prerendered page,
+ * the form drawn before the scripts ran, a figure of its own: it is not the same event as
+ * the blank app's, which its own script draws.
  */
-function hydratedRow(figure: string, values: number[], floors: number[]): Row[] {
-  if (values.length === 0) return [];
-  return [
+function coldRows(figure: string, app: ColdStart[][], blank: ColdStart[][], note?: string): Row[] {
+  const floors = each(blank, (run) => run.runningMs);
+  const rows: Row[] = [
     {
       name: `${figure}: app running the form`,
       floorName: 'blank app ready',
       unit: 'ms',
-      values,
+      values: each(app, (run) => run.runningMs),
       floors,
       target: 2.5,
-      note: 'the prerendered form takes typing before; what is typed then is kept',
+      note,
     },
   ];
+  if (app.flat().some((run) => run.prerendered))
+    rows.push({
+      name: `${figure}: prerendered form drawn`,
+      floorName: 'blank app ready',
+      unit: 'ms',
+      values: each(app, (run) => run.drawnMs),
+      floors,
+      target: null,
+      note: 'drawn before any script runs and takes typing then; what is typed is kept',
+    });
+  return rows;
+}
+
+type ByteKind = 'page' | 'js' | 'fonts' | 'jsGzip' | 'fontsGzip' | 'wire';
+
+/**
+ * The login page's script and font bytes: those it had when the app ran the form, raw, gzip -9
+ * of each file and as sent, against the blank app's when it was ready; and, for a prerendered
+ * page, those the form drawn before the scripts needed.
+ */
+function byteRows(app: ColdStart[][], blank: ColdStart[][]): Row[] {
+  const total = (bytes: Bytes, kinds: ByteKind[]) =>
+    kinds.reduce((sum, kind) => sum + bytes[kind], 0);
+  const running = (list: ColdStart[][], kinds: ByteKind[]) =>
+    each(list, (run) => total(run.bytesRunning, kinds));
+  const kib = (value: number) => `${(value / 1024).toFixed(0)} KiB`;
+  const medianOf = (list: ColdStart[][], pick: (run: ColdStart) => number) =>
+    median(list.flat().map(pick));
+  const last = app[app.length - 1]?.[runs - 1];
+  const files = (bytes: Bytes) =>
+    bytes.files
+      .map((file) => `${path.basename(file.url).split('.')[0]} ${kib(file.bytes)}`)
+      .join(', ');
+  const rows: Row[] = [
+    {
+      name: 'login page JS + fonts until the app runs the form, raw',
+      floorName: 'blank app',
+      unit: 'bytes',
+      values: running(app, ['js', 'fonts']),
+      floors: running(blank, ['js', 'fonts']),
+      target: 3.5,
+      note:
+        `JS ${kib(medianOf(app, (run) => run.bytesRunning.js))}, fonts ` +
+        `${kib(medianOf(app, (run) => run.bytesRunning.fonts))}` +
+        (last ? ` (${files(last.bytesRunning)})` : ''),
+    },
+    {
+      name: 'login page JS + fonts until the app runs the form, gzip',
+      floorName: 'blank app',
+      unit: 'bytes',
+      values: running(app, ['jsGzip', 'fontsGzip']),
+      floors: running(blank, ['jsGzip', 'fontsGzip']),
+      target: 4.5,
+      note: 'gzip -9 of each file',
+    },
+    {
+      name: 'login page JS + fonts until the app runs the form, as sent',
+      floorName: 'blank app',
+      unit: 'bytes',
+      values: running(app, ['wire']),
+      floors: running(blank, ['wire']),
+      target: 4.5,
+      note: "bytes on the wire, as the stand-in server's compression sends them",
+    },
+  ];
+  if (app.flat().some((run) => run.prerendered))
+    rows.push({
+      name: 'prerendered form drawn: page + fonts it needed, raw',
+      floorName: 'blank app: page + JS + fonts',
+      unit: 'bytes',
+      values: each(app, (run) => total(run.bytesDrawn, ['page', 'fonts'])),
+      floors: running(blank, ['page', 'js', 'fonts']),
+      target: 3.5,
+      note:
+        'the page, with the form in it, and the fonts its first frame draws with; it waits ' +
+        `for no script${last ? ` (page ${kib(last.bytesDrawn.page)}, ${files(last.bytesDrawn)})` : ''}`,
+    });
+  return rows;
 }
 
 /** The web app's figures, against its floors, into `rows`. */
@@ -227,79 +348,15 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
 
     if (only.has('start') || only.has('bytes')) {
       log('cold start...');
-      const appBytes: Bytes[] = [];
-      const blankBytes: Bytes[] = [];
-      const hydrated: number[] = [];
-      const times = await alternate(
-        async () => {
-          const run = await coldStart(b, appUrl, APP_LOGIN);
-          appBytes.push(run.bytes);
-          if (run.hydratedMs !== null) hydrated.push(run.hydratedMs);
-          return run.ms;
-        },
-        async () => {
-          const run = await coldStart(b, blankUrl, BLANK_READY);
-          blankBytes.push(run.bytes);
-          return run.ms;
-        },
-        'cold start',
+      const { figures: app, floors: blank } = await alternateRuns(
+        () => coldStart(b, appUrl, APP_LOGIN),
+        () => coldStart(b, blankUrl, BLANK_READY),
+        'cold start (app running the form | blank app ready)',
+        (run) => run.runningMs,
+        (run) => run.runningMs,
       );
-      if (only.has('start'))
-        rows.push(
-          {
-            name: 'cold start: login form ready',
-            floorName: 'blank app ready',
-            unit: 'ms',
-            ...times,
-            target: 2.5,
-          },
-          ...hydratedRow('cold start', hydrated, times.floors),
-        );
-      if (only.has('bytes')) {
-        const pick = (list: Bytes[], key: 'js' | 'fonts' | 'jsGzip' | 'fontsGzip' | 'wire') =>
-          list.map((bytes) => bytes[key]);
-        const sum = (list: Bytes[], a: 'js' | 'jsGzip', c: 'fonts' | 'fontsGzip') =>
-          list.map((bytes) => bytes[a] + bytes[c]);
-        const last = appBytes[appBytes.length - 1];
-        rows.push(
-          {
-            name: 'login page JS + fonts, raw',
-            floorName: 'blank app',
-            unit: 'bytes',
-            values: sum(appBytes, 'js', 'fonts'),
-            floors: sum(blankBytes, 'js', 'fonts'),
-            target: 3.5,
-            note:
-              `JS ${(median(pick(appBytes, 'js')) / 1024).toFixed(0)} KiB, fonts ` +
-              `${(median(pick(appBytes, 'fonts')) / 1024).toFixed(0)} KiB (${last.files
-                .map(
-                  (file) =>
-                    `${path.basename(file.url).split('.')[0]} ${(file.bytes / 1024).toFixed(0)}`,
-                )
-                .join(', ')} KiB)`,
-          },
-          {
-            name: 'login page JS + fonts, gzip',
-            floorName: 'blank app',
-            unit: 'bytes',
-            values: sum(appBytes, 'jsGzip', 'fontsGzip'),
-            floors: sum(blankBytes, 'jsGzip', 'fontsGzip'),
-            target: 4.5,
-            note:
-              `JS ${(median(pick(appBytes, 'jsGzip')) / 1024).toFixed(0)} KiB, fonts ` +
-              `${(median(pick(appBytes, 'fontsGzip')) / 1024).toFixed(0)} KiB gzip -9 each`,
-          },
-          {
-            name: 'login page JS + fonts, as sent',
-            floorName: 'blank app',
-            unit: 'bytes',
-            values: pick(appBytes, 'wire'),
-            floors: pick(blankBytes, 'wire'),
-            target: 4.5,
-            note: "bytes on the wire, as the stand-in server's compression sends them",
-          },
-        );
-      }
+      if (only.has('start')) rows.push(...coldRows('cold start', app, blank));
+      if (only.has('bytes')) rows.push(...byteRows(app, blank));
     }
 
     if (only.has('signin')) {
@@ -319,29 +376,17 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
 
     if (only.has('slow')) {
       log('slow phone cold start...');
-      const hydrated: number[] = [];
-      const times = await alternate(
-        async () => {
-          const run = await coldStart(b, appUrl, APP_LOGIN, SLOW_PHONE);
-          if (run.hydratedMs !== null) hydrated.push(run.hydratedMs);
-          return run.ms;
-        },
-        async () => (await coldStart(b, blankUrl, BLANK_READY, SLOW_PHONE)).ms,
-        'slow phone',
+      const { figures: app, floors: blank } = await alternateRuns(
+        () => coldStart(b, appUrl, APP_LOGIN, SLOW_PHONE),
+        () => coldStart(b, blankUrl, BLANK_READY, SLOW_PHONE),
+        'slow phone (app running the form | blank app ready)',
+        (run) => run.runningMs,
+        (run) => run.runningMs,
       );
-      rows.push(
-        {
-          name: 'slow phone cold start: login form ready',
-          floorName: 'blank app ready',
-          unit: 'ms',
-          ...times,
-          target: 2.5,
-          note:
-            `CPU ${SLOW_PHONE.cpuSlowdown}× slower, ${SLOW_PHONE.bitsPerSecond / 1e6} Mbit/s, ` +
-            `${SLOW_PHONE.latencyMs} ms added to each round trip`,
-        },
-        ...hydratedRow('slow phone cold start', hydrated, times.floors),
-      );
+      const note =
+        `CPU ${SLOW_PHONE.cpuSlowdown}× slower, ${SLOW_PHONE.bitsPerSecond / 1e6} Mbit/s, ` +
+        `${SLOW_PHONE.latencyMs} ms added to each round trip`;
+      rows.push(...coldRows('slow phone cold start', app, blank, note));
     }
 
     const listsWanted = only.has('lists');
@@ -414,8 +459,8 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
           name: `JS heap after ${cycles} editor cycles`,
           floorName: 'after the first cycle',
           unit: 'bytes',
-          values: results.map((result) => result.last.used),
-          floors: results.map((result) => result.first.used),
+          values: [results.map((result) => result.last.used)],
+          floors: [results.map((result) => result.first.used)],
           target: 1.05,
           note:
             `editors: ${results[0]?.editors.join(', ')}` +
@@ -425,8 +470,8 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
           name: `  of it JS objects (no compiled code)`,
           floorName: 'after the first cycle',
           unit: 'bytes',
-          values: results.map((result) => result.last.objects),
-          floors: results.map((result) => result.first.objects),
+          values: [results.map((result) => result.last.objects)],
+          floors: [results.map((result) => result.first.objects)],
           target: 1.05,
           note: 'heap snapshot less compiled code and native browser objects',
         },
@@ -464,6 +509,7 @@ async function measureAndroid(work: string, rows: Row[], skipped: string[]): Pro
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const loadAtStart = loadNow();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-panel-bench-'));
   const rows: Row[] = [];
   const skipped: string[] = [];
@@ -471,8 +517,9 @@ async function main(): Promise<void> {
     if ([...only].some((figure) => figure !== 'android')) await measureWeb(work, rows, skipped);
     if (only.has('android')) await measureAndroid(work, rows, skipped);
     process.stdout.write(
-      `\n${formatTable(rows, skipped)}\n\n${runs} runs per figure, ` +
-        `${((Date.now() - started) / 1000).toFixed(0)} s in all\n`,
+      `\n${formatTable(rows, skipped)}\n\n${rounds} rounds of ${runs} runs per figure (the heap: ` +
+        `one round), ${((Date.now() - started) / 1000).toFixed(0)} s in all; load at the start ` +
+        `${loadAtStart}, at the end ${loadNow()} (${os.cpus().length} cores)\n`,
     );
   } finally {
     if (!args.keep) fs.rmSync(work, { recursive: true, force: true });

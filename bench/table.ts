@@ -9,14 +9,19 @@ export function median(values: number[]): number {
 
 export type Unit = 'ms' | 'bytes' | 'MB' | '%';
 
-/** A figure held against its floor: the ratio of their medians must stay at or under `target`. */
+/**
+ * A figure held against its floor, measured in one or more rounds: `values[round]` and
+ * `floors[round]` are that round's runs. Each round's ratio is the ratio of its medians; the
+ * target (when the figure has one) is met only when every round's ratio is at or under it.
+ */
 export interface FloorRow {
   name: string;
   floorName: string;
   unit: Unit;
-  values: number[];
-  floors: number[];
-  target: number;
+  values: number[][];
+  floors: number[][];
+  /** None for a figure printed for its own sake. */
+  target: number | null;
   note?: string;
 }
 
@@ -47,17 +52,27 @@ function spread(values: number[], unit: Unit): string {
   return `${show(Math.min(...values), unit)}–${show(Math.max(...values), unit)}`;
 }
 
-export function ratioOf(row: FloorRow): number {
-  return median(row.values) / median(row.floors);
+/** Each round's ratio of medians, in the order of the rounds. */
+export function roundRatios(row: FloorRow): number[] {
+  return row.values.map((values, round) => median(values) / median(row.floors[round] ?? []));
 }
 
 function pad(cells: string[], widths: number[]): string {
   return cells.map((cell, i) => cell.padEnd(widths[i])).join('  ');
 }
 
+const ratioText = (ratio: number) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '–');
+
+function verdict(values: number[], target: number | null): string {
+  if (target === null) return 'no target';
+  if (values.length === 0 || !values.every(Number.isFinite)) return '–';
+  return values.every((value) => value <= target) ? 'met' : 'NOT met';
+}
+
 /**
- * The table: each figure's median, its floor's median, the ratio, the target and whether it is
- * met; a figure without a floor is held against its target directly.
+ * The table: each figure's median over all rounds, its floor's, each round's ratio with their
+ * spread, the target and whether every round met it; a figure without a floor is held
+ * against its target directly.
  */
 export function formatTable(rows: Row[], skipped: string[] = []): string {
   const header = [
@@ -67,9 +82,10 @@ export function formatTable(rows: Row[], skipped: string[] = []): string {
     'floor',
     'median',
     '(range)',
-    'ratio',
+    'ratio by round',
+    '(spread)',
     'target',
-    'met',
+    '',
   ];
   const lines = rows.map((row) => {
     if (!hasFloor(row)) {
@@ -82,21 +98,26 @@ export function formatTable(rows: Row[], skipped: string[] = []): string {
         '',
         '',
         '',
+        '',
         `≤ ${show(row.target, row.unit)}`,
-        Number.isFinite(value) ? (value <= row.target ? 'yes' : 'NO') : '–',
+        verdict([value], row.target),
       ];
     }
-    const ratio = ratioOf(row);
+    const ratios = roundRatios(row);
+    const [values, floors] = [row.values.flat(), row.floors.flat()];
     return [
       row.name,
-      show(median(row.values), row.unit),
-      spread(row.values, row.unit),
+      show(median(values), row.unit),
+      spread(values, row.unit),
       row.floorName,
-      show(median(row.floors), row.unit),
-      spread(row.floors, row.unit),
-      Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '–',
-      `≤ ${row.target}×`,
-      Number.isFinite(ratio) ? (ratio <= row.target ? 'yes' : 'NO') : '–',
+      show(median(floors), row.unit),
+      spread(floors, row.unit),
+      ratios.map(ratioText).join(' '),
+      ratios.length > 1
+        ? `${ratioText(Math.min(...ratios))}–${ratioText(Math.max(...ratios))}`
+        : '',
+      row.target === null ? '' : `≤ ${row.target}×`,
+      verdict(ratios, row.target),
     ];
   });
   const widths = header.map((cell, i) =>

@@ -7,10 +7,10 @@ import React from 'react';
 import { PaperProvider } from './widgets/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { forgetNewRequestAlerts } from './booking/alert_store';
 import { defineNewRequestTask } from './booking/new_request_alerts';
-import { NotificationTaps } from './booking/notification_taps';
+import { NotificationTaps } from './navigation/notification_taps';
 import { firstFrameFonts } from './config/app_fonts';
-import { AppTheme } from './config/app_theme';
 import { AppNavigator } from './navigation/app_navigator';
 import { browserHistory } from './navigation/browser_history';
 import { navigationRef } from './navigation/navigation_ref';
@@ -25,6 +25,7 @@ import { DialogHost } from './widgets/dialog_host';
 import { paperSettings } from './widgets/paper_settings';
 import { RightToLeftRoot } from './widgets/right_to_left_root';
 import { SnackBarHost } from './widgets/snack_bar';
+import { lightTheme } from './widgets/paper_theme';
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -36,7 +37,7 @@ export function TavisaApp() {
     ...firstFrameFonts,
     ...MaterialCommunityIcons.font,
   });
-  const theme = React.useMemo(() => AppTheme.lightTheme, []);
+  const theme = React.useMemo(() => lightTheme(), []);
   React.useEffect(() => {
     // The faces the login screen does not draw load once it is drawn, so that they do not
     // compete with its own. Should one fail, its texts keep the fallback face.
@@ -62,7 +63,10 @@ export function TavisaApp() {
           >
             {/* Android draws edge to edge, so the status bar is transparent; its icons are white. */}
             <StatusBar style="light" />
-            <SessionProvider prepareSignedIn={loadSignedInScreens}>
+            <SessionProvider
+              prepareSignedIn={loadSignedInScreens}
+              forgetOnSignOut={forgetNewRequestAlerts}
+            >
               <AppNavigator />
               <NotificationTaps />
             </SessionProvider>

@@ -1,4 +1,10 @@
-import { confirmationText, customerText, smsUrl } from './confirmation_sms';
+import {
+  closedDayText,
+  confirmationText,
+  customerText,
+  movedText,
+  smsUrl,
+} from './confirmation_sms';
 
 describe('the confirmation message', () => {
   const request = {
@@ -66,5 +72,25 @@ describe('the texts after a reject, a cancel and the reminder', () => {
 
   it('leaves out a page the server did not give', () => {
     expect(customerText('approved', { name: 'زهرا', ...slot }, 'نگار')).not.toContain('وضعیت نوبت');
+  });
+});
+
+describe('the texts of a moved appointment and of a closed day', () => {
+  const moved = { name: 'مریم', appointment_date: '2026-12-28', appointment_time: '11:30' };
+
+  it.each([
+    [
+      movedText,
+      moved,
+      'سلام مریم، نوبت شما در آرایشگاه نگار به دوشنبه ۷ دی، ساعت ۱۱:۳۰ جابه‌جا شد.',
+    ],
+    [
+      closedDayText,
+      moved,
+      'سلام مریم، آرایشگاه نگار در زمان نوبت شما برای دوشنبه ۷ دی، ساعت ۱۱:۳۰ تعطیل است؛ لطفاً برای زمان دیگری با ما تماس بگیرید.',
+    ],
+    [movedText, { name: '' }, 'سلام، نوبت شما در آرایشگاه نگار جابه‌جا شد.'],
+  ])('%#', (compose, request, text) => {
+    expect(compose(request, 'آرایشگاه نگار')).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 // The text messages that tell a customer what became of her request: approved, turned down,
-// cancelled, or a reminder the day before.
+// cancelled, moved, her day closed, or a reminder the day before.
 import { telUrl } from './tel_url';
 import { slotMomentWords } from './slot_words';
 
@@ -22,6 +22,12 @@ function oneLine(value: string | undefined): string {
   return (value ?? '').replace(/\s+/g, ' ').trim();
 }
 
+/** "سلام مریم،", or "سلام،" without a name. */
+function greetingOf(request: ApprovedRequest): string {
+  const name = oneLine(request.name);
+  return name ? `سلام ${name}،` : 'سلام،';
+}
+
 function momentOf(request: ApprovedRequest, joiner: string): string {
   const moment = slotMomentWords(request.appointment_date, request.appointment_time);
   return moment ? `${joiner}${moment}` : '';
@@ -39,8 +45,7 @@ export function customerText(
   business: string,
   links: TextLinks = {},
 ): string {
-  const name = oneLine(request.name);
-  const greeting = name ? `سلام ${name}،` : 'سلام،';
+  const greeting = greetingOf(request);
   const at = oneLine(business);
   const page = request.customer_page ? `\nوضعیت نوبت: ${request.customer_page}` : '';
   const another = links.card ? `\nبرای انتخاب زمان دیگر: ${links.card}` : '';
@@ -66,4 +71,14 @@ export function smsUrl(phone: string | undefined, body: string): string | null {
   const dial = telUrl(phone);
   if (!dial) return null;
   return `sms:${dial.slice('tel:'.length)}?body=${encodeURIComponent(body)}`;
+}
+
+/** "سلام مریم، نوبت شما در آرایشگاه نگار به دوشنبه ۷ دی، ساعت ۱۱:۰۰ جابه‌جا شد." */
+export function movedText(request: ApprovedRequest, business: string): string {
+  return `${greetingOf(request)} نوبت شما در ${oneLine(business)}${momentOf(request, ' به ')} جابه‌جا شد.`;
+}
+
+/** The customer of a day the owner closed is asked to choose another time. */
+export function closedDayText(request: ApprovedRequest, business: string): string {
+  return `${greetingOf(request)} ${oneLine(business)} در زمان نوبت شما${momentOf(request, ' برای ')} تعطیل است؛ لطفاً برای زمان دیگری با ما تماس بگیرید.`;
 }

@@ -2,10 +2,15 @@ import type { FakeBackgroundTasks } from '../platform/__mocks__/background_task'
 import type { FakeLocalNotifications } from '../platform/__mocks__/local_notifications';
 import { backgroundTasks } from '../platform/background_task';
 import { localNotifications } from '../platform/local_notifications';
-import { StorageService } from '../services/storage_service';
 import { fakePreferences, fakeSecureStore, owner } from '../test_support/signed_in';
 import { installFakeFetch, type FakeServer } from '../test_support/fake_fetch';
-import { AlertKeys, NEW_REQUEST_TASK, pollIntervalMs, POLL_SECONDS_KEY } from './alert_store';
+import {
+  AlertKeys,
+  forgetNewRequestAlerts,
+  NEW_REQUEST_TASK,
+  pollIntervalMs,
+  POLL_SECONDS_KEY,
+} from './alert_store';
 import { defineNewRequestTask, switchAlertsOff, switchAlertsOn } from './new_request_alerts';
 
 const tasks = backgroundTasks as FakeBackgroundTasks;
@@ -49,7 +54,7 @@ describe('the alerts switch', () => {
   it('signing out switches alerts off, stops the task and forgets the count', async () => {
     await switchAlertsOn();
     fakePreferences.seed({ [AlertKeys.lastCount]: '4', username: owner });
-    await StorageService.clearAll();
+    await forgetNewRequestAlerts();
     expect(tasks.registered.size).toBe(0);
     expect(fakePreferences.snapshot()).not.toHaveProperty(AlertKeys.enabled);
     expect(fakePreferences.snapshot()).not.toHaveProperty(AlertKeys.lastCount);

@@ -1,5 +1,5 @@
 // The texts the owner sends a customer through the messaging app (copied on the web, where
-// none answers): the offer after an approval, a reject or a cancel, and the reminder.
+// none answers): the offer after an approval, a reject or a cancel, a move, and the reminder.
 import { AppConfig } from '../config/app_config';
 import { smsComposer } from '../platform/sms_composer';
 import type { ApiService } from '../services/api_service';
@@ -22,8 +22,10 @@ export const confirmationTexts = {
   failed: 'ارسال پیامک تأیید ممکن نشد',
 } as const;
 
-/** What the snack bars say of each kind of text; the approval's are above. */
-const kindTexts: Record<CustomerTextKind, { copied: string; failed: string }> = {
+/** What the snack bars say once a text went to the messaging app, or could not. */
+type SentTexts = { copied: string; failed: string };
+
+const kindTexts: Record<CustomerTextKind, SentTexts> = {
   approved: confirmationTexts,
   rejected: {
     copied: 'متن پیامک رد درخواست کپی شد؛ آن را برای مشتری بفرستید',
@@ -51,19 +53,17 @@ export async function businessName(api: ApiService, owner: string): Promise<stri
 }
 
 /**
- * Composes the text of `kind` and hands it to the messaging app; says how it went. True when
- * the text went to the messaging app or was copied.
+ * Composes a text to the customer of `request` and hands it to the messaging app; says how
+ * it went. True when the text went to the messaging app or was copied.
  */
 export async function sendCustomerText(
-  kind: CustomerTextKind,
   request: ApprovedRequest,
   api: ApiService,
   owner: string,
+  compose: (request: ApprovedRequest, business: string) => string,
+  texts: SentTexts = confirmationTexts,
 ): Promise<boolean> {
-  const texts = kindTexts[kind];
-  const body = customerText(kind, request, await businessName(api, owner), {
-    card: AppConfig.cardPageUrl(owner),
-  });
+  const body = compose(request, await businessName(api, owner));
   const url = smsUrl(request.phone_number, body);
   if (!url) {
     showAppointmentSnackBar(confirmationTexts.noNumber, { kind: 'error' });
@@ -83,13 +83,30 @@ export async function sendCustomerText(
   }
 }
 
-/** Composes the confirmation of an approval and hands it to the messaging app. */
+/** The text of `kind` (with the card's address, to choose another time) to the customer. */
+export function sendKindText(
+  kind: CustomerTextKind,
+  request: ApprovedRequest,
+  api: ApiService,
+  owner: string,
+): Promise<boolean> {
+  const card = AppConfig.cardPageUrl(owner);
+  return sendCustomerText(
+    request,
+    api,
+    owner,
+    (asked, business) => customerText(kind, asked, business, { card }),
+    kindTexts[kind],
+  );
+}
+
+/** Composes the confirmation and hands it to the messaging app; says how it went. */
 export async function sendConfirmation(
   request: ApprovedRequest,
   api: ApiService,
   owner: string,
 ): Promise<void> {
-  await sendCustomerText('approved', request, api, owner);
+  await sendKindText('approved', request, api, owner);
 }
 
 /** A snack bar saying what was done, whose button texts the customer about it. */
@@ -103,7 +120,7 @@ export function offerCustomerText(
 ): void {
   showAppointmentSnackBar(done, {
     durationMs: 10_000,
-    action: { label: offer, onPress: () => void sendCustomerText(kind, request, api, owner) },
+    action: { label: offer, onPress: () => void sendKindText(kind, request, api, owner) },
   });
 }
 

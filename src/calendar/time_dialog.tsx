@@ -15,11 +15,12 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, ThemeProvider } from '../widgets/paper';
 import { registerTranslation, TimePicker, type TranslationsType } from 'react-native-paper-dates';
 
-import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
+import { AppColors, withOpacity } from '../config/app_theme';
 import { DialogButton } from '../widgets/dialog_actions';
 import { DialogTitle, openDialog } from '../widgets/dialog_host';
 import type { TimeOfDay } from './time_of_day';
 import { leftToRight } from './fixed_direction';
+import { lightTheme } from '../widgets/paper_theme';
 
 const LOCALE = 'fa';
 
@@ -46,7 +47,7 @@ registerTranslation(LOCALE, persian);
 
 /** The accent as the clock's primary colour with white on it, on a white surface. */
 function buildTimeTheme() {
-  const base = AppTheme.lightTheme;
+  const base = lightTheme();
   return {
     ...base,
     colors: {

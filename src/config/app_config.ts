@@ -77,6 +77,8 @@ export function createAppConfig(
     servicesUrl: `${api}/services/`,
     addServiceUrl: `${api}/add_service/`,
     addReserveUrl: `${api}/add_reserve/`,
+    ownerBookingsUrl: `${api}/owner_bookings/`,
+    closedDaysUrl: `${api}/closed_days/`,
     sliderListUrl: `${api}/slider/list/`,
     sliderCreateUrl: `${api}/slider/create/`,
     socialCreateUrl: `${api}/social/`,
@@ -101,6 +103,8 @@ export function createAppConfig(
     sliderRecordUrl: (username: string) => `${api}/slider/list/${seg(username)}/`,
     sliderDeleteImageUrl: (username: string, sliderId: string | number, imageKey: string) =>
       `${api}/slider/delete-image/${seg(username)}/${seg(sliderId)}/${seg(imageKey)}/`,
+    customerHistoryUrl: (username: string) => `${api}/customer_history/${seg(username)}/`,
+    bookingNoticeUrl: (username: string) => `${api}/booking_notice/${seg(username)}/`,
     reservationRequestUrl: (username: string, requestId: string | number) =>
       `${api}/reservation_requests/${seg(username)}/${seg(requestId)}/`,
     rejectRequestUrl: (username: string, requestId: string | number) =>
@@ -120,6 +124,8 @@ export function createAppConfig(
     bankAccountDeleteUrl: (accountId: string | number) =>
       `${api}/bankaccounts/${seg(accountId)}/delete/`,
     reserveDeleteUrl: (reserveId: string | number) => `${api}/reserves/${seg(reserveId)}/delete/`,
+    reserveMoveUrl: (reserveId: string | number) => `${api}/reserves/${seg(reserveId)}/move/`,
+    attendanceUrl: (reserveId: string | number) => `${api}/reserves/${seg(reserveId)}/attendance/`,
 
     /**
      * An image the server names by its path ("/media/..."). A full address is kept as it is:

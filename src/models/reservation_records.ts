@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/app_config';
 import type { ApiResponse, ApiService } from '../services/api_service';
 import {
+  boolean,
   decodeRecord,
   decodeRecordList,
   type FieldType,
@@ -36,6 +37,12 @@ export const requestFields = {
   /** The slot asked for: its Gregorian day and its time, when the server names them. */
   appointment_date: text,
   appointment_time: text,
+  /** "approved" or "not_approved", where the server says. */
+  status: text,
+  /** An appointment the owner booked herself (a walk-in, a phone call). */
+  booked_by_owner: boolean,
+  /** Whether the customer came: "came" or "no_show"; absent or null until the owner notes it. */
+  attendance: text,
   /** The service the customer chose, by its name; absent when she chose none. */
   service: text,
   /** The absolute address of the customer's own page of this request. */

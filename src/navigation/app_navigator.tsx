@@ -4,6 +4,7 @@ import { afterNextPaint } from '../platform/after_paint';
 import { LoginScreen } from '../screens/login/login_screen';
 import { useSession } from '../session/session';
 import type { RootStackParamList, RouteName } from './routes';
+import { ScreenFailureLayout } from './screen_failure';
 import { loadSignedInScreens, signedInScreensIfLoaded } from './signed_in_screens';
 import { createStackNavigator } from './stack_navigator';
 
@@ -33,7 +34,7 @@ export function AppNavigator() {
   );
 
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenFailureLayout}>
       {screens ? (
         screens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />

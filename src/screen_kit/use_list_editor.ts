@@ -10,6 +10,7 @@ import type { ApiService } from '../services/api_service';
 import { isSuccess } from '../services/http_status';
 import { useRecordAccess, useSession } from '../session/session';
 import { confirmDelete, type DeleteQuestion } from './confirm_delete';
+import { type LastKnown, useLastKnown } from './use_last_known';
 import { type ScreenState, useScreenState } from './use_screen_state';
 import { useTwoViews } from './use_two_views';
 
@@ -53,6 +54,8 @@ export type ListEditor<T extends ListRecord> = {
   showView: (view: EditorView) => void;
   /** The list as the server last sent it, in its order. */
   records: readonly T[];
+  /** The list shown is the phone's last-known copy (no connection, no answer); else null. */
+  lastKnown: LastKnown | null;
   /** Asks for the list again; a failure keeps the list as it was and shows nothing. */
   reload: () => Promise<void>;
   /**
@@ -92,15 +95,20 @@ export function useListEditor<T extends ListRecord>({
   const query = React.useMemo(() => listQuery(api, owner ?? ''), [listQuery, api, owner]);
   // Shares the read with every screen that shows the list, and has it read again after a
   // write; the first read of the screen is the load below, which joins the one under way.
-  const { data } = useQuery({ ...query, enabled: owner !== null });
+  const read = useQuery({ ...query, enabled: owner !== null });
+  const { data } = read;
+  const lastKnown = useLastKnown([read]);
 
-  /** True when the list was read; the cache applies only the newest of overlapping reads. */
-  const fetchList = React.useCallback(async (): Promise<boolean> => {
+  /**
+   * Null when the list was read (the cache applies only the newest of overlapping reads),
+   * else what the read failed with.
+   */
+  const fetchList = React.useCallback(async (): Promise<{ error: unknown } | null> => {
     try {
       await cache.fetchQuery(query);
-      return true;
-    } catch {
-      return false;
+      return null;
+    } catch (error) {
+      return { error };
     }
   }, [cache, query]);
 
@@ -108,9 +116,12 @@ export function useListEditor<T extends ListRecord>({
     void load(async () => {
       // Without a signed-in owner there is nothing to ask for: the list stays empty.
       if (!owner) return;
-      if (!(await fetchList())) setErrorMessage(LIST_LOAD_ERROR);
+      const failed = await fetchList();
+      // A list the phone kept, unanswered now, shows under its last-known line instead.
+      const kept = cache.getQueryData(query.queryKey) !== undefined;
+      if (failed && !(kept && failed.error instanceof TypeError)) setErrorMessage(LIST_LOAD_ERROR);
     });
-  }, [load, owner, fetchList, setErrorMessage]);
+  }, [load, owner, cache, query, fetchList, setErrorMessage]);
 
   const reload = React.useCallback(async () => {
     await fetchList();
@@ -161,6 +172,7 @@ export function useListEditor<T extends ListRecord>({
     view: views.view,
     showView: views.show,
     records: data ?? noRecords,
+    lastKnown,
     reload,
     deleteRecord,
     switchRecord,

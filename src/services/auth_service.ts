@@ -67,12 +67,16 @@ export class AuthService {
     }
   }
 
-  /** Tells the server when it can, then always clears the device, its device key included. */
+  /**
+   * Tells the server when it can, with the device key so that the server ends it too, then
+   * always clears the device, its device key included.
+   */
   async logout(): Promise<true> {
     try {
-      await this.api.post(AppConfig.logoutUrl, {});
+      const deviceKey = await secureStore.getItem(DEVICE_KEY_ITEM).catch(() => null);
+      await this.api.post(AppConfig.logoutUrl, deviceKey ? { device_key: deviceKey } : {});
     } catch {
-      // Signing out works offline too.
+      // Signing out works offline too, and whatever the server answers (an older one: 404).
     }
     await StorageService.clearAll();
     await secureStore.deleteItem(DEVICE_KEY_ITEM).catch(() => undefined);

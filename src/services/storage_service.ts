@@ -1,4 +1,3 @@
-import { forgetNewRequestAlerts } from '../booking/alert_store';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { attemptEach } from './attempt_each';
@@ -31,7 +30,7 @@ export class StorageService {
 
   /**
    * Signs the device out: token, username, the unused "remember_me", fingerprint login and
-   * the new-request alerts (switch, task and the count last seen) and the last-known data.
+   * the last-known data.
    * Every step is tried whatever the others did, so one store refusing a removal leaves no
    * other credential behind; it never fails towards the caller.
    */
@@ -41,7 +40,6 @@ export class StorageService {
       () => preferences.remove(StorageKeys.username),
       () => preferences.remove(StorageKeys.rememberMe),
       () => new BiometricService().disableBiometric(),
-      forgetNewRequestAlerts,
       forgetLastKnownData,
     ]);
   }

@@ -9,7 +9,6 @@ import {
   readFingerprintState,
   type FingerprintState,
 } from '../services/biometric_service';
-import { VersionService } from '../services/version_service';
 import { setLastKnownView } from '../services/connection_state';
 import type { RecordAccess } from '../models/record_access';
 import { startEarlyRead, untilEndedOrAfter, type EarlyRead } from './early_read';
@@ -24,7 +23,6 @@ export type SessionServices = {
   api: ApiService;
   auth: AuthService;
   biometric: BiometricService;
-  version: VersionService;
 };
 
 /**
@@ -88,13 +86,13 @@ function createServices(): SessionServices {
     api: ApiService.instance,
     auth: new AuthService(),
     biometric: new BiometricService(),
-    version: new VersionService(),
   };
 }
 
 const SessionContext = React.createContext<Session | null>(null);
 
 const nothingToPrepare = async () => undefined;
+const nothingToForget = async () => undefined;
 
 // How long a sign-in keeps its busy button on screen for the dashboard's first reads: a quick
 // answer then spares the placeholder drawn for an instant; a slow one is not held up for long.
@@ -104,16 +102,20 @@ const FIRST_READS_WAIT_MS = 300;
  * Holds the session. The app always starts signed out (a stored token does not skip the
  * login); `initialState` starts it signed in, as tests of a signed-in screen need.
  * `prepareSignedIn` is awaited before a session turns signed in (the signed-in screens' code);
- * when it fails, beginSignedIn fails and the session stays signed out.
+ * when it fails, beginSignedIn fails and the session stays signed out. `forgetOnSignOut` is
+ * what the layers above the session keep of the owner on the device (the new-request alerts),
+ * forgotten at sign-out after the sign-in state.
  */
 export function SessionProvider({
   children,
   initialState = { signedIn: false },
   prepareSignedIn = nothingToPrepare,
+  forgetOnSignOut = nothingToForget,
 }: {
   children: React.ReactNode;
   initialState?: AuthState;
   prepareSignedIn?: () => Promise<unknown>;
+  forgetOnSignOut?: () => Promise<void>;
 }) {
   const [services] = React.useState(createServices);
   const [cache] = React.useState(createQueryClient);
@@ -200,10 +202,11 @@ export function SessionProvider({
       async signOut() {
         keeper.end();
         await services.auth.logout();
+        await forgetOnSignOut().catch(() => undefined);
         backToLogin();
       },
     };
-  }, [services, cache, keeper, prepareSignedIn]);
+  }, [services, cache, keeper, prepareSignedIn, forgetOnSignOut]);
 
   // A session that goes stops keeping its copy and trying to sign in.
   React.useEffect(

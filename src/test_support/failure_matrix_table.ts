@@ -994,7 +994,7 @@ const sliderRows: MatrixRow[] = [
 const PENDING = `/api/pending_reserves/${owner}/`;
 const UNAPPROVED = `/api/unapproved_requests/${owner}/`;
 const APPROVED = `/api/approved_requests/${owner}/`;
-const slot = { id: 7, appointment_date: '2024-03-20', appointment_time: '10:30:00' };
+const slot = { id: 7, appointment_date: '2099-03-20', appointment_time: '10:30:00' };
 const requester = {
   id: 5,
   name: 'سارا کریمی',

@@ -68,6 +68,8 @@ export interface FakeServer {
   hold(method: string, path: PathPattern): HeldRequest;
   /** Every request fails as with no connection, whatever the routes. */
   goOffline(): void;
+  /** Requests reach the routes again. */
+  goOnline(): void;
   requests: RecordedRequest[];
   unrouted: RecordedRequest[];
   requestsTo(method: string, path: PathPattern): RecordedRequest[];
@@ -133,6 +135,9 @@ export function installFakeFetch(): FakeServer {
     },
     goOffline() {
       offline = true;
+    },
+    goOnline() {
+      offline = false;
     },
     requestsTo(method, path) {
       const probe: Route = { method: method.toUpperCase(), path, handler: () => ({}), once: false };

@@ -4,7 +4,7 @@ import React from 'react';
 import { PaperProvider } from '../widgets/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../config/app_theme';
+import { forgetNewRequestAlerts } from '../booking/alert_store';
 import { AppNavigator } from '../navigation/app_navigator';
 import { navigationRef } from '../navigation/navigation_ref';
 import { loadSignedInScreens } from '../navigation/signed_in_screens';
@@ -14,6 +14,7 @@ import { readOwner, SessionProvider, type AuthState } from '../session/session';
 import { DialogHost } from '../widgets/dialog_host';
 import { paperSettings } from '../widgets/paper_settings';
 import { SnackBarHost } from '../widgets/snack_bar';
+import { lightTheme } from '../widgets/paper_theme';
 
 const testMetrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -24,7 +25,7 @@ const testMetrics = {
 export function AppProviders({ children }: { children: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
+      <PaperProvider theme={lightTheme()} settings={paperSettings}>
         {children}
         <DialogHost />
         <SnackBarHost />
@@ -59,7 +60,11 @@ export async function renderScreen(routeName: RouteName) {
       direction="rtl"
       initialState={{ routes: [{ name: routeName }] }}
     >
-      <SessionProvider initialState={session} prepareSignedIn={loadSignedInScreens}>
+      <SessionProvider
+        initialState={session}
+        prepareSignedIn={loadSignedInScreens}
+        forgetOnSignOut={forgetNewRequestAlerts}
+      >
         <AppNavigator />
       </SessionProvider>
     </NavigationContainer>,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/app_theme';
 
-const appBar = AppTheme.lightTheme.app.appBar;
+const appBar = AppTheme.app.appBar;
 const TITLE_MARGIN = 56;
 
 export type AppBarProps = {

@@ -291,8 +291,8 @@ const styles = StyleSheet.create({
   surface: { backgroundColor: AppColors.white },
   background: {
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: AppTheme.lightTheme.app.sheetTopRadius,
-    borderTopRightRadius: AppTheme.lightTheme.app.sheetTopRadius,
+    borderTopLeftRadius: AppTheme.app.sheetTopRadius,
+    borderTopRightRadius: AppTheme.app.sheetTopRadius,
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
   },

@@ -149,8 +149,8 @@ export function CustomButton({
   );
 }
 
-const { height } = AppTheme.lightTheme.app.raisedButton;
-const radius = AppTheme.lightTheme.app.customButtonRadius;
+const { height } = AppTheme.app.raisedButton;
+const radius = AppTheme.app.customButtonRadius;
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', height, borderRadius: radius },

@@ -11,7 +11,7 @@ import {
 import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
-import { useFormField } from '../screen_kit/form_scope';
+import { useFormField } from './form_scope';
 import { hasArabicScript } from '../text/script';
 import { isPasswordContent, keyboardProps, type FieldContent } from './field_content';
 import type { IconName } from './icon_name';
@@ -40,7 +40,7 @@ export type CustomInputFieldProps = {
   testID?: string;
 };
 
-const input = AppTheme.lightTheme.app.input;
+const input = AppTheme.app.input;
 
 // Paper places its icons with `left`/`right` styles. Android mirrors those in a right-to-left
 // layout, the web does not: there the prefix goes on Paper's right side and the suffix on

@@ -172,7 +172,7 @@ export function DialogTitle({ children, style }: { children: React.ReactNode; st
 
 const styles = StyleSheet.create({
   dialog: {
-    borderRadius: AppTheme.lightTheme.app.dialogRadius,
+    borderRadius: AppTheme.app.dialogRadius,
     backgroundColor: AppColors.white,
     marginHorizontal: 26,
     paddingTop: 24,

@@ -7,12 +7,14 @@ import { FormScrollView } from '../platform/keyboard';
 import { AppBar } from './app_bar';
 import { ButtonType, CustomButton } from './custom_button';
 import { type IconName } from './icon_name';
-import { FormScope } from '../screen_kit/form_scope';
+import { FormScope } from './form_scope';
 import { HintBox } from './hint_box';
+import { LastKnownLine } from './last_known_line';
 import { LoadingPage } from './loading_page';
 import { ScreenBanners } from './status_banner';
+import type { LastKnown } from '../screen_kit/use_last_known';
 import type { ScreenState } from '../screen_kit/use_screen_state';
-import { useUnsavedChangesGuard } from '../screen_kit/use_unsaved_changes_guard';
+import { useUnsavedChangesGuard } from './use_unsaved_changes_guard';
 import { useBannersInView } from './use_banners_in_view';
 
 export type EditorPageProps = {
@@ -40,6 +42,8 @@ export type EditorPageProps = {
   /** Anything below the submit button (a list, a secondary button). */
   footer?: React.ReactNode;
   onBack?: () => void;
+  /** The data shown is the phone's last-known copy: the line saying when it was read. */
+  lastKnown?: LastKnown | null;
   /** Loads the record again; offered in the red banner while it could not be read. */
   onReload?: () => void;
   /** Replaces the app bar's title row end with an action (e.g. "نمایش نقشه"). */
@@ -65,6 +69,7 @@ export function EditorPage({
   onReload,
   appBarAction,
   unsaved = false,
+  lastKnown,
 }: EditorPageProps) {
   useUnsavedChangesGuard(unsaved);
   const scrollView = React.useRef<ScrollView>(null);
@@ -77,6 +82,7 @@ export function EditorPage({
   return (
     <View style={styles.page}>
       <AppBar title={title} onBack={onBack} action={appBarAction} />
+      <LastKnownLine lastKnown={lastKnown} />
       <FormScrollView
         ref={scrollView}
         onScroll={onScroll}

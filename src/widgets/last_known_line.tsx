@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { readAtWords } from '../calendar/read_at_words';
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
+import type { LastKnown } from '../screen_kit/use_last_known';
 
 const LINE_COLOUR = '#8A5A00';
 
@@ -14,17 +15,11 @@ export function lastKnownText(readAt: Date, now: Date = new Date()): string {
 
 /**
  * The line over data shown from the phone's last-known copy: when it was read, that there is
- * no connection, and a retry.
+ * no connection, and a retry. Nothing while the data shown is what the server just answered.
  */
-export function LastKnownLine({
-  readAt,
-  onRetry,
-  retrying,
-}: {
-  readAt: Date;
-  onRetry: () => void;
-  retrying: boolean;
-}) {
+export function LastKnownLine({ lastKnown }: { lastKnown: LastKnown | null | undefined }) {
+  if (!lastKnown) return null;
+  const { readAt, retrying, onRetry } = lastKnown;
   return (
     <View testID="last-known-line" role="status" style={styles.line}>
       <MaterialCommunityIcons name="cloud-off-outline" size={20} color={LINE_COLOUR} />

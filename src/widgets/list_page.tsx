@@ -2,9 +2,11 @@ import React from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppColors } from '../config/app_theme';
+import type { LastKnown } from '../screen_kit/use_last_known';
 import type { ScreenState } from '../screen_kit/use_screen_state';
 import { AppBar } from './app_bar';
 import { EmptyState, type EmptyStateProps } from './empty_state';
+import { LastKnownLine } from './last_known_line';
 import { LoadingPage } from './loading_page';
 import { ScreenBanners } from './status_banner';
 import { useBannersInView } from './use_banners_in_view';
@@ -24,6 +26,8 @@ export type ListPageProps<T> = {
   /** After the last record (the page's buttons). */
   footer?: React.ReactNode;
   onBack?: () => void;
+  /** The data shown is the phone's last-known copy: the line saying when it was read. */
+  lastKnown?: LastKnown | null;
 };
 
 /**
@@ -42,6 +46,7 @@ export function ListPage<T>({
   header,
   footer,
   onBack,
+  lastKnown,
 }: ListPageProps<T>) {
   const list = React.useRef<FlatList<T>>(null);
   const banners = useBannersInView(
@@ -52,6 +57,7 @@ export function ListPage<T>({
   return (
     <View style={styles.page}>
       <AppBar title={title} onBack={onBack} />
+      <LastKnownLine lastKnown={lastKnown} />
       <FlatList
         ref={list}
         onScroll={banners.onScroll}

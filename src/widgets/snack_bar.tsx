@@ -106,7 +106,7 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderRadius: AppTheme.lightTheme.app.snackBarRadius },
+  bar: { borderRadius: AppTheme.app.snackBarRadius },
   text: { ...AppTheme.font(400), fontSize: 14, color: AppColors.white, writingDirection: 'rtl' },
   action: { ...AppTheme.font(700), fontSize: 14 },
 });

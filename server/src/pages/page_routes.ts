@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { clientAddress } from '../sign_in/password_guard';
-import { normaliseMobile, registerOwner } from '../registration/registration';
+import { normaliseMobile } from '../locale/mobile_number';
+import { registerOwner } from '../registration/registration';
 import { openBookingPage } from '../store/booking_pages';
 import { findReserve, requestSlot } from '../store/reserves';
 import { isPast, localMoment } from '../locale/zoned_clock';
@@ -45,41 +46,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get('/', async (_request, reply) =>
     sendPage(reply, 200, 'تاویسا', renderHomePage({ apkAvailable: apkFile() !== null })),
   );
-
-  app.get('/register', async (_request, reply) =>
-    sendPage(reply, 200, 'ثبت نام', renderRegisterPage()),
-  );
-
-  app.post('/register', async (request, reply) => {
-    const values = {
-      username: formText(request.body, 'username').trim(),
-      first_name: formText(request.body, 'first_name'),
-      last_name: formText(request.body, 'last_name'),
-      mobile_number: formText(request.body, 'mobile_number'),
-      workname: formText(request.body, 'workname'),
-      reservation_enabled: formText(request.body, 'reservation_enabled') !== '',
-    };
-    const result = await registerOwner(
-      ctx.db,
-      {
-        username: values.username,
-        password: formText(request.body, 'password'),
-        passwordConfirm: formText(request.body, 'password_confirm'),
-        firstName: values.first_name,
-        lastName: values.last_name,
-        mobileNumber: values.mobile_number,
-        workname: values.workname,
-        reservationEnabled: values.reservation_enabled,
-      },
-      ctx.registrations.hasherFor(clientAddress(request)),
-    );
-    if (result.refusal) reply.header('retry-after', String(result.refusal.retryAfterSeconds));
-    if (result.errors) {
-      const status = result.refusal?.status ?? 400;
-      return sendPage(reply, status, 'ثبت نام', renderRegisterPage(values, result.errors));
-    }
-    return sendPage(reply, 201, 'ثبت نام انجام شد', renderRegisteredPage(result.owner.username));
-  });
+  registerRegisterPage(app, ctx);
+  registerFiles(app, apkFile);
 
   app.get(
     '/card',
@@ -178,7 +146,48 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     const token = openBookingPage(ctx, Number(values.slot_id), service?.name ?? null);
     return reply.redirect(`/booking/${token}?new=1`, 303);
   });
+}
 
+/** The register page and its form. */
+function registerRegisterPage(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/register', async (_request, reply) =>
+    sendPage(reply, 200, 'ثبت نام', renderRegisterPage()),
+  );
+
+  app.post('/register', async (request, reply) => {
+    const values = {
+      username: formText(request.body, 'username').trim(),
+      first_name: formText(request.body, 'first_name'),
+      last_name: formText(request.body, 'last_name'),
+      mobile_number: formText(request.body, 'mobile_number'),
+      workname: formText(request.body, 'workname'),
+      reservation_enabled: formText(request.body, 'reservation_enabled') !== '',
+    };
+    const result = await registerOwner(
+      ctx.db,
+      {
+        username: values.username,
+        password: formText(request.body, 'password'),
+        passwordConfirm: formText(request.body, 'password_confirm'),
+        firstName: values.first_name,
+        lastName: values.last_name,
+        mobileNumber: values.mobile_number,
+        workname: values.workname,
+        reservationEnabled: values.reservation_enabled,
+      },
+      ctx.registrations.hasherFor(clientAddress(request)),
+    );
+    if (result.refusal) reply.header('retry-after', String(result.refusal.retryAfterSeconds));
+    if (result.errors) {
+      const status = result.refusal?.status ?? 400;
+      return sendPage(reply, status, 'ثبت نام', renderRegisterPage(values, result.errors));
+    }
+    return sendPage(reply, 201, 'ثبت نام انجام شد', renderRegisteredPage(result.owner.username));
+  });
+}
+
+/** The Android installation file, when the server has one, and the pages' own files. */
+function registerFiles(app: FastifyInstance, apkFile: () => string | null): void {
   app.get(APK_PATH, async (_request, reply) => {
     const file = apkFile();
     if (!file) {

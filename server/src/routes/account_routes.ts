@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { revokeOtherTokens } from '../sign_in/auth';
+import { revokeOtherTokens, tokenDeviceKeyHash } from '../sign_in/auth';
 import { boolean, parseBody, text, type Parsed } from '../http/body';
 import { absoluteUrl, signedInAs, type AppContext, type UsernameRequest } from '../context';
 import { HttpError, badRequest } from '../http/http_errors';
 import { guardedPasswordCheck } from '../sign_in/password_guard';
 import { hashPassword, passwordProblem, verifyPassword } from '../passwords/passwords';
+import { revokeOtherDeviceKeys } from '../store/device_keys';
 import {
   findOwnerById,
   replaceOwnerImage,
@@ -136,6 +137,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     db.transaction(() => {
       updateOwnerColumns(db, owner.id, { password_hash: passwordHash });
       revokeOtherTokens(db, owner.id, token);
+      // Only the device that made the change keeps vouching for its holder.
+      revokeOtherDeviceKeys(db, owner.id, tokenDeviceKeyHash(db, token));
     })();
     return { detail: 'رمز عبور با موفقیت تغییر یافت' };
   });

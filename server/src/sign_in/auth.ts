@@ -13,15 +13,32 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Issues a new token (256 random bits) for the owner and stores its hash. */
-export function issueToken(db: Db, ownerId: number, lifetimeDays: number): string {
+/**
+ * Issues a new token (256 random bits) for the owner and stores its hash, with the hash of the
+ * device key the sign-in ended with.
+ */
+export function issueToken(
+  db: Db,
+  ownerId: number,
+  lifetimeDays: number,
+  deviceKeyHash: string,
+): string {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
   db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
   db.prepare(
-    'INSERT INTO tokens (token_hash, owner_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), ownerId, now, now + lifetimeDays * DAY_MS);
+    `INSERT INTO tokens (token_hash, owner_id, created_at, expires_at, device_key_hash)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(hashToken(token), ownerId, now, now + lifetimeDays * DAY_MS, deviceKeyHash);
   return token;
+}
+
+/** The hash of the device key the token's sign-in ended with; null for tokens older than that. */
+export function tokenDeviceKeyHash(db: Db, token: string): string | null {
+  const row = db
+    .prepare('SELECT device_key_hash FROM tokens WHERE token_hash = ?')
+    .get(hashToken(token)) as { device_key_hash: string | null } | undefined;
+  return row?.device_key_hash ?? null;
 }
 
 export function revokeToken(db: Db, token: string): void {

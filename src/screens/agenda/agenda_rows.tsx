@@ -59,6 +59,8 @@ export type EntryActions = {
   onClose?: (entry: AgendaEntry<ListedRecord>) => void;
   /** Tomorrow's approved appointment: the reminder to send, or that it went. */
   reminder?: { sent: boolean; onSend: () => void };
+  /** What the owner's own calendar adds to the row (history, move, who came). */
+  extra?: React.ReactNode;
 };
 
 /** One slot of a day: its time, what it is, and for a request who asked. */
@@ -68,6 +70,7 @@ export function EntryRow({
   onCall,
   onClose,
   reminder,
+  extra,
 }: { entry: AgendaEntry<ListedRecord> } & EntryActions) {
   const look = kindLooks[entry.kind];
   const { record } = entry;
@@ -137,6 +140,7 @@ export function EntryRow({
             ) : null}
           </View>
         ) : null}
+        {extra}
       </View>
     </View>
   );

@@ -25,6 +25,8 @@ import { useUnapprovedCount } from '../../booking/unapproved_requests';
 import { openWaitingList } from '../../booking/open_waiting';
 import { DayHeader, EmptyDay, EntryRow } from './agenda_rows';
 import { useAgendaOutcomes } from './use_agenda_outcomes';
+import { CalendarRowExtras } from '../../booking/calendar_row_parts';
+import { useOwnerCalendar } from '../../booking/use_owner_calendar';
 
 const unreadLists: AgendaLists<ListedRecord> = { free: null, waiting: null, approved: null };
 
@@ -80,14 +82,11 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
     void load();
   }, [load]);
 
-  // New requests are looked for while the agenda is in view; a rise is read into it, and so
-  // is a customer's cancellation.
-  const waiting = useUnapprovedCount(
-    lists,
-    true,
-    () => openWaitingList(navigation),
-    () => void load(),
-  );
+  const calendar = useOwnerCalendar(api, owner, load);
+
+  // New requests and customers' cancellations are looked for while the agenda is in view.
+  const reload = React.useCallback(() => void load(), [load]);
+  const waiting = useUnapprovedCount(lists, true, () => openWaitingList(navigation), reload);
   const outcomes = useAgendaOutcomes(load, () => mounted.current);
   const shownWaiting = lists?.waiting?.length ?? null;
   React.useEffect(() => {
@@ -178,10 +177,12 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
               onCall={dial ? () => void call(dial) : undefined}
               onClose={outcomes.onClose}
               reminder={outcomes.reminderFor(item.entry, section.index)}
+              extra={<CalendarRowExtras calendar={calendar} entry={item.entry} />}
             />
           );
         }}
       />
+      {calendar.sheet}
     </View>
   );
 }

@@ -7,7 +7,7 @@ import type { ListedRecord } from '../../booking/agenda_lists';
 import { closeAndOffer } from '../../booking/close_request';
 import { useOutcomesAvailable } from '../../booking/outcomes_available';
 import { reminderKey, useReminderMarks } from '../../booking/reminders';
-import { sendCustomerText } from '../../booking/send_confirmation';
+import { sendKindText } from '../../booking/send_confirmation';
 import { wallClock } from '../../booking/slot_moment';
 import type { ReservationRequest } from '../../models/reservation_records';
 import { useRecordAccess, useSession } from '../../session/session';
@@ -41,7 +41,7 @@ export function useAgendaOutcomes(reload: () => Promise<unknown>, isMounted: () 
       return {
         sent: marks.sent.has(key),
         onSend: () =>
-          void sendCustomerText('reminder', record, access.api, owner).then((went) => {
+          void sendKindText('reminder', record, access.api, owner).then((went) => {
             if (went) void marks.note(key, wallClock(new Date()).day);
           }),
       };

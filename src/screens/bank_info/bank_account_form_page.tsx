@@ -36,6 +36,7 @@ export function BankAccountFormPage({
     <EditorPage
       title="اطلاعات بانکی"
       state={editor.state}
+      lastKnown={editor.lastKnown}
       submitText={form.editing ? 'ویرایش' : 'تأیید'}
       submitIcon="check"
       onSubmit={form.handleSubmit}

@@ -25,6 +25,7 @@ export function BankAccountList({
     <ListPage
       title="اطلاعات بانکی"
       state={state}
+      lastKnown={editor.lastKnown}
       // The arrow, like the back key, returns to the form as it was left.
       onBack={() => showView('form')}
       // Messages set here show once the owner is back on the form.

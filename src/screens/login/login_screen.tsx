@@ -8,7 +8,7 @@ import { FormScrollView } from '../../platform/keyboard';
 import { useSession } from '../../session/session';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
-import { FormScope } from '../../screen_kit/form_scope';
+import { FormScope } from '../../widgets/form_scope';
 import { FingerprintButton, LoginLogo, SignInButton, SupportButton } from './login_parts';
 import { useLogin } from './use_login';
 

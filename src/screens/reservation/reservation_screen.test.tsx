@@ -32,7 +32,7 @@ const fakeLauncher = launcher as FakeLauncher;
 const now = new Date(2024, 2, 24, 14, 30);
 const fakeSms = smsComposer as FakeSmsComposer;
 
-const slotA = { id: 7, appointment_date: '2024-03-20', appointment_time: '10:30:00' };
+const slotA = { id: 7, appointment_date: '2024-03-25', appointment_time: '10:30:00' };
 const slotB = { id: 9, appointment_date: '2024-05-01', appointment_time: '16:00' };
 
 const sara = {
@@ -173,7 +173,7 @@ describe('the page', () => {
     expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد');
     expect(bannerText('error')).toBeNull();
     await openPending();
-    expect(slotTitles()).toEqual(['تاریخ: 1403/01/01']);
+    expect(slotTitles()).toEqual(['تاریخ: 1403/01/06']);
   });
 });
 
@@ -296,7 +296,7 @@ describe('creating a slot', () => {
     expect(await screen.findByText('نوبت با موفقیت ایجاد شد')).toBeOnTheScreen();
     await waitFor(() => expect(pendingLoads(server)).toBe(2));
     await openPending();
-    expect(slotTitles()).toEqual(['تاریخ: 1403/01/01', 'تاریخ: 1403/02/12']);
+    expect(slotTitles()).toEqual(['تاریخ: 1403/01/06', 'تاریخ: 1403/02/12']);
   });
 
   it.each<[string, FakeReply | 'offline', string]>([
@@ -368,7 +368,7 @@ describe('the pending slots sheet', () => {
 
     await openPending();
 
-    expect(slotTitles()).toEqual(['تاریخ: 1403/01/01', 'تاریخ: ']);
+    expect(slotTitles()).toEqual(['تاریخ: 1403/01/06', 'تاریخ: ']);
     expect(screen.getAllByText(/^ساعت:/).map((text) => text.props.children)).toEqual([
       'ساعت: 10:30:00',
       'ساعت: ',
@@ -378,7 +378,7 @@ describe('the pending slots sheet', () => {
   it('opens a thousand slots building only the cards in view', async () => {
     const many = Array.from({ length: 1000 }, (_, index) => ({
       id: index + 1,
-      appointment_date: '2024-03-20',
+      appointment_date: '2024-03-25',
       appointment_time: `${String(index % 24).padStart(2, '0')}:00`,
     }));
     await openReservations(many);

@@ -16,6 +16,7 @@ import { useUnapprovedCount, withUnapprovedCount } from '../../booking/unapprove
 import { useAppointments } from './appointments/use_appointments';
 import { RepeatingSlotsButton, RepeatingSlotsForm } from './repeating_slots/repeating_slots_form';
 import { useCreatedSlots } from './repeating_slots/created_slots';
+import { CalendarButtons, NoticeSetting } from './appointments/calendar_controls';
 
 /** The date and time buttons: outlined in the accent colour, icon and label in it too. */
 function ChoiceButton({
@@ -79,7 +80,7 @@ function NavButton({
  * and the customers' requests, not yet approved and approved, open in sheets.
  */
 export function ReservationScreen({ navigation, route }: ScreenProps<'Reservation'>) {
-  const { state, slotForm, pending, requests } = useAppointments();
+  const { state, slotForm, pending, requests, calendar } = useAppointments();
   const { selectedDate, selectedTime } = slotForm;
   const { reservations } = pending;
   const createdSlots = useCreatedSlots(reservations);
@@ -126,12 +127,17 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
           <IconButton
             icon="calendar-week"
             accessibilityLabel="برنامه‌ی نوبت‌ها"
-            iconColor={AppTheme.lightTheme.app.appBar.foreground}
+            iconColor={AppTheme.app.appBar.foreground}
             onPress={() => navigation.push('Agenda')}
           />
         }
         footer={
           <>
+            <CalendarButtons
+              calendar={calendar}
+              selectedDate={selectedDate}
+              selectedTime={selectedTime}
+            />
             <RepeatingSlotsButton onPress={() => views.show('repeating')} />
             <View style={styles.navRow}>
               <NavButton
@@ -151,6 +157,7 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
                 onPress={() => void requests.showRequests('approved')}
               />
             </View>
+            <NoticeSetting calendar={calendar} />
           </>
         }
       >
@@ -171,10 +178,15 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
         />
       </EditorPage>
 
-      <PendingSheet pending={pending} />
-      <RequestSheet requests={requests} deleteReservation={pending.deleteReservation} />
+      <PendingSheet pending={pending} calendar={calendar} />
+      <RequestSheet
+        requests={requests}
+        deleteReservation={pending.deleteReservation}
+        calendar={calendar}
+      />
 
       {slotForm.datePickerSheet}
+      {calendar.sheet}
     </>
   );
 }

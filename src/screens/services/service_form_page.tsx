@@ -25,6 +25,7 @@ export function ServiceFormPage({
     <EditorPage
       title={editing ? 'ویرایش خدمات' : 'خدمات جدید'}
       state={state}
+      lastKnown={editor.lastKnown}
       submitText={editing ? 'بروزرسانی سرویس' : 'ثبت خدمات جدید'}
       submitIcon={editing ? 'pencil' : 'plus'}
       onSubmit={form.handleSubmit}

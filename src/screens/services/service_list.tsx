@@ -17,6 +17,7 @@ export function ServiceList({ editor, form }: { editor: ListEditor<Service>; for
     <ListPage
       title="لیست خدمات"
       state={state}
+      lastKnown={editor.lastKnown}
       // The arrow, like the back key, returns to the form as it was left.
       onBack={() => showView('form')}
       records={records}

@@ -257,6 +257,8 @@ describe('signing out', () => {
   it('tells the server, clears the device and returns to a fresh login', async () => {
     fakeSecureStore.seed({ secure_username: owner, secure_password: 'p' });
     const { server, app } = await openDashboard({ fingerprintLogin: true });
+    // New-request alerts on, with a count already seen.
+    fakePreferences.seed({ new_request_alerts: 'true', new_request_last_count: '3' });
     server.route('POST', '/api/logout/', { status: 200, json: {} });
     await tap('خروج از اکانت');
     expect(await screen.findByText('آیا مطمئن هستید که می‌خواهید خارج شوید؟')).toBeOnTheScreen();
@@ -266,5 +268,7 @@ describe('signing out', () => {
     expect(server.requestsTo('POST', '/api/logout/')).toHaveLength(1);
     expect(fakeSecureStore.snapshot()).toEqual({});
     expect(fakePreferences.snapshot().biometric_enabled ?? 'false').toBe('false');
+    expect(fakePreferences.snapshot()).not.toHaveProperty('new_request_alerts');
+    expect(fakePreferences.snapshot()).not.toHaveProperty('new_request_last_count');
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { AppConfig } from '../../../config/app_config';
+import { checkForUpdate } from '../../../models/update_check';
 import { openAddress } from '../../../screen_kit/open_address';
 import { closeTopDialog, confirm } from '../../../widgets/dialog_host';
 import { showSnackBar } from '../../../widgets/snack_bar';
@@ -17,7 +18,6 @@ const biometricReason = 'برای فعال‌سازی ورود با اثر ان�
 export function useAccountActions(data: AccountData) {
   const { username, services, session, isMounted, ifMounted, setBiometricEnabled } = data;
   const { readBiometricAvailability } = data;
-  const versionService = services.version;
   // The switch can be moved again only when the previous move has an outcome.
   const toggling = useRef(false);
 
@@ -84,7 +84,7 @@ export function useAccountActions(data: AccountData) {
 
   const checkAppVersion = useCallback(async () => {
     showProgressDialog();
-    const result = await versionService.checkForUpdate();
+    const result = await checkForUpdate();
     // The progress dialog lives above every screen, so it goes even when the dashboard has gone.
     closeTopDialog();
     if (!isMounted()) return;
@@ -98,7 +98,7 @@ export function useAccountActions(data: AccountData) {
     } else {
       showSnackBar(result.message ?? 'خطا در بررسی نسخه', { kind: 'error' });
     }
-  }, [versionService, isMounted]);
+  }, [isMounted]);
 
   const handleLogout = useCallback(async () => {
     const confirmed = await confirm({

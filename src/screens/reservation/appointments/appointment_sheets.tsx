@@ -2,10 +2,14 @@
 import React from 'react';
 
 import { BottomSheetList, type CloseSheet } from '../../../widgets/bottom_sheet';
-import type { ReservationRequest, Slot } from '../../../models/reservation_records';
+import type { ReservationRequest } from '../../../models/reservation_records';
 import { requestWords, slotMomentWords } from '../../../booking/slot_words';
 import { telUrl } from '../../../booking/tel_url';
-import { RequestCard, SlotCard } from './reservation_cards';
+import { RequestCard, SlotCard, SlotDayHeading } from './reservation_cards';
+import { groupSlotsByDay, slotListRows, type SlotListRow } from './slot_days';
+import { wallClock } from '../../../booking/slot_moment';
+import type { OwnerCalendar } from '../../../booking/use_owner_calendar';
+import { CustomerNotes } from '../../../booking/calendar_row_parts';
 import type { usePendingSlots } from './use_pending_slots';
 import type { useRequestLists } from './use_request_lists';
 
@@ -17,29 +21,57 @@ function afterClosing(close: CloseSheet, action: () => Promise<void>): void {
 const itemKey = (record: { id?: number }, index: number) =>
   record.id === undefined ? `position-${index}` : `id-${record.id}`;
 
-export function PendingSheet({ pending }: { pending: ReturnType<typeof usePendingSlots> }) {
+export function PendingSheet({
+  pending,
+  calendar,
+}: {
+  pending: ReturnType<typeof usePendingSlots>;
+  calendar: OwnerCalendar;
+}) {
   const { reservations, deleteReservation, sheet } = pending;
+  // Read again whenever the list is, or the sheet opens: what has begun since leaves it.
+  const rows = React.useMemo(
+    () => slotListRows(groupSlotsByDay(reservations, wallClock(new Date()))),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [reservations, sheet.open],
+  );
   return (
-    <BottomSheetList<Slot>
+    <BottomSheetList<SlotListRow>
       testID="pending-sheet"
       visible={sheet.open}
       onClose={sheet.closed}
       title="لیست نوبت‌های موجود"
-      data={reservations}
-      keyExtractor={itemKey}
-      renderItem={({ item, close }) => (
-        <SlotCard
-          slot={item}
-          onDelete={() =>
-            afterClosing(close, () =>
-              deleteReservation(
-                item.id,
-                slotMomentWords(item.appointment_date, item.appointment_time),
-              ),
-            )
-          }
-        />
-      )}
+      data={rows}
+      keyExtractor={(row, index) =>
+        row.kind === 'day' ? `day-${row.day.key ?? 'unreadable'}` : itemKey(row.slot, index)
+      }
+      renderItem={({ item, close }) =>
+        item.kind === 'day' ? (
+          <SlotDayHeading
+            heading={item.day.heading}
+            onClose={
+              calendar.available && item.day.key
+                ? () =>
+                    afterClosing(close, () =>
+                      calendar.closeDays(item.day.key!, item.day.key!, item.day.heading),
+                    )
+                : undefined
+            }
+          />
+        ) : (
+          <SlotCard
+            slot={item.slot}
+            onDelete={() =>
+              afterClosing(close, () =>
+                deleteReservation(
+                  item.slot.id,
+                  slotMomentWords(item.slot.appointment_date, item.slot.appointment_time),
+                ),
+              )
+            }
+          />
+        )
+      }
       emptyIcon="calendar-remove"
       emptyText="هیچ نوبتی تعریف نشده است"
     />
@@ -49,9 +81,11 @@ export function PendingSheet({ pending }: { pending: ReturnType<typeof usePendin
 export function RequestSheet({
   requests,
   deleteReservation,
+  calendar,
 }: {
   requests: ReturnType<typeof useRequestLists>;
   deleteReservation: (id: number | undefined, what: string | null) => Promise<void>;
+  calendar: OwnerCalendar;
 }) {
   const { sheet, callRequester, updateReservationStatus, closeRequest, canClose } = requests;
   const list = sheet.list;
@@ -85,6 +119,12 @@ export function RequestSheet({
             onDelete={() =>
               afterClosing(close, () => deleteReservation(item.id, requestWords(item)))
             }
+            onMove={
+              calendar.available
+                ? () => afterClosing(close, async () => void (await calendar.move(item)))
+                : undefined
+            }
+            notes={<CustomerNotes calendar={calendar} request={item} />}
           />
         );
       }}

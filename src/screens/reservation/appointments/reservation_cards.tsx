@@ -41,6 +41,25 @@ export function SlotCard({ slot, onDelete }: { slot: Slot; onDelete: () => void 
   );
 }
 
+/** A day's heading in the pending slots, with "بستن روز" where the server can close days. */
+export function SlotDayHeading({ heading, onClose }: { heading: string; onClose?: () => void }) {
+  return (
+    <View style={styles.dayRow} testID="slot-day">
+      <Text style={styles.dayHeading} role="heading">
+        {heading}
+      </Text>
+      {onClose ? (
+        <CardAction
+          color={AppColors.errorRed}
+          icon="calendar-remove"
+          label="بستن روز"
+          onPress={onClose}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 /** One labelled line of a request card: the tinted icon square, then the text. */
 export function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -63,6 +82,10 @@ export type RequestCardProps = {
   /** Turns the request down, or cancels the approved appointment; absent when the server cannot. */
   onClose?: () => void;
   onDelete: () => void;
+  /** "جابه‌جایی نوبت"; absent where the server cannot move appointments. */
+  onMove?: () => void;
+  /** What the owner's calendar knows of the customer (earlier appointments, booked by her). */
+  notes?: React.ReactNode;
 };
 
 /**
@@ -85,6 +108,8 @@ export function RequestCard({
   onChangeStatus,
   onClose,
   onDelete,
+  onMove,
+  notes,
 }: RequestCardProps) {
   const addressable = request.id !== undefined;
   const slot = requestedSlotWords(request);
@@ -95,6 +120,7 @@ export function RequestCard({
       {slot ? <InfoRow icon="calendar-clock" text={`زمان نوبت: ${slot}`} /> : null}
       {request.service ? <InfoRow icon="tag" text={`خدمت: ${request.service}`} /> : null}
       <InfoRow icon="calendar" text={`تاریخ درخواست: ${convertToJalali(request.requested_at)}`} />
+      {notes}
       <View style={styles.divider} />
       <View style={styles.actions}>
         {onCall ? (
@@ -123,6 +149,14 @@ export function RequestCard({
             onPress={addressable ? onClose : undefined}
           />
         ) : null}
+        {onMove && addressable ? (
+          <CardAction
+            color={AppColors.brand}
+            icon="calendar-arrow-right"
+            label="جابه‌جایی نوبت"
+            onPress={onMove}
+          />
+        ) : null}
         <CardAction
           color={AppColors.errorRed}
           icon="delete"
@@ -135,6 +169,21 @@ export function RequestCard({
 }
 
 const styles = StyleSheet.create({
+  dayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  dayHeading: {
+    ...AppTheme.font(700),
+    flex: 1,
+    fontSize: 15,
+    color: AppColors.ink,
+    writingDirection: 'rtl',
+  },
   slotRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   slotTexts: { flex: 1, minWidth: 0, gap: 2 },
   slotTitle: {

@@ -11,6 +11,7 @@ import { LIST_LOAD_ERROR } from '../../../screen_kit/use_list_editor';
 import { usePendingSlots } from './use_pending_slots';
 import { useRequestLists } from './use_request_lists';
 import { useSlotForm } from './use_slot_form';
+import { useOwnerCalendar } from '../../../booking/use_owner_calendar';
 
 export function useAppointments() {
   const session = useSession();
@@ -23,6 +24,7 @@ export function useAppointments() {
   const slotForm = useSlotForm(api, messages, fetchReservations);
   const { startNow } = slotForm;
   const requests = useRequestLists(api, owner, messages, fetchReservations);
+  const calendar = useOwnerCalendar(api, owner, fetchReservations);
 
   React.useEffect(() => {
     void load(async () => {
@@ -34,5 +36,5 @@ export function useAppointments() {
     }).then(preloadTimeDialog);
   }, [load, owner, startNow, fetchReservations, setErrorMessage]);
 
-  return { state: messages, slotForm, pending, requests };
+  return { state: messages, slotForm, pending, requests, calendar };
 }

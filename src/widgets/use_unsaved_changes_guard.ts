@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
 import { AppColors } from '../config/app_theme';
-import { confirm } from '../widgets/dialog_host';
+import { confirm } from './dialog_host';
 import { useLeavePageWarning } from './use_leave_page_warning';
 
 export const UNSAVED_CHANGES_QUESTION = 'تغییرات ذخیره نشده‌اند. خارج می‌شوید؟';

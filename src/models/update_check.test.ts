@@ -1,11 +1,11 @@
 import { AppConfig } from '../config/app_config';
-import { AppVersion } from '../models/app_version';
+import { AppVersion } from './app_version';
 import type { FakePackageInfo } from '../platform/__mocks__/package_info';
 import type { FakeSecureStore } from '../platform/__mocks__/secure_store';
 import { packageInfo } from '../platform/package_info';
 import { secureStore } from '../platform/secure_store';
 import { type FakeReply, type FakeServer, installFakeFetch } from '../test_support/fake_fetch';
-import { installedVersionCode, VersionService } from './version_service';
+import { checkForUpdate, installedVersionCode } from './update_check';
 
 const installed = packageInfo as FakePackageInfo;
 const CHECK = /^\/version\/check-version\//;
@@ -15,7 +15,7 @@ beforeEach(() => {
   server = installFakeFetch();
 });
 
-const check = () => new VersionService().checkForUpdate();
+const check = () => checkForUpdate();
 
 describe('the version code sent', () => {
   it.each([

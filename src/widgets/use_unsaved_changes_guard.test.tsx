@@ -6,10 +6,10 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { navigationRef } from '../navigation/navigation_ref';
 import { renderWithApp } from '../test_support/render_app';
-import { CustomInputField } from '../widgets/custom_input_field';
-import { EditorPage } from '../widgets/editor_page';
+import { CustomInputField } from './custom_input_field';
+import { EditorPage } from './editor_page';
 import { UNSAVED_CHANGES_QUESTION } from './use_unsaved_changes_guard';
-import { useScreenState } from './use_screen_state';
+import { useScreenState } from '../screen_kit/use_screen_state';
 
 /** An editor whose one field counts as unsaved until "ذخیره" has sent it. */
 function Editor() {

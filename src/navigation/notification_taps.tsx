@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { navigationRef } from '../navigation/navigation_ref';
+import { navigationRef } from './navigation_ref';
 import { localNotifications } from '../platform/local_notifications';
 import { useSession } from '../session/session';
-import { OPEN_WAITING } from './new_request_alerts';
-import { openWaitingList } from './open_waiting';
+import { OPEN_WAITING } from '../booking/new_request_alerts';
+import { openWaitingList } from '../booking/open_waiting';
 
 /**
  * A tap on a new-request notification opens the waiting requests: at once when signed in,
