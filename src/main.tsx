@@ -32,7 +32,7 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
 };
 
-export function TavisaApp() {
+function TavisaApp() {
   const [fontsLoaded, fontError] = useFonts({
     ...firstFrameFonts,
     ...MaterialCommunityIcons.font,

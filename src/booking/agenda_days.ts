@@ -49,7 +49,7 @@ export type AgendaLists<R extends AgendaRecord = AgendaRecord> = {
   approved: readonly R[] | null;
 };
 
-export const AGENDA_DAYS = 7;
+const AGENDA_DAYS = 7;
 
 // When the same slot turns up in two lists (it changed between the reads), the later state
 // in a slot's life wins: a free slot becomes a waiting request, which becomes an approved one.

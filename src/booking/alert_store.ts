@@ -41,7 +41,7 @@ export async function forgetNewRequestAlerts(): Promise<void> {
 
 /** A setting for tests: how often, in seconds, a screen in view looks again (1 to 60). */
 export const POLL_SECONDS_KEY = 'request_poll_seconds';
-export const DEFAULT_POLL_MS = 60_000;
+const DEFAULT_POLL_MS = 60_000;
 
 /** How often a screen in view reads the waiting count again: every 60 s unless shortened. */
 export async function pollIntervalMs(): Promise<number> {

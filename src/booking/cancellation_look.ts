@@ -3,11 +3,10 @@
 // notification as new requests. The look also learns whether the server has these addresses.
 import type { LocalNotice } from '../platform/local_notifications';
 import { preferences } from '../platform/preferences';
-import { readClosedRequests } from '../models/request_outcome';
+import { readClosedRequests, type ClosedRequest } from '../models/request_outcome';
 import type { ApiService } from '../services/api_service';
 import { toPersianDigits } from '../text/digits';
 import { LAST_CANCELLED_KEY } from './alert_store';
-import { noteOutcomesAvailable } from './outcomes_available';
 import { OPEN_WAITING } from './open_waiting';
 
 export function cancelledTitle(count: number): string {
@@ -40,18 +39,11 @@ export function decideOnCancellations(
   return { arrived: ids.filter((id) => id > last).length, remember: highest };
 }
 
-/** How many customers cancelled since the last look; never throws. */
-export async function lookAtCancellations(api: ApiService, owner: string): Promise<number> {
-  let closed: Awaited<ReturnType<typeof readClosedRequests>> = null;
-  let read = false;
-  try {
-    closed = await readClosedRequests(api, owner);
-    read = true;
-    noteOutcomesAvailable(owner, closed !== null);
-  } catch {
-    // Unreadable this time: nothing is told, the next look compares with the same mark.
-  }
-  if (!read || closed === null) return 0;
+/**
+ * How many customers cancelled since the last look at `closed` (of any screen, or of the
+ * background task); remembers the newest. Never throws.
+ */
+export async function lookAtClosed(closed: readonly ClosedRequest[]): Promise<number> {
   const text = await preferences.getString(LAST_CANCELLED_KEY).catch(() => null);
   const last = text !== null && /^\d+$/.test(text) ? Number(text) : null;
   const decision = decideOnCancellations(last, closed);
@@ -60,4 +52,10 @@ export async function lookAtCancellations(api: ApiService, owner: string): Promi
       .setString(LAST_CANCELLED_KEY, String(decision.remember))
       .catch(() => undefined);
   return decision.arrived;
+}
+
+/** The background task's look: reads the closed requests itself; never throws. */
+export async function lookAtCancellations(api: ApiService, owner: string): Promise<number> {
+  const closed = await readClosedRequests(api, owner).catch(() => null);
+  return closed ? lookAtClosed(closed) : 0;
 }

@@ -7,7 +7,6 @@ import { confirmDelete } from '../screen_kit/confirm_delete';
 import type { RecordAccess } from '../models/record_access';
 import { AppColors } from '../config/app_theme';
 import { showAppointmentSnackBar } from '../widgets/snack_bar';
-import { noteOutcomesAvailable } from './outcomes_available';
 import { offerCustomerText } from './send_confirmation';
 import { requestWords } from './slot_words';
 
@@ -34,7 +33,7 @@ export const closeTexts: Record<
 export const SEND_SMS = 'ارسال پیامک';
 
 /**
- * Asks, closes the request, reads the lists again with `reload`, and offers the text to the
+ * Asks, closes the request (its model reads the lists again), and offers the text to the
  * customer. A server without the address (404) is told of nothing: the choice goes away.
  */
 export async function closeAndOffer(
@@ -42,7 +41,6 @@ export async function closeAndOffer(
   owner: string,
   request: ReservationRequest,
   how: CloseHow,
-  reload: () => Promise<unknown>,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
   const { id } = request;
@@ -63,8 +61,6 @@ export async function closeAndOffer(
   } catch {
     // No answer: reported below.
   }
-  if (outcome && 'absent' in outcome) noteOutcomesAvailable(owner, false);
-  await reload();
   if (!isMounted() || (outcome && 'absent' in outcome)) return;
   if (!outcome || 'refused' in outcome) {
     const detail = outcome && 'refused' in outcome ? outcome.refused : null;

@@ -12,7 +12,7 @@ import { DialogTitle, openDialog } from '../widgets/dialog_host';
 import { Dialog } from '../widgets/paper';
 import { slotMomentWords } from './slot_words';
 
-export const closedDayTexts = {
+const closedDayTexts = {
   title: 'نوبت‌های روزهای بسته',
   intro: 'این نوبت‌ها سر جای خود مانده‌اند؛ برای هر کدام تصمیم بگیرید:',
   move: 'جابه‌جایی',

@@ -3,6 +3,7 @@
 import { backgroundTasks } from '../platform/background_task';
 import { localNotifications, type LocalNotice } from '../platform/local_notifications';
 import { preferences } from '../platform/preferences';
+import { readWaitingCount as readCount } from '../models/reservation_records';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { toPersianDigits } from '../text/digits';
@@ -13,10 +14,9 @@ import {
   NEW_REQUEST_TASK,
   TASK_INTERVAL_MINUTES,
 } from './alert_store';
-import { lookAtRequests, type RequestLookSources } from './new_request_check';
 import { cancelledNotice, lookAtCancellations } from './cancellation_look';
+import { lookAtRequests, type RequestLookSources } from './new_request_check';
 import { OPEN_WAITING } from './open_waiting';
-import { fetchWaitingCount } from './waiting_count';
 
 export { OPEN_WAITING };
 
@@ -33,8 +33,7 @@ export function newRequestNotice(arrived: number): LocalNotice {
 }
 
 /** The waiting count of `username`, or null when it cannot be read. */
-export const readWaitingCount = (username: string) =>
-  fetchWaitingCount(ApiService.instance, username);
+const readWaitingCount = (username: string) => readCount(ApiService.instance, username);
 
 /**
  * What the background task looks with: the stored sign-in only (the server is not asked who
@@ -57,7 +56,7 @@ export async function alertsEnabled(): Promise<boolean> {
 }
 
 /** One run of the background task; true when it could look. */
-export async function runNewRequestTask(): Promise<boolean> {
+async function runNewRequestTask(): Promise<boolean> {
   if (!(await alertsEnabled())) {
     // Switched off while the system still had the task: it stops asking.
     await backgroundTasks.unregister(NEW_REQUEST_TASK).catch(() => undefined);

@@ -13,7 +13,7 @@ import {
   type CustomerTextKind,
 } from './confirmation_sms';
 
-export const confirmationTexts = {
+const confirmationTexts = {
   approved: 'درخواست تأیید شد',
   offer: 'ارسال پیامک تأیید',
   copied: 'متن پیامک تأیید کپی شد؛ آن را برای مشتری بفرستید',
@@ -42,7 +42,7 @@ const kindTexts: Record<CustomerTextKind, SentTexts> = {
 };
 
 /** The business as customers know it: its business name, else the owner's username. */
-export async function businessName(api: ApiService, owner: string): Promise<string> {
+async function businessName(api: ApiService, owner: string): Promise<string> {
   try {
     const record = ownerRecordOrNone(await api.get(AppConfig.workInfoUrl(owner)), businessSchema);
     const name = record?.workname?.trim();
@@ -98,15 +98,6 @@ export function sendKindText(
     (asked, business) => customerText(kind, asked, business, { card }),
     kindTexts[kind],
   );
-}
-
-/** Composes the confirmation and hands it to the messaging app; says how it went. */
-export async function sendConfirmation(
-  request: ApprovedRequest,
-  api: ApiService,
-  owner: string,
-): Promise<void> {
-  await sendKindText('approved', request, api, owner);
 }
 
 /** A snack bar saying what was done, whose button texts the customer about it. */

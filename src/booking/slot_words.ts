@@ -6,7 +6,7 @@ import { toPersianDigits } from '../text/digits';
 import { parseGregorianDay, parseSlotTime, type GregorianDay } from './slot_moment';
 
 /** Saturday to Friday, the order of the Persian week. */
-export const persianWeekdays = [
+const persianWeekdays = [
   'شنبه',
   'یکشنبه',
   'دوشنبه',
@@ -22,7 +22,7 @@ export function jalaliOfDay({ year, month, day }: GregorianDay): JalaliDate {
 }
 
 /** "شنبه" for a Saturday. */
-export function weekdayName({ year, month, day }: GregorianDay): string {
+function weekdayName({ year, month, day }: GregorianDay): string {
   // getUTCDay counts from Sunday = 0; the Persian week starts on Saturday (6).
   const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
   return persianWeekdays[(weekday + 1) % 7];

@@ -42,7 +42,7 @@ export const ownerCalendarTexts = {
 } as const;
 
 /** "۳ نوبت آزاد حذف شد". */
-export const removedWords = (count: number) =>
+const removedWords = (count: number) =>
   count ? `${toPersianDigits(count)} نوبت آزاد حذف شد` : 'نوبت آزادی در این روزها نبود';
 
 /** The Jalali day of a server day, or today when it cannot be read or has passed. */

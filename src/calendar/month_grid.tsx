@@ -27,7 +27,7 @@ export function WeekdayHeader({ cellSize }: { cellSize: number }) {
   );
 }
 
-export type MonthGridProps = {
+type MonthGridProps = {
   year: number;
   month: number;
   /** The selected day when the selected date lies in this month, otherwise 0. */

@@ -8,7 +8,7 @@ const DEFAULT_SUPPORT_PHONE = '02191001234';
 const DEFAULT_TILE_URL_TEMPLATE = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /** Scheme and host of the server, without a trailing slash. */
-export function normalizeBaseUrl(value: string): string {
+function normalizeBaseUrl(value: string): string {
   return value.trim().replace(/\/+$/, '');
 }
 
@@ -146,7 +146,7 @@ export function createAppConfig(
   };
 }
 
-export type AppConfigType = ReturnType<typeof createAppConfig>;
+type AppConfigType = ReturnType<typeof createAppConfig>;
 
 function pageOrigin(): string | undefined {
   return typeof window !== 'undefined' ? window.location?.origin : undefined;

@@ -17,7 +17,7 @@ export const ACCOUNT_KEYS = [
 export type AccountKey = (typeof ACCOUNT_KEYS)[number];
 
 /** The keys of a save, in the order the server is sent them: the username last. */
-export const SAVE_ORDER: readonly AccountKey[] = [
+const SAVE_ORDER: readonly AccountKey[] = [
   'first_name',
   'last_name',
   'landlineNumber',

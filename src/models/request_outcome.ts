@@ -42,9 +42,12 @@ export async function readClosedRequests(
   return decodeRecordList(response.body, closedRequestFields);
 }
 
-/** How many of them the customers cancelled themselves. */
-export function cancelledByCustomers(closed: readonly ClosedRequest[]): number {
-  return closed.filter((request) => request.closed_by === 'customer').length;
+/** The closed requests, read once for every screen that looks at them. */
+export function closedRequestsQuery(api: ApiService, owner: string) {
+  return {
+    queryKey: queryKeys.closedRequests(owner),
+    queryFn: () => readClosedRequests(api, owner),
+  };
 }
 
 /** The server's "detail" of a refusal, when it sent one. */
@@ -63,7 +66,10 @@ export type CloseOutcome =
   | { absent: true }
   | { refused: string | null };
 
-/** Turns a waiting request down ('reject') or cancels an approved one ('cancel'); throws without an answer. */
+/**
+ * Turns a waiting request down ('reject') or cancels an approved one ('cancel'), then reads
+ * the owner's lists again; throws without an answer.
+ */
 export async function closeRequest(
   access: RecordAccess,
   username: string,
@@ -74,10 +80,15 @@ export async function closeRequest(
     how === 'reject'
       ? AppConfig.rejectRequestUrl(username, id)
       : AppConfig.cancelAppointmentUrl(username, id);
-  // The slot is free again and the request gone from its list: the owner's lists are read anew.
-  const { response } = await writeThenReread(access, queryKeys.reservations(username), () =>
-    access.api.post(url, {}),
+  // The slot is free again and the request gone from its list: the owner's lists are read
+  // anew, after a refusal too (a 404 also reads whether the closed list is there at all).
+  const { response, reread } = await writeThenReread(
+    access,
+    queryKeys.reservations(username),
+    () => access.api.post(url, {}),
+    { evenWhenRefused: true },
   );
+  await reread;
   if (response.statusCode === 404) return { absent: true };
   if (!isSuccess(response.statusCode)) return { refused: refusalDetail(response.body) };
   try {

@@ -11,7 +11,7 @@ import {
 export const SLIDER_KEYS = ['image1', 'image2', 'image3', 'image4'] as const;
 export type SliderKey = (typeof SLIDER_KEYS)[number];
 
-export const sliderRecordFields = {
+const sliderRecordFields = {
   id: recordId,
   image1: text,
   image2: text,

@@ -23,7 +23,7 @@ export function wholeRecord<S extends Schema>(schema: S) {
   });
 }
 
-export type OwnerRecordOptions<R> = {
+type OwnerRecordOptions<R> = {
   state: Pick<ScreenState, 'load' | 'failLoad' | 'ifMounted' | 'setIsLoading' | 'setErrorMessage'>;
   /** The record's address for a username (from AppConfig). */
   address: (username: string) => string;

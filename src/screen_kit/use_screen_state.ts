@@ -56,9 +56,9 @@ export type ScreenState = {
   load: (run: () => Promise<void>) => Promise<void>;
 };
 
-export type SuccessOptions = { lasting?: boolean; fadeAfter?: Promise<unknown> };
+type SuccessOptions = { lasting?: boolean; fadeAfter?: Promise<unknown> };
 
-export type ScreenStateOptions = {
+type ScreenStateOptions = {
   /**
    * True (the default): a success message clears itself 3 seconds after it is shown. False:
    * it lasts until its banner is closed or the next submit starts.

@@ -9,7 +9,7 @@ import { PictureRefusedError, type PictureRefusalReason } from '../platform/pict
 export const SLIDER_PICTURE_MAX_SIDE = 1600;
 export const PROFILE_PICTURE_MAX_SIDE = 800;
 
-export const PICTURE_REFUSALS: Record<PictureRefusalReason, string> = {
+const PICTURE_REFUSALS: Record<PictureRefusalReason, string> = {
   'not an image': 'فایل انتخاب‌شده تصویر نیست؛ لطفاً یک عکس انتخاب کنید',
   'too large': 'این تصویر حتی پس از کوچک‌سازی از ۵ مگابایت بزرگ‌تر است؛ تصویر دیگری انتخاب کنید',
 };

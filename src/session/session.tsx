@@ -19,7 +19,7 @@ import {
 } from './last_known_view';
 import { createQueryClient } from './query_client';
 
-export type SessionServices = {
+type SessionServices = {
   api: ApiService;
   auth: AuthService;
   biometric: BiometricService;

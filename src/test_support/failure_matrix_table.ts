@@ -25,7 +25,7 @@ export const FAULTS = [
 export type Fault = (typeof FAULTS)[number];
 
 /** The server's text in a 401 answer; screens that show a refusal's "detail" show this. */
-export const EXPIRED_DETAIL = 'اعتبار ورود شما به پایان رسیده است';
+const EXPIRED_DETAIL = 'اعتبار ورود شما به پایان رسیده است';
 
 export const HTML_500: FakeReply = {
   status: 500,
@@ -45,7 +45,7 @@ export const UNAUTHORIZED: FakeReply = { status: 401, json: { detail: EXPIRED_DE
  * - login: the app is on the login screen (with `message`, if given).
  * `check` is a further assertion the cell waits for (a frame emptied, a switch position).
  */
-export type Outcome =
+type Outcome =
   | { kind: 'failure'; message?: string; check?: () => void }
   | { kind: 'success'; message?: string; check?: () => void }
   | { kind: 'quiet'; check?: () => void }
@@ -91,7 +91,7 @@ export type MatrixRow = {
 const byName = (name: string) =>
   screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}(،|$)`) });
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-export const press = (name: string) => fireEvent.press(byName(name));
+const press = (name: string) => fireEvent.press(byName(name));
 
 async function confirmDialog(): Promise<void> {
   await fireEvent.press(await screen.findByTestId('confirm-ok'));

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppTheme, withOpacity } from '../config/app_theme';
 import type { IconName } from './icon_name';
 
-export type CardActionProps = {
+type CardActionProps = {
   color: string;
   icon: IconName;
   label: string;

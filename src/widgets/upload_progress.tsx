@@ -6,7 +6,7 @@ import type { UploadProgress } from '../services/upload_request';
 import { toPersianDigits } from '../text/digits';
 
 /** Whole percent of the body sent, 0–100. */
-export function sentPercent({ sentBytes, totalBytes }: UploadProgress): number {
+function sentPercent({ sentBytes, totalBytes }: UploadProgress): number {
   if (totalBytes <= 0) return 0;
   return Math.min(100, Math.max(0, Math.floor((sentBytes / totalBytes) * 100)));
 }

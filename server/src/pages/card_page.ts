@@ -28,7 +28,7 @@ import { earliestBookable, noticeHours } from '../store/owner_bookings';
 export type { ReservationFormState } from './reservation_section';
 
 /** Everything the public card shows, read in one go. */
-export interface CardData {
+interface CardData {
   owner: OwnerRow;
   social: Record<SocialKey, string>;
   services: { id: number; name: string; description: string }[];

@@ -122,7 +122,7 @@ export interface PageHead {
 
 const SITE_DESCRIPTION = 'تاویسا — کارت ویزیت آنلاین کسب و کار شما';
 
-export function layout(title: string, body: SafeHtml, head: PageHead = {}): SafeHtml {
+function layout(title: string, body: SafeHtml, head: PageHead = {}): SafeHtml {
   STYLE ??= trusted(style());
   const description = head.description || SITE_DESCRIPTION;
   return html`<!DOCTYPE html>

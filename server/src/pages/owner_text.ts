@@ -12,7 +12,7 @@ const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
  * cannot show as "8765 4321" and an unclosed control cannot reorder the rest of the page.
  * The page sets every direction itself with `bdi` and `dir`.
  */
-export function stripBidiControls(value: string): string {
+function stripBidiControls(value: string): string {
   return value.replace(BIDI_CONTROLS, '');
 }
 

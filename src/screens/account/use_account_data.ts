@@ -17,7 +17,7 @@ import { useScreenState } from '../../screen_kit/use_screen_state';
 import type { DashboardLoad } from './completeness/use_profile_completeness';
 import { parseUserRecord, type UserRecord } from '../../models/user';
 
-export type AccountNavigation = ScreenProps<'Account'>['navigation'];
+type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
 // The dashboard's state and its load: the user record and, beside it, the fingerprint state.
 // The username is the session's; without one the owner goes back to the login.

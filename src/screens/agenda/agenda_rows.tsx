@@ -23,7 +23,7 @@ const unreadTexts: Record<AgendaKind, string> = {
 };
 
 /** "امروز، یکشنبه ۲۹ آذر ۱۴۰۵" */
-export function dayHeading(day: AgendaDay<ListedRecord>, index: number): string {
+function dayHeading(day: AgendaDay<ListedRecord>, index: number): string {
   const words = dayWords(day.day, { withYear: true });
   if (index === 0) return `امروز، ${words}`;
   if (index === 1) return `فردا، ${words}`;
@@ -51,7 +51,7 @@ export function EmptyDay({ day }: { day: AgendaDay<ListedRecord> }) {
   return <Text style={styles.emptyDay}>نوبتی برای این روز نیست</Text>;
 }
 
-export type EntryActions = {
+type EntryActions = {
   onApprove: (entry: AgendaEntry<ListedRecord>) => void;
   /** Absent when the requester has no number to dial. */
   onCall?: () => void;

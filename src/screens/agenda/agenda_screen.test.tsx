@@ -113,8 +113,11 @@ describe('approving in place', () => {
   async function approve(reply: FakeReply) {
     const server: FakeServer = await openAgenda({ waiting: { json: [waiting] } });
     server.route('PUT', statusPath(7), reply);
-    server.route('GET', paths.waiting, { status: 200, json: [] });
-    server.route('GET', paths.approved, { status: 200, json: [waiting] });
+    // The lists are read again after the answer; a refused approval leaves them as they were.
+    if (reply.status === 200) {
+      server.route('GET', paths.waiting, { status: 200, json: [] });
+      server.route('GET', paths.approved, { status: 200, json: [waiting] });
+    }
     await fireEvent.press(within(entries('waiting')[0]).getByRole('button', { name: 'تأیید' }));
     return server;
   }

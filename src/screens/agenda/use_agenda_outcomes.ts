@@ -14,7 +14,7 @@ import { useRecordAccess, useSession } from '../../session/session';
 
 const isRequest = (record: ListedRecord): record is ReservationRequest => 'name' in record;
 
-export function useAgendaOutcomes(reload: () => Promise<unknown>, isMounted: () => boolean) {
+export function useAgendaOutcomes(isMounted: () => boolean) {
   const { owner } = useSession();
   const access = useRecordAccess();
   const canClose = useOutcomesAvailable(owner);
@@ -25,9 +25,9 @@ export function useAgendaOutcomes(reload: () => Promise<unknown>, isMounted: () 
       const { record } = entry;
       if (!owner || !isRequest(record)) return;
       const how = entry.kind === 'approved' ? 'cancel' : 'reject';
-      void closeAndOffer(access, owner, record, how, reload, isMounted);
+      void closeAndOffer(access, owner, record, how, isMounted);
     },
-    [access, owner, reload, isMounted],
+    [access, owner, isMounted],
   );
 
   /** Tomorrow's approved appointment (the day at `dayIndex` 1): its reminder, sent or to send. */

@@ -8,7 +8,7 @@ import type { BankAccount } from '../../models/bank_account';
 import { OnOffSwitch } from '../../widgets/on_off_switch';
 import { RecordCard, StatusPill } from '../../widgets/record_card';
 
-export type BankAccountCardProps = {
+type BankAccountCardProps = {
   account: BankAccount;
   onSwitch: (value: boolean) => void;
   onEdit: () => void;

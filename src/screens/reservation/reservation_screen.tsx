@@ -85,17 +85,10 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
   const { reservations } = pending;
   const createdSlots = useCreatedSlots(reservations);
   const views = useTwoViews<'slot' | 'repeating'>('slot');
-  // Read once the first load has ended, and again whenever the pending list is (after each
-  // change the screen makes).
+  // Read once the first load has ended; every change to the appointments reads it again.
   const { showRequests } = requests;
   const showWaiting = React.useCallback(() => void showRequests('unapproved'), [showRequests]);
-  const { fetchReservations } = pending;
-  const unapproved = useUnapprovedCount(
-    reservations,
-    !state.isLoading,
-    showWaiting,
-    React.useCallback(() => void fetchReservations(), [fetchReservations]),
-  );
+  const unapproved = useUnapprovedCount(!state.isLoading, showWaiting);
 
   // Opened to show the waiting requests (a notification, the dashboard's snack bar).
   const askedWaiting = route.params?.show === 'waiting' ? (route.params.asked ?? 0) : null;

@@ -47,7 +47,7 @@ export function withPickedFile(frame: SliderFrame, file: DeviceFile): SliderFram
   return { ...frame, file, preview: file.uri, isCompleted: true, recordId: null };
 }
 
-export type NewPicture = { key: SliderKey; file: DeviceFile };
+type NewPicture = { key: SliderKey; file: DeviceFile };
 
 /** The pictures picked and not yet sent, in frame order. */
 export function newPictures(frames: SliderFrame[]): NewPicture[] {

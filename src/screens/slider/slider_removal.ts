@@ -5,7 +5,7 @@ import { decodeRecordList, recordId } from '../../services/record_reader';
 import type { SliderFrame } from './slider_frames';
 
 /** How a removal of a stored picture ended. */
-export type Removal = 'removed' | 'refused' | 'no record';
+type Removal = 'removed' | 'refused' | 'no record';
 
 /** Deletes a stored picture from its own record (or, when that is unknown, the first). */
 export async function removeStoredPicture(

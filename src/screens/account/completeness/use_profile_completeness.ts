@@ -54,7 +54,7 @@ function ownerRecord<S extends Schema>(schema: S) {
  * Reads, all at once, the records the items are judged from; the user record is the one the
  * dashboard has just loaded (null when that load could not read it).
  */
-export async function readProfileRecords(
+async function readProfileRecords(
   api: ApiService,
   username: string,
   user: UserRecord | null,

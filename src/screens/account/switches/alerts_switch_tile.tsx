@@ -9,7 +9,7 @@ import {
 import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
 import { SwitchTile } from './switch_tile';
 
-export const alertTexts = {
+const alertTexts = {
   title: 'اعلان درخواست نوبت جدید',
   subtitle: 'وقتی برنامه بسته است هم از درخواست‌های تازه باخبر شوید',
   outcome: {

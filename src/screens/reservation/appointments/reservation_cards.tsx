@@ -61,7 +61,7 @@ export function SlotDayHeading({ heading, onClose }: { heading: string; onClose?
 }
 
 /** One labelled line of a request card: the tinted icon square, then the text. */
-export function InfoRow({ icon, text }: { icon: IconName; text: string }) {
+function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.infoRow}>
       <View style={styles.infoTile}>
@@ -72,7 +72,7 @@ export function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-export type RequestCardProps = {
+type RequestCardProps = {
   request: ReservationRequest;
   /** The card of an approved request offers to withdraw the approval, the others to approve. */
   approved: boolean;
@@ -92,7 +92,7 @@ export type RequestCardProps = {
  * The slot a request asks for, "یکشنبه ۶ دی، ساعت ۱۰:۰۰"; a day it cannot read is shown in the
  * Jalali form with the time as sent. Null when the request names no slot.
  */
-export function requestedSlotWords(request: ReservationRequest): string | null {
+function requestedSlotWords(request: ReservationRequest): string | null {
   if (!request.appointment_date) return null;
   const words = slotMomentWords(request.appointment_date, request.appointment_time);
   if (words) return words;

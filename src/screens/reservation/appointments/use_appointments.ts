@@ -5,6 +5,9 @@
 import React from 'react';
 
 import { preloadTimeDialog } from '../../../calendar/use_time_pick';
+import { useQueryClient } from '@tanstack/react-query';
+
+import { rereadAllReservations } from '../../../models/reservation_records';
 import { useSession } from '../../../session/session';
 import { useScreenState } from '../../../screen_kit/use_screen_state';
 import { LIST_LOAD_ERROR } from '../../../screen_kit/use_list_editor';
@@ -15,16 +18,18 @@ import { useOwnerCalendar } from '../../../booking/use_owner_calendar';
 
 export function useAppointments() {
   const session = useSession();
-  const { api } = session.services;
+  const cache = useQueryClient();
   const messages = useScreenState();
   const { load, setErrorMessage } = messages;
   const { owner } = session;
-  const pending = usePendingSlots(api, owner, messages);
+  const pending = usePendingSlots(owner, messages);
   const { fetchReservations } = pending;
-  const slotForm = useSlotForm(api, messages, fetchReservations);
+  const slotForm = useSlotForm(owner, messages);
   const { startNow } = slotForm;
-  const requests = useRequestLists(api, owner, messages, fetchReservations);
-  const calendar = useOwnerCalendar(api, owner, fetchReservations);
+  const requests = useRequestLists(owner, messages);
+  const calendar = useOwnerCalendar(session.services.api, owner, () =>
+    rereadAllReservations(cache, owner),
+  );
 
   React.useEffect(() => {
     void load(async () => {
