@@ -13,6 +13,9 @@ import {
   type CustomerTextKind,
 } from './confirmation_sms';
 
+/** Said on the web when a text to a customer other than the confirmation was copied. */
+export const OTHER_TEXT_COPIED = 'متن پیامک کپی شد؛ آن را برای مشتری بفرستید';
+
 const confirmationTexts = {
   approved: 'درخواست تأیید شد',
   offer: 'ارسال پیامک تأیید',
@@ -22,6 +25,8 @@ const confirmationTexts = {
   failed: 'ارسال پیامک تأیید ممکن نشد',
 } as const;
 
+const TEXT_FAILED = 'ارسال پیامک ممکن نشد';
+
 /** What the snack bars say once a text went to the messaging app, or could not. */
 type SentTexts = { copied: string; failed: string };
 
@@ -29,11 +34,11 @@ const kindTexts: Record<CustomerTextKind, SentTexts> = {
   approved: confirmationTexts,
   rejected: {
     copied: 'متن پیامک رد درخواست کپی شد؛ آن را برای مشتری بفرستید',
-    failed: 'ارسال پیامک ممکن نشد',
+    failed: TEXT_FAILED,
   },
   cancelled: {
     copied: 'متن پیامک لغو نوبت کپی شد؛ آن را برای مشتری بفرستید',
-    failed: 'ارسال پیامک ممکن نشد',
+    failed: TEXT_FAILED,
   },
   reminder: {
     copied: 'متن یادآوری کپی شد؛ آن را برای مشتری بفرستید',
@@ -61,8 +66,10 @@ export async function sendCustomerText(
   api: ApiService,
   owner: string,
   compose: (request: ApprovedRequest, business: string) => string,
-  texts: SentTexts = confirmationTexts,
+  /** What the snack bars say; a text alone is what is said on the web, where it is copied. */
+  texts: SentTexts | string = confirmationTexts,
 ): Promise<boolean> {
+  const said = typeof texts === 'string' ? { copied: texts, failed: TEXT_FAILED } : texts;
   const body = compose(request, await businessName(api, owner));
   const url = smsUrl(request.phone_number, body);
   if (!url) {
@@ -71,14 +78,14 @@ export async function sendCustomerText(
   }
   try {
     const outcome = await smsComposer.compose(url, body);
-    if (outcome === 'copied') showAppointmentSnackBar(texts.copied);
+    if (outcome === 'copied') showAppointmentSnackBar(said.copied);
     else if (outcome === 'unavailable') {
       showAppointmentSnackBar(confirmationTexts.noMessagingApp, { kind: 'error' });
       return false;
     }
     return true;
   } catch {
-    showAppointmentSnackBar(texts.failed, { kind: 'error' });
+    showAppointmentSnackBar(said.failed, { kind: 'error' });
     return false;
   }
 }

@@ -37,6 +37,7 @@ import {
   pickerYears,
   todayJalali,
 } from './jalali_date';
+import { toPersianDigits } from '../text/digits';
 import { MonthGrid, WeekdayHeader } from './month_grid';
 import { MonthPager } from './month_pager';
 import { MonthStrip } from './month_strip';
@@ -126,7 +127,7 @@ export function JalaliDatePicker({
           onPress={() => stepYearBy(-1)}
         />
         <Text style={styles.title} accessibilityRole="header" testID="picker-title">
-          {`${jalaliMonthNames[month - 1]} ${year}`}
+          {`${jalaliMonthNames[month - 1]} ${toPersianDigits(year)}`}
         </Text>
         <IconButton
           icon="chevron-left"

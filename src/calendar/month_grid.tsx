@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 
 import { AppColors, AppTheme } from '../config/app_theme';
+import { toPersianDigits } from '../text/digits';
 import {
   compareJalali,
   daysInMonth,
@@ -73,7 +74,7 @@ export const MonthGrid = React.memo(function MonthGrid({
             key={day}
             testID="day-cell"
             accessibilityRole="button"
-            accessibilityLabel={`${day} ${jalaliMonthNames[month - 1]} ${year}`}
+            accessibilityLabel={toPersianDigits(`${day} ${jalaliMonthNames[month - 1]} ${year}`)}
             accessibilityState={{ selected, disabled: past }}
             aria-disabled={past}
             disabled={past}
@@ -96,7 +97,7 @@ export const MonthGrid = React.memo(function MonthGrid({
                   past && styles.pastNumber,
                 ]}
               >
-                {day}
+                {toPersianDigits(day)}
               </Text>
               {/* Today stays marked when it is also the selected day. */}
               {selected && isToday ? <View style={styles.todayDot} testID="today-dot" /> : null}

@@ -17,10 +17,16 @@ const PICTURE_REFUSALS: Record<PictureRefusalReason, string> = {
 /**
  * A picture from the gallery, made ready to send (see imageScaler), or null when the owner
  * cancels. A refused picture throws PictureRefusedError before anything is sent.
+ * `onPreparing` is called once a picture has been picked, while it is being made ready (a
+ * large photo takes a moment).
  */
-export async function pickPictureForUpload(maxSide: number): Promise<DeviceFile | null> {
+export async function pickPictureForUpload(
+  maxSide: number,
+  onPreparing?: () => void,
+): Promise<DeviceFile | null> {
   const file = await imagePicker.pickImage();
   if (!file) return null;
+  onPreparing?.();
   return imageScaler.prepareForUpload(file, { maxSide });
 }
 

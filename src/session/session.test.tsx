@@ -146,7 +146,7 @@ describe('a sign-in whose dashboard record', () => {
       'نشست شما منقضی شده است. لطفاً دوباره وارد شوید',
       ['Login'],
     ],
-    ['fails (500)', { status: 500, json: {} }, 'خطا در دریافت اطلاعات (500)', ['Account']],
+    ['fails (500)', { status: 500, json: {} }, 'خطا در دریافت اطلاعات (۵۰۰)', ['Account']],
     [
       'is lost with the connection',
       null,

@@ -39,6 +39,14 @@ export function leftToRight(value: string): SafeHtml {
   return html`<bdi dir="ltr">${value}</bdi>`;
 }
 
+/**
+ * A bank number a customer copies into a bank's app, kept in the Latin digits such apps read;
+ * `data-copy` marks it as the one kind of number the pages do not show in Persian digits.
+ */
+export function numberToCopy(value: string): SafeHtml {
+  return html`<bdi dir="ltr" data-copy>${value}</bdi>`;
+}
+
 /** Blanks and dashes people put between the digit groups of a number. */
 const SEPARATORS = /[\s\u2010-\u2015-]/g;
 

@@ -178,7 +178,7 @@ describe('profile completeness card', () => {
     const { server } = await startScreen('Account', (server) =>
       serve(server, { user: { status: 500, json: {} }, slider: { json: { data: [] } } }),
     );
-    expect(await screen.findByText('خطا در دریافت اطلاعات (500)')).toBeOnTheScreen();
+    expect(await screen.findByText('خطا در دریافت اطلاعات (۵۰۰)')).toBeOnTheScreen();
     // Six items judged, the slider missing.
     expect(await screen.findByText('۸۳٪')).toBeOnTheScreen();
     expect(server.requestsTo('GET', paths.slotCount)).toHaveLength(0);

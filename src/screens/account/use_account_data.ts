@@ -16,6 +16,7 @@ import { showSnackBar } from '../../widgets/snack_bar';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import type { DashboardLoad } from './completeness/use_profile_completeness';
 import { parseUserRecord, type UserRecord } from '../../models/user';
+import { toPersianDigits } from '../../text/digits';
 
 type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
@@ -88,7 +89,7 @@ export function useAccountData(navigation: AccountNavigation) {
           showSnackBar(
             status === null
               ? 'خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید'
-              : `خطا در دریافت اطلاعات (${status})`,
+              : `خطا در دریافت اطلاعات (${toPersianDigits(status)})`,
             { kind: 'error', action: retry },
           );
         }

@@ -1,12 +1,7 @@
 import React from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import {
-  buildAgenda,
-  type AgendaDay,
-  type AgendaEntry,
-  type AgendaLists,
-} from '../../booking/agenda_days';
+import { buildAgenda, type AgendaDay, type AgendaEntry } from '../../booking/agenda_days';
 import { type ListedRecord, useAgendaLists } from '../../booking/agenda_lists';
 import { changeRequestStatus } from '../../booking/request_status';
 import { offerConfirmation } from '../../booking/send_confirmation';
@@ -65,7 +60,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
     [],
   );
 
-  const calendar = useOwnerCalendar(access.api, owner, reload);
+  const calendar = useOwnerCalendar(owner);
 
   // New requests are looked for while the agenda is in view; the waiting list is the one
   // the agenda shows, so a rise is in it at once.

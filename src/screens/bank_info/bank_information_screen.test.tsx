@@ -321,6 +321,23 @@ describe('BankInformationScreen edit mode', () => {
     expect(Object.values(values())).toEqual(['', '', '', '', '']);
   });
 
+  it.each([
+    ['a new account', null],
+    ['an account being edited', 'ملت'],
+  ])('"بازگشت به فرم ثبت" keeps what was typed into %s', async (_, edited) => {
+    await openBank([mellat]);
+    if (edited) {
+      await openList();
+      await editFromList(edited);
+    }
+    await fill({ accountOwner: 'زهرا کاظمی', bankName: 'تجارت' });
+    const typed = values();
+    await openList();
+    await press('بازگشت به فرم ثبت');
+    expect(values()).toEqual(typed);
+    expect(screen.getByRole('button', { name: edited ? 'ویرایش' : 'تأیید' })).toBeOnTheScreen();
+  });
+
   it('"بازگشت به فرم ثبت" leaves edit mode with empty fields', async () => {
     await openBank([mellat]);
     await openList();

@@ -89,6 +89,11 @@ export function RequestSheet({
 }) {
   const { sheet, callRequester, updateReservationStatus, closeRequest, canClose } = requests;
   const list = sheet.list;
+  // Who came is noted elsewhere (the agenda): each opening reads the history again.
+  const { readHistory } = calendar;
+  React.useEffect(() => {
+    if (sheet.open) void readHistory();
+  }, [sheet.open, sheet.list, readHistory]);
   const approved = list?.approved ?? false;
   return (
     <BottomSheetList<ReservationRequest>

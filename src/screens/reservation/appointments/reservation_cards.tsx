@@ -10,6 +10,7 @@ import { CARD_BORDER, IconTile, RecordCard } from '../../../widgets/record_card'
 import { closeTexts } from '../../../booking/close_request';
 import { slotMomentWords } from '../../../booking/slot_words';
 import { convertToJalali } from '../../../calendar/jalali_date';
+import { toPersianDigits } from '../../../text/digits';
 import type { ReservationRequest, Slot } from '../../../models/reservation_records';
 
 const CALL_BLUE = '#2196F3';
@@ -20,19 +21,20 @@ const REFUSE_RED = AppColors.snackRed;
  * A slot that came without an id cannot be addressed, so its delete button does nothing.
  */
 export function SlotCard({ slot, onDelete }: { slot: Slot; onDelete: () => void }) {
-  const date = convertToJalali(slot.appointment_date);
+  const date = toPersianDigits(convertToJalali(slot.appointment_date));
+  const time = toPersianDigits(slot.appointment_time ?? '');
   return (
     <RecordCard radius={12} spacing={0} padding={12} testID="slot-card">
       <View style={styles.slotRow}>
         <IconTile icon="calendar" />
         <View style={styles.slotTexts}>
           <Text style={styles.slotTitle}>{`تاریخ: ${date}`}</Text>
-          <Text style={styles.slotSubtitle}>{`ساعت: ${slot.appointment_time ?? ''}`}</Text>
+          <Text style={styles.slotSubtitle}>{`ساعت: ${time}`}</Text>
         </View>
         <IconButton
           icon="delete-outline"
           iconColor={AppColors.errorRed}
-          accessibilityLabel={`حذف نوبت ${date} ساعت ${slot.appointment_time ?? ''}`}
+          accessibilityLabel={`حذف نوبت ${date} ساعت ${time}`}
           disabled={slot.id === undefined}
           onPress={onDelete}
         />
@@ -97,7 +99,7 @@ function requestedSlotWords(request: ReservationRequest): string | null {
   const words = slotMomentWords(request.appointment_date, request.appointment_time);
   if (words) return words;
   const time = request.appointment_time ? ` ${request.appointment_time}` : '';
-  return `${convertToJalali(request.appointment_date)}${time}`;
+  return toPersianDigits(`${convertToJalali(request.appointment_date)}${time}`);
 }
 
 /** A customer's request: who, which number, which slot, when it was sent, and what the owner can do. */
@@ -116,10 +118,16 @@ export function RequestCard({
   return (
     <RecordCard radius={12} spacing={0} padding={16} testID="request-card">
       <InfoRow icon="account" text={`نام درخواست‌کننده: ${request.name ?? ''}`} />
-      <InfoRow icon="cellphone" text={`شماره موبایل: ${request.phone_number ?? ''}`} />
+      <InfoRow
+        icon="cellphone"
+        text={`شماره موبایل: ${toPersianDigits(request.phone_number ?? '')}`}
+      />
       {slot ? <InfoRow icon="calendar-clock" text={`زمان نوبت: ${slot}`} /> : null}
       {request.service ? <InfoRow icon="tag" text={`خدمت: ${request.service}`} /> : null}
-      <InfoRow icon="calendar" text={`تاریخ درخواست: ${convertToJalali(request.requested_at)}`} />
+      <InfoRow
+        icon="calendar"
+        text={`تاریخ درخواست: ${toPersianDigits(convertToJalali(request.requested_at))}`}
+      />
       {notes}
       <View style={styles.divider} />
       <View style={styles.actions}>

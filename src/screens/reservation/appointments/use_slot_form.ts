@@ -3,7 +3,7 @@ import React from 'react';
 
 import { type JalaliDate, todayJalali } from '../../../calendar/jalali_date';
 import { useJalaliDatePicker } from '../../../calendar/jalali_date_picker';
-import { timeOfDayNow, type TimeOfDay } from '../../../calendar/time_of_day';
+import { nextQuarterHour, timeOfDayNow, type TimeOfDay } from '../../../calendar/time_of_day';
 import { useTimePick } from '../../../calendar/use_time_pick';
 import { isPastAppointment, PAST_SLOT_REFUSAL } from '../../../booking/past_slot';
 import type { ScreenState } from '../../../screen_kit/use_screen_state';
@@ -20,12 +20,13 @@ export function useSlotForm(owner: string | null, messages: ScreenState) {
   const [selectedDate, setSelectedDate] = React.useState<JalaliDate | null>(null);
   const [selectedTime, setSelectedTime] = React.useState<TimeOfDay | null>(null);
 
-  /** Today and the clock's time: what the form offers once the owner is known. */
+  /** The next quarter hour and its day: what the form offers once the owner is known. */
   const startNow = React.useCallback(
     () =>
       ifMounted(() => {
-        setSelectedDate(todayJalali());
-        setSelectedTime(timeOfDayNow());
+        const start = nextQuarterHour();
+        setSelectedDate(todayJalali(start));
+        setSelectedTime(timeOfDayNow(start));
       }),
     [ifMounted],
   );
