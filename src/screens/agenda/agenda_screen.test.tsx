@@ -47,7 +47,7 @@ const entries = (kind: string) => screen.queryAllByTestId(`agenda-entry-${kind}`
 beforeEach(() => jest.useFakeTimers({ now, doNotFake: ['queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
-it('shows today and the next six days, each slot once by time, past ones of today muted', async () => {
+it('shows today and the next six days, each slot once by time, past requests of today muted and past free slots gone', async () => {
   await openAgenda({
     free: {
       json: [
@@ -57,7 +57,9 @@ it('shows today and the next six days, each slot once by time, past ones of toda
       ],
     },
     // Requested between the reads: listed free as well as waiting.
-    waiting: { json: [request(3, '2026-12-21', '10:00', 'مریم')] },
+    waiting: {
+      json: [request(5, '2026-12-20', '09:30', 'سارا'), request(3, '2026-12-21', '10:00', 'مریم')],
+    },
     approved: { json: [request(4, '2026-12-20', '14:30', 'علی')] },
   });
 
@@ -79,13 +81,13 @@ it('shows today and the next six days, each slot once by time, past ones of toda
     (entry) => entry.props.accessibilityLabel,
   );
   expect(labels).toEqual([
-    '۰۹:۰۰، آزاد',
     '۱۶:۰۰، آزاد',
+    '۰۹:۳۰، در انتظار تأیید، سارا',
     '۱۰:۰۰، در انتظار تأیید، مریم',
     '۱۴:۳۰، تأیید شده، علی',
   ]);
-  expect(entries('free')[0]).toHaveStyle({ opacity: 0.45 });
-  expect(entries('free')[1]).not.toHaveStyle({ opacity: 0.45 });
+  expect(entries('waiting')[0]).toHaveStyle({ opacity: 0.45 });
+  expect(entries('free')[0]).not.toHaveStyle({ opacity: 0.45 });
   expect(screen.getAllByText('نوبتی برای این روز نیست').length).toBeGreaterThan(0);
 });
 
