@@ -47,7 +47,7 @@ export function chooseAmongClosed(
                   {`${appointment.name ?? ''}، ${toPersianDigits(appointment.phone_number ?? '')}`}
                 </Text>
                 <Text style={styles.when}>
-                  {`${slotMomentWords(appointment.appointment_date, appointment.appointment_time) ?? ''} · ${
+                  {`${slotMomentWords(appointment.appointment_date, appointment.appointment_time) ?? ''}، ${
                     appointment.status === 'approved'
                       ? closedDayTexts.approved
                       : closedDayTexts.waiting

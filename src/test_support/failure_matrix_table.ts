@@ -1130,6 +1130,76 @@ const reservationRows: MatrixRow[] = [
   },
 ];
 
+// ---- the owner's own calendar ----
+
+const NOTICE = `/api/booking_notice/${owner}/`;
+const HISTORY = `/api/customer_history/${owner}/`;
+/** Tomorrow on this machine's clock, as the server writes days. */
+const tomorrowText = () => {
+  const day = new Date(Date.now() + 24 * 3600 * 1000);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+};
+const calendarRoutes = (server: FakeServer) => {
+  server.route('GET', PENDING, {
+    status: 200,
+    json: [{ id: 8, appointment_date: tomorrowText(), appointment_time: '10:00' }],
+  });
+  server.route('GET', UNAPPROVED, { status: 200, json: [] });
+  server.route('GET', APPROVED, { status: 200, json: [] });
+  server.route('GET', NOTICE, { status: 200, json: { min_notice_hours: 0 } });
+  server.route('GET', HISTORY, { status: 200, json: [] });
+  server.route('POST', '/api/owner_bookings/', { status: 201, json: requester });
+};
+const WALK_IN_BOOKED = 'نوبت برای مشتری ثبت شد';
+/** Without the notice the owner's calendar is hidden, and nothing says so. */
+const calendarHidden = () => {
+  expect(screen.queryByText('حداقل فاصله تا نوبت')).toBeNull();
+  expect(screen.queryByText('ثبت نوبت برای مشتری')).toBeNull();
+  expect(screen.queryByTestId('status-banner-error')).toBeNull();
+};
+
+const calendarRows: MatrixRow[] = [
+  {
+    name: 'GET /api/booking_notice/{username}/ (appointments: the owner calendar)',
+    route: 'Reservation',
+    routes: reservationRoutes,
+    method: 'GET',
+    path: NOTICE,
+    phase: 'load',
+    successTexts: ['حداقل فاصله تا نوبت'],
+    wrongType: { status: 200, json: { min_notice_hours: '2' } },
+    wrongTypeIs: 'hours a text',
+    expected: outcomes({ kind: 'quiet', check: calendarHidden }),
+  },
+  {
+    name: 'POST /api/owner_bookings/ (agenda: book a walk-in)',
+    route: 'Agenda',
+    routes: calendarRoutes,
+    method: 'POST',
+    path: '/api/owner_bookings/',
+    phase: 'action',
+    prepare: async () => {
+      // Not awaited: the dialog stays open until the booking is made or given up.
+      void press('ثبت نوبت برای مشتری');
+      await screen.findByTestId('customer-name');
+    },
+    typed: { 'customer-name': 'نرگس حضوری', 'customer-mobile': '۰۹۱۲۳۳۳۴۴۵۵' },
+    act: () => press('ثبت نوبت'),
+    // A booking made closes its dialog.
+    clearsOnSuccess: true,
+    successTexts: [WALK_IN_BOOKED],
+    wrongType: refusalWithNumber('detail'),
+    wrongTypeIs: 'a 400 whose detail is a number',
+    expected: outcomes(failure(CONNECTION_ERROR), {
+      'HTML 500': failure('ثبت نوبت ممکن نشد'),
+      'wrong type': failure('ثبت نوبت ممکن نشد'),
+      '200 not JSON': success(WALK_IN_BOOKED),
+      '401': failure(EXPIRED_DETAIL),
+    }),
+  },
+];
+
 export const MATRIX_ROWS: MatrixRow[] = [
   ...loginRows,
   ...dashboardRows,
@@ -1142,4 +1212,5 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...workRows,
   ...sliderRows,
   ...reservationRows,
+  ...calendarRows,
 ];

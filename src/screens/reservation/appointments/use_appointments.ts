@@ -5,9 +5,6 @@
 import React from 'react';
 
 import { preloadTimeDialog } from '../../../calendar/use_time_pick';
-import { useQueryClient } from '@tanstack/react-query';
-
-import { rereadAllReservations } from '../../../models/reservation_records';
 import { useSession } from '../../../session/session';
 import { useScreenState } from '../../../screen_kit/use_screen_state';
 import { LIST_LOAD_ERROR } from '../../../screen_kit/use_list_editor';
@@ -18,7 +15,6 @@ import { useOwnerCalendar } from '../../../booking/use_owner_calendar';
 
 export function useAppointments() {
   const session = useSession();
-  const cache = useQueryClient();
   const messages = useScreenState();
   const { load, setErrorMessage } = messages;
   const { owner } = session;
@@ -27,9 +23,7 @@ export function useAppointments() {
   const slotForm = useSlotForm(owner, messages);
   const { startNow } = slotForm;
   const requests = useRequestLists(owner, messages);
-  const calendar = useOwnerCalendar(session.services.api, owner, () =>
-    rereadAllReservations(cache, owner),
-  );
+  const calendar = useOwnerCalendar(owner);
 
   React.useEffect(() => {
     void load(async () => {
