@@ -18,11 +18,15 @@ export interface BenchServer {
 
 const REPO = path.resolve(__dirname, '..', '..');
 
-export async function startBenchServer(options: ServerOptions = {}): Promise<BenchServer> {
+/** `env` is added to this process's environment (the allocator's and libuv's settings among them). */
+export async function startBenchServer(
+  options: ServerOptions = {},
+  env: Record<string, string> = {},
+): Promise<BenchServer> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'child_server.ts'), JSON.stringify(options)],
-    { cwd: REPO, stdio: ['pipe', 'pipe', 'inherit'] },
+    { cwd: REPO, stdio: ['pipe', 'pipe', 'inherit'], env: { ...process.env, ...env } },
   );
   const lines = readline.createInterface({ input: child.stdout! });
   const url = await new Promise<string>((resolve, reject) => {
@@ -47,6 +51,7 @@ export async function startBenchServer(options: ServerOptions = {}): Promise<Ben
 
 export interface Answer {
   status: number;
+  headers: http.IncomingHttpHeaders;
   text: string;
   ms: number;
   /** The body's bytes as they came over the wire (compressed when the server compressed it). */
@@ -81,6 +86,7 @@ export function send(
         response.on('end', () =>
           resolve({
             status: response.statusCode ?? 0,
+            headers: response.headers,
             text: Buffer.concat(chunks).toString('utf8'),
             ms: performance.now() - started,
             bytes: chunks.reduce((total, chunk) => total + chunk.length, 0),

@@ -5,9 +5,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { startServer, type ServerOptions } from '../src/server';
 
 async function main(): Promise<void> {
+  // A lever the picture benchmark compares: libvips' threads per picture.
+  const sharpThreads = process.env.TAVISA_BENCH_SHARP_THREADS;
+  if (sharpThreads) sharp.concurrency(Number(sharpThreads));
   const options = JSON.parse(process.argv[2] ?? '{}') as ServerOptions;
   // A data folder the benchmark names outlives the server (for restarts); else a fresh one.
   const ownFolder = options.dataDir === undefined;

@@ -56,6 +56,21 @@ function assertThrottled(answer: Answer): void {
   assert.match(answer.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** As if `days` had passed for the owner's device keys: their times move that far back. */
+function ageKeys(username: string, days: number): void {
+  const db = new Database(path.join(server.dataDir, DATABASE_FILE));
+  try {
+    db.prepare(
+      `UPDATE device_keys SET created_at = created_at - @ms, last_used_at = last_used_at - @ms
+       WHERE owner_id = (SELECT id FROM owners WHERE username = @username)`,
+    ).run({ ms: days * DAY_MS, username });
+  } finally {
+    db.close();
+  }
+}
+
 async function ownerWithKey(username: string): Promise<string> {
   await server.register(username, 'Password1');
   const first = await signIn(username, 'Password1', OWNER);
@@ -114,18 +129,95 @@ describe('device keys', () => {
     assert.equal((await signIn('careless', 'Password1', '127.0.0.44')).status, 200);
   });
 
-  it('outlive a password change, and a restart', async () => {
-    const key = await ownerWithKey('changer');
-    const token = await server.login('changer', 'Password1');
+  it('end with a password change, but for the key of the sign-in that made it, which outlives a restart', async () => {
+    const phoneKey = await ownerWithKey('changer');
+    const tablet = await signIn('changer', 'Password1', OWNER);
+    const tabletKey: string = tablet.json.device_key;
+    assert.notEqual(tabletKey, phoneKey);
     const changed = await server.request('POST', '/api/change-password/changer/', {
-      token,
+      token: tablet.json.access_token,
       json: { old_password: 'Password1', new_password: 'Changed12', confirm_password: 'Changed12' },
     });
     assert.equal(changed.status, 200, changed.text);
     await server.restart();
     await guessFromMany('changer', 70);
-    assert.equal((await signIn('changer', 'Changed12', '127.0.0.45', key)).status, 200);
+    assertThrottled(await signIn('changer', 'Changed12', '127.0.0.45', phoneKey));
+    assert.equal((await signIn('changer', 'Changed12', '127.0.0.45', tabletKey)).status, 200);
   });
+
+  for (const [name, body, block] of [
+    ['the key it sends', (key: string) => ({ device_key: key }), 90],
+    ['the key of its sign-in, when it sends none (an older app)', () => ({}), 100],
+  ] as const) {
+    it(`end with a sign-out: ${name}`, async () => {
+      const username = `leaver${block}`;
+      await server.register(username, 'Password1');
+      const first = await signIn(username, 'Password1', OWNER);
+      const key: string = first.json.device_key;
+      const out = await server.request('POST', '/api/logout/', {
+        token: first.json.access_token,
+        json: body(key),
+      });
+      assert.equal(out.status, 200, out.text);
+      await guessFromMany(username, block);
+      assertThrottled(await signIn(username, 'Password1', `127.0.0.${block / 10 + 46}`, key));
+    });
+  }
+
+  it('of another owner stay alive when a sign-out sends them', async () => {
+    const othersKey = await ownerWithKey('bystander');
+    await server.register('prankster', 'Password1');
+    const token = await server.login('prankster', 'Password1');
+    await server.request('POST', '/api/logout/', { token, json: { device_key: othersKey } });
+    await guessFromMany('bystander', 110);
+    assert.equal((await signIn('bystander', 'Password1', '127.0.0.47', othersKey)).status, 200);
+  });
+
+  it('last a year from their last sign-in, not from the first', async () => {
+    const key = await ownerWithKey('daily');
+    ageKeys('daily', 200);
+    assert.equal((await signIn('daily', 'Password1', OWNER, key)).status, 200);
+    ageKeys('daily', 200);
+    await guessFromMany('daily', 120);
+    // 400 days after the key was made, 200 after it was last used.
+    assert.equal((await signIn('daily', 'Password1', '127.0.0.48', key)).status, 200);
+    ageKeys('daily', 366);
+    assertThrottled(await signIn('daily', 'Password1', '127.0.0.50', key));
+  });
+
+  it('are kept ten to an owner: an eleventh forgets the one used longest ago', async () => {
+    const oldest = await ownerWithKey('gadgets');
+    ageKeys('gadgets', 1);
+    const second = (await signIn('gadgets', 'Password1', OWNER)).json.device_key;
+    for (let device = 3; device <= 11; device++) await signIn('gadgets', 'Password1', OWNER);
+    await guessFromMany('gadgets', 130);
+    assertThrottled(await signIn('gadgets', 'Password1', '127.0.0.49', oldest));
+    assert.equal((await signIn('gadgets', 'Password1', '127.0.0.49', second)).status, 200);
+  });
+
+  for (const [name, key] of [
+    ['201 characters', 'A'.repeat(201)],
+    ['null', null],
+    ['a number', 42],
+    ['an object', { key: 'A'.repeat(43) }],
+    ['a list', ['A'.repeat(43)]],
+    ['true', true],
+    ['empty', ''],
+  ] as const) {
+    it(`count for nothing when malformed (${name}): the sign-in is judged on its password`, async () => {
+      const username = `shapes${name.replace(/\W/g, '')}`;
+      await server.register(username, 'Password1');
+      const wrong = await server.request('POST', '/api/login/', {
+        json: { username, password: 'Wrong1234', device_key: key },
+      });
+      assert.equal(wrong.status, 401, wrong.text);
+      const right = await server.request('POST', '/api/login/', {
+        json: { username, password: 'Password1', device_key: key },
+      });
+      assert.equal(right.status, 200, right.text);
+      assert.match(right.json.device_key, /^[A-Za-z0-9_-]{43}$/, 'a new key is given');
+    });
+  }
 
   it('are stored only as hashes', async () => {
     const key = await ownerWithKey('hashed');

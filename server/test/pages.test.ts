@@ -124,6 +124,26 @@ describe('registration page', () => {
       'نام کاربری',
     ],
     [
+      'the name of the card pages',
+      { username: 'Card', password: 'Secret123', password_confirm: 'Secret123' },
+      'قابل استفاده نیست',
+    ],
+    [
+      'a username of 31 characters',
+      { username: `s${'a'.repeat(30)}`, password: 'Secret123', password_confirm: 'Secret123' },
+      '۳ تا ۳۰ نویسه',
+    ],
+    [
+      'a username that starts with a digit',
+      { username: '1shop', password: 'Secret123', password_confirm: 'Secret123' },
+      'با حرف شروع شود',
+    ],
+    [
+      'a username with a space inside',
+      { username: 'my shop', password: 'Secret123', password_confirm: 'Secret123' },
+      'نام کاربری باید',
+    ],
+    [
       'a short password',
       { username: 'shop2', password: 'Short1', password_confirm: 'Short1' },
       'حداقل ۸',
@@ -143,16 +163,19 @@ describe('registration page', () => {
       { username: 'shop2', password: 'Secret123', password_confirm: 'Secret124' },
       'مطابقت ندارد',
     ],
-    [
-      'a bad mobile number',
-      {
-        username: 'shop2',
-        password: 'Secret123',
-        password_confirm: 'Secret123',
-        mobile_number: '123',
-      },
-      'موبایل',
-    ],
+    ...['123', '0912123456', '091212345678', '02112345678'].map(
+      (mobile) =>
+        [
+          `the mobile number "${mobile}"`,
+          {
+            username: 'shop2',
+            password: 'Secret123',
+            password_confirm: 'Secret123',
+            mobile_number: mobile,
+          },
+          'موبایل',
+        ] as const,
+    ),
   ] as const) {
     it(`shows ${name} as an error and creates nobody`, async () => {
       const page = await server.request('POST', '/register', form(fields));
@@ -165,6 +188,23 @@ describe('registration page', () => {
       assert.notEqual(login.status, 200);
     });
   }
+
+  it('takes the username without the spaces around it, and a mobile number with its country code', async () => {
+    const page = await server.request(
+      'POST',
+      '/register',
+      form({
+        username: ' spacedshop ',
+        password: 'Secret123',
+        password_confirm: 'Secret123',
+        mobile_number: '+98 912 765 4321',
+      }),
+    );
+    assert.equal(page.status, 201, page.text);
+    const owner = await server.login('spacedshop', 'Secret123');
+    const record = (await server.request('GET', '/api/user/spacedshop/', { token: owner })).json;
+    assert.equal(record.mobileNumber, '09127654321');
+  });
 
   it('keeps what was typed, except the passwords', async () => {
     const page = await server.request(
@@ -305,11 +345,15 @@ describe('card page', () => {
     ['no slot', { name: 'مینا', phone: '09351234567' }],
     ['no name', { slot_id: '1', name: ' ', phone: '09351234567' }],
     ['a phone that is no mobile number', { slot_id: '1', name: 'مینا', phone: '12345' }],
+    ['a mobile number of ten digits', { slot_id: '1', name: 'مینا', phone: '0935123456' }],
+    ['a landline', { slot_id: '1', name: 'مینا', phone: '02188776655' }],
   ] as const) {
     it(`refuses a reservation with ${name} and shows the error`, async () => {
       const page = await server.request('POST', '/card/cafe/reserve', form(fields));
       assert.equal(page.status, 400);
       assert.match(page.text, /class="banner error"/);
+      if ('phone' in fields && 'slot_id' in fields && fields.name.trim())
+        assert.match(page.text, /شماره موبایل باید/);
     });
   }
 

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { openDatabase } from '../src/db/database';
 import { PICTURES, TestServer, imageForm } from './test_server';
 
 let server: TestServer;
@@ -71,5 +75,25 @@ describe('after a restart', () => {
     for (const picture of pictures)
       assert.equal((await fetch(server.url + picture)).status, 200, picture);
     await server.login('keeper');
+  });
+});
+
+describe('the database file', () => {
+  it('is written through to the disk at every commit, on a new file and on a reopened one', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-durable-'));
+    try {
+      for (const open of ['created', 'reopened', 'reopened again']) {
+        const db = openDatabase(dataDir);
+        try {
+          assert.equal(db.pragma('journal_mode', { simple: true }), 'wal', open);
+          // 2 is FULL: a commit the server answered survives a power cut.
+          assert.equal(db.pragma('synchronous', { simple: true }), 2, open);
+        } finally {
+          db.close();
+        }
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -12,7 +12,7 @@ import { DialogTitle, openDialog } from '../widgets/dialog_host';
 import { Dialog } from '../widgets/paper';
 import { slotMomentWords } from './slot_words';
 
-export const closedDayTexts = {
+const closedDayTexts = {
   title: 'نوبت‌های روزهای بسته',
   intro: 'این نوبت‌ها سر جای خود مانده‌اند؛ برای هر کدام تصمیم بگیرید:',
   move: 'جابه‌جایی',
@@ -47,7 +47,7 @@ export function chooseAmongClosed(
                   {`${appointment.name ?? ''}، ${toPersianDigits(appointment.phone_number ?? '')}`}
                 </Text>
                 <Text style={styles.when}>
-                  {`${slotMomentWords(appointment.appointment_date, appointment.appointment_time) ?? ''} · ${
+                  {`${slotMomentWords(appointment.appointment_date, appointment.appointment_time) ?? ''}، ${
                     appointment.status === 'approved'
                       ? closedDayTexts.approved
                       : closedDayTexts.waiting

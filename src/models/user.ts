@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app_config';
-import type { ApiResponse, ApiService } from '../services/api_service';
+import type { ApiResponse, ApiService, JsonObject } from '../services/api_service';
 import { boolean, decodeRecord, text } from '../services/record_reader';
 import { queryKeys } from './query_keys';
 import { readAnswer } from './record_access';
@@ -24,6 +24,11 @@ export function hasImage(imageUrl: string | null): imageUrl is string {
   return imageUrl !== null && imageUrl.length > 0;
 }
 
+/** The owner's user record, as the dashboard reads it. */
+export function readUser(api: ApiService, owner: string): Promise<ApiResponse> {
+  return api.get(AppConfig.userUrl(owner));
+}
+
 /**
  * The owner's user record through the shared cache, kept on the phone with the dashboard.
  * `answer` is a read already sent (the one a sign-in starts); else the query sends its own.
@@ -32,6 +37,11 @@ export function hasImage(imageUrl: string | null): imageUrl is string {
 export function userQuery(api: ApiService, owner: string, answer?: Promise<ApiResponse>) {
   return {
     queryKey: queryKeys.user(owner),
-    queryFn: () => readAnswer(answer ?? api.get(AppConfig.userUrl(owner)), parseUserRecord),
+    queryFn: () => readAnswer(answer ?? readUser(api, owner), parseUserRecord),
   };
+}
+
+/** Changes the owner's password; 200 means changed. */
+export function changePassword(api: ApiService, owner: string, body: JsonObject) {
+  return api.post(AppConfig.changePasswordUrl(owner), body);
 }

@@ -117,7 +117,7 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('tells the server with the stored token, then clears the device', async () => {
+  it('tells the server with the stored token and device key, then clears the device', async () => {
     store.seed({
       access_token: 'tok',
       secure_username: 'ali',
@@ -131,7 +131,7 @@ describe('logout', () => {
 
     const [request] = server.requestsTo('POST', '/api/logout/');
     expect(request.headers.authorization).toBe('Bearer tok');
-    expect(request.json()).toEqual({});
+    expect(request.json()).toEqual({ device_key: 'key' });
     expect(store.snapshot()).toEqual({});
     expect(prefs.snapshot()).toEqual({ biometric_enabled: 'false' });
   });
@@ -139,6 +139,10 @@ describe('logout', () => {
   it.each([
     ['without a network connection', () => server.goOffline()],
     ['when the server refuses', () => server.route('POST', '/api/logout/', { status: 500 })],
+    [
+      'when an older server has no such address',
+      () => server.route('POST', '/api/logout/', { status: 404, json: { detail: 'یافت نشد' } }),
+    ],
   ])('still clears the device and answers true %s', async (_, breakServer) => {
     store.seed({ access_token: 'tok' });
     prefs.seed({ username: 'ali' });

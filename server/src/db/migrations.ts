@@ -159,4 +159,9 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX closed_requests_owner ON closed_requests(owner_id, id);
   `,
+  `
+  -- The device key of the sign-in that issued the token (its hash), so that signing out ends
+  -- that key and a password change keeps it.
+  ALTER TABLE tokens ADD COLUMN device_key_hash TEXT;
+  `,
 ];

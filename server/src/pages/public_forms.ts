@@ -5,7 +5,7 @@ import { loadCard, renderCardPage } from './card_page';
 import { sendPage } from './layout';
 import { renderRegisterPage } from './register_page';
 import { clientAddress } from '../sign_in/password_guard';
-import { normaliseMobile } from '../registration/registration';
+import { normaliseMobile } from '../locale/mobile_number';
 import { countOpenRequests, noteRequestAddress } from '../store/reserves';
 import { Backoff, retryAfterSeconds, waitText } from '../http/throttle';
 import { localMoment } from '../locale/zoned_clock';

@@ -1,10 +1,10 @@
 import type { Db } from '../db/database';
-import { toLatinDigits } from '../locale/persian';
+import { normaliseMobile } from '../locale/mobile_number';
 import { hashPassword, passwordProblem } from '../passwords/passwords';
 import type { PasswordHasher, RegistrationRefusal } from './registration_gate';
 import { createOwner, usernameProblem, type OwnerRow } from '../store/owners';
 
-export interface Registration {
+interface Registration {
   username: string;
   password: string;
   passwordConfirm: string;
@@ -15,19 +15,9 @@ export interface Registration {
   reservationEnabled?: boolean;
 }
 
-export type RegistrationResult =
+type RegistrationResult =
   | { owner: OwnerRow; errors?: undefined; refusal?: undefined }
   | { owner?: undefined; errors: string[]; refusal?: RegistrationRefusal };
-
-const MOBILE_PATTERN = /^09\d{9}$/;
-
-/** "09123456789" from the ways people type an Iranian mobile number, or null. */
-export function normaliseMobile(value: string): string | null {
-  const digits = toLatinDigits(value)
-    .replace(/[\s-]/g, '')
-    .replace(/^(\+98|0098)/, '0');
-  return MOBILE_PATTERN.test(digits) ? digits : null;
-}
 
 /**
  * Checks a new owner's details and creates the owner; every problem is reported at once. The

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { revokeOtherTokens } from '../sign_in/auth';
+import { revokeOtherTokens, tokenDeviceKeyHash } from '../sign_in/auth';
 import { boolean, parseBody, text, type Parsed } from '../http/body';
 import { absoluteUrl, signedInAs, type AppContext, type UsernameRequest } from '../context';
 import { HttpError, badRequest } from '../http/http_errors';
 import { guardedPasswordCheck } from '../sign_in/password_guard';
 import { hashPassword, passwordProblem, verifyPassword } from '../passwords/passwords';
+import { revokeOtherDeviceKeys } from '../store/device_keys';
 import {
   findOwnerById,
   replaceOwnerImage,
@@ -27,12 +28,12 @@ const ACCOUNT_FIELDS = {
   address: text({ maxLength: 500 }),
 };
 
-export function profileImageUrl(ctx: AppContext, owner: OwnerRow): string | null {
+function profileImageUrl(ctx: AppContext, owner: OwnerRow): string | null {
   return owner.image_name ? absoluteUrl(ctx, mediaPath(owner.image_name)) : null;
 }
 
 /** The user record and the account record: the same personal fields. */
-export function accountRecord(ctx: AppContext, owner: OwnerRow) {
+function accountRecord(ctx: AppContext, owner: OwnerRow) {
   return {
     id: owner.id,
     username: owner.username,
@@ -136,6 +137,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     db.transaction(() => {
       updateOwnerColumns(db, owner.id, { password_hash: passwordHash });
       revokeOtherTokens(db, owner.id, token);
+      // Only the device that made the change keeps vouching for its holder.
+      revokeOtherDeviceKeys(db, owner.id, tokenDeviceKeyHash(db, token));
     })();
     return { detail: 'رمز عبور با موفقیت تغییر یافت' };
   });

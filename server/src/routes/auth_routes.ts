@@ -1,12 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bearerToken, issueToken, revokeToken } from '../sign_in/auth';
+import { issueToken, revokeToken, tokenDeviceKeyHash } from '../sign_in/auth';
 import { parseBody, text } from '../http/body';
 import { signedIn, type AppContext } from '../context';
 import { HttpError } from '../http/http_errors';
 import { guardedPasswordCheck } from '../sign_in/password_guard';
 import { decoyPasswordHash, verifyPassword } from '../passwords/passwords';
-import { issueDeviceKey, ownDeviceKey, touchDeviceKey } from '../store/device_keys';
+import {
+  hashKey,
+  issueDeviceKey,
+  ownDeviceKey,
+  revokeDeviceKeys,
+  sentDeviceKey,
+  touchDeviceKey,
+} from '../store/device_keys';
 import { findOwnerByUsername } from '../store/owners';
 
 const WRONG_CREDENTIALS = 'نام کاربری یا رمز عبور اشتباه است';
@@ -19,7 +26,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       credentials = parseBody(request.body, {
         username: text({ required: true, maxLength: 100 }),
         password: text({ required: true, maxLength: 200 }),
-        device_key: text({ maxLength: 200 }),
       });
     } catch (error) {
       throw error instanceof HttpError ? refuse(error.status, error.detail) : error;
@@ -29,7 +35,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const owner = findOwnerByUsername(ctx.db, username);
     // A key that is no live key of this owner counts for nothing: the sign-in is treated as
     // one that brought none.
-    const sentKey = credentials.device_key;
+    const sentKey = sentDeviceKey(request.body);
     const deviceKeyHash = sentKey ? ownDeviceKey(ctx.db, sentKey, username, Date.now()) : null;
     const matches = await guardedPasswordCheck(
       ctx,
@@ -45,14 +51,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       deviceKeyHash,
     );
     if (!owner || !matches) throw refuse(401, WRONG_CREDENTIALS);
-    const token = issueToken(ctx.db, owner.id, ctx.settings.tokenLifetimeDays);
     let deviceKey: string;
     if (deviceKeyHash && sentKey) {
+      // Each sign-in with the key starts its year again.
       touchDeviceKey(ctx.db, deviceKeyHash, Date.now());
       deviceKey = sentKey;
     } else {
       deviceKey = issueDeviceKey(ctx.db, owner.id, Date.now());
     }
+    const token = issueToken(ctx.db, owner.id, ctx.settings.tokenLifetimeDays, hashKey(deviceKey));
     return {
       access_token: token,
       token_type: 'Bearer',
@@ -62,9 +69,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   });
 
+  // Signing out ends the device key the app sends and the one the token's sign-in ended with
+  // (the same key, unless an older app sends none), so it no longer vouches for its holder.
   app.post('/api/logout/', async (request) => {
-    signedIn(ctx, request);
-    revokeToken(ctx.db, bearerToken(request)!);
+    const { owner, token } = signedIn(ctx, request);
+    const sentKey = sentDeviceKey(request.body);
+    ctx.db.transaction(() => {
+      revokeDeviceKeys(ctx.db, owner.id, [
+        sentKey && hashKey(sentKey),
+        tokenDeviceKeyHash(ctx.db, token),
+      ]);
+      revokeToken(ctx.db, token);
+    })();
     return { detail: 'با موفقیت خارج شدید' };
   });
 

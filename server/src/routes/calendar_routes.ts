@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { integer, nullable, oneOf, parseBody, requireObject, text } from '../http/body';
 import { recordId, signedIn, signedInAs, type AppContext, type UsernameRequest } from '../context';
 import { badRequest, conflict, HttpError, notFound } from '../http/http_errors';
-import { normaliseMobile } from '../registration/registration';
+import { normaliseMobile } from '../locale/mobile_number';
 import {
   bookForCustomer,
   closeDays,

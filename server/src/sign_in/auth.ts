@@ -9,19 +9,36 @@ import { findOwnerById, sameUsername, type OwnerRow } from '../store/owners';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Only the SHA-256 of a token is stored, so a copy of the database signs nobody in. */
-export function hashToken(token: string): string {
+function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Issues a new token (256 random bits) for the owner and stores its hash. */
-export function issueToken(db: Db, ownerId: number, lifetimeDays: number): string {
+/**
+ * Issues a new token (256 random bits) for the owner and stores its hash, with the hash of the
+ * device key the sign-in ended with.
+ */
+export function issueToken(
+  db: Db,
+  ownerId: number,
+  lifetimeDays: number,
+  deviceKeyHash: string,
+): string {
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
   db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
   db.prepare(
-    'INSERT INTO tokens (token_hash, owner_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), ownerId, now, now + lifetimeDays * DAY_MS);
+    `INSERT INTO tokens (token_hash, owner_id, created_at, expires_at, device_key_hash)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(hashToken(token), ownerId, now, now + lifetimeDays * DAY_MS, deviceKeyHash);
   return token;
+}
+
+/** The hash of the device key the token's sign-in ended with; null for tokens older than that. */
+export function tokenDeviceKeyHash(db: Db, token: string): string | null {
+  const row = db
+    .prepare('SELECT device_key_hash FROM tokens WHERE token_hash = ?')
+    .get(hashToken(token)) as { device_key_hash: string | null } | undefined;
+  return row?.device_key_hash ?? null;
 }
 
 export function revokeToken(db: Db, token: string): void {
@@ -36,7 +53,7 @@ export function revokeOtherTokens(db: Db, ownerId: number, keepToken: string): v
   );
 }
 
-export function bearerToken(request: FastifyRequest): string | null {
+function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim());

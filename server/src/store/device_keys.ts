@@ -8,8 +8,18 @@ const KEYS_PER_OWNER = 10;
 
 const KEY_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
-function hashKey(key: string): string {
+export function hashKey(key: string): string {
   return createHash('sha256').update(key).digest('hex');
+}
+
+/**
+ * The device key a request sent, when it has a key's shape; anything else (another length, no
+ * text at all) is no key, so that a sign-in is judged on its password alone.
+ */
+export function sentDeviceKey(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const value = (body as Record<string, unknown>).device_key;
+  return typeof value === 'string' && KEY_PATTERN.test(value) ? value : null;
 }
 
 /**
@@ -31,6 +41,20 @@ export function ownDeviceKey(db: Db, key: string, username: string, now: number)
 /** Notes a sign-in with the key, so that it stays alive. */
 export function touchDeviceKey(db: Db, keyHash: string, now: number): void {
   db.prepare('UPDATE device_keys SET last_used_at = ? WHERE key_hash = ?').run(now, keyHash);
+}
+
+/** Ends the owner's keys with these hashes (a key of another owner stays). */
+export function revokeDeviceKeys(db: Db, ownerId: number, keyHashes: (string | null)[]): void {
+  const remove = db.prepare('DELETE FROM device_keys WHERE owner_id = ? AND key_hash = ?');
+  for (const keyHash of keyHashes) if (keyHash) remove.run(ownerId, keyHash);
+}
+
+/** Ends every key of the owner except `keepHash`. */
+export function revokeOtherDeviceKeys(db: Db, ownerId: number, keepHash: string | null): void {
+  db.prepare('DELETE FROM device_keys WHERE owner_id = ? AND key_hash IS NOT ?').run(
+    ownerId,
+    keepHash,
+  );
 }
 
 /** A new key (256 random bits) for the owner; only its hash is stored. */

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppConfig } from '../../config/app_config';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import type { ApiResponse } from '../../services/api_service';
 import {
@@ -17,9 +16,10 @@ import { useScreenState } from '../../screen_kit/use_screen_state';
 import type { DashboardLoad } from './completeness/use_profile_completeness';
 import { parseUserRecord, type UserRecord } from '../../models/user';
 import { useLastKnown } from '../../screen_kit/use_last_known';
+import { toPersianDigits } from '../../text/digits';
 import { type LoadOutcome, useUserRecord } from './use_user_record';
 
-export type AccountNavigation = ScreenProps<'Account'>['navigation'];
+type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
 // The dashboard's state and its load: the user record and, beside it, the fingerprint state.
 // The username is the session's; without one the owner goes back to the login.
@@ -190,7 +190,7 @@ function reportFailure(
     showSnackBar(
       status === null
         ? 'خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید'
-        : `خطا در دریافت اطلاعات (${status})`,
+        : `خطا در دریافت اطلاعات (${toPersianDigits(status)})`,
       { kind: 'error', action: retry },
     );
   }
@@ -218,7 +218,7 @@ type FirstReads = {
 function takeFirstReads(session: Session) {
   const reads: FirstReads = session.owner
     ? {
-        record: session.takeEarlyRead(AppConfig.userUrl(session.owner)),
+        record: session.takeEarlyUserRead(),
         fingerprint: session.takeEarlyFingerprintState(),
       }
     : {};

@@ -8,6 +8,7 @@ import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { LazyTileMap, preloadTileMap } from '../../platform/map_loader';
 import type { GeoPoint } from '../../platform/map_options';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
+import { DrawFailureBoundary } from '../../widgets/draw_failure_boundary';
 import { coordinateLine } from './business_fields';
 
 const HINT = 'روی موقعیت مکانی کلیک کنید تا لوکیشن ثبت شود';
@@ -81,40 +82,29 @@ function MapPlaceholder() {
 }
 
 /** A map whose code did not load says so in its place, with a retry, instead of the page. */
-class MapLoadBoundary extends React.Component<
-  { children: React.ReactNode },
-  { failed: boolean; attempt: number }
-> {
-  state = { failed: false, attempt: 0 };
+function MapLoadBoundary({ children }: { children: React.ReactNode }) {
+  return (
+    <DrawFailureBoundary fallback={(retry) => <MapFailed retry={retry} />} onRetry={retryMapLoad}>
+      {children}
+    </DrawFailureBoundary>
+  );
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  retry = () => {
-    retryMapLoad();
-    this.setState((previous) => ({ failed: false, attempt: previous.attempt + 1 }));
-  };
-
-  render() {
-    if (!this.state.failed) {
-      return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
-    }
-    return (
-      <View style={[styles.map, styles.mapStandIn, styles.mapFailed]} testID="map-failed">
-        <MaterialCommunityIcons name="map-marker-off" size={32} color={AppColors.grey} />
-        <Text style={styles.failedText}>{MAP_FAILED}</Text>
-        <View style={styles.retry}>
-          <CustomButton
-            text="تلاش مجدد"
-            icon="refresh"
-            type={ButtonType.secondary}
-            onPressed={this.retry}
-          />
-        </View>
+function MapFailed({ retry }: { retry: () => void }) {
+  return (
+    <View style={[styles.map, styles.mapStandIn, styles.mapFailed]} testID="map-failed">
+      <MaterialCommunityIcons name="map-marker-off" size={32} color={AppColors.grey} />
+      <Text style={styles.failedText}>{MAP_FAILED}</Text>
+      <View style={styles.retry}>
+        <CustomButton
+          text="تلاش مجدد"
+          icon="refresh"
+          type={ButtonType.secondary}
+          onPressed={retry}
+        />
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
