@@ -5,7 +5,14 @@ import { openDatabase } from '../server/src/db/database';
 import { expect, test, type Owner } from './fixtures/app_test';
 import type { TestServer } from './fixtures/test_server';
 import { apiRequest } from './helpers/api_client';
-import { button, monthNames, pendingSlots, takeReservations, text } from './helpers/appointments';
+import {
+  button,
+  monthNames,
+  pendingSlots,
+  pickerDayName,
+  takeReservations,
+  text,
+} from './helpers/appointments';
 import { keepScreenshot, openApp, signIn } from './helpers/app_screens';
 
 // The owner's own calendar as she uses it: a walk-in booked into a free slot, an appointment
@@ -183,9 +190,7 @@ test('an approved appointment moves to another day: the old slot is free, the ne
   await button(sheet, 'جابه‌جایی نوبت').click();
   const picker = page.getByTestId('jalali-date-picker');
   const target = jalaliOf(later);
-  await picker
-    .getByLabel(`${target.day} ${monthNames[target.month - 1]} ${target.year}`, { exact: true })
-    .click();
+  await picker.getByLabel(pickerDayName(target), { exact: true }).click();
   await button(page, 'تأیید').click();
   await expect(picker).toHaveCount(0);
   const clock = page.getByTestId('time-picker');

@@ -179,7 +179,9 @@ test.describe('appointments', () => {
 
     await sheet.getByRole('button', { name: `حذف نوبت ${jalaliText(chosen)} ساعت ۰۹:۴۵` }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(text(page, 'آیا از حذف این نوبت اطمینان دارید؟')).toBeVisible();
+    await expect(
+      page.getByText(/^آیا از حذف این نوبت اطمینان دارید؟\s.+، ساعت ۰۹:۴۵$/),
+    ).toBeVisible();
     await button(page, 'حذف').click();
     await expect(text(page, 'نوبت با موفقیت حذف شد')).toBeVisible();
     expect(await pendingSlots(baseURL!, owner, token)).toEqual([]);

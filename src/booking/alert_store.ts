@@ -4,6 +4,9 @@ import { backgroundTasks } from '../platform/background_task';
 import { preferences } from '../platform/preferences';
 import type { RequestLookSources } from './new_request_check';
 
+/** The highest id of a customer's cancellation the owner was told of (a decimal text). */
+export const LAST_CANCELLED_KEY = 'cancelled_request_last_id';
+
 export const NEW_REQUEST_TASK = 'new-reservation-requests';
 /** Android runs the task at most this often. */
 export const TASK_INTERVAL_MINUTES = 15;
@@ -31,6 +34,7 @@ export async function forgetNewRequestAlerts(): Promise<void> {
   await Promise.all([
     preferences.remove(AlertKeys.enabled).catch(() => undefined),
     lastCountStore.forget().catch(() => undefined),
+    preferences.remove(LAST_CANCELLED_KEY).catch(() => undefined),
     backgroundTasks.unregister(NEW_REQUEST_TASK).catch(() => undefined),
   ]);
 }

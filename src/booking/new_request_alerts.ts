@@ -14,10 +14,11 @@ import {
   NEW_REQUEST_TASK,
   TASK_INTERVAL_MINUTES,
 } from './alert_store';
+import { cancelledNotice, lookAtCancellations } from './cancellation_look';
 import { lookAtRequests, type RequestLookSources } from './new_request_check';
+import { OPEN_WAITING } from './open_waiting';
 
-/** Data of the notification: its tap opens the waiting requests. */
-export const OPEN_WAITING = { open: 'waiting' } as const;
+export { OPEN_WAITING };
 
 export const NEW_REQUEST_TITLE = 'درخواست نوبت جدید';
 
@@ -67,7 +68,10 @@ async function runNewRequestTask(): Promise<boolean> {
     return true;
   }
   if (decision.arrived > 0) await localNotifications.show(newRequestNotice(decision.arrived));
-  return decision.remember !== 'keep' || decision.arrived > 0;
+  const username = await storedSignInSources.username();
+  const cancelled = username ? await lookAtCancellations(ApiService.instance, username) : 0;
+  if (cancelled > 0) await localNotifications.show(cancelledNotice(cancelled));
+  return decision.remember !== 'keep' || decision.arrived > 0 || cancelled > 0;
 }
 
 /** Defines the task; runs when the app's code loads, before anything is drawn. */

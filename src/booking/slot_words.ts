@@ -60,3 +60,19 @@ export function slotMomentWords(
   const words = dayWords(day);
   return time ? `${words}، ساعت ${timeWords(time)}` : words;
 }
+
+/**
+ * The slot and who asked for it, as a question names them: "یکشنبه ۱۶ دی، ساعت ۱۰:۰۰ — زهرا
+ * کریمی"; either part alone when the other is missing, null when both are.
+ */
+export function requestWords(request: {
+  appointment_date?: string;
+  appointment_time?: string;
+  name?: string;
+}): string | null {
+  const parts = [
+    slotMomentWords(request.appointment_date, request.appointment_time),
+    request.name?.replace(/\s+/g, ' ').trim() || null,
+  ].filter((part): part is string => Boolean(part));
+  return parts.length ? parts.join(' — ') : null;
+}

@@ -1,14 +1,17 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 
-import { localNotifications } from '../platform/local_notifications';
+import { localNotifications, type LocalNotice } from '../platform/local_notifications';
 import { useSession } from '../session/session';
 import { showSnackBar } from '../widgets/snack_bar';
 import { lastCountStore, pollIntervalMs } from './alert_store';
+import { cancelledNotice, cancelledTitle, lookAtClosed } from './cancellation_look';
 import { lookAtRequests } from './new_request_check';
 import { useReadAgainOn } from './read_again_on';
 import { alertsEnabled, NEW_REQUEST_TITLE, newRequestNotice } from './new_request_alerts';
+import { queryKeys } from '../models/query_keys';
+import { closedRequestsQuery } from '../models/request_outcome';
 import { unapprovedRequestsQuery } from '../models/reservation_records';
 
 /** Whether the screen around is the one on top (true outside a navigator). */
@@ -27,16 +30,50 @@ function useInView(): boolean {
   return inView;
 }
 
+/** A notice posted when the owner is not looking and has switched alerts on. */
+async function noticeWhenHidden(notice: LocalNotice) {
+  if (!localNotifications.isAppHidden()) return;
+  if ((await alertsEnabled()) && (await localNotifications.permission()) === 'granted') {
+    await localNotifications.show(notice).catch(() => undefined);
+  }
+}
+
 /** Tells the owner that `arrived` requests came: a snack bar, and a notice when not looking. */
 async function announce(arrived: number, openWaiting: (() => void) | undefined) {
   showSnackBar(NEW_REQUEST_TITLE, {
     durationMs: 8000,
     action: openWaiting ? { label: 'مشاهده', onPress: openWaiting } : undefined,
   });
-  if (!localNotifications.isAppHidden()) return;
-  if ((await alertsEnabled()) && (await localNotifications.permission()) === 'granted') {
-    await localNotifications.show(newRequestNotice(arrived)).catch(() => undefined);
-  }
+  await noticeWhenHidden(newRequestNotice(arrived));
+}
+
+/**
+ * Customers' cancellations, looked at like new requests: the closed list is read with the
+ * waiting one, and each cancellation since the last look shows "یک نوبت لغو شد"; the owner's
+ * lists are then read again, so the freed slot shows as free.
+ */
+function useCancellationLook(watching: boolean, pollMs: number | null) {
+  const { owner, services } = useSession();
+  const cache = useQueryClient();
+  const { data, dataUpdatedAt } = useQuery({
+    ...closedRequestsQuery(services.api, owner ?? ''),
+    enabled: watching,
+    refetchInterval: watching && pollMs !== null ? pollMs : false,
+    refetchOnWindowFocus: watching,
+  });
+  React.useEffect(() => {
+    if (!watching || !owner || !Array.isArray(data)) return;
+    let current = true;
+    void lookAtClosed(data).then(async (cancelled) => {
+      if (!current || cancelled === 0) return;
+      await cache.invalidateQueries({ queryKey: queryKeys.reservations(owner) });
+      showSnackBar(cancelledTitle(cancelled), { durationMs: 8000 });
+      await noticeWhenHidden(cancelledNotice(cancelled));
+    });
+    return () => {
+      current = false;
+    };
+  }, [watching, data, dataUpdatedAt, owner, cache]);
 }
 
 type WaitingCountOptions = {
@@ -87,6 +124,7 @@ export function useWaitingCount({
     refetchOnWindowFocus: watching,
   });
   useReadAgainOn(readAgainOn, reading, refetch);
+  useCancellationLook(watching, pollMs);
   const count = data?.length ?? null;
   const opener = React.useRef(openWaiting);
   React.useEffect(() => {

@@ -107,6 +107,11 @@ export function createAppConfig(
     bookingNoticeUrl: (username: string) => `${api}/booking_notice/${seg(username)}/`,
     reservationRequestUrl: (username: string, requestId: string | number) =>
       `${api}/reservation_requests/${seg(username)}/${seg(requestId)}/`,
+    rejectRequestUrl: (username: string, requestId: string | number) =>
+      `${api}/reservation_requests/${seg(username)}/${seg(requestId)}/reject/`,
+    cancelAppointmentUrl: (username: string, requestId: string | number) =>
+      `${api}/reservation_requests/${seg(username)}/${seg(requestId)}/cancel/`,
+    closedRequestsUrl: (username: string) => `${api}/closed_requests/${seg(username)}/`,
 
     // Records addressed by id.
     serviceUrl: (serviceId: string | number) => `${api}/services/${seg(serviceId)}/`,

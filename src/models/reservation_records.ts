@@ -53,6 +53,10 @@ export const requestFields = {
   booked_by_owner: boolean,
   /** Whether the customer came: "came" or "no_show"; absent or null until the owner notes it. */
   attendance: text,
+  /** The service the customer chose, by its name; absent when she chose none. */
+  service: text,
+  /** The absolute address of the customer's own page of this request. */
+  customer_page: text,
 };
 export type ReservationRequest = RecordOf<typeof requestFields>;
 

@@ -105,6 +105,8 @@ describe('profile completeness card', () => {
       paths.social,
       paths.slotCount,
       paths.unapproved,
+      // The waiting count's look at the closed requests, for customers' cancellations.
+      '/api/closed_requests/demo/',
       paths.approved,
     ]);
     expect(card()).toBeNull();
@@ -128,8 +130,9 @@ describe('profile completeness card', () => {
 
     await act(async () => frames.forEach((drawn) => drawn()));
 
-    // The user record, six records for the completeness, and the two request lists.
-    await waitFor(() => expect(server.requests).toHaveLength(9));
+    // The user record, six records for the completeness, the two request lists and the
+    // closed requests.
+    await waitFor(() => expect(server.requests).toHaveLength(10));
     expect(await screen.findByText('نوبت دهی')).toBeOnTheScreen();
   });
 

@@ -18,6 +18,7 @@ import { telUrl } from '../../booking/tel_url';
 import { useUnapprovedCount } from '../../booking/unapproved_requests';
 import { openWaitingList } from '../../booking/open_waiting';
 import { DayHeader, EmptyDay, EntryRow } from './agenda_rows';
+import { useAgendaOutcomes } from './use_agenda_outcomes';
 import { CalendarRowExtras } from '../../booking/calendar_row_parts';
 import { useOwnerCalendar } from '../../booking/use_owner_calendar';
 
@@ -64,6 +65,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
   // New requests are looked for while the agenda is in view; the waiting list is the one
   // the agenda shows, so a rise is in it at once.
   useUnapprovedCount(true, () => openWaitingList(navigation));
+  const outcomes = useAgendaOutcomes(() => mounted.current);
 
   const sections = React.useMemo(
     () => (lists ? sectionsOf(buildAgenda(lists, wallClock(readAt))) : []),
@@ -134,6 +136,8 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
               entry={item.entry}
               onApprove={(entry) => void approve(entry)}
               onCall={dial ? () => void call(dial) : undefined}
+              onClose={outcomes.onClose}
+              reminder={outcomes.reminderFor(item.entry, section.index)}
               extra={<CalendarRowExtras calendar={calendar} entry={item.entry} />}
             />
           );

@@ -514,6 +514,20 @@ describe('BankInformationScreen accounts without an id', () => {
     expect(server.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
   });
 
+  it.each([
+    [
+      'its "ویرایش" button',
+      () => within(cardOf('مریم احمدی')).getByRole('button', { name: 'ویرایش' }),
+    ],
+    ['its bank line', () => screen.getByRole('link', { name: 'ویرایش بانک: ملت' })],
+  ])('a card opens its account in the form from %s', async (_way, control) => {
+    await openBank();
+    await openList();
+    await fireEvent.press(control());
+    expect(await screen.findByRole('button', { name: 'ویرایش' })).toBeOnTheScreen();
+    expect(values()).toMatchObject({ accountOwner: 'مریم احمدی', bankName: 'ملت' });
+  });
+
   it('the edit link fills the form in add mode, and submitting adds', async () => {
     const server = await openBank([withoutId]);
     server.route('POST', addPath, { status: 201, json: {} });

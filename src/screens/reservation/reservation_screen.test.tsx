@@ -428,7 +428,10 @@ describe('deleting a slot', () => {
       name: /^حذف نوبت/,
     });
     await fireEvent.press(remove);
-    expect(await screen.findByText('آیا از حذف این نوبت اطمینان دارید؟')).toBeOnTheScreen();
+    // The question names the slot it removes: its day, then its time.
+    expect(
+      await screen.findByText(/^آیا از حذف این نوبت اطمینان دارید؟\s.+، ساعت [۰-۹]{2}:[۰-۹]{2}$/),
+    ).toBeOnTheScreen();
     expect(screen.getByText('حذف نوبت')).toBeOnTheScreen();
     // The sheet closed before the question.
     expect(screen.queryByText('لیست نوبت‌های موجود')).toBeNull();

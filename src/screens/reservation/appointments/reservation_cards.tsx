@@ -7,6 +7,7 @@ import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
 import { CardAction } from '../../../widgets/card_action';
 import type { IconName } from '../../../widgets/icon_name';
 import { CARD_BORDER, IconTile, RecordCard } from '../../../widgets/record_card';
+import { closeTexts } from '../../../booking/close_request';
 import { slotMomentWords } from '../../../booking/slot_words';
 import { convertToJalali } from '../../../calendar/jalali_date';
 import { toPersianDigits } from '../../../text/digits';
@@ -80,6 +81,8 @@ type RequestCardProps = {
   /** Dials the requester; absent when the request has no number to dial. */
   onCall?: () => void;
   onChangeStatus: () => void;
+  /** Turns the request down, or cancels the approved appointment; absent when the server cannot. */
+  onClose?: () => void;
   onDelete: () => void;
   /** "جابه‌جایی نوبت"; absent where the server cannot move appointments. */
   onMove?: () => void;
@@ -105,6 +108,7 @@ export function RequestCard({
   approved,
   onCall,
   onChangeStatus,
+  onClose,
   onDelete,
   onMove,
   notes,
@@ -119,6 +123,7 @@ export function RequestCard({
         text={`شماره موبایل: ${toPersianDigits(request.phone_number ?? '')}`}
       />
       {slot ? <InfoRow icon="calendar-clock" text={`زمان نوبت: ${slot}`} /> : null}
+      {request.service ? <InfoRow icon="tag" text={`خدمت: ${request.service}`} /> : null}
       <InfoRow
         icon="calendar"
         text={`تاریخ درخواست: ${toPersianDigits(convertToJalali(request.requested_at))}`}
@@ -144,6 +149,14 @@ export function RequestCard({
             onPress={addressable ? onChangeStatus : undefined}
           />
         )}
+        {onClose ? (
+          <CardAction
+            color={REFUSE_RED}
+            icon={approved ? 'calendar-remove' : 'close-circle'}
+            label={approved ? closeTexts.cancel.action : closeTexts.reject.action}
+            onPress={addressable ? onClose : undefined}
+          />
+        ) : null}
         {onMove && addressable ? (
           <CardAction
             color={AppColors.brand}

@@ -40,16 +40,19 @@ export function usePendingSlots(owner: string | null, messages: ScreenState) {
   }, [cache, owner, query]);
 
   /**
-   * Asks, then deletes the slot or request. A refusal is reported as a failure, not as a
-   * success; the lists are read again either way. Messages already shown stay.
+   * Asks, naming the slot and its requester when given, then deletes the slot or request. A
+   * refusal is reported as a failure, not as a success; the lists are read again either way.
+   * Messages already shown stay.
    */
   const removeReservation = React.useCallback(
-    async (id: number | undefined) => {
+    async (id: number | undefined, what: string | null = null) => {
       // A record that came without an id cannot be addressed.
       if (id === undefined || !owner) return;
       const confirmed = await confirmDelete({
         title: 'حذف نوبت',
-        message: 'آیا از حذف این نوبت اطمینان دارید؟',
+        message: what
+          ? `آیا از حذف این نوبت اطمینان دارید؟\n${what}`
+          : 'آیا از حذف این نوبت اطمینان دارید؟',
         cancelText: 'لغو',
       });
       if (!confirmed || !isMounted()) return;

@@ -2,6 +2,8 @@
 // shown in one sheet, a request's status, and dialling a requester.
 import React from 'react';
 
+import { closeAndOffer, type CloseHow } from '../../../booking/close_request';
+import { useOutcomesAvailable } from '../../../booking/outcomes_available';
 import { changeRequestStatus } from '../../../booking/request_status';
 import { offerConfirmation } from '../../../booking/send_confirmation';
 import {
@@ -105,6 +107,16 @@ export function useRequestLists(owner: string | null, messages: ScreenState) {
     [access, owner, showSuccess, setErrorMessage, ifMounted],
   );
 
+  const canClose = useOutcomesAvailable(owner);
+
+  /** Turns a waiting request down or cancels an approved one; its slot is free again. */
+  const closeRequest = React.useCallback(
+    async (request: ReservationRequest, how: CloseHow) => {
+      if (owner) await closeAndOffer(access, owner, request, how, isMounted);
+    },
+    [access, owner, isMounted],
+  );
+
   /** Dials the requester; the sheet stays open. */
   const callRequester = React.useCallback(
     (url: string) =>
@@ -120,6 +132,8 @@ export function useRequestLists(owner: string | null, messages: ScreenState) {
     showRequests,
     updateReservationStatus,
     callRequester,
+    closeRequest,
+    canClose,
     sheet: { list: requestList, open: sheetOpen, closed: () => setSheetOpen(false) },
   };
 }
