@@ -71,7 +71,7 @@ async function runNewRequestTask(): Promise<boolean> {
   const username = await storedSignInSources.username();
   const cancelled = username ? await lookAtCancellations(ApiService.instance, username) : 0;
   if (cancelled > 0) await localNotifications.show(cancelledNotice(cancelled));
-  return decision.remember !== 'keep' || decision.arrived > 0 || cancelled > 0;
+  return decision.read || cancelled > 0;
 }
 
 /** Defines the task; runs when the app's code loads, before anything is drawn. */
