@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
   content: { flexDirection: 'row-reverse', paddingHorizontal: 16, gap: 8 },
   // A 48-high press target around the drawn chip.
-  target: { minHeight: 48, justifyContent: 'center' },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
     paddingHorizontal: 16,
     paddingVertical: 8,
