@@ -81,11 +81,17 @@ export interface SignInThrottleSettings {
   forgetAfterMs: number;
 }
 
-/** New owners whose password is hashed within `windowMs`: from one address, and from all. */
+/**
+ * New owners whose password is hashed: `perAddress` from one address within
+ * `perAddressWindowMs`, and `global` from all addresses within `globalWindowMs`. The overall
+ * window is short, so that a flood from many addresses holds real sign-ups back for about
+ * that long, not for as long as one address is held back.
+ */
 export interface RegistrationRate {
   perAddress: number;
+  perAddressWindowMs: number;
   global: number;
-  windowMs: number;
+  globalWindowMs: number;
 }
 
 export interface ReservationLimits {
@@ -133,7 +139,12 @@ export const DEFAULTS = {
     maxDelayMs: HOUR_MS,
     forgetAfterMs: HOUR_MS,
   },
-  registrationRate: { perAddress: 5, global: 100, windowMs: HOUR_MS },
+  registrationRate: {
+    perAddress: 5,
+    perAddressWindowMs: HOUR_MS,
+    global: 20,
+    globalWindowMs: MINUTE_MS,
+  },
   reservationLimits: {
     attempts: { free: 10, firstDelayMs: MINUTE_MS, maxDelayMs: HOUR_MS, forgetAfterMs: HOUR_MS },
     openPerPhone: 2,
