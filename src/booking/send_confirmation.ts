@@ -6,7 +6,7 @@ import type { ApiService } from '../services/api_service';
 import { businessSchema } from '../models/business';
 import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { ownerRecordOrNone } from '../services/record_reader';
-import { confirmationText, smsUrl, type ApprovedRequest } from './confirmation_sms';
+import { confirmationText, smsUrl, wellFormedText, type ApprovedRequest } from './confirmation_sms';
 
 export const confirmationTexts = {
   approved: 'درخواست تأیید شد',
@@ -44,13 +44,14 @@ export async function sendCustomerText(
   owner: string,
   compose: (request: ApprovedRequest, business: string) => string,
 ): Promise<void> {
-  const body = compose(request, await businessName(api, owner));
-  const url = smsUrl(request.phone_number, body);
-  if (!url) {
-    showAppointmentSnackBar(confirmationTexts.noNumber, { kind: 'error' });
-    return;
-  }
+  // The press of the offer's button awaits nothing: every failure ends in a snack bar here.
   try {
+    const body = wellFormedText(compose(request, await businessName(api, owner)));
+    const url = smsUrl(request.phone_number, body);
+    if (!url) {
+      showAppointmentSnackBar(confirmationTexts.noNumber, { kind: 'error' });
+      return;
+    }
     const outcome = await smsComposer.compose(url, body);
     if (outcome === 'copied') showAppointmentSnackBar(confirmationTexts.copied);
     else if (outcome === 'unavailable')
