@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { PictureWorkLimits } from './pictures/picture_line';
+
 /** The newest app version the update check offers. */
 export interface LatestVersion {
   versionCode: number;
@@ -47,6 +49,8 @@ export interface ServerSettings {
   /** Of those, registrations running or waiting at once. */
   maxPendingRegistrations: number;
   signInThrottle: SignInThrottleSettings;
+  /** The pixels of received pictures processed at once, and those that may wait. */
+  pictureWork: PictureWorkLimits;
   registrationLimit: AttemptLimit;
   registrationRate: RegistrationRate;
   reservationLimits: ReservationLimits;
@@ -124,6 +128,9 @@ export const DEFAULTS = {
   idleTimeoutMs: 20 * 1000,
   maxPendingPasswordChecks: 32,
   maxPendingRegistrations: 8,
+  // Two phone photos (12 million pixels each) at once, about 75 MB of processing; forty
+  // waiting, about 10 s of work, past which an upload answers 503.
+  pictureWork: { pixelsAtOnce: 24_000_000, pixelsWaiting: 480_000_000 },
   signInThrottle: {
     perAccountAndAddress: 5,
     perAddress: 20,
@@ -183,6 +190,7 @@ export interface ServerOptions {
   maxPendingPasswordChecks?: number;
   maxPendingRegistrations?: number;
   signInThrottle?: Partial<SignInThrottleSettings>;
+  pictureWork?: Partial<PictureWorkLimits>;
   registrationLimit?: Partial<AttemptLimit>;
   registrationRate?: Partial<RegistrationRate>;
   reservationLimits?: {
@@ -314,6 +322,7 @@ export function resolveSettings(
       options.maxPendingRegistrations ?? DEFAULTS.maxPendingRegistrations,
     ),
     signInThrottle: { ...DEFAULTS.signInThrottle, ...options.signInThrottle },
+    pictureWork: { ...DEFAULTS.pictureWork, ...options.pictureWork },
     registrationLimit: { ...DEFAULTS.registrationLimit, ...options.registrationLimit },
     registrationRate: { ...DEFAULTS.registrationRate, ...options.registrationRate },
     reservationLimits: {
