@@ -128,8 +128,9 @@ export const DEFAULTS = {
   idleTimeoutMs: 20 * 1000,
   maxPendingPasswordChecks: 32,
   maxPendingRegistrations: 8,
-  // Two phone photos (12 million pixels each) at once, about 75 MB of processing; forty
-  // waiting, about 10 s of work, past which an upload answers 503.
+  // Two phone photos (12 million JPEG pixels each) at once, about 60 MB of processing; forty
+  // waiting, under 10 s of work, past which an upload answers 503. 20 photos of 4.8 MB sent
+  // at once: +95 MB at the peak (server/bench/parallel_uploads.ts).
   pictureWork: { pixelsAtOnce: 24_000_000, pixelsWaiting: 480_000_000 },
   signInThrottle: {
     perAccountAndAddress: 5,

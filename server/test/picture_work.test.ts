@@ -106,9 +106,9 @@ describe('uploads waiting for picture work', () => {
   });
 
   it('past the bound on waiting pixels answer 503 with Retry-After, and save nothing', async () => {
-    // Room for one photo in processing and one waiting.
+    // Room for one photo in processing and one waiting (a PNG pixel counts twice).
     const server = await TestServer.start({
-      pictureWork: { pixelsAtOnce: 12_000_000, pixelsWaiting: 12_000_000 },
+      pictureWork: { pixelsAtOnce: 24_000_000, pixelsWaiting: 24_000_000 },
     });
     try {
       const png = await photoSizedPng();
@@ -128,7 +128,7 @@ describe('uploads waiting for picture work', () => {
 
   it('are not saved once their client has gone', async () => {
     const server = await TestServer.start({
-      pictureWork: { pixelsAtOnce: 12_000_000, pixelsWaiting: 480_000_000 },
+      pictureWork: { pixelsAtOnce: 24_000_000, pixelsWaiting: 480_000_000 },
     });
     try {
       const png = await photoSizedPng();

@@ -19,10 +19,10 @@ export type PictureCopy = keyof typeof PICTURE_COPIES;
 export const COPY_NAMES = Object.keys(PICTURE_COPIES) as PictureCopy[];
 
 /**
- * The most pixels a picture may have. Processing takes about 3 bytes a pixel for a JPEG or PNG
- * and 13 for a WebP (its encoder holds the whole picture, and so does its decoder), so a
- * 40-million-pixel photo costs about 120 MB and a WebP the size of a 12-million-pixel phone
- * photo about 160 MB (server/bench/parallel_uploads.ts, picture_cost.ts).
+ * The most pixels a picture may have. Processing a photo-like picture takes about 2.5 bytes a
+ * pixel for a JPEG, 3 to 6 for a PNG and 14 for a WebP (its decoder and encoder hold the whole
+ * picture): a 40-million-pixel JPEG about 70 MB, such a PNG about 125 MB, and a WebP the size
+ * of a 12-million-pixel phone photo about 160 MB (server/bench/picture_cost.ts).
  */
 export const MAX_PIXELS: Record<ImageKind, number> = {
   jpeg: 40_000_000,
@@ -30,8 +30,8 @@ export const MAX_PIXELS: Record<ImageKind, number> = {
   webp: 12_000_000,
 };
 
-/** A WebP pixel costs about four times a JPEG or PNG pixel in processing. */
-const PIXEL_WEIGHT: Record<ImageKind, number> = { jpeg: 1, png: 1, webp: 4 };
+/** How many JPEG pixels a pixel of each format counts as in the line, by what it costs. */
+const PIXEL_WEIGHT: Record<ImageKind, number> = { jpeg: 1, png: 2, webp: 4 };
 
 /** The file a copy of `file` is kept in. */
 export function copyFile(file: string, copy: PictureCopy): string {
