@@ -24,7 +24,8 @@
 //   both from a page left idle (nothing loading or running for 300 ms) after it opened and,
 //   for the press, after the fields were typed in;
 // - lists: from the press that opens the services list, the bank accounts list and the
-//   pending-slots sheet to its first records drawn, with 1,000 records against 10;
+//   pending-slots sheet to its first records drawn, with 1,000 records against 10 (the slots
+//   over 60 days, under their day headings, against 10 on one day);
 // - heap: the JS heap after garbage collection once every editor has been opened and closed 20
 //   times, against after the first time; also the JavaScript objects alone (heap snapshots);
 // - android: the Hermes bundle's size and the share of its modules run before the login form's
@@ -95,6 +96,8 @@ function log(line: string): void {
 
 const LIST_SIZE = 1000;
 const SMALL_LIST = 10;
+/** 1,000 pending slots over 60 days. */
+const SLOTS_PER_DAY = Math.ceil(LIST_SIZE / 60);
 
 const PLAIN: Owner = { username: 'bench', password: 'Bench-pass1' };
 const LARGE: Owner = { username: 'bench_large', password: 'Bench-pass2' };
@@ -132,7 +135,7 @@ const LISTS: { name: string; source: string; opening: Opening; owners?: [Owner, 
     opening: {
       from: { press: 'نوبت دهی', shown: { texts: ['مدیریت نوبت‌ها'] } },
       press: 'نوبت موجود',
-      shown: { texts: ['لیست نوبت‌های موجود', 'ساعت: 08:00'] },
+      shown: { texts: ['لیست نوبت‌های موجود', 'ساعت: 00:00'] },
     },
   },
   {
@@ -392,17 +395,21 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
     const listsWanted = only.has('lists');
     if (listsWanted || only.has('heap')) {
       const slots = exists(RESERVATION_SCREEN);
+      // The pending slots spread over the days ahead as an owner keeps them: 1,000 over 60
+      // days, under their day headings, against 10 on the first day.
       await servers.seed(0, {
         ...LARGE,
         services: LIST_SIZE,
         bankAccounts: LIST_SIZE,
         pendingSlots: slots ? LIST_SIZE : 0,
+        slotsPerDay: SLOTS_PER_DAY,
       });
       await servers.seed(0, {
         ...SMALL,
         services: SMALL_LIST,
         bankAccounts: SMALL_LIST,
         pendingSlots: SMALL_LIST,
+        slotsPerDay: SLOTS_PER_DAY,
       });
       if (exists(AGENDA_SCREEN)) {
         // 1,000 slots in the agenda's week against 10 on its first day.

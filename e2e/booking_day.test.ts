@@ -136,9 +136,16 @@ test('two requests with their slots, the agenda, today on the dashboard and a ne
   await page.getByRole('button', { name: 'ارسال پیامک تأیید' }).click();
   await expect(text(page, 'متن پیامک تأیید کپی شد؛ آن را برای مشتری بفرستید')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toBe(
+  // It gives the customer's own page of the request, where she sees it approved.
+  const [said, pageLine] = copied.split('\n');
+  expect(said).toBe(
     `سلام مریم احمدی، نوبت شما در ${owner.username} برای ${dayWords(today)}، ساعت ${persian(todayTime)} تأیید شد.`,
   );
+  expect(pageLine).toMatch(/^وضعیت نوبت: http:\/\/127\.0\.0\.1:\d+\/booking\/[\w-]{43}$/);
+  const customerPage = await page.context().newPage();
+  await customerPage.goto(pageLine.replace('وضعیت نوبت: ', ''));
+  await expect(customerPage.getByText('تأیید شد', { exact: true })).toBeVisible();
+  await customerPage.close();
 
   // Today's card on the dashboard counts the approved one.
   const back = () => page.getByTestId('app-bar-back').filter({ visible: true }).click();

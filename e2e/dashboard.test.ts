@@ -56,7 +56,7 @@ test.describe('dashboard load', () => {
     await openApp(page);
     await signIn(page, owner);
 
-    const message = page.getByText('خطا در دریافت اطلاعات (500)', { exact: true });
+    const message = page.getByText('خطا در دریافت اطلاعات (۵۰۰)', { exact: true });
     await expect(message).toBeVisible();
     expect(await paintedBackground(message)).toBe(SNACK_RED);
     await expectDashboard(page, owner.username);
@@ -79,8 +79,8 @@ test.describe('update check', () => {
     await dashboard.entry(page, 'بررسی بروز بودن').click();
 
     await expect(page.getByText('نسخه جدید موجود است', { exact: true })).toBeVisible();
-    await expect(page.getByText('نسخه نصب شده: 1.0.0', { exact: true })).toBeVisible();
-    await expect(page.getByText('نسخه جدید: 2.3.0', { exact: true })).toBeVisible();
+    await expect(page.getByText('نسخه نصب شده: ۱.۰.۰', { exact: true })).toBeVisible();
+    await expect(page.getByText('نسخه جدید: ۲.۳.۰', { exact: true })).toBeVisible();
     await expect(page.getByText('تغییرات نسخه جدید:', { exact: true })).toBeVisible();
     await expect(page.getByText('نقشه سریع‌تر شد', { exact: true })).toBeVisible();
     const download = page.getByRole('button', { name: 'دانلود آپدیت' });
@@ -103,7 +103,7 @@ test.describe('update check', () => {
     await signIn(page, owner);
     await dashboard.entry(page, 'بررسی بروز بودن').click();
 
-    await expect(page.getByText('نسخه جدید: 3.0.0', { exact: true })).toBeVisible();
+    await expect(page.getByText('نسخه جدید: ۳.۰.۰', { exact: true })).toBeVisible();
     await expect(page.getByText('تغییرات نسخه جدید:', { exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: 'بعداً', exact: true }).click();
     await expect(page.getByText('نسخه جدید موجود است', { exact: true })).toHaveCount(0);
@@ -118,7 +118,7 @@ test.describe('update check', () => {
     await dashboard.entry(page, 'بررسی بروز بودن').click();
 
     await expect(page.getByText('شما بروز هستید', { exact: true })).toBeVisible();
-    await expect(page.getByText('نسخه فعلی: 1.0.0', { exact: true })).toBeVisible();
+    await expect(page.getByText('نسخه فعلی: ۱.۰.۰', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'باشه', exact: true }).click();
     await expect(page.getByText('شما بروز هستید', { exact: true })).toHaveCount(0);
   });

@@ -3,7 +3,7 @@ import { toJalaali } from 'jalaali-js';
 
 import { expect, test, type Owner } from './fixtures/app_test';
 import { expectNoSeriousAxeViolations } from './helpers/accessibility';
-import { jalaliText, monthNames, takeReservations } from './helpers/appointments';
+import { jalaliText, monthNames, pickerDayName, takeReservations } from './helpers/appointments';
 import { keepScreenshot, openApp, signIn, windows } from './helpers/app_screens';
 
 async function openReservations(page: Page, owner: Owner, baseURL: string): Promise<void> {
@@ -95,7 +95,7 @@ for (const window of windows) {
       }
       await tabTo(page, monthNames[next.month - 1]);
       await page.keyboard.press('Enter');
-      await tabTo(page, `10 ${monthNames[next.month - 1]} ${next.year}`);
+      await tabTo(page, pickerDayName({ ...next, day: 10 }));
       await keepScreenshot(page, testInfo, `picker_keyboard_${window.name}`);
       await page.keyboard.press('Enter');
       await tabTo(page, 'تأیید');

@@ -13,8 +13,9 @@ import {
   pendingSlots,
   takeReservations,
   text,
+  pickerDayName,
 } from './helpers/appointments';
-import { keepScreenshot, openApp, signIn } from './helpers/app_screens';
+import { keepScreenshot, openApp, persianDigits, signIn } from './helpers/app_screens';
 
 /** Persian weekday names by the browser's getDay(): Sunday first. */
 const weekdayNames = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه', 'شنبه'];
@@ -48,11 +49,11 @@ async function pickDay(page: Page, field: string, shown: Jalali, target: Jalali)
   await page.getByTestId(field).click();
   const picker = page.getByTestId('jalali-date-picker');
   await expect(picker.getByTestId('picker-title')).toHaveText(
-    `${monthNames[shown.month - 1]} ${shown.year}`,
+    `${monthNames[shown.month - 1]} ${persianDigits(shown.year)}`,
   );
   if (target.year !== shown.year) await button(picker, 'سال بعد').click();
   if (target.month !== shown.month) await button(picker, monthNames[target.month - 1]).click();
-  const label = `${target.day} ${monthNames[target.month - 1]} ${target.year}`;
+  const label = pickerDayName(target);
   await picker.getByLabel(label, { exact: true }).click();
   await button(picker, 'تأیید').click();
   await expect(picker).toHaveCount(0);
@@ -129,7 +130,7 @@ test.describe('repeating slots', () => {
       await page.getByRole('checkbox', { name: weekday, exact: true }).click();
     await addTime(page, '17', '30');
     await addTime(page, '09', '00');
-    await expect(page.getByTestId('time-chip')).toHaveText([/^09:00/, /^17:30/]);
+    await expect(page.getByTestId('time-chip')).toHaveText([/^۰۹:۰۰/, /^۱۷:۳۰/]);
 
     const count = page.getByTestId('repeat-count');
     await expect(text(count, '۷ نوبت ایجاد می‌شود')).toBeVisible();

@@ -15,8 +15,15 @@ import {
   pendingSlots,
   takeReservations,
   text,
+  pickerDayName,
 } from './helpers/appointments';
-import { keepScreenshot, openApp, paintedBackground, signIn } from './helpers/app_screens';
+import {
+  keepScreenshot,
+  openApp,
+  paintedBackground,
+  persianDigits,
+  signIn,
+} from './helpers/app_screens';
 
 const SNACK_RED = 'rgb(220, 53, 69)';
 
@@ -115,16 +122,16 @@ test.describe('appointments', () => {
     await page.getByTestId('date-button').click();
     const picker = page.getByTestId('jalali-date-picker');
     await expect(picker.getByTestId('picker-title')).toHaveText(
-      `${monthNames[today.month - 1]} ${today.year}`,
+      `${monthNames[today.month - 1]} ${persianDigits(today.year)}`,
     );
     const month = today.month < 12 ? today.month + 1 : today.month - 1;
     await dragPager(page, today.month < 12 ? 240 : -240);
     await expect(picker.getByTestId('picker-title')).toHaveText(
-      `${monthNames[month - 1]} ${today.year}`,
+      `${monthNames[month - 1]} ${persianDigits(today.year)}`,
     );
     const chosen = { year: today.year, month, day: 15 };
     await settled(page.getByTestId('month-page-' + month));
-    await picker.getByLabel(`15 ${monthNames[month - 1]} ${today.year}`, { exact: true }).click();
+    await picker.getByLabel(pickerDayName({ ...today, month, day: 15 }), { exact: true }).click();
     await keepScreenshot(page, testInfo, 'reservation_picker');
     await button(page, 'تأیید').click();
     await expect(picker).toHaveCount(0);
@@ -149,7 +156,7 @@ test.describe('appointments', () => {
     await expect(clock.getByRole('textbox').nth(1)).toHaveValue('45');
     await page.getByTestId('time-confirm').click();
     await expect(clock).toHaveCount(0);
-    await expect(page.getByTestId('time-button')).toHaveAccessibleName('09:45');
+    await expect(page.getByTestId('time-button')).toHaveAccessibleName('۰۹:۴۵');
 
     await button(page, 'ایجاد نوبت جدید').click();
     await expect(text(page, 'نوبت با موفقیت ایجاد شد')).toBeVisible();
@@ -164,15 +171,17 @@ test.describe('appointments', () => {
     const sheet = page.getByTestId('pending-sheet');
     await expect(text(sheet, 'لیست نوبت‌های موجود')).toBeVisible();
     await expect(text(sheet, `تاریخ: ${jalaliText(chosen)}`)).toBeVisible();
-    await expect(text(sheet, 'ساعت: 09:45')).toBeVisible();
+    await expect(text(sheet, 'ساعت: ۰۹:۴۵')).toBeVisible();
     await settled(sheet);
     await keepScreenshot(page, testInfo, 'reservation_pending_sheet');
     // Only the sheet's inside is the screen's own: the sheet's frame is the shared widget's.
     await expectNoSeriousAxeViolationsIn(page, '[data-testid="pending-sheet"]');
 
-    await sheet.getByRole('button', { name: `حذف نوبت ${jalaliText(chosen)} ساعت 09:45` }).click();
+    await sheet.getByRole('button', { name: `حذف نوبت ${jalaliText(chosen)} ساعت ۰۹:۴۵` }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(text(page, 'آیا از حذف این نوبت اطمینان دارید؟')).toBeVisible();
+    await expect(
+      page.getByText(/^آیا از حذف این نوبت اطمینان دارید؟\s.+، ساعت ۰۹:۴۵$/),
+    ).toBeVisible();
     await button(page, 'حذف').click();
     await expect(text(page, 'نوبت با موفقیت حذف شد')).toBeVisible();
     expect(await pendingSlots(baseURL!, owner, token)).toEqual([]);
@@ -212,7 +221,7 @@ test.describe('appointments', () => {
     const request = sheet.getByTestId('request-card');
     await expect(request).toHaveCount(1);
     await expect(text(request, 'نام درخواست‌کننده: سارا کریمی')).toBeVisible();
-    await expect(text(request, 'شماره موبایل: 09121234567')).toBeVisible();
+    await expect(text(request, 'شماره موبایل: ۰۹۱۲۱۲۳۴۵۶۷')).toBeVisible();
     await expect(text(request, `تاریخ درخواست: ${jalaliText(sentOn)}`)).toBeVisible();
     await expect(request.getByRole('button', { name: 'تماس' })).toBeVisible();
     await settled(sheet);

@@ -10,6 +10,7 @@ import {
   overflowsSideways,
   signIn,
   textField,
+  persianDigits,
 } from './helpers/app_screens';
 import { button, expectOnCard } from './helpers/card_page';
 
@@ -27,7 +28,7 @@ async function openServices(page: Page, owner: Owner): Promise<void> {
 }
 
 async function openList(page: Page, count: number): Promise<void> {
-  await button(page, `مشاهده لیست خدمات (${count})`).click();
+  await button(page, `مشاهده لیست خدمات (${persianDigits(count)})`).click();
   await expect(page.getByText('لیست خدمات', { exact: true })).toBeVisible();
 }
 
@@ -100,12 +101,12 @@ test.describe('services', () => {
     await expect(nameField(page)).toHaveValue('ماساژ');
     await expect(descriptionField(page)).toHaveValue('یک ساعت');
     await expect(formSwitch(page)).toHaveAttribute('aria-checked', 'false');
-    await expect(button(page, 'مشاهده لیست خدمات (0)')).toBeVisible();
+    await expect(button(page, 'مشاهده لیست خدمات (۰)')).toBeVisible();
 
     // Sent again as it stands, it is added, switched off.
     await button(page, 'ثبت خدمات جدید').click();
     await expect(page.getByText('سرویس جدید با موفقیت اضافه شد', { exact: true })).toBeVisible();
-    await expect(button(page, 'مشاهده لیست خدمات (1)')).toBeVisible();
+    await expect(button(page, 'مشاهده لیست خدمات (۱)')).toBeVisible();
     await expectOnCard(page, owner, 'ماساژ', false);
   });
 
@@ -141,7 +142,7 @@ test.describe('services', () => {
     await openServices(page, owner);
     await nameField(page).fill('ماساژ سنتی');
     await descriptionField(page).fill('ماساژ کامل بدن با روغن‌های گیاهی، در دو جلسه');
-    await expect(button(page, 'مشاهده لیست خدمات (3)')).toBeVisible();
+    await expect(button(page, 'مشاهده لیست خدمات (۳)')).toBeVisible();
     await keepScreenshot(page, testInfo, 'services_form');
     await expectNoSeriousAxeViolations(page);
 

@@ -41,7 +41,7 @@ const frame = (page: Page, n: number) => page.getByTestId(`slider-frame-${n}`);
 const frameImage = (page: Page, n: number) =>
   page.getByTestId(`slider-picture-${n}`).locator('img');
 const invitation = (page: Page, n: number) =>
-  page.getByRole('button', { name: `انتخاب تصویر برای فریم ${n}`, exact: true });
+  page.getByRole('button', { name: `انتخاب تصویر برای فریم ${'۰۱۲۳۴۵۶۷۸۹'[n]}`, exact: true });
 const sendButton = (page: Page) =>
   page.getByRole('button', { name: 'تأیید و ارسال تصاویر', exact: true });
 
@@ -103,7 +103,7 @@ test.describe('slider images', () => {
     await keepScreenshot(page, testInfo, 'slider');
     await expectNoSeriousAxeViolations(page);
 
-    await page.getByRole('button', { name: 'حذف تصویر فریم 1', exact: true }).click();
+    await page.getByRole('button', { name: 'حذف تصویر فریم ۱', exact: true }).click();
     await expect(
       page.getByText('آیا مطمئن هستید؟ این عملیات قابل بازگشت نیست.', { exact: true }),
     ).toBeVisible();

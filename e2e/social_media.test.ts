@@ -64,7 +64,7 @@ test.describe('social media identifiers', () => {
     const card = await cardText(page, owner.username);
     expect(card).toContain('@cafe_second');
     expect(card).not.toContain('@cafe_first');
-    expect(card).toContain('09121234567');
+    expect(card).toContain('۰۹۱۲۱۲۳۴۵۶۷');
 
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       412,

@@ -90,16 +90,19 @@ test.describe('business information', () => {
     const tileSource = await map.locator('img.leaflet-tile').first().getAttribute('src');
     expect(tileSource).toMatch(new RegExp(`^${server.url}/tiles/13/\\d+/\\d+\\.png$`));
     // A fresh owner has no position: the map opens at the default one.
-    expect(await coordinateLine(page)).toBe('موقعیت: 37.2808, 49.5832');
+    expect(await coordinateLine(page)).toBe('موقعیت: ۳۷٫۲۸۰۸، ۴۹٫۵۸۳۲');
 
     // North-east of the centre: the map is laid out left to right inside the page.
     const frame = (await map.boundingBox())!;
     await map.click({ position: { x: frame.width / 2 + 70, y: frame.height / 2 - 50 } });
-    await expect.poll(() => coordinateLine(page)).not.toBe('موقعیت: 37.2808, 49.5832');
+    await expect.poll(() => coordinateLine(page)).not.toBe('موقعیت: ۳۷٫۲۸۰۸، ۴۹٫۵۸۳۲');
     const line = await coordinateLine(page);
-    const shown = /^موقعیت: (\d+\.\d{4}), (\d+\.\d{4})$/.exec(line);
+    const shown = /^موقعیت: ([۰-۹]+٫[۰-۹]{4})، ([۰-۹]+٫[۰-۹]{4})$/.exec(line);
     expect(shown, line).not.toBeNull();
-    const [shownLatitude, shownLongitude] = [Number(shown![1]), Number(shown![2])];
+    const latinText = (text: string) =>
+      text.replace('٫', '.').replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit)));
+    const latin = (text: string) => Number(latinText(text));
+    const [shownLatitude, shownLongitude] = [latin(shown![1]), latin(shown![2])];
     expect(shownLatitude).toBeGreaterThan(37.2808);
     expect(shownLongitude).toBeGreaterThan(49.5832);
     // The pin went where the map was tapped.
@@ -127,7 +130,9 @@ test.describe('business information', () => {
       city: BUSINESS['شهر'],
     });
     const { latitude, longitude } = record.body as { latitude: number; longitude: number };
-    expect([latitude.toFixed(4), longitude.toFixed(4)]).toEqual([shown![1], shown![2]]);
+    expect([latitude.toFixed(4), longitude.toFixed(4)]).toEqual(
+      [shown![1], shown![2]].map(latinText),
+    );
     for (const value of [latitude, longitude]) {
       expect(String(value).split('.')[1]?.length ?? 0).toBeGreaterThan(4);
     }

@@ -12,7 +12,7 @@ import { countModules, exportedBundle, modulePaths } from './android_module_coun
 
 export const BUNDLE_TARGET_BYTES = 4_000_000;
 /** The share of the bundle's modules that may run before the login form's first frame. */
-export const MODULES_RUN_TARGET = 0.5;
+export const MODULES_RUN_TARGET = 0.42;
 /**
  * Modules that must not run before the login form's first frame: the toolkit's index runs every
  * one of its components (src/widgets/paper.ts takes the few the app uses by path).

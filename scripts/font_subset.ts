@@ -28,6 +28,7 @@ export const KEPT_CODE_POINTS: ReadonlySet<number> = new Set([
   0xa0, // no-break space
   0xa9, // ©
   0xab, // «
+  0xb7, // · (a separator between a day and its count)
   0xbb, // »
   ...range(0x600, 0x6ff), // Arabic block: Persian letters, digits, punctuation, ALM
   ...range(0x200c, 0x200f), // ZWNJ, ZWJ, LRM, RLM

@@ -1,18 +1,22 @@
 // `npm run lighthouse`: Lighthouse's mobile profile (slow 4G, 4× CPU, simulated) over a demo
 // card page and the panel, on a server of its own with a fresh data folder. Prints the four
-// category scores and the paint times of each page. Uses the Chromium on this machine
-// (CHROME_PATH, default /usr/bin/chromium); nothing is downloaded.
+// category scores and the paint times of each page, once per run (`-- --runs 5`), with the
+// machine's load before each; the panel's performance target (95) is met only when every run
+// meets it. Uses the Chromium on this machine (CHROME_PATH, default /usr/bin/chromium);
+// nothing is downloaded.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
 
 import { demoCredentials } from '../server/src/config';
 import { seedDataDir } from '../server/src/demo_data';
 import { startServer } from '../server/src/server';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+/** The panel's performance score each run must reach. */
+const PANEL_TARGET = 95;
 const PAINTS = [
   ['first-contentful-paint', 'FCP'],
   ['largest-contentful-paint', 'LCP'],
@@ -42,7 +46,7 @@ interface Report {
 // written, untouched by the TypeScript loader this script runs under.
 const LIGHTHOUSE = path.resolve(__dirname, '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
 
-async function audit(url: string): Promise<string> {
+async function audit(url: string): Promise<{ text: string; performance: number }> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [
@@ -67,7 +71,10 @@ async function audit(url: string): Promise<string> {
     .flatMap((key) => categories[key]?.auditRefs ?? [])
     .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
     .map((ref) => ref.id);
-  return `${url}\n  ${scores}\n  ${paints}${failing.length ? `\n  failing: ${failing.join(', ')}` : ''}`;
+  return {
+    text: `${url}\n  ${scores}\n  ${paints}${failing.length ? `\n  failing: ${failing.join(', ')}` : ''}`,
+    performance: Math.round((categories.performance?.score ?? 0) * 100),
+  };
 }
 
 async function main(): Promise<void> {
@@ -77,8 +84,26 @@ async function main(): Promise<void> {
     const { username, password } = demoCredentials();
     const seeded = await seedDataDir(dataDir, { username, password, demo: true });
     if ('errors' in seeded) throw new Error(seeded.errors.join('; '));
-    for (const address of [`/card/${username}`, '/panel/'])
-      console.log(await audit(server.url + address));
+    const { values } = parseArgs({ options: { runs: { type: 'string', default: '1' } } });
+    const runs = Math.max(1, Number(values.runs));
+    const panelScores: number[] = [];
+    for (let run = 1; run <= runs; run++) {
+      const load = os
+        .loadavg()
+        .map((value) => value.toFixed(2))
+        .join(', ');
+      console.log(`run ${run} of ${runs} (load ${load})`);
+      for (const address of [`/card/${username}`, '/panel/']) {
+        const { text, performance } = await audit(server.url + address);
+        console.log(text);
+        if (address === '/panel/') panelScores.push(performance);
+      }
+    }
+    const met = panelScores.every((score) => score >= PANEL_TARGET);
+    console.log(
+      `\n/panel/ performance by run: ${panelScores.join(', ')} (target ≥ ${PANEL_TARGET} in every ` +
+        `run: ${met ? 'met' : 'NOT met'}); ${os.cpus().length} cores`,
+    );
   } finally {
     await server.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

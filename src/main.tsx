@@ -17,7 +17,12 @@ import { navigationRef } from './navigation/navigation_ref';
 import { loadSignedInScreens } from './navigation/signed_in_screens';
 import { applyRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gesture_root';
-import { AfterHydration, firstFrameMetrics, prepareHydration } from './platform/prerendered_page';
+import {
+  AfterHydration,
+  firstFrameMetrics,
+  prepareHydration,
+  startApp,
+} from './platform/prerendered_page';
 import { KeyboardRoot } from './platform/keyboard';
 import { followNetworkState } from './services/connection_state';
 import { SessionProvider } from './session/session';
@@ -32,7 +37,7 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
 };
 
-export function TavisaApp() {
+function TavisaApp() {
   const [fontsLoaded, fontError] = useFonts({
     ...firstFrameFonts,
     ...MaterialCommunityIcons.font,
@@ -97,5 +102,5 @@ export function main(): void {
   // Also when Android starts the app's code only to run the task, with nothing to draw.
   defineNewRequestTask();
   prepareHydration();
-  registerRootComponent(AppRoot);
+  startApp(() => registerRootComponent(AppRoot));
 }

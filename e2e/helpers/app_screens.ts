@@ -93,3 +93,8 @@ export const windows = [
   { name: 'phone', viewport: { width: 412, height: 915 } },
   { name: 'desktop', viewport: { width: 1366, height: 768 } },
 ] as const;
+
+/** A number or text with its Latin digits as the app shows them, in Persian (12 → ۱۲). */
+export function persianDigits(value: number | string): string {
+  return String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+}

@@ -3,6 +3,7 @@ import { toGregorian } from 'jalaali-js';
 
 import type { Owner } from '../fixtures/test_server';
 import { apiRequest, apiToken } from './api_client';
+import { persianDigits } from './app_screens';
 
 // Shared by the appointment screen's browser tests: Jalali dates as the app shows and sends
 // them, the controls by their names, and the owner's slots through the server's API.
@@ -25,7 +26,12 @@ export const monthNames = [
 export type Jalali = { year: number; month: number; day: number };
 
 export const pad = (value: number) => String(value).padStart(2, '0');
-export const jalaliText = ({ year, month, day }: Jalali) => `${year}/${pad(month)}/${pad(day)}`;
+/** A Jalali date as the app shows it, in Persian digits (۱۴۰۵/۱۰/۱۵). */
+export const jalaliText = ({ year, month, day }: Jalali) =>
+  persianDigits(`${year}/${pad(month)}/${pad(day)}`);
+/** A day's name in the date picker, as a screen reader says it (۱۵ دی ۱۴۰۵). */
+export const pickerDayName = ({ year, month, day }: Jalali) =>
+  persianDigits(`${day} ${monthNames[month - 1]} ${year}`);
 export const gregorianText = ({ year, month, day }: Jalali) => {
   const { gy, gm, gd } = toGregorian(year, month, day);
   return `${gy}-${pad(gm)}-${pad(gd)}`;

@@ -98,7 +98,7 @@ export interface RegistrationRate {
   globalWindowMs: number;
 }
 
-export interface ReservationLimits {
+interface ReservationLimits {
   /** Reservation forms sent from one address, to any card. */
   attempts: AttemptLimit;
   /** Requests one phone number may have waiting for one owner's answer. */

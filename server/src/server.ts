@@ -122,7 +122,7 @@ function listeningOrigin(app: FastifyInstance, host: string): string {
  * after its time-out, so this is how late it can be: at most a second, and at most a twentieth
  * of the time-out (Node's own 30 s would close a 60 s request after up to 90 s).
  */
-export function timeoutCheckingInterval(requestTimeoutMs: number): number {
+function timeoutCheckingInterval(requestTimeoutMs: number): number {
   return Math.max(10, Math.min(1000, Math.floor(requestTimeoutMs / 20)));
 }
 

@@ -85,14 +85,14 @@ describe('direction controls in owner text', () => {
       'Sara',
       'Rasht 12',
       'sara@example.com',
-      '09121234567',
+      '۰۹۱۲۱۲۳۴۵۶۷',
       'Cafe',
       'slogan',
       'cafe_ma',
       'Espresso',
       'Hot',
       'Mellat',
-      '<bdi dir="ltr">1234 5678</bdi>',
+      '<bdi dir="ltr" data-copy>1234 5678</bdi>',
       'href="https://t.me/cafe_ma"',
       'href="https://wa.me/989121234567"',
     ])
@@ -126,7 +126,7 @@ describe('owner text on a right-to-left page', () => {
       '<bdi>گیلان</bdi>، <bdi>Rasht</bdi>',
       '<bdi>Golestan St. 12, رشت</bdi>',
       '<a href="mailto:sara@example.com"><bdi dir="ltr">sara@example.com</bdi></a>',
-      '<a href="tel:01333445566"><bdi dir="ltr">013-3344 5566</bdi></a>',
+      '<a href="tel:01333445566"><bdi dir="ltr">۰۱۳-۳۳۴۴ ۵۵۶۶</bdi></a>',
       '<bdi>Mellat Bank</bdi> — <bdi>سارا</bdi>',
     ])
       assert.ok(text.includes(markup), markup);
@@ -164,7 +164,7 @@ describe('card numbers', () => {
       ],
     });
     for (const shown of ['6037 9912 3456 7890', '0101234567001', 'IR450170000000101234567001'])
-      assert.ok(text.includes(`<bdi dir="ltr">${shown}</bdi>`), shown);
+      assert.ok(text.includes(`<bdi dir="ltr" data-copy>${shown}</bdi>`), shown);
   });
 });
 
@@ -192,7 +192,7 @@ describe('WhatsApp', () => {
     const linked = await ownerWith('whatsapplink', { social: { whatsapp_number: '09121234567' } });
     assert.match(
       linked,
-      /<a href="https:\/\/wa\.me\/989121234567" rel="noopener"><bdi dir="ltr">09121234567<\/bdi><\/a>/,
+      /<a href="https:\/\/wa\.me\/989121234567" rel="noopener"><bdi dir="ltr">۰۹۱۲۱۲۳۴۵۶۷<\/bdi><\/a>/,
     );
     const plain = await ownerWith('whatsappplain', { social: { whatsapp_number: 'call me' } });
     assert.ok(plain.includes('<bdi>call me</bdi>'));

@@ -146,19 +146,22 @@ describe('the entries of a day', () => {
       ['free 2', 'free 1'],
     ],
   ])('%s', (_, partial, expected) => {
-    const [today] = buildAgenda(lists(partial), tehranClock(day));
+    const [today] = buildAgenda(lists(partial), tehranClock(day, '08:00'));
     expect(today.entries.map((entry) => `${entry.kind} ${entry.record.id}`)).toEqual(expected);
   });
 
-  it("today's slots before the current minute are past, later ones and tomorrow's are not", () => {
+  it("today's booked slots before the current minute are past, later ones and tomorrow's are not; a free one that began is gone", () => {
     const agenda = buildAgenda(
       lists({
         free: [slot(1, day, '09:59'), slot(2, day, '10:00'), slot(3, '2026-12-21', '08:00')],
+        approved: [request(4, day, '09:30')],
+        waiting: [request(5, day, '09:45')],
       }),
       tehranClock(day, '10:00'),
     );
     expect(agenda.flatMap((d) => d.entries.map((entry) => [entry.record.id, entry.past]))).toEqual([
-      [1, true],
+      [4, true],
+      [5, true],
       [2, false],
       [3, false],
     ]);
@@ -167,7 +170,7 @@ describe('the entries of a day', () => {
   it('a list that could not be read is named on every day, not taken for an empty one', () => {
     const agenda = buildAgenda(
       lists({ waiting: null, free: [slot(1, day, '10:00')] }),
-      tehranClock(day),
+      tehranClock(day, '08:00'),
     );
     expect(agenda.map((d) => d.unread)).toEqual(Array(7).fill(['waiting']));
     expect(agenda[0].entries.map((entry) => entry.kind)).toEqual(['free']);

@@ -49,7 +49,7 @@ export type AgendaLists<R extends AgendaRecord = AgendaRecord> = {
   approved: readonly R[] | null;
 };
 
-export const AGENDA_DAYS = 7;
+const AGENDA_DAYS = 7;
 
 // When the same slot turns up in two lists (it changed between the reads), the later state
 // in a slot's life wins: a free slot becomes a waiting request, which becomes an approved one.
@@ -97,6 +97,9 @@ export function buildAgenda<R extends AgendaRecord>(
         seenIds.add(record.id);
       }
       const minutes = parseSlotTime(record.appointment_time);
+      const past = minutes !== null && isPastSlot(day, minutes, clock);
+      // A free slot that has begun can no longer be taken: it is not offered any more.
+      if (kind === 'free' && past) continue;
       const place = slotPlace(day, minutes);
       if (kind === 'free' && minutes !== null && takenPlaces.has(place)) continue;
       if (kind !== 'free') takenPlaces.add(place);
@@ -105,7 +108,7 @@ export function buildAgenda<R extends AgendaRecord>(
         key: record.id === undefined ? `${kind}-${index}` : `${kind}-${record.id}`,
         record,
         minutes,
-        past: minutes !== null && isPastSlot(day, minutes, clock),
+        past,
       });
     }
   }

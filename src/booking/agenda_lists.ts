@@ -1,46 +1,67 @@
-// The three lists the agenda is built from, read at once; each one that cannot be read is
-// null, so the agenda can say so in its place.
-import { AppConfig } from '../config/app_config';
+// The three lists the agenda is built from, read through the shared cache; each one that
+// cannot be read is null, so the agenda can say so in its place.
+import { useQueries, useQueryClient } from '@tanstack/react-query';
+import React from 'react';
+
 import {
-  readRequests,
-  readSlots,
+  approvedRequestsQuery,
+  pendingSlotsQuery,
+  rereadAllReservations,
   type ReservationRequest,
   type Slot,
+  unapprovedRequestsQuery,
 } from '../models/reservation_records';
-import type { ApiService } from '../services/api_service';
+import { useSession } from '../session/session';
 import type { AgendaLists } from './agenda_days';
 
 export type ListedRecord = Slot | ReservationRequest;
 
-async function readList<T>(
-  api: ApiService,
-  url: string,
-  read: (body: string) => T[],
-): Promise<T[] | null> {
-  try {
-    const response = await api.get(url);
-    return response.statusCode === 200 ? read(response.body) : null;
-  } catch {
-    return null;
+const unreadLists: AgendaLists<ListedRecord> = { free: null, waiting: null, approved: null };
+
+type AgendaRead = {
+  /** Null until every list has been read once (or failed). */
+  lists: AgendaLists<ListedRecord> | null;
+  /** Whether a list could not be read on its last read (it then shows what it had). */
+  someUnread: boolean;
+  /** When the lists were last read. */
+  readAt: Date;
+  /** Reads the three lists again; resolves once they are read. */
+  reload: () => Promise<void>;
+};
+
+/**
+ * The free slots and the two request lists of the signed-in owner. A list whose last read
+ * failed keeps what it read before; one never read is null. Without an owner nothing can be
+ * read, and every list is null.
+ */
+export function useAgendaLists(): AgendaRead {
+  const { owner, services } = useSession();
+  const cache = useQueryClient();
+  const name = owner ?? '';
+  const [free, waiting, approved] = useQueries({
+    queries: [
+      pendingSlotsQuery(services.api, name),
+      unapprovedRequestsQuery(services.api, name),
+      approvedRequestsQuery(services.api, name),
+    ].map((query) => ({ ...query, enabled: owner !== null })),
+  });
+  const reads = [free, waiting, approved];
+  const readAt = Math.max(
+    ...reads.map((read) => Math.max(read.dataUpdatedAt, read.errorUpdatedAt)),
+  );
+  const reload = React.useCallback(() => rereadAllReservations(cache, owner), [cache, owner]);
+  if (!owner) return { lists: unreadLists, someUnread: true, readAt: new Date(), reload };
+  if (reads.some((read) => read.isPending)) {
+    return { lists: null, someUnread: false, readAt: new Date(readAt), reload };
   }
-}
-
-export function readWaiting(api: ApiService, owner: string) {
-  return readList(api, AppConfig.unapprovedRequestsUrl(owner), readRequests);
-}
-
-export function readApproved(api: ApiService, owner: string) {
-  return readList(api, AppConfig.approvedRequestsUrl(owner), readRequests);
-}
-
-export async function readAgendaLists(
-  api: ApiService,
-  owner: string,
-): Promise<AgendaLists<ListedRecord>> {
-  const [free, waiting, approved] = await Promise.all([
-    readList(api, AppConfig.pendingReservesUrl(owner), readSlots),
-    readWaiting(api, owner),
-    readApproved(api, owner),
-  ]);
-  return { free, waiting, approved };
+  return {
+    lists: {
+      free: (free.data as Slot[] | undefined) ?? null,
+      waiting: (waiting.data as ReservationRequest[] | undefined) ?? null,
+      approved: (approved.data as ReservationRequest[] | undefined) ?? null,
+    },
+    someUnread: reads.some((read) => read.isError),
+    readAt: new Date(readAt),
+    reload,
+  };
 }

@@ -4,6 +4,9 @@ import { backgroundTasks } from '../platform/background_task';
 import { preferences } from '../platform/preferences';
 import type { RequestLookSources } from './new_request_check';
 
+/** The highest id of a customer's cancellation the owner was told of (a decimal text). */
+export const LAST_CANCELLED_KEY = 'cancelled_request_last_id';
+
 export const NEW_REQUEST_TASK = 'new-reservation-requests';
 /** Android runs the task at most this often. */
 export const TASK_INTERVAL_MINUTES = 15;
@@ -31,13 +34,14 @@ export async function forgetNewRequestAlerts(): Promise<void> {
   await Promise.all([
     preferences.remove(AlertKeys.enabled).catch(() => undefined),
     lastCountStore.forget().catch(() => undefined),
+    preferences.remove(LAST_CANCELLED_KEY).catch(() => undefined),
     backgroundTasks.unregister(NEW_REQUEST_TASK).catch(() => undefined),
   ]);
 }
 
 /** A setting for tests: how often, in seconds, a screen in view looks again (1 to 60). */
 export const POLL_SECONDS_KEY = 'request_poll_seconds';
-export const DEFAULT_POLL_MS = 60_000;
+const DEFAULT_POLL_MS = 60_000;
 
 /** How often a screen in view reads the waiting count again: every 60 s unless shortened. */
 export async function pollIntervalMs(): Promise<number> {

@@ -14,7 +14,7 @@ import { customerHistoryWords } from './customer_history_words';
 import { slotMomentWords } from './slot_words';
 import type { OwnerCalendar } from './use_owner_calendar';
 
-export const calendarRowTexts = {
+const calendarRowTexts = {
   bookForCustomer: 'ثبت نوبت برای مشتری',
   move: 'جابه‌جایی نوبت',
   came: 'آمد',
@@ -86,7 +86,7 @@ function AttendanceChoice({
  * approved appointment still to come moves; an approved one that has begun says who came
  * (pressing the chosen answer again takes it back).
  */
-export function CalendarActions({
+function CalendarActions({
   calendar,
   kind,
   record,

@@ -1,4 +1,10 @@
-import { closedDayText, confirmationText, movedText, smsUrl } from './confirmation_sms';
+import {
+  closedDayText,
+  confirmationText,
+  customerText,
+  movedText,
+  smsUrl,
+} from './confirmation_sms';
 
 describe('the confirmation message', () => {
   const request = {
@@ -37,6 +43,45 @@ describe('the confirmation message', () => {
 
   it.each([undefined, '', 'نامعلوم'])('no address for the number %j', (phone) => {
     expect(smsUrl(phone, 'x')).toBeNull();
+  });
+});
+
+describe('the texts after a reject, a cancel and the reminder', () => {
+  const slot = { appointment_date: '2027-01-05', appointment_time: '10:00' };
+  const page = 'https://tavisa.example.com/booking/AbC-12_x';
+  const card = 'https://tavisa.example.com/card/negar';
+
+  it.each([
+    ['زهرا کریمی', 'سلام زهرا کریمی،'],
+    ['Sara Smith', 'سلام Sara Smith،'],
+    ['Tom & Jerry', 'سلام Tom & Jerry،'],
+    ['#1 مشتری', 'سلام #1 مشتری،'],
+    ['مریم\nمحمدی\r\n', 'سلام مریم محمدی،'],
+  ])('a reminder to %j greets her on one line and keeps its link whole', (name, greeting) => {
+    const body = customerText('reminder', { name, ...slot, customer_page: page }, 'آرایشگاه نگار');
+    expect(body).toBe(
+      `${greeting} یادآوری: نوبت شما در آرایشگاه نگار، سه‌شنبه ۱۵ دی، ساعت ۱۰:۰۰ است.\nوضعیت نوبت: ${page}`,
+    );
+    const url = smsUrl('09123456789', body)!;
+    // "&" and "#" in the name would end the body early, or cut the address, unless encoded.
+    expect(url).not.toMatch(/[&#\n]/);
+    expect(decodeURIComponent(url.split('?body=')[1])).toBe(body);
+  });
+
+  it.each([
+    [
+      'rejected',
+      'متأسفانه درخواست نوبت شما در آرایشگاه نگار برای سه‌شنبه ۱۵ دی، ساعت ۱۰:۰۰ پذیرفته نشد.',
+    ],
+    ['cancelled', 'نوبت شما در آرایشگاه نگار برای سه‌شنبه ۱۵ دی، ساعت ۱۰:۰۰ لغو شد.'],
+  ] as const)('%s: says so, gives her page and the card to choose another time', (kind, said) => {
+    expect(
+      customerText(kind, { name: 'زهرا', ...slot, customer_page: page }, 'آرایشگاه نگار', { card }),
+    ).toBe(`سلام زهرا، ${said}\nوضعیت نوبت: ${page}\nبرای انتخاب زمان دیگر: ${card}`);
+  });
+
+  it('leaves out a page the server did not give', () => {
+    expect(customerText('approved', { name: 'زهرا', ...slot }, 'نگار')).not.toContain('وضعیت نوبت');
   });
 });
 

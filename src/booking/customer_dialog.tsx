@@ -11,7 +11,7 @@ import { DialogActions, DialogButton } from '../widgets/dialog_actions';
 import { DialogTitle, openDialog } from '../widgets/dialog_host';
 import { Dialog } from '../widgets/paper';
 
-export const customerDialogTexts = {
+const customerDialogTexts = {
   title: 'ثبت نوبت برای مشتری',
   name: 'نام مشتری',
   mobile: 'شماره موبایل',

@@ -3,6 +3,7 @@
 import { backgroundTasks } from '../platform/background_task';
 import { localNotifications, type LocalNotice } from '../platform/local_notifications';
 import { preferences } from '../platform/preferences';
+import { readWaitingCount as readCount } from '../models/reservation_records';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { toPersianDigits } from '../text/digits';
@@ -13,11 +14,11 @@ import {
   NEW_REQUEST_TASK,
   TASK_INTERVAL_MINUTES,
 } from './alert_store';
+import { cancelledNotice, lookAtCancellations } from './cancellation_look';
 import { lookAtRequests, type RequestLookSources } from './new_request_check';
-import { fetchWaitingCount } from './waiting_count';
+import { OPEN_WAITING } from './open_waiting';
 
-/** Data of the notification: its tap opens the waiting requests. */
-export const OPEN_WAITING = { open: 'waiting' } as const;
+export { OPEN_WAITING };
 
 export const NEW_REQUEST_TITLE = 'درخواست نوبت جدید';
 
@@ -32,8 +33,7 @@ export function newRequestNotice(arrived: number): LocalNotice {
 }
 
 /** The waiting count of `username`, or null when it cannot be read. */
-export const readWaitingCount = (username: string) =>
-  fetchWaitingCount(ApiService.instance, username);
+const readWaitingCount = (username: string) => readCount(ApiService.instance, username);
 
 /**
  * What the background task looks with: the stored sign-in only (the server is not asked who
@@ -56,7 +56,7 @@ export async function alertsEnabled(): Promise<boolean> {
 }
 
 /** One run of the background task; true when it could look. */
-export async function runNewRequestTask(): Promise<boolean> {
+async function runNewRequestTask(): Promise<boolean> {
   if (!(await alertsEnabled())) {
     // Switched off while the system still had the task: it stops asking.
     await backgroundTasks.unregister(NEW_REQUEST_TASK).catch(() => undefined);
@@ -68,7 +68,10 @@ export async function runNewRequestTask(): Promise<boolean> {
     return true;
   }
   if (decision.arrived > 0) await localNotifications.show(newRequestNotice(decision.arrived));
-  return decision.remember !== 'keep' || decision.arrived > 0;
+  const username = await storedSignInSources.username();
+  const cancelled = username ? await lookAtCancellations(ApiService.instance, username) : 0;
+  if (cancelled > 0) await localNotifications.show(cancelledNotice(cancelled));
+  return decision.remember !== 'keep' || decision.arrived > 0 || cancelled > 0;
 }
 
 /** Defines the task; runs when the app's code loads, before anything is drawn. */

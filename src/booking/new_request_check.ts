@@ -2,7 +2,7 @@
 // look, decide whether to tell the owner, remember the new count. The background task and the
 // screens in view run the same look; only how they tell the owner differs.
 
-export type RequestLook = {
+type RequestLook = {
   /** Whether someone is signed in on the device. */
   signedIn: boolean;
   /** The count the last look remembered; null when there was none. */
@@ -11,14 +11,14 @@ export type RequestLook = {
   read: number | null;
 };
 
-export type RequestDecision = {
+type RequestDecision = {
   /** How many requests arrived since the last look; 0 tells the owner nothing. */
   arrived: number;
   /** What to remember: a count, 'forget' to drop it, 'keep' to leave it. */
   remember: number | 'forget' | 'keep';
 };
 
-export function decideOnRequests({ signedIn, last, read }: RequestLook): RequestDecision {
+function decideOnRequests({ signedIn, last, read }: RequestLook): RequestDecision {
   if (!signedIn) return { arrived: 0, remember: 'forget' };
   // An unreadable list is not an empty one: the next look compares with the count before.
   if (read === null) return { arrived: 0, remember: 'keep' };

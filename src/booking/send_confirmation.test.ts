@@ -2,7 +2,7 @@ import type { FakeSmsComposer } from '../platform/__mocks__/sms_composer';
 import { smsComposer } from '../platform/sms_composer';
 import type { ApiService } from '../services/api_service';
 import { showAppointmentSnackBar } from '../widgets/snack_bar';
-import { confirmationTexts, sendConfirmation } from './send_confirmation';
+import { confirmationTexts, sendKindText } from './send_confirmation';
 
 jest.mock('../widgets/snack_bar', () => ({ showAppointmentSnackBar: jest.fn() }));
 
@@ -21,7 +21,7 @@ const request = {
 
 describe('sending the confirmation', () => {
   it('hands a name with a broken character to the messaging app, the character replaced', async () => {
-    await sendConfirmation({ ...request, name: 'مریم\ud83d' }, api, 'negar');
+    await sendKindText('approved', { ...request, name: 'مریم\ud83d' }, api, 'negar');
     const [{ smsUrl, body }] = messaging.composed;
     expect(body).toContain('مریم\ufffd');
     expect(decodeURIComponent(smsUrl.split('body=')[1])).toBe(body);
@@ -44,12 +44,12 @@ describe('sending the confirmation', () => {
     ['it was copied instead (the web)', () => messaging.nextOutcome('copied'), 'copied', []],
   ] as const)('says so when %s', async (_, arrange, text, options) => {
     arrange();
-    await sendConfirmation({ ...request, name: 'مریم' }, api, 'negar');
+    await sendKindText('approved', { ...request, name: 'مریم' }, api, 'negar');
     expect(snackBar.mock.calls).toEqual([[confirmationTexts[text], ...options]]);
   });
 
   it('says the number is no mobile number without trying', async () => {
-    await sendConfirmation({ ...request, phone_number: 'نامعلوم' }, api, 'negar');
+    await sendKindText('approved', { ...request, phone_number: 'نامعلوم' }, api, 'negar');
     expect(messaging.composed).toEqual([]);
     expect(snackBar).toHaveBeenCalledWith(confirmationTexts.noNumber, { kind: 'error' });
   });

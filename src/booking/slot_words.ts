@@ -6,7 +6,7 @@ import { toPersianDigits } from '../text/digits';
 import { parseGregorianDay, parseSlotTime, type GregorianDay } from './slot_moment';
 
 /** Saturday to Friday, the order of the Persian week. */
-export const persianWeekdays = [
+const persianWeekdays = [
   'شنبه',
   'یکشنبه',
   'دوشنبه',
@@ -22,7 +22,7 @@ export function jalaliOfDay({ year, month, day }: GregorianDay): JalaliDate {
 }
 
 /** "شنبه" for a Saturday. */
-export function weekdayName({ year, month, day }: GregorianDay): string {
+function weekdayName({ year, month, day }: GregorianDay): string {
   // getUTCDay counts from Sunday = 0; the Persian week starts on Saturday (6).
   const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
   return persianWeekdays[(weekday + 1) % 7];
@@ -59,4 +59,20 @@ export function slotMomentWords(
   if (!day) return null;
   const words = dayWords(day);
   return time ? `${words}، ساعت ${timeWords(time)}` : words;
+}
+
+/**
+ * The slot and who asked for it, as a question names them: "یکشنبه ۱۶ دی، ساعت ۱۰:۰۰ — زهرا
+ * کریمی"; either part alone when the other is missing, null when both are.
+ */
+export function requestWords(request: {
+  appointment_date?: string;
+  appointment_time?: string;
+  name?: string;
+}): string | null {
+  const parts = [
+    slotMomentWords(request.appointment_date, request.appointment_time),
+    request.name?.replace(/\s+/g, ' ').trim() || null,
+  ].filter((part): part is string => Boolean(part));
+  return parts.length ? parts.join(' — ') : null;
 }

@@ -1,5 +1,4 @@
 import { useWaitingCount } from './use_waiting_count';
-import { fetchWaitingCount } from './waiting_count';
 import { toPersianDigits } from '../text/digits';
 
 // How many reservation requests wait for the owner's approval: the badge on the dashboard's
@@ -12,13 +11,11 @@ export function withUnapprovedCount(title: string, count: number | null): string
     : title;
 }
 
-export const fetchUnapprovedCount = fetchWaitingCount;
-
-/** The count for a screen: read on `refreshKey`, on return to the foreground and every minute. */
+/** The count for a screen: the shared waiting list, read again while the screen is in view. */
 export function useUnapprovedCount(
-  refreshKey: unknown,
   enabled = true,
   openWaiting?: () => void,
+  readAgainOn?: unknown,
 ): number | null {
-  return useWaitingCount(refreshKey, { enabled, openWaiting });
+  return useWaitingCount({ enabled, openWaiting, readAgainOn });
 }

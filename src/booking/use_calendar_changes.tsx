@@ -15,14 +15,15 @@ import { useTimePick } from '../calendar/use_time_pick';
 import { closeDays, moveAppointment, type CalendarOutcome } from '../models/owner_calendar';
 import type { ReservationRequest } from '../models/reservation_records';
 import { CONNECTION_ERROR } from '../screen_kit/use_screen_state';
-import type { ApiService } from '../services/api_service';
+import type { RecordAccess } from '../models/record_access';
 import { toPersianDigits } from '../text/digits';
 import { confirm } from '../widgets/dialog_host';
 import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { chooseAmongClosed } from './closed_day_dialog';
+import { closeAndOffer } from './close_request';
 import { closedDayText, movedText } from './confirmation_sms';
 import { isPastAppointment, PAST_SLOT_REFUSAL } from './past_slot';
-import { sendCustomerText } from './send_confirmation';
+import { OTHER_TEXT_COPIED, sendCustomerText } from './send_confirmation';
 import { jalaliOfDay, slotMomentWords } from './slot_words';
 import { parseGregorianDay, parseSlotTime } from './slot_moment';
 
@@ -42,7 +43,7 @@ export const ownerCalendarTexts = {
 } as const;
 
 /** "۳ نوبت آزاد حذف شد". */
-export const removedWords = (count: number) =>
+const removedWords = (count: number) =>
   count ? `${toPersianDigits(count)} نوبت آزاد حذف شد` : 'نوبت آزادی در این روزها نبود';
 
 /** The Jalali day of a server day, or today when it cannot be read or has passed. */
@@ -71,14 +72,39 @@ export async function attempt<T>(
   }
 }
 
+/**
+ * Lists what closed days held until the owner closes the list; one moved or turned down leaves
+ * it.
+ */
+async function decideEach(
+  appointments: readonly ReservationRequest[],
+  textCustomer: (appointment: ReservationRequest) => void,
+  act: { move: Decide; close: Decide | null },
+  isMounted: () => boolean,
+): Promise<void> {
+  let remaining = appointments;
+  while (remaining.length && isMounted()) {
+    const chosen = await chooseAmongClosed(remaining, textCustomer, act.close !== null);
+    if (!chosen) return;
+    const decide = chosen.action === 'move' ? act.move : act.close;
+    if (decide && (await decide(chosen.appointment)))
+      remaining = remaining.filter((item) => item !== chosen.appointment);
+  }
+}
+
+type Decide = (appointment: ReservationRequest) => Promise<boolean>;
+
 export function useCalendarChanges({
-  api,
+  access,
   owner,
   afterChange,
+  canClose,
 }: {
-  api: ApiService;
+  access: RecordAccess;
   owner: string | null;
   afterChange: () => Promise<void>;
+  /** Whether the server can turn requests down and cancel appointments. */
+  canClose: boolean;
 }) {
   const { open: openDatePicker, sheet } = useJalaliDatePicker();
   const mounted = React.useRef(true);
@@ -110,7 +136,7 @@ export function useCalendarChanges({
         return false;
       }
       const outcome = await attempt(() =>
-        moveAppointment(api, id, {
+        moveAppointment(access, owner, id, {
           date: toGregorianDateText(date),
           time: formatTimeOfDay(time),
         }),
@@ -129,12 +155,13 @@ export function useCalendarChanges({
           durationMs: 10_000,
           action: {
             label: ownerCalendarTexts.sendMoved,
-            onPress: () => void sendCustomerText(moved, api, owner, movedText),
+            onPress: () =>
+              void sendCustomerText(moved, access.api, owner, movedText, OTHER_TEXT_COPIED),
           },
         });
       return true;
     },
-    [api, owner, openDatePicker, pickTime, afterChange],
+    [access, owner, openDatePicker, pickTime, afterChange],
   );
 
   /**
@@ -151,7 +178,7 @@ export function useCalendarChanges({
         cancelText: ownerCalendarTexts.cancel,
       });
       if (!confirmed || !mounted.current) return;
-      const outcome = await attempt(() => closeDays(api, from, to));
+      const outcome = await attempt(() => closeDays(access, owner, from, to));
       if (!mounted.current) return;
       if (!outcome.done) {
         showAppointmentSnackBar(outcome.message ?? ownerCalendarTexts.closeFailed, {
@@ -162,17 +189,24 @@ export function useCalendarChanges({
       await afterChange();
       if (!mounted.current) return;
       showAppointmentSnackBar(removedWords(outcome.value.removed));
-      let remaining = outcome.value.appointments;
-      while (remaining.length && mounted.current) {
-        const chosen = await chooseAmongClosed(
-          remaining,
-          (appointment) => void sendCustomerText(appointment, api, owner, closedDayText),
+      const textCustomer = (appointment: ReservationRequest) =>
+        void sendCustomerText(appointment, access.api, owner, closedDayText, OTHER_TEXT_COPIED);
+      const close = (appointment: ReservationRequest) =>
+        closeAndOffer(
+          access,
+          owner,
+          appointment,
+          appointment.status === 'approved' ? 'cancel' : 'reject',
+          () => mounted.current,
         );
-        if (!chosen) break;
-        if (await move(chosen)) remaining = remaining.filter((item) => item !== chosen);
-      }
+      await decideEach(
+        outcome.value.appointments,
+        textCustomer,
+        { move, close: canClose ? close : null },
+        () => mounted.current,
+      );
     },
-    [api, owner, afterChange, move],
+    [access, owner, afterChange, move, canClose],
   );
 
   /** "بستن روز" for a range: its first and last day from the picker, then as `closeDays`. */

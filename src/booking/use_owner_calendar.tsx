@@ -16,22 +16,24 @@ import {
   type SlotTarget,
 } from '../models/owner_calendar';
 import type { ReservationRequest } from '../models/reservation_records';
-import type { ApiService } from '../services/api_service';
+import { useRecordAccess } from '../session/session';
 import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { askCustomerAndBook } from './customer_dialog';
+import { useOutcomesAvailable } from './outcomes_available';
 import { attempt, ownerCalendarTexts, useCalendarChanges } from './use_calendar_changes';
 
 export { ownerCalendarTexts };
 
-export function useOwnerCalendar(
-  api: ApiService,
-  owner: string | null,
-  /** Reloads what the screen shows after a change. */
-  reload: () => Promise<unknown>,
-) {
+/**
+ * Each change reads the owner's slots and requests again wherever the cache holds them (the
+ * record access does it), and the customers' history here.
+ */
+export function useOwnerCalendar(owner: string | null) {
   // undefined while unread or unreadable, null when the server has no such addresses.
   const [notice, setNotice] = React.useState<NoticeHours | null | undefined>(undefined);
   const [history, setHistory] = React.useState<CustomerHistory | null>(null);
+  const access = useRecordAccess();
+  const { api } = access;
   const mounted = React.useRef(true);
   React.useEffect(() => {
     mounted.current = true;
@@ -58,22 +60,21 @@ export function useOwnerCalendar(
 
   const available = notice !== null && notice !== undefined;
 
-  const afterChange = React.useCallback(async () => {
-    await Promise.all([reload(), readHistory()]);
-  }, [reload, readHistory]);
+  const afterChange = readHistory;
 
   /** Asks for the customer of a free slot or a new day and time, and books them. */
   const bookWalkIn = React.useCallback(
     async (target: SlotTarget, when: string) => {
+      if (!owner) return;
       const booked = await askCustomerAndBook(when, async (customer) => {
-        const outcome = await attempt(() => bookForCustomer(api, target, customer));
+        const outcome = await attempt(() => bookForCustomer(access, owner, target, customer));
         return outcome.done ? null : (outcome.message ?? ownerCalendarTexts.bookFailed);
       });
       if (!booked || !mounted.current) return;
       await afterChange();
       if (mounted.current) showAppointmentSnackBar(ownerCalendarTexts.booked);
     },
-    [api, afterChange],
+    [access, owner, afterChange],
   );
 
   const {
@@ -82,16 +83,17 @@ export function useOwnerCalendar(
     closeRange,
     sheet,
   } = useCalendarChanges({
-    api,
+    access,
     owner,
     afterChange,
+    canClose: useOutcomesAvailable(owner),
   });
 
   const noteAttendance = React.useCallback(
     async (appointment: ReservationRequest, attendance: Attendance | null) => {
       const { id } = appointment;
-      if (id === undefined) return;
-      const outcome = await attempt(() => markAttendance(api, id, attendance));
+      if (id === undefined || !owner) return;
+      const outcome = await attempt(() => markAttendance(access, owner, id, attendance));
       if (!mounted.current) return;
       if (!outcome.done) {
         showAppointmentSnackBar(outcome.message ?? ownerCalendarTexts.attendanceFailed, {
@@ -101,14 +103,14 @@ export function useOwnerCalendar(
       }
       await afterChange();
     },
-    [api, afterChange],
+    [access, owner, afterChange],
   );
 
   /** Keeps the notice on the server; the choice shows once the server has it. */
   const chooseNotice = React.useCallback(
     async (hours: NoticeHours) => {
       if (!owner) return;
-      const outcome = await attempt(() => saveBookingNotice(api, owner, hours));
+      const outcome = await attempt(() => saveBookingNotice(access, owner, hours));
       if (!mounted.current) return;
       if (outcome.done) {
         setNotice(outcome.value);
@@ -118,7 +120,7 @@ export function useOwnerCalendar(
           kind: 'error',
         });
     },
-    [api, owner],
+    [access, owner],
   );
 
   return {
@@ -126,6 +128,8 @@ export function useOwnerCalendar(
     notice: available ? notice : null,
     chooseNotice,
     history,
+    /** Reads the customers' history again (a list of requests about to show it). */
+    readHistory,
     bookWalkIn,
     move,
     closeDays: closeDaysOf,

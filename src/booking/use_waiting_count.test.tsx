@@ -20,7 +20,7 @@ const requests = (count: number) =>
   Array.from({ length: count }, (_, id) => ({ id, name: 'x', phone_number: '0912' }));
 
 function Harness({ openWaiting }: { openWaiting: () => void }) {
-  const count = useWaitingCount('first', { openWaiting });
+  const count = useWaitingCount({ openWaiting });
   return <Text testID="count">{String(count)}</Text>;
 }
 

@@ -1,14 +1,18 @@
 import { NavigationContext } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
-import { AppState } from 'react-native';
 
-import { localNotifications } from '../platform/local_notifications';
+import { localNotifications, type LocalNotice } from '../platform/local_notifications';
 import { useSession } from '../session/session';
 import { showSnackBar } from '../widgets/snack_bar';
 import { lastCountStore, pollIntervalMs } from './alert_store';
+import { cancelledNotice, cancelledTitle, lookAtClosed } from './cancellation_look';
 import { lookAtRequests } from './new_request_check';
+import { useReadAgainOn } from './read_again_on';
 import { alertsEnabled, NEW_REQUEST_TITLE, newRequestNotice } from './new_request_alerts';
-import { fetchWaitingCount } from './waiting_count';
+import { queryKeys } from '../models/query_keys';
+import { closedRequestsQuery } from '../models/request_outcome';
+import { unapprovedRequestsQuery } from '../models/reservation_records';
 
 /** Whether the screen around is the one on top (true outside a navigator). */
 function useInView(): boolean {
@@ -26,95 +30,122 @@ function useInView(): boolean {
   return inView;
 }
 
+/** A notice posted when the owner is not looking and has switched alerts on. */
+async function noticeWhenHidden(notice: LocalNotice) {
+  if (!localNotifications.isAppHidden()) return;
+  if ((await alertsEnabled()) && (await localNotifications.permission()) === 'granted') {
+    await localNotifications.show(notice).catch(() => undefined);
+  }
+}
+
 /** Tells the owner that `arrived` requests came: a snack bar, and a notice when not looking. */
 async function announce(arrived: number, openWaiting: (() => void) | undefined) {
   showSnackBar(NEW_REQUEST_TITLE, {
     durationMs: 8000,
     action: openWaiting ? { label: 'مشاهده', onPress: openWaiting } : undefined,
   });
-  if (!localNotifications.isAppHidden()) return;
-  if ((await alertsEnabled()) && (await localNotifications.permission()) === 'granted') {
-    await localNotifications.show(newRequestNotice(arrived)).catch(() => undefined);
-  }
+  await noticeWhenHidden(newRequestNotice(arrived));
 }
 
-export type WaitingCountOptions = {
+/**
+ * Customers' cancellations, looked at like new requests: the closed list is read with the
+ * waiting one, and each cancellation since the last look shows "یک نوبت لغو شد"; the owner's
+ * lists are then read again, so the freed slot shows as free.
+ */
+function useCancellationLook(watching: boolean, pollMs: number | null) {
+  const { owner, services } = useSession();
+  const cache = useQueryClient();
+  const { data, dataUpdatedAt } = useQuery({
+    ...closedRequestsQuery(services.api, owner ?? ''),
+    enabled: watching,
+    refetchInterval: watching && pollMs !== null ? pollMs : false,
+    refetchOnWindowFocus: watching,
+  });
+  React.useEffect(() => {
+    if (!watching || !owner || !Array.isArray(data)) return;
+    let current = true;
+    void lookAtClosed(data).then(async (cancelled) => {
+      if (!current || cancelled === 0) return;
+      await cache.invalidateQueries({ queryKey: queryKeys.reservations(owner) });
+      showSnackBar(cancelledTitle(cancelled), { durationMs: 8000 });
+      await noticeWhenHidden(cancelledNotice(cancelled));
+    });
+    return () => {
+      current = false;
+    };
+  }, [watching, data, dataUpdatedAt, owner, cache]);
+}
+
+type WaitingCountOptions = {
   /** While false nothing is asked and the count is null (appointments switched off). */
   enabled?: boolean;
   /** What the snack bar's button does: opens the waiting requests. */
   openWaiting?: () => void;
+  /** The screen's reload (its pull, its return): each change reads the count again. */
+  readAgainOn?: unknown;
 };
 
+/** How often a screen in view reads the waiting requests again; null until it is known. */
+function usePollInterval(): number | null {
+  const [ms, setMs] = React.useState<number | null>(null);
+  React.useEffect(() => {
+    let current = true;
+    void pollIntervalMs().then((read) => {
+      if (current) setMs(read);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return ms;
+}
+
 /**
- * How many reservation requests wait for the owner's answer. Read when `refreshKey` changes
- * (give it what changes when the screen reloads), when the app returns to the foreground and,
- * while the screen is in view, every 60 s; a rise since the last look (of any screen, or of
- * the background task) shows "درخواست نوبت جدید". A read that fails keeps the count last read.
+ * How many reservation requests wait for the owner's answer: the waiting list every screen
+ * shares, so a write anywhere (an approval in the agenda) changes every count at once. While
+ * the screen is in view the list is read again every 60 s and when the app returns to the
+ * foreground; a rise since the last look (of any screen, or of the background task) shows
+ * "درخواست نوبت جدید". A read that fails keeps the count last read.
  */
-export function useWaitingCount(
-  refreshKey: unknown,
-  { enabled = true, openWaiting }: WaitingCountOptions = {},
-): number | null {
+export function useWaitingCount({
+  enabled = true,
+  openWaiting,
+  readAgainOn = null,
+}: WaitingCountOptions = {}): number | null {
   const { owner, services } = useSession();
   const inView = useInView();
-  const [count, setCount] = React.useState<number | null>(null);
-  const latest = React.useRef(0);
-  const mounted = React.useRef(true);
-  React.useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const pollMs = usePollInterval();
+  const reading = enabled && owner !== null;
+  const watching = reading && inView;
+  const { data, dataUpdatedAt, refetch } = useQuery({
+    ...unapprovedRequestsQuery(services.api, owner ?? ''),
+    enabled: reading,
+    refetchInterval: watching && pollMs !== null ? pollMs : false,
+    refetchOnWindowFocus: watching,
+  });
+  useReadAgainOn(readAgainOn, reading, refetch);
+  useCancellationLook(watching, pollMs);
+  const count = data?.length ?? null;
   const opener = React.useRef(openWaiting);
   React.useEffect(() => {
     opener.current = openWaiting;
   }, [openWaiting]);
 
-  const refresh = React.useCallback(async () => {
-    const ticket = ++latest.current;
-    if (!owner) return;
-    const read = await fetchWaitingCount(services.api, owner);
-    const decision = await lookAtRequests({
+  // Each new read is looked at by the screen in view (one at a time, so one tells).
+  React.useEffect(() => {
+    if (!watching || count === null) return;
+    let current = true;
+    void lookAtRequests({
       username: async () => owner,
-      readWaitingCount: async () => read,
+      readWaitingCount: async () => count,
       lastCount: lastCountStore,
-    });
-    // Only the newest of overlapping reads is shown.
-    const current = ticket === latest.current && mounted.current;
-    if (read !== null && current) setCount(read);
-    if (!current) return;
-    if (decision.arrived > 0) await announce(decision.arrived, opener.current);
-  }, [owner, services]);
-
-  React.useEffect(() => {
-    if (!enabled) {
-      // A read still on its way when appointments are switched off is dropped.
-      latest.current += 1;
-      return;
-    }
-    void refresh();
-  }, [refreshKey, enabled, refresh]);
-
-  const watching = enabled && inView;
-  React.useEffect(() => {
-    if (!watching) return;
-    let previous = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && previous !== 'active') void refresh();
-      previous = next;
-    });
-    let timer: ReturnType<typeof setInterval> | undefined;
-    let stopped = false;
-    void pollIntervalMs().then((ms) => {
-      if (!stopped) timer = setInterval(() => void refresh(), ms);
+    }).then((decision) => {
+      if (current && decision.arrived > 0) return announce(decision.arrived, opener.current);
     });
     return () => {
-      stopped = true;
-      subscription.remove();
-      if (timer) clearInterval(timer);
+      current = false;
     };
-  }, [watching, refresh]);
+  }, [watching, count, dataUpdatedAt, owner]);
 
-  return enabled ? count : null;
+  return reading ? count : null;
 }

@@ -1,6 +1,8 @@
 // Named imports only: the web bundle has no default export of jalaali-js.
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
+import { toPersianDigits } from '../text/digits';
+
 /** A day of the Jalali (Solar Hijri) calendar; `month` runs from 1 (Farvardin) to 12 (Esfand). */
 export type JalaliDate = { year: number; month: number; day: number };
 
@@ -32,6 +34,11 @@ function pad(value: number, digits: number): string {
 /** 5 Ordibehesht 1403 as 1403/02/05. */
 export function formatJalaliDate(date: JalaliDate): string {
   return `${pad(date.year, 4)}/${pad(date.month, 2)}/${pad(date.day, 2)}`;
+}
+
+/** The date as people read it: 1403/02/05 in Persian digits (۱۴۰۳/۰۲/۰۵). */
+export function shownJalaliDate(date: JalaliDate): string {
+  return toPersianDigits(formatJalaliDate(date));
 }
 
 /** Months 1 to 6 have 31 days, 7 to 11 have 30, Esfand 30 in a leap year and 29 otherwise. */

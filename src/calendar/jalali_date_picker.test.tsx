@@ -5,6 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithApp } from '../test_support/render_app';
+import { toLatinDigits, toPersianDigits } from '../text/digits';
 import { formatJalaliDate, type JalaliDate } from './jalali_date';
 import { JalaliDatePicker, useJalaliDatePicker } from './jalali_date_picker';
 
@@ -39,14 +40,16 @@ function cellsOf(month: number): string[] {
     .map((cell) =>
       cell.props.testID === 'empty-cell'
         ? '-'
-        : String(within(cell).getByText(/^\d+$/, everyPage).props.children),
+        : toLatinDigits(String(within(cell).getByText(/^[۰-۹]+$/, everyPage).props.children)),
     );
 }
 
 function selectedDays(): string[] {
   return screen
     .queryAllByTestId('selected-day', everyPage)
-    .map((square) => String(within(square).getByText(/^\d+$/, everyPage).props.children));
+    .map((square) =>
+      toLatinDigits(String(within(square).getByText(/^[۰-۹]+$/, everyPage).props.children)),
+    );
 }
 
 async function swipe(translationX: number, velocityX = 0) {
@@ -91,15 +94,15 @@ describe('the month grid', () => {
 
     expect(cellsOf(1)).toHaveLength(4 + 31);
     expect(cellsOf(12)).toHaveLength(30 + (5 - 1));
-    expect(screen.getByLabelText('5 اردیبهشت 1403')).toBeSelected();
-    expect(screen.queryByLabelText('5 فروردین 1403')).toBeNull();
-    expect(screen.getByLabelText('5 فروردین 1403', everyPage)).not.toBeSelected();
+    expect(screen.getByLabelText('۵ اردیبهشت ۱۴۰۳')).toBeSelected();
+    expect(screen.queryByLabelText('۵ فروردین ۱۴۰۳')).toBeNull();
+    expect(screen.getByLabelText('۵ فروردین ۱۴۰۳', everyPage)).not.toBeSelected();
   });
 
   it('selects a tapped day of the month shown', async () => {
     const { onDateSelected } = await renderPicker({ year: 1403, month: 2, day: 5 });
 
-    await fireEvent.press(screen.getByLabelText('20 اردیبهشت 1403'));
+    await fireEvent.press(screen.getByLabelText('۲۰ اردیبهشت ۱۴۰۳'));
     await confirm();
 
     expect(selectedDays()).toEqual(['20']);
@@ -117,7 +120,9 @@ describe('today', () => {
   const todayCells = () =>
     screen
       .queryAllByTestId('today', everyPage)
-      .map((square) => String(within(square).getByText(/^\d+$/, everyPage).props.children));
+      .map((square) =>
+        toLatinDigits(String(within(square).getByText(/^[۰-۹]+$/, everyPage).props.children)),
+      );
 
   it('outlines today on its own month of the current year', async () => {
     await renderPicker({ year: 1403, month: 2, day: 20 });
@@ -152,11 +157,11 @@ describe('the header', () => {
     ['next', 1403, 1404, 'سال بعد'],
   ])('steps to the %s year from %i to %i', async (_case, from, to, button) => {
     const { onDateSelected } = await renderPicker({ year: from, month: 5, day: 10 });
-    expect(title()).toBe(`مرداد ${from}`);
+    expect(title()).toBe(`مرداد ${toPersianDigits(from)}`);
 
     await fireEvent.press(screen.getByRole('button', { name: button }));
 
-    expect(title()).toBe(`مرداد ${to}`);
+    expect(title()).toBe(`مرداد ${toPersianDigits(to)}`);
     expect(selectedDays()).toEqual(['10']);
     await confirm();
     expect(onDateSelected).toHaveBeenCalledWith({ year: to, month: 5, day: 10 });
@@ -167,7 +172,7 @@ describe('the header', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'آذر' }));
 
-    expect(title()).toBe('آذر 1403');
+    expect(title()).toBe('آذر ۱۴۰۳');
     expect(screen.getByRole('button', { name: 'آذر' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'فروردین' })).not.toBeSelected();
     await confirm();
@@ -181,8 +186,8 @@ describe('the month pager', () => {
 
     await swipe(pageWidth * 0.6);
 
-    expect(title()).toBe('مرداد 1403');
-    expect(screen.getByLabelText('15 مرداد 1403')).toBeSelected();
+    expect(title()).toBe('مرداد ۱۴۰۳');
+    expect(screen.getByLabelText('۱۵ مرداد ۱۴۰۳')).toBeSelected();
     await confirm();
     expect(onDateSelected).toHaveBeenCalledWith({ year: 1403, month: 5, day: 15 });
   });
@@ -199,7 +204,7 @@ describe('the month pager', () => {
 
     await swipe(pageWidth * pages, velocity);
 
-    expect(title()).toBe(`${expected} 1403`);
+    expect(title()).toBe(`${expected} ۱۴۰۳`);
   });
 });
 
@@ -280,7 +285,7 @@ describe('useJalaliDatePicker', () => {
   it('answers the confirmed date and closes', async () => {
     await openPicker();
 
-    await fireEvent.press(screen.getByLabelText('20 اردیبهشت 1403'));
+    await fireEvent.press(screen.getByLabelText('۲۰ اردیبهشت ۱۴۰۳'));
     await confirm();
 
     expect(answer()).toBe('1403/02/20');
@@ -293,7 +298,7 @@ describe('useJalaliDatePicker', () => {
   ])('answers null after %s and closes', async (_case, dismiss) => {
     await openPicker();
 
-    await fireEvent.press(screen.getByLabelText('20 اردیبهشت 1403'));
+    await fireEvent.press(screen.getByLabelText('۲۰ اردیبهشت ۱۴۰۳'));
     await dismiss();
 
     expect(answer()).toBe('null');
@@ -303,12 +308,12 @@ describe('useJalaliDatePicker', () => {
   it('starts again on the date it is opened with, whatever was chosen before', async () => {
     await openPicker();
     await fireEvent.press(screen.getByRole('button', { name: 'آذر' }));
-    await fireEvent.press(screen.getByLabelText('9 آذر 1403'));
+    await fireEvent.press(screen.getByLabelText('۹ آذر ۱۴۰۳'));
     await confirm();
 
     await fireEvent.press(screen.getByText('انتخاب تاریخ'));
 
-    expect(title()).toBe('اردیبهشت 1403');
+    expect(title()).toBe('اردیبهشت ۱۴۰۳');
     expect(selectedDays()).toEqual(['5']);
   });
 });

@@ -37,6 +37,7 @@ import {
   pickerYears,
   todayJalali,
 } from './jalali_date';
+import { toPersianDigits } from '../text/digits';
 import { MonthGrid, WeekdayHeader } from './month_grid';
 import { MonthPager } from './month_pager';
 import { MonthStrip } from './month_strip';
@@ -59,7 +60,7 @@ function moveTo(date: JalaliDate, year: number, month: number): JalaliDate {
   return { year, month, day: clampDay(year, month, date.day) };
 }
 
-export type JalaliDatePickerProps = {
+type JalaliDatePickerProps = {
   /** Selected when the picker appears; read once, when it mounts. */
   initialDate: JalaliDate;
   /** "تأیید", with the selected date. */
@@ -126,7 +127,7 @@ export function JalaliDatePicker({
           onPress={() => stepYearBy(-1)}
         />
         <Text style={styles.title} accessibilityRole="header" testID="picker-title">
-          {`${jalaliMonthNames[month - 1]} ${year}`}
+          {`${jalaliMonthNames[month - 1]} ${toPersianDigits(year)}`}
         </Text>
         <IconButton
           icon="chevron-left"
@@ -191,7 +192,7 @@ export function JalaliDatePicker({
   );
 }
 
-export type JalaliDatePickerSheetProps = {
+type JalaliDatePickerSheetProps = {
   /** Open while true; each opening starts on `initialDate`. */
   visible: boolean;
   initialDate: JalaliDate;
@@ -203,7 +204,7 @@ export type JalaliDatePickerSheetProps = {
 };
 
 /** The picker in the app's bottom sheet, 0.75 of the screen tall; dragged by its handle. */
-export function JalaliDatePickerSheet({
+function JalaliDatePickerSheet({
   visible,
   initialDate,
   onConfirm,
@@ -244,7 +245,7 @@ export function JalaliDatePickerSheet({
 
 const pickerSnapPoints = ['75%'] as const satisfies readonly `${number}%`[];
 
-export type JalaliDatePickerHandle = {
+type JalaliDatePickerHandle = {
   /**
    * Opens the picker on `initialDate`; resolves with the confirmed date, or null. With
    * `earliest`, days before it cannot be chosen.

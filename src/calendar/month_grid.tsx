@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 
 import { AppColors, AppTheme } from '../config/app_theme';
+import { toPersianDigits } from '../text/digits';
 import {
   compareJalali,
   daysInMonth,
@@ -27,7 +28,7 @@ export function WeekdayHeader({ cellSize }: { cellSize: number }) {
   );
 }
 
-export type MonthGridProps = {
+type MonthGridProps = {
   year: number;
   month: number;
   /** The selected day when the selected date lies in this month, otherwise 0. */
@@ -73,7 +74,7 @@ export const MonthGrid = React.memo(function MonthGrid({
             key={day}
             testID="day-cell"
             accessibilityRole="button"
-            accessibilityLabel={`${day} ${jalaliMonthNames[month - 1]} ${year}`}
+            accessibilityLabel={toPersianDigits(`${day} ${jalaliMonthNames[month - 1]} ${year}`)}
             accessibilityState={{ selected, disabled: past }}
             aria-disabled={past}
             disabled={past}
@@ -96,7 +97,7 @@ export const MonthGrid = React.memo(function MonthGrid({
                   past && styles.pastNumber,
                 ]}
               >
-                {day}
+                {toPersianDigits(day)}
               </Text>
               {/* Today stays marked when it is also the selected day. */}
               {selected && isToday ? <View style={styles.todayDot} testID="today-dot" /> : null}

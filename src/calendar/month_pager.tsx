@@ -11,7 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { leftToRight, rightToLeft } from './fixed_direction';
 
-export type MonthPagerProps = {
+type MonthPagerProps = {
   /** The page in view, from 0; moving to another page animates there. */
   page: number;
   pageCount: number;

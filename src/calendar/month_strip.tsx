@@ -5,7 +5,7 @@ import { AppColors, AppTheme } from '../config/app_theme';
 import { leftToRight } from './fixed_direction';
 import { jalaliMonthNames } from './jalali_date';
 
-export type MonthStripProps = {
+type MonthStripProps = {
   selectedMonth: number;
   onSelectMonth: (month: number) => void;
 };

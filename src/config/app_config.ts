@@ -8,7 +8,7 @@ const DEFAULT_SUPPORT_PHONE = '02191001234';
 const DEFAULT_TILE_URL_TEMPLATE = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /** Scheme and host of the server, without a trailing slash. */
-export function normalizeBaseUrl(value: string): string {
+function normalizeBaseUrl(value: string): string {
   return value.trim().replace(/\/+$/, '');
 }
 
@@ -107,6 +107,11 @@ export function createAppConfig(
     bookingNoticeUrl: (username: string) => `${api}/booking_notice/${seg(username)}/`,
     reservationRequestUrl: (username: string, requestId: string | number) =>
       `${api}/reservation_requests/${seg(username)}/${seg(requestId)}/`,
+    rejectRequestUrl: (username: string, requestId: string | number) =>
+      `${api}/reservation_requests/${seg(username)}/${seg(requestId)}/reject/`,
+    cancelAppointmentUrl: (username: string, requestId: string | number) =>
+      `${api}/reservation_requests/${seg(username)}/${seg(requestId)}/cancel/`,
+    closedRequestsUrl: (username: string) => `${api}/closed_requests/${seg(username)}/`,
 
     // Records addressed by id.
     serviceUrl: (serviceId: string | number) => `${api}/services/${seg(serviceId)}/`,
@@ -141,7 +146,7 @@ export function createAppConfig(
   };
 }
 
-export type AppConfigType = ReturnType<typeof createAppConfig>;
+type AppConfigType = ReturnType<typeof createAppConfig>;
 
 function pageOrigin(): string | undefined {
   return typeof window !== 'undefined' ? window.location?.origin : undefined;

@@ -14,7 +14,7 @@ export function cleanMobile(typed: string): string | null {
   return /^09\d{9}$/.test(digits) ? digits : null;
 }
 
-export type CustomerCheck =
+type CustomerCheck =
   | { ok: true; name: string; phone: string }
   | { ok: false; name: string | null; mobile: string | null };
 

@@ -29,7 +29,7 @@ export type BankTextKey = (typeof BANK_TEXT_KEYS)[number];
 export type BankAccountTexts = Record<BankTextKey, string>;
 
 /** One bank account through which the business is paid, as the server sends it. */
-export const bankAccountFields = {
+const bankAccountFields = {
   id: integer,
   ...textSchema(BANK_TEXT_KEYS),
   /** Whether the account is shown on the public card. */

@@ -3,8 +3,7 @@
 // give. These addresses are this server's own: a server without them answers 404, and the
 // app then hides what needs them (see `readBookingNotice`).
 import { AppConfig } from '../config/app_config';
-import type { ApiService, JsonObject } from '../services/api_service';
-import { isSuccess } from '../services/http_status';
+import type { ApiResponse, ApiService, JsonObject } from '../services/api_service';
 import {
   decodeObject,
   decodeRecord,
@@ -15,6 +14,8 @@ import {
   text,
   type FieldType,
 } from '../services/record_reader';
+import { queryKeys } from './query_keys';
+import { writeThenReread, type RecordAccess } from './record_access';
 import { requestFields, type ReservationRequest } from './reservation_records';
 
 /** A free slot by its id, or a Gregorian day ("YYYY-MM-DD") and a time ("HH:MM"). */
@@ -36,16 +37,26 @@ function targetBody(target: SlotTarget): JsonObject {
 }
 
 /**
- * Sends one write and reads its answer. A refusal keeps the server's "detail" (null when it
- * has none); no answer or an unreadable one throws, for the caller to report as a connection
- * error.
+ * Sends one write, then has the owner's slots and requests read again wherever they are
+ * cached. A refusal keeps the server's "detail" (null when it has none); no answer or an
+ * unreadable one throws, for the caller to report as a connection error.
  */
 async function send<T>(
-  request: Promise<{ statusCode: number; body: string }>,
+  access: RecordAccess,
+  owner: string,
+  request: () => Promise<ApiResponse>,
   read: (body: string) => T,
 ): Promise<CalendarOutcome<T>> {
-  const response = await request;
-  if (isSuccess(response.statusCode)) return { done: true, value: read(response.body) };
+  const { response, accepted, reread } = await writeThenReread(
+    access,
+    queryKeys.reservations(owner),
+    request,
+  );
+  // What the owner is told comes once the lists show the change.
+  await reread;
+  // The answer of a write done is read only where the app goes on with it (a move's new time,
+  // a closing's appointments): elsewhere a body it cannot read does not undo what was done.
+  if (accepted) return { done: true, value: read(response.body) };
   let detail: unknown = null;
   try {
     detail = decodeObject(response.body).detail;
@@ -58,41 +69,75 @@ async function send<T>(
 const readRequest = (body: string): ReservationRequest => decodeRecord(body, requestFields);
 
 /** Books a customer into a free slot or a new day and time: approved at once. */
-export function bookForCustomer(api: ApiService, target: SlotTarget, customer: Customer) {
+export function bookForCustomer(
+  access: RecordAccess,
+  owner: string,
+  target: SlotTarget,
+  customer: Customer,
+) {
   return send(
-    api.post(AppConfig.ownerBookingsUrl, {
-      ...targetBody(target),
-      name: customer.name,
-      phone_number: customer.phone,
-    }),
-    readRequest,
+    access,
+    owner,
+    () =>
+      access.api.post(AppConfig.ownerBookingsUrl, {
+        ...targetBody(target),
+        name: customer.name,
+        phone_number: customer.phone,
+      }),
+    () => undefined,
   );
 }
 
 /** Moves a waiting or approved appointment; the answer is the appointment at its new time. */
-export function moveAppointment(api: ApiService, id: number, target: SlotTarget) {
-  return send(api.post(AppConfig.reserveMoveUrl(id), targetBody(target)), readRequest);
+export function moveAppointment(
+  access: RecordAccess,
+  owner: string,
+  id: number,
+  target: SlotTarget,
+) {
+  return send(
+    access,
+    owner,
+    () => access.api.post(AppConfig.reserveMoveUrl(id), targetBody(target)),
+    readRequest,
+  );
 }
 
 export type ClosedDays = { removed: number; appointments: ReservationRequest[] };
 
 /** Removes the free slots of the days from `from` to `to` (Gregorian, both included). */
-export function closeDays(api: ApiService, from: string, to: string) {
-  return send(api.post(AppConfig.closedDaysUrl, { from_date: from, to_date: to }), (body) => {
-    const answer = decodeObject(body);
-    const removed = integer(answer.removed_slots, 'removed_slots');
-    if (!Array.isArray(answer.appointments))
-      throw new RecordDecodeError('"appointments" is not a list', 'appointments');
-    const appointments = answer.appointments.map((row) => readRecord(row, requestFields));
-    return { removed, appointments };
-  });
+export function closeDays(access: RecordAccess, owner: string, from: string, to: string) {
+  const body = { from_date: from, to_date: to };
+  return send(
+    access,
+    owner,
+    () => access.api.post(AppConfig.closedDaysUrl, body),
+    (body) => {
+      const answer = decodeObject(body);
+      const removed = integer(answer.removed_slots, 'removed_slots');
+      if (!Array.isArray(answer.appointments))
+        throw new RecordDecodeError('"appointments" is not a list', 'appointments');
+      const appointments = answer.appointments.map((row) => readRecord(row, requestFields));
+      return { removed, appointments };
+    },
+  );
 }
 
 export type Attendance = 'came' | 'no_show';
 
 /** Notes whether the customer of a past approved appointment came; null takes it back. */
-export function markAttendance(api: ApiService, id: number, attendance: Attendance | null) {
-  return send(api.put(AppConfig.attendanceUrl(id), { attendance }), readRequest);
+export function markAttendance(
+  access: RecordAccess,
+  owner: string,
+  id: number,
+  attendance: Attendance | null,
+) {
+  return send(
+    access,
+    owner,
+    () => access.api.put(AppConfig.attendanceUrl(id), { attendance }),
+    () => undefined,
+  );
 }
 
 export const NOTICE_HOURS = [0, 1, 2, 3, 6, 12, 24] as const;
@@ -120,9 +165,12 @@ export async function readBookingNotice(
   return noticeHours(decodeObject(response.body).min_notice_hours, 'min_notice_hours');
 }
 
-export function saveBookingNotice(api: ApiService, owner: string, hours: NoticeHours) {
-  return send(api.put(AppConfig.bookingNoticeUrl(owner), { min_notice_hours: hours }), (body) =>
-    noticeHours(decodeObject(body).min_notice_hours, 'min_notice_hours'),
+export function saveBookingNotice(access: RecordAccess, owner: string, hours: NoticeHours) {
+  return send(
+    access,
+    owner,
+    () => access.api.put(AppConfig.bookingNoticeUrl(owner), { min_notice_hours: hours }),
+    () => hours,
   );
 }
 

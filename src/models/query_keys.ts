@@ -9,6 +9,7 @@ export const queryKeys = {
   pendingSlots: (owner: string) => ['reservations', owner, 'slots'] as const,
   unapprovedRequests: (owner: string) => ['reservations', owner, 'unapproved'] as const,
   approvedRequests: (owner: string) => ['reservations', owner, 'approved'] as const,
+  closedRequests: (owner: string) => ['reservations', owner, 'closed'] as const,
 };
 
 /**

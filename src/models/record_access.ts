@@ -6,7 +6,7 @@ import type { ApiResponse, ApiService } from '../services/api_service';
 export type RecordAccess = { api: ApiService; cache: QueryClient };
 
 /** Thrown by a read whose answer is not the 200 it needs; `statusCode` says what came. */
-export class UnexpectedAnswerError extends Error {
+class UnexpectedAnswerError extends Error {
   constructor(readonly statusCode: number) {
     super(`the server answered ${statusCode}`);
     this.name = 'UnexpectedAnswerError';
@@ -26,6 +26,9 @@ export async function readAnswer<T>(
   return read(response.body);
 }
 
+/** A record's cached read: its key and the request behind it (which throws on failure). */
+export type RecordQuery<T> = { queryKey: readonly unknown[]; queryFn: () => Promise<T> };
+
 /**
  * A write's answer; whether it is the answer that means the server did it (a refusal is
  * never taken for a success); and the re-read of what it may have changed.
@@ -33,7 +36,7 @@ export async function readAnswer<T>(
 export type Written = { response: ApiResponse; accepted: boolean; reread: Promise<void> };
 
 /** The usual sign of a write done: any 2xx. */
-export const anySuccess = (status: number) => status >= 200 && status < 300;
+const anySuccess = (status: number) => status >= 200 && status < 300;
 /** What an add address answers when it added: 201, or 200 from older servers. */
 export const addedAnswer = (status: number) => status === 201 || status === 200;
 /** What an edit address answers when it saved: 200 alone. */
@@ -48,6 +51,8 @@ export type RereadOptions = {
   evenWhenRefused?: boolean;
   /** Which statuses mean the server did it (anySuccess unless the address says less). */
   accepts?: (status: number) => boolean;
+  /** Runs after an accepted write, before the read again (what the app must note first). */
+  onAccepted?: () => Promise<void>;
 };
 
 /**
@@ -59,7 +64,7 @@ export async function writeThenReread(
   { cache }: RecordAccess,
   key: readonly unknown[],
   send: () => Promise<ApiResponse>,
-  { evenWhenRefused = false, accepts = anySuccess }: RereadOptions = {},
+  { evenWhenRefused = false, accepts = anySuccess, onAccepted }: RereadOptions = {},
 ): Promise<Written> {
   const reread = () => cache.invalidateQueries({ queryKey: key });
   let response: ApiResponse;
@@ -70,6 +75,7 @@ export async function writeThenReread(
     throw error;
   }
   const accepted = accepts(response.statusCode);
+  if (accepted && onAccepted) await onAccepted().catch(() => undefined);
   return {
     response,
     accepted,

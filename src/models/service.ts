@@ -12,7 +12,7 @@ import {
 } from './record_access';
 
 /** One service the business offers on its public card, as the server sends it. */
-export const serviceFields = {
+const serviceFields = {
   id: integer,
   service_name: text,
   service_description: text,
@@ -32,7 +32,7 @@ export function readServices(body: string): Service[] {
 export type ServiceDraft = { name: string; description: string; isActive: boolean };
 
 /** What an add or an edit sends: the texts as typed and the switch, without the id. */
-export function serviceBody(draft: ServiceDraft) {
+function serviceBody(draft: ServiceDraft) {
   return {
     service_name: draft.name,
     service_description: draft.description,

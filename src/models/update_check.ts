@@ -4,12 +4,12 @@ import { ApiService } from '../services/api_service';
 import { decodeObject } from '../services/record_reader';
 import { AppVersion } from './app_version';
 
-export const VersionMessages = {
+const updateCheckTexts = {
   checkFailed: 'خطا در بررسی نسخه',
   connectionError: 'خطا در ارتباط با سرور',
 } as const;
 
-export interface UpdateCheckResult {
+interface UpdateCheckResult {
   success: boolean;
   needsUpdate?: boolean;
   appVersion?: AppVersion;
@@ -32,11 +32,11 @@ export async function checkForUpdate(): Promise<UpdateCheckResult> {
     const currentVersion = packageInfo.versionName() ?? '';
     const response = await ApiService.instance.get(AppConfig.versionCheckUrl(versionCode));
     if (response.statusCode !== 200) {
-      return { success: false, message: VersionMessages.checkFailed };
+      return { success: false, message: updateCheckTexts.checkFailed };
     }
     const appVersion = AppVersion.fromJson(decodeObject(response.body));
     return { success: true, needsUpdate: appVersion.needsUpdate, appVersion, currentVersion };
   } catch {
-    return { success: false, message: VersionMessages.connectionError };
+    return { success: false, message: updateCheckTexts.connectionError };
   }
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { afterNextPaint } from '../platform/after_paint';
+import { loadLaterCode } from '../platform/later_code';
 import { LoginScreen } from '../screens/login/login_screen';
 import { useSession } from '../session/session';
 import type { RootStackParamList, RouteName } from './routes';
@@ -27,11 +27,9 @@ export function AppNavigator() {
     ? (signedInScreens?.filter(({ name }) => LAST_KNOWN_SCREENS.includes(name)) ?? null)
     : signedInScreens;
 
-  // The owner's screens load once the login form is on the screen, not before it.
-  React.useEffect(
-    () => afterNextPaint(() => void loadSignedInScreens().catch(() => undefined)),
-    [],
-  );
+  // The owner's screens load once the login form is on the screen, not before it (in a
+  // browser at the first input: see loadLaterCode).
+  React.useEffect(() => loadLaterCode(() => void loadSignedInScreens().catch(() => undefined)), []);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenFailureLayout}>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_app';
 import { owner, startScreen } from '../test_support/signed_in';
-import { SCREEN_FAILED } from './screen_failure';
+import { screenFailureTexts } from './screen_failure';
 
 // The screens named here throw while they draw, until the test takes them out.
 const mockFailing = new Set<string>();
@@ -48,10 +48,10 @@ describe('a screen that throws while it draws', () => {
     mockFailing.add('SecurityScreen');
     await act(async () => app.navigation.navigate('Security'));
 
-    expect(await screen.findByText(SCREEN_FAILED.title)).toBeOnTheScreen();
+    expect(await screen.findByText(screenFailureTexts.title)).toBeOnTheScreen();
     expect(app.currentRoute()).toBe('Security');
 
-    await fireEvent.press(screen.getByText(SCREEN_FAILED.toDashboard));
+    await fireEvent.press(screen.getByText(screenFailureTexts.toDashboard));
     await waitFor(() => expect(app.routeNames()).toEqual(['Account']));
     expect(screen.queryByTestId('screen-failed')).toBeNull();
     expect(await screen.findByText('تنظیمات امنیت حساب')).toBeOnTheScreen();
@@ -60,10 +60,10 @@ describe('a screen that throws while it draws', () => {
   it('the dashboard itself: back to the dashboard draws it anew once it can be drawn', async () => {
     mockFailing.add('AccountScreen');
     const app = await openDashboard();
-    expect(await screen.findByText(SCREEN_FAILED.title)).toBeOnTheScreen();
+    expect(await screen.findByText(screenFailureTexts.title)).toBeOnTheScreen();
 
     mockFailing.delete('AccountScreen');
-    await fireEvent.press(screen.getByText(SCREEN_FAILED.toDashboard));
+    await fireEvent.press(screen.getByText(screenFailureTexts.toDashboard));
     expect(await screen.findByText('تنظیمات امنیت حساب')).toBeOnTheScreen();
     expect(app.routeNames()).toEqual(['Account']);
   });
@@ -72,11 +72,11 @@ describe('a screen that throws while it draws', () => {
     installFakeFetch();
     mockFailing.add('LoginScreen');
     await renderScreen('Login');
-    expect(await screen.findByText(SCREEN_FAILED.title)).toBeOnTheScreen();
-    expect(screen.queryByText(SCREEN_FAILED.toDashboard)).toBeNull();
+    expect(await screen.findByText(screenFailureTexts.title)).toBeOnTheScreen();
+    expect(screen.queryByText(screenFailureTexts.toDashboard)).toBeNull();
 
     mockFailing.delete('LoginScreen');
-    await fireEvent.press(screen.getByText(SCREEN_FAILED.retry));
+    await fireEvent.press(screen.getByText(screenFailureTexts.retry));
     expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
   });
 });

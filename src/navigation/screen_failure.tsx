@@ -8,7 +8,7 @@ import { useSession } from '../session/session';
 import { CustomButton } from '../widgets/custom_button';
 import { DrawFailureBoundary } from '../widgets/draw_failure_boundary';
 
-export const SCREEN_FAILED = {
+export const screenFailureTexts = {
   title: 'این صفحه نمایش داده نشد',
   line: 'مشکلی در نمایش این صفحه پیش آمد. به داشبورد برگردید و دوباره امتحان کنید.',
   toDashboard: 'بازگشت به داشبورد',
@@ -45,13 +45,13 @@ function ScreenFailurePage({ retry, navigation }: { retry: () => void; navigatio
   return (
     <View style={styles.page} testID="screen-failed">
       <MaterialCommunityIcons name="alert-circle-outline" size={72} color={AppColors.brand} />
-      <Text style={styles.title}>{SCREEN_FAILED.title}</Text>
-      <Text style={styles.line}>{SCREEN_FAILED.line}</Text>
+      <Text style={styles.title}>{screenFailureTexts.title}</Text>
+      <Text style={styles.line}>{screenFailureTexts.line}</Text>
       <View style={styles.button}>
         {signedIn ? (
-          <CustomButton text={SCREEN_FAILED.toDashboard} icon="home" onPressed={toDashboard} />
+          <CustomButton text={screenFailureTexts.toDashboard} icon="home" onPressed={toDashboard} />
         ) : (
-          <CustomButton text={SCREEN_FAILED.retry} icon="refresh" onPressed={retry} />
+          <CustomButton text={screenFailureTexts.retry} icon="refresh" onPressed={retry} />
         )}
       </View>
     </View>

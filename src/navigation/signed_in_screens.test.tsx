@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LoginMessages } from '../screens/login/use_login';
+import { loginTexts } from '../screens/login/use_login';
 import { installFakeFetch } from '../test_support/fake_fetch';
 import { renderScreen } from '../test_support/render_app';
 import { importSignedInScreens } from './signed_in_import';
@@ -31,7 +31,7 @@ describe('the signed-in screens, loaded apart from the login screen', () => {
     expect(app.routeNames()).toEqual(['Login']);
 
     await act(async () => fail(new TypeError('Loading chunk failed')));
-    expect(await screen.findByText(LoginMessages.connectionError)).toBeOnTheScreen();
+    expect(await screen.findByText(loginTexts.connectionError)).toBeOnTheScreen();
     expect(screen.queryByText('در حال ورود...')).toBeNull();
     expect(app.routeNames()).toEqual(['Login']);
 

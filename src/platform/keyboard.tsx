@@ -20,7 +20,7 @@ export function KeyboardRoot({ children }: { children: React.ReactNode }) {
 }
 
 /** Its ref is the scroll view's (React passes a function component's ref as a prop). */
-export type FormScrollViewProps = ScrollViewProps & {
+type FormScrollViewProps = ScrollViewProps & {
   ref?: React.Ref<ScrollView>;
   children?: React.ReactNode;
 };

@@ -28,7 +28,7 @@ export const INITIAL_ZOOM = 13;
 /** Values of the {s} placeholder; a template without {s} (the stand-in's tiles) ignores them. */
 export const TILE_SUBDOMAINS = ['a', 'b', 'c'];
 /** The app's package identifier, which names it to tile servers. */
-export const APP_PACKAGE_ID = 'com.example.tavisa';
+const APP_PACKAGE_ID = 'com.example.tavisa';
 
 /** The User-Agent of the Android map's requests; browsers do not let a page set one. */
 export function tileUserAgent(versionName: string | null): string {

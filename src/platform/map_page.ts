@@ -15,7 +15,7 @@ import {
   type GeoPoint,
 } from './map_options';
 
-export interface MapPageOptions {
+interface MapPageOptions {
   /**
    * Leaflet's licence (in a comment), style sheet and script elements, as
    * assets/leaflet/leaflet_elements.html holds them.

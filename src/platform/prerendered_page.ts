@@ -8,6 +8,11 @@ export const firstFrameMetrics: Metrics | undefined = undefined;
 
 export function prepareHydration(): void {}
 
+/** Starts the app: Android draws it at once. */
+export function startApp(start: () => void): void {
+  start();
+}
+
 export function AfterHydration() {
   return null;
 }

@@ -66,6 +66,16 @@ export function prepareHydration(): void {
   }
 }
 
+/**
+ * Starts the app. A prerendered page is hydrated as a transition, which React renders in
+ * slices with the browser's own work between them, instead of one block that holds back the
+ * page's answers to input for as long as the whole tree takes.
+ */
+export function startApp(start: () => void): void {
+  if (typedBeforeStart === null) start();
+  else React.startTransition(start);
+}
+
 /** Presses the hydrated sign-in button once, for the press kept before the script ran. */
 function replayEarlyPress(): void {
   if (!pressedBeforeStart) return;

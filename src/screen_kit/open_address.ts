@@ -2,14 +2,14 @@ import { launcher } from '../platform/launcher';
 import { showSnackBar } from '../widgets/snack_bar';
 
 /** What the owner is told when an address cannot be opened. */
-export type OpenAddressTexts = {
+type OpenAddressTexts = {
   /** The phone has no app for the address (no browser, no dialler). */
   cannotOpen: string;
   /** Asking or opening failed; `cannotOpen` when absent. */
   failed?: string;
 };
 
-export type OpenAddressOptions = {
+type OpenAddressOptions = {
   /** The screen that asked is still shown; nothing is said after it has gone. */
   isMounted?: () => boolean;
   /** The snack bars the message goes to (the appointment screens have their own red). */

@@ -1,6 +1,6 @@
 const SUCCESS_VISIBLE_MS = 3000;
 
-export type SuccessTimer = {
+type SuccessTimer = {
   /** Clears the message 3 seconds from now, or 3 seconds after `fadeAfter` has settled. */
   start: (fadeAfter?: Promise<unknown>) => void;
   /** Stops the running timer, and a start still waiting for its work. */

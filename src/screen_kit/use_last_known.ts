@@ -5,7 +5,7 @@ import { isLastKnownView } from '../services/connection_state';
 import { useSession } from '../session/session';
 
 /** What the line needs of each read a screen shows (a TanStack Query result). */
-export type ShownRead = {
+type ShownRead = {
   data: unknown;
   error: unknown;
   dataUpdatedAt: number;
@@ -14,7 +14,7 @@ export type ShownRead = {
 };
 
 /** How often reads are tried again while the server does not answer and the phone is online. */
-export const READ_AGAIN_EVERY_MS = 30_000;
+const READ_AGAIN_EVERY_MS = 30_000;
 
 /** A read that failed for want of an answer (no connection, no server, a time-out). */
 const unanswered = (read: ShownRead) => read.error instanceof TypeError;

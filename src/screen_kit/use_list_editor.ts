@@ -5,7 +5,7 @@
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 
-import type { Written } from '../models/record_access';
+import type { RecordQuery, Written } from '../models/record_access';
 import type { ApiService } from '../services/api_service';
 import { isSuccess } from '../services/http_status';
 import { useRecordAccess, useSession } from '../session/session';
@@ -17,18 +17,15 @@ import { useTwoViews } from './use_two_views';
 /** Shown when the first load could not get the owner's list. */
 export const LIST_LOAD_ERROR = 'خطا در دریافت اطلاعات';
 
-export type EditorView = 'form' | 'list';
+type EditorView = 'form' | 'list';
 
 /** A server record; one that came without an id cannot be addressed by any request. */
-export type ListRecord = { readonly id?: number };
+type ListRecord = { readonly id?: number };
 
 /** The cached read of the owner's whole list, as the record's model gives it. */
-export type ListQuery<T> = (
-  api: ApiService,
-  owner: string,
-) => { queryKey: readonly unknown[]; queryFn: () => Promise<T[]> };
+type ListQuery<T> = (api: ApiService, owner: string) => RecordQuery<T[]>;
 
-export type ListEditorOptions<T extends ListRecord> = {
+type ListEditorOptions<T extends ListRecord> = {
   /** The owner's whole list (e.g. servicesQuery); a read that fails throws. */
   listQuery: ListQuery<T>;
   /**
@@ -38,7 +35,7 @@ export type ListEditorOptions<T extends ListRecord> = {
   successFades: boolean;
 };
 
-export type DeleteTexts = {
+type DeleteTexts = {
   question: DeleteQuestion;
   /** The green message once the server has deleted the record. */
   deleted: string;
@@ -72,7 +69,7 @@ export type ListEditor<T extends ListRecord> = {
 };
 
 /** One write of a record's model for the signed-in owner. */
-export type RecordWrite = (owner: string, id: number) => Promise<Written>;
+type RecordWrite = (owner: string, id: number) => Promise<Written>;
 
 /** The list key of a record: its id, or its position for one that came without an id. */
 export function recordKey(record: ListRecord, index: number): string {

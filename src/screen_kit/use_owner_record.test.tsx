@@ -68,7 +68,7 @@ const editors: [string, Editor][] = [
       change: async () => {
         (fileAccess as FakeFileAccess).addFile(picked);
         (imagePicker as FakeImagePicker).nextPick({ uri: picked });
-        await press('انتخاب تصویر برای فریم 1');
+        await press('انتخاب تصویر برای فریم ۱');
         await waitFor(() =>
           expect(screen.getByTestId('slider-picture-1').props.source.uri).toBe(picked),
         );

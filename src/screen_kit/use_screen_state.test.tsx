@@ -46,12 +46,19 @@ function Editor({ loaded = true }: { loaded?: boolean }) {
   );
 }
 
+// Only the error of a first load that could not read the record stands beside a success.
 const bothMessages = async () => {
-  await renderWithApp(<Editor />);
+  await renderWithApp(<Editor loaded={false} />);
   await act(async () => {
-    state.setErrorMessage('خطای قبلی');
+    await state.load(async () => state.failLoad('خطای قبلی'));
     state.showSuccess('موفق بود');
   });
+};
+
+/** An editor whose last outcome, a success, is still shown. */
+const earlierSuccess = async () => {
+  await renderWithApp(<Editor />);
+  await act(async () => state.showSuccess('موفق بود'));
 };
 
 describe('screen state and the editor page', () => {
@@ -78,6 +85,20 @@ describe('screen state and the editor page', () => {
 
     expect(screen.getByText(kept)).toBeOnTheScreen();
     expect(screen.queryByText(gone)).toBeNull();
+  });
+
+  it.each([
+    ['a refusal after a success', ['success', 'error'], 'خطای تازه'],
+    ['a success after a refusal', ['error', 'success'], 'موفق بود'],
+  ])("%s takes the earlier banner's place", async (_case, order, shown) => {
+    await renderWithApp(<Editor />);
+    await act(async () => {
+      for (const kind of order)
+        if (kind === 'error') state.setErrorMessage('خطای تازه');
+        else state.showSuccess('موفق بود');
+    });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(shown === 'موفق بود' ? 'خطای تازه' : 'موفق بود')).toBeNull();
   });
 
   it('clears the success message after 3 seconds and keeps the error', async () => {
@@ -150,7 +171,7 @@ describe('screen state and the editor page', () => {
     ['a "detail"', { status: 400, json: { detail: 'نام تکراری است' } }, 'نام تکراری است'],
   ])('a refusal with %s shows its message in the red banner', async (_c, reply, message) => {
     installFakeFetch().route('POST', '/api/add_service/', reply);
-    await bothMessages();
+    await earlierSuccess();
 
     await fireEvent.press(screen.getByTestId('submit-button'));
 
@@ -163,12 +184,12 @@ describe('screen state and the editor page', () => {
   it('shows the spinner while submitting, ignores further taps, then reports success', async () => {
     const server = installFakeFetch();
     const held = server.hold('POST', '/api/add_service/');
-    await bothMessages();
+    await earlierSuccess();
 
     await fireEvent.press(screen.getByTestId('submit-button'));
     await held.arrived;
     expect(screen.getByTestId('custom-button-spinner')).toBeOnTheScreen();
-    expect(screen.queryByText('خطای قبلی')).toBeNull();
+    expect(screen.queryByText('موفق بود')).toBeNull();
     await fireEvent.press(screen.getByTestId('submit-button'));
 
     await act(async () => held.release({ status: 201, json: { id: 1 } }));

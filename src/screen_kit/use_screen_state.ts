@@ -56,9 +56,9 @@ export type ScreenState = {
   load: (run: () => Promise<void>) => Promise<void>;
 };
 
-export type SuccessOptions = { lasting?: boolean; fadeAfter?: Promise<unknown> };
+type SuccessOptions = { lasting?: boolean; fadeAfter?: Promise<unknown> };
 
-export type ScreenStateOptions = {
+type ScreenStateOptions = {
   /**
    * True (the default): a success message clears itself 3 seconds after it is shown. False:
    * it lasts until its banner is closed or the next submit starts.
@@ -94,16 +94,25 @@ export function useScreenState({
     const successTimer = createSuccessTimer(() => setSuccess(null));
     const stopSuccessTimer = successTimer.stop;
     const countShown = () => setMessagesShown((count) => count + 1);
+    // A new outcome's banner replaces an earlier one's; only the error of a load that could
+    // not read the record stays beside a success, as every save is still refused.
+    const clearSuccess = () => {
+      stopSuccessTimer();
+      setSuccess(null);
+    };
     const setErrorMessage = (text: string | null) =>
       ifMounted(() => {
         setError(text);
-        if (text !== null) countShown();
+        if (text === null) return;
+        clearSuccess();
+        countShown();
       });
     const showSuccess = (
       text: string,
       { lasting = !fades.current, fadeAfter }: SuccessOptions = {},
     ) =>
       ifMounted(() => {
+        if (loadFailure.current === null) setError(null);
         setSuccess(text);
         countShown();
         if (lasting) stopSuccessTimer();
@@ -111,12 +120,8 @@ export function useScreenState({
       });
     const clearMessage = (kind: BannerKind) =>
       ifMounted(() => {
-        if (kind === 'error') {
-          setError(null);
-        } else {
-          stopSuccessTimer();
-          setSuccess(null);
-        }
+        if (kind === 'error') setError(null);
+        else clearSuccess();
       });
     const failLoad = (message: string) => {
       loadFailure.current = message;
@@ -139,8 +144,7 @@ export function useScreenState({
       submitting.current = true;
       setSubmitting(true);
       setError(null);
-      setSuccess(null);
-      stopSuccessTimer();
+      clearSuccess();
       try {
         await run();
       } catch {

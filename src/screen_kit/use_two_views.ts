@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
-export type TwoViews<V extends string> = {
+type TwoViews<V extends string> = {
   view: V;
   show: (view: V) => void;
 };

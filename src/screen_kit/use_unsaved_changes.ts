@@ -7,7 +7,7 @@ function sameValues(a: FormValues, b: FormValues): boolean {
   return [...keys].every((key) => Object.is(a[key], b[key]));
 }
 
-export type UnsavedChanges<T extends FormValues> = {
+type UnsavedChanges<T extends FormValues> = {
   /** The form differs from what was loaded or last saved. */
   unsaved: boolean;
   /** What the server now holds (after a successful save). */

@@ -8,8 +8,7 @@ import { sendWithProgress, type UploadProgress } from './upload_request';
 
 export type { UploadProgress } from './upload_request';
 
-export type JsonValue =
-  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** The server's answer as callers see it; success is judged by `statusCode` alone. */
@@ -50,13 +49,13 @@ export class RequestTimeoutError extends TypeError {
 }
 
 /** True when the address lies on our own server: only there does the token go. */
-export function isOwnServerAddress(url: string): boolean {
+function isOwnServerAddress(url: string): boolean {
   const base = AppConfig.baseUrl;
   return url === base || (url.startsWith(base) && /^[/?#]/.test(url.slice(base.length)));
 }
 
 /** The file name a part is uploaded under: the picked name, else the address's last segment. */
-export function uploadFileName(file: DeviceFile): string {
+function uploadFileName(file: DeviceFile): string {
   if (file.name) return file.name;
   const segment = file.uri.split(/[?#]/)[0].split('/').pop() ?? '';
   try {

@@ -4,7 +4,7 @@ import { ApiService, type JsonObject } from './api_service';
 import { decodeObject } from './record_reader';
 import { StorageKeys, StorageService } from './storage_service';
 
-export const AuthMessages = {
+const authTexts = {
   noToken: 'توکن دریافت نشد',
   wrongCredentials: 'نام کاربری یا رمز عبور اشتباه است',
   connectionError: 'خطا در ارتباط با سرور',
@@ -14,7 +14,7 @@ export const AuthMessages = {
  * The secure-store key of the device key the server gives at sign-in. Sent with later
  * sign-ins, it keeps other people's wrong guesses from locking this device's owner out.
  */
-export const DEVICE_KEY_ITEM = 'device_key';
+const DEVICE_KEY_ITEM = 'device_key';
 
 export interface LoginResult {
   success: boolean;
@@ -42,19 +42,18 @@ export class AuthService {
         )
         .catch(() => null);
       if (!response)
-        return { success: false, message: AuthMessages.connectionError, unanswered: true };
+        return { success: false, message: authTexts.connectionError, unanswered: true };
       const data = decodeObject(response.body) as JsonObject;
       if (response.statusCode !== 200) {
         const error = data.error;
         return {
           success: false,
-          message:
-            typeof error === 'string' && error !== '' ? error : AuthMessages.wrongCredentials,
+          message: typeof error === 'string' && error !== '' ? error : authTexts.wrongCredentials,
         };
       }
       const token = data.access_token;
       if (token === undefined || token === null || token === '') {
-        return { success: false, message: AuthMessages.noToken };
+        return { success: false, message: authTexts.noToken };
       }
       if (typeof token !== 'string') throw new TypeError('The token is not a text');
       await storeSignIn(token, username);
@@ -63,7 +62,7 @@ export class AuthService {
         await secureStore.setItem(DEVICE_KEY_ITEM, data.device_key).catch(() => undefined);
       return { success: true, data };
     } catch {
-      return { success: false, message: AuthMessages.connectionError };
+      return { success: false, message: authTexts.connectionError };
     }
   }
 

@@ -4,7 +4,7 @@ import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { attemptEach } from './attempt_each';
 
-export const BiometricKeys = {
+const BiometricKeys = {
   enabled: 'biometric_enabled',
   username: 'secure_username',
   password: 'secure_password',
@@ -15,7 +15,7 @@ export type { BiometricOutcome } from '../platform/biometrics';
 /** What the phone offers: no reader, a reader without an enrolled fingerprint, or both. */
 export type BiometricAvailability = 'no reader' | 'not enrolled' | 'ready';
 
-export const DEFAULT_BIOMETRIC_REASON = 'برای ورود سریع، اثر انگشت خود را اسکن کنید';
+const DEFAULT_BIOMETRIC_REASON = 'برای ورود سریع، اثر انگشت خود را اسکن کنید';
 
 // Shared by every instance: some phones leave a cancelled prompt hanging, and a second
 // prompt on top of it would never answer.

@@ -39,7 +39,7 @@ export function followNetworkState(): void {
 }
 
 /** Whether the phone says it has a connection. */
-export const isOnline = () => onlineManager.isOnline();
+const isOnline = () => onlineManager.isOnline();
 
 /** The last-known data is shown without a sign-in: nothing but a sign-in may be sent. */
 export function setLastKnownView(on: boolean): void {

@@ -15,13 +15,13 @@ import { preferences } from '../platform/preferences';
 export const LAST_KNOWN_KEY = 'last_known_data';
 
 /** How old a kept copy may be and still be shown; an older one is dropped. */
-export const LAST_KNOWN_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const LAST_KNOWN_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 // How often the copy is written at most while reads come in.
 const SAVE_EVERY_MS = 1000;
 
 /** Which reads are kept: `keeps` names them, and only one that has an answer is. */
-export type KeptReads = (queryKey: readonly unknown[]) => boolean;
+type KeptReads = (queryKey: readonly unknown[]) => boolean;
 
 /**
  * A persister whose writes stop with `stop()`: a save the throttle still holds must not put

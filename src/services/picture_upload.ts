@@ -9,7 +9,7 @@ import { PictureRefusedError, type PictureRefusalReason } from '../platform/pict
 export const SLIDER_PICTURE_MAX_SIDE = 1600;
 export const PROFILE_PICTURE_MAX_SIDE = 800;
 
-export const PICTURE_REFUSALS: Record<PictureRefusalReason, string> = {
+const PICTURE_REFUSALS: Record<PictureRefusalReason, string> = {
   'not an image': 'فایل انتخاب‌شده تصویر نیست؛ لطفاً یک عکس انتخاب کنید',
   'too large': 'این تصویر حتی پس از کوچک‌سازی از ۵ مگابایت بزرگ‌تر است؛ تصویر دیگری انتخاب کنید',
 };
@@ -17,10 +17,16 @@ export const PICTURE_REFUSALS: Record<PictureRefusalReason, string> = {
 /**
  * A picture from the gallery, made ready to send (see imageScaler), or null when the owner
  * cancels. A refused picture throws PictureRefusedError before anything is sent.
+ * `onPreparing` is called once a picture has been picked, while it is being made ready (a
+ * large photo takes a moment).
  */
-export async function pickPictureForUpload(maxSide: number): Promise<DeviceFile | null> {
+export async function pickPictureForUpload(
+  maxSide: number,
+  onPreparing?: () => void,
+): Promise<DeviceFile | null> {
   const file = await imagePicker.pickImage();
   if (!file) return null;
+  onPreparing?.();
   return imageScaler.prepareForUpload(file, { maxSide });
 }
 

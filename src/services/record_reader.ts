@@ -71,12 +71,12 @@ export type RecordOf<S extends Schema> = {
   [K in keyof S]?: S[K] extends FieldType<infer T> ? T : never;
 };
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Parses a body as JSON; a body that is not JSON throws RecordDecodeError. */
-export function parseJson(body: string): unknown {
+function parseJson(body: string): unknown {
   try {
     return JSON.parse(body) as unknown;
   } catch {

@@ -5,9 +5,9 @@
 /** How far an upload is: bytes of the body sent so far, of all of them. */
 export type UploadProgress = { sentBytes: number; totalBytes: number };
 
-export type RawAnswer = { status: number; headers: Record<string, string>; bytes: Uint8Array };
+type RawAnswer = { status: number; headers: Record<string, string>; bytes: Uint8Array };
 
-export type UploadOptions = {
+type UploadOptions = {
   method: string;
   headers: Record<string, string>;
   body: FormData;

@@ -10,7 +10,7 @@ import type { BiometricService } from '../services/biometric_service';
 import { keepLastKnownData } from '../services/last_known_data';
 
 /** How often the stored credentials are tried while the server does not answer. */
-export const SIGN_IN_AGAIN_EVERY_MS = 15_000;
+const SIGN_IN_AGAIN_EVERY_MS = 15_000;
 
 /** Keeps one owner's copy of the cache on the phone at a time. */
 export function createLastKnownKeeper(cache: QueryClient) {

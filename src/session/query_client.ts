@@ -1,5 +1,5 @@
 // The one cache of what the server holds, shared by every screen of a signed-in session.
-import { focusManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, QueryClient } from '@tanstack/react-query';
 
 import { appActivity } from '../platform/app_activity';
 
@@ -8,13 +8,12 @@ import { appActivity } from '../platform/app_activity';
  * it), so the last-known copy of every record can be kept on the phone and shown again. A
  * session reads a few short lists: nothing needs dropping sooner.
  */
-export const CACHE_KEEP_MS = Infinity;
+const CACHE_KEEP_MS = Infinity;
 
-// The library's "window focus" is the app coming back to the foreground on the phone as in
-// the browser; only the reads that ask for it (the appointment lists) read again then.
-focusManager.setEventListener((setFocused) =>
-  appActivity.subscribe((state) => setFocused(state === 'active')),
-);
+// A screen told that a read has ended (a reload that resolved) draws the new list in the same
+// turn, not a timer tick later: what it does next (clear a banner) never shows beside the old
+// list.
+notifyManager.setScheduler((callback) => queueMicrotask(callback));
 
 /**
  * A new, empty cache. Its defaults keep what the screens show on failure as it was before
@@ -24,6 +23,11 @@ focusManager.setEventListener((setFocused) =>
  * connection (the request itself tells whether the server can be reached).
  */
 export function createQueryClient(): QueryClient {
+  // The library's "window focus" is the app coming back to the foreground, on the phone as in
+  // the browser; only the reads that ask for it (the waiting requests) read again then.
+  focusManager.setEventListener((setFocused) =>
+    appActivity.subscribe((state) => setFocused(state === 'active')),
+  );
   return new QueryClient({
     defaultOptions: {
       queries: {

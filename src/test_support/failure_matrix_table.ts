@@ -25,7 +25,7 @@ export const FAULTS = [
 export type Fault = (typeof FAULTS)[number];
 
 /** The server's text in a 401 answer; screens that show a refusal's "detail" show this. */
-export const EXPIRED_DETAIL = 'اعتبار ورود شما به پایان رسیده است';
+const EXPIRED_DETAIL = 'اعتبار ورود شما به پایان رسیده است';
 
 export const HTML_500: FakeReply = {
   status: 500,
@@ -45,7 +45,7 @@ export const UNAUTHORIZED: FakeReply = { status: 401, json: { detail: EXPIRED_DE
  * - login: the app is on the login screen (with `message`, if given).
  * `check` is a further assertion the cell waits for (a frame emptied, a switch position).
  */
-export type Outcome =
+type Outcome =
   | { kind: 'failure'; message?: string; check?: () => void }
   | { kind: 'success'; message?: string; check?: () => void }
   | { kind: 'quiet'; check?: () => void }
@@ -91,7 +91,7 @@ export type MatrixRow = {
 const byName = (name: string) =>
   screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}(،|$)`) });
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-export const press = (name: string) => fireEvent.press(byName(name));
+const press = (name: string) => fireEvent.press(byName(name));
 
 async function confirmDialog(): Promise<void> {
   await fireEvent.press(await screen.findByTestId('confirm-ok'));
@@ -191,7 +191,7 @@ const dashboardRows: MatrixRow[] = [
     wrongType: { status: 200, json: { image_url: 7, reservation_enabled: false } },
     wrongTypeIs: 'image_url a number',
     expected: outcomes(failure(DASHBOARD_CONNECTION), {
-      'HTML 500': failure('خطا در دریافت اطلاعات (500)'),
+      'HTML 500': failure('خطا در دریافت اطلاعات (۵۰۰)'),
       '401': { kind: 'login', message: 'نشست شما منقضی شده است. لطفاً دوباره وارد شوید' },
     }),
   },
@@ -569,7 +569,7 @@ const SERVICE_EDITED = 'سرویس با موفقیت ویرایش شد';
 const SERVICE_DELETED = 'سرویس با موفقیت حذف شد';
 const serviceCard = () => within(screen.getByTestId('service-card'));
 const openServiceList = async () => {
-  await press('مشاهده لیست خدمات (1)');
+  await press('مشاهده لیست خدمات (۱)');
   await screen.findByText('لیست خدمات');
 };
 const serviceSwitch = () => screen.getByRole('switch', { name: `نمایش ${haircut.service_name}` });
@@ -647,7 +647,7 @@ const serviceRows: MatrixRow[] = [
     wrongType: { status: 200, json: [{ ...haircut, is_active: 1 }] },
     wrongTypeIs: 'is_active a number',
     // The service was added; a reload that fails keeps the list as last loaded.
-    expected: outcomes(success(SERVICE_ADDED, () => byName('مشاهده لیست خدمات (1)'))),
+    expected: outcomes(success(SERVICE_ADDED, () => byName('مشاهده لیست خدمات (۱)'))),
   },
   {
     name: 'DELETE /api/services/{id}/ (services: delete)',
@@ -886,7 +886,7 @@ const pickedSlide = 'file:///cache/ImagePicker/matrix-slide.jpg';
 const pickSlide = () =>
   pickFile(
     pickedSlide,
-    () => press('انتخاب تصویر برای فریم 1'),
+    () => press('انتخاب تصویر برای فریم ۱'),
     () => sliderPicture(1),
   );
 const storedSlide = '/media/slider/a.jpg';
@@ -904,7 +904,7 @@ const storedSlider =
     server.route('DELETE', /^\/api\/slider\/delete-image\//, { status: 200, json: {} });
   };
 const removeSlide = async () => {
-  await press('حذف تصویر فریم 1');
+  await press('حذف تصویر فریم ۱');
   await confirmDialog();
 };
 const slideStored = () => expect(sliderPicture(1)).toMatch(/\/media\/slider\/a\.jpg$/);
@@ -1130,6 +1130,76 @@ const reservationRows: MatrixRow[] = [
   },
 ];
 
+// ---- the owner's own calendar ----
+
+const NOTICE = `/api/booking_notice/${owner}/`;
+const HISTORY = `/api/customer_history/${owner}/`;
+/** Tomorrow on this machine's clock, as the server writes days. */
+const tomorrowText = () => {
+  const day = new Date(Date.now() + 24 * 3600 * 1000);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+};
+const calendarRoutes = (server: FakeServer) => {
+  server.route('GET', PENDING, {
+    status: 200,
+    json: [{ id: 8, appointment_date: tomorrowText(), appointment_time: '10:00' }],
+  });
+  server.route('GET', UNAPPROVED, { status: 200, json: [] });
+  server.route('GET', APPROVED, { status: 200, json: [] });
+  server.route('GET', NOTICE, { status: 200, json: { min_notice_hours: 0 } });
+  server.route('GET', HISTORY, { status: 200, json: [] });
+  server.route('POST', '/api/owner_bookings/', { status: 201, json: requester });
+};
+const WALK_IN_BOOKED = 'نوبت برای مشتری ثبت شد';
+/** Without the notice the owner's calendar is hidden, and nothing says so. */
+const calendarHidden = () => {
+  expect(screen.queryByText('حداقل فاصله تا نوبت')).toBeNull();
+  expect(screen.queryByText('ثبت نوبت برای مشتری')).toBeNull();
+  expect(screen.queryByTestId('status-banner-error')).toBeNull();
+};
+
+const calendarRows: MatrixRow[] = [
+  {
+    name: 'GET /api/booking_notice/{username}/ (appointments: the owner calendar)',
+    route: 'Reservation',
+    routes: reservationRoutes,
+    method: 'GET',
+    path: NOTICE,
+    phase: 'load',
+    successTexts: ['حداقل فاصله تا نوبت'],
+    wrongType: { status: 200, json: { min_notice_hours: '2' } },
+    wrongTypeIs: 'hours a text',
+    expected: outcomes({ kind: 'quiet', check: calendarHidden }),
+  },
+  {
+    name: 'POST /api/owner_bookings/ (agenda: book a walk-in)',
+    route: 'Agenda',
+    routes: calendarRoutes,
+    method: 'POST',
+    path: '/api/owner_bookings/',
+    phase: 'action',
+    prepare: async () => {
+      // Not awaited: the dialog stays open until the booking is made or given up.
+      void press('ثبت نوبت برای مشتری');
+      await screen.findByTestId('customer-name');
+    },
+    typed: { 'customer-name': 'نرگس حضوری', 'customer-mobile': '۰۹۱۲۳۳۳۴۴۵۵' },
+    act: () => press('ثبت نوبت'),
+    // A booking made closes its dialog.
+    clearsOnSuccess: true,
+    successTexts: [WALK_IN_BOOKED],
+    wrongType: refusalWithNumber('detail'),
+    wrongTypeIs: 'a 400 whose detail is a number',
+    expected: outcomes(failure(CONNECTION_ERROR), {
+      'HTML 500': failure('ثبت نوبت ممکن نشد'),
+      'wrong type': failure('ثبت نوبت ممکن نشد'),
+      '200 not JSON': success(WALK_IN_BOOKED),
+      '401': failure(EXPIRED_DETAIL),
+    }),
+  },
+];
+
 export const MATRIX_ROWS: MatrixRow[] = [
   ...loginRows,
   ...dashboardRows,
@@ -1142,4 +1212,5 @@ export const MATRIX_ROWS: MatrixRow[] = [
   ...workRows,
   ...sliderRows,
   ...reservationRows,
+  ...calendarRows,
 ];

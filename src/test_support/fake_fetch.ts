@@ -19,11 +19,11 @@
 // after that changes nothing.
 import { AppConfig } from '../config/app_config';
 
-export type FormPart =
+type FormPart =
   | { kind: 'field'; name: string; value: string }
   | { kind: 'file'; name: string; fileName: string; type: string; bytes: Uint8Array };
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   url: string;
   /** The address after AppConfig.baseUrl (with the query), or the whole address elsewhere. */
@@ -49,7 +49,7 @@ export interface FakeReply {
   headers?: Record<string, string>;
 }
 
-export type FakeHandler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
+type FakeHandler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
 export type PathPattern = string | RegExp;
 

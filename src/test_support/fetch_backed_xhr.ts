@@ -20,7 +20,7 @@ function bodySize(body: unknown): number {
   return size;
 }
 
-export class FetchBackedXMLHttpRequest {
+class FetchBackedXMLHttpRequest {
   readonly upload: { onprogress: Listener } = { onprogress: null };
   onprogress: Listener = null;
   onload: Listener = null;

@@ -3,7 +3,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-export type PageRoot = {
+type PageRoot = {
   /** The root of the running test. */
   readonly root: Root;
   /** The element it draws into. */

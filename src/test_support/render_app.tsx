@@ -22,7 +22,7 @@ const testMetrics = {
 };
 
 /** The providers and hosts of the app around one element, without navigation. */
-export function AppProviders({ children }: { children: React.ReactNode }) {
+function AppProviders({ children }: { children: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
       <PaperProvider theme={lightTheme()} settings={paperSettings}>

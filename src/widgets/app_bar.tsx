@@ -9,7 +9,7 @@ import { AppTheme } from '../config/app_theme';
 const appBar = AppTheme.app.appBar;
 const TITLE_MARGIN = 56;
 
-export type AppBarProps = {
+type AppBarProps = {
   title: string;
   /** What the back arrow does; without it the arrow pops the stack when it can. */
   onBack?: () => void;

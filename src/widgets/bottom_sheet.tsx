@@ -19,7 +19,7 @@ import { useFocusTrap } from './focus_trap';
 /** Closes the sheet with its animation; resolves once it has gone. */
 export type CloseSheet = () => Promise<void>;
 
-export type AppBottomSheetProps = {
+type AppBottomSheetProps = {
   /** Open while true. Turning it false closes the sheet with its animation. */
   visible: boolean;
   /** Called once the sheet has closed, whoever closed it (drag, backdrop, back key, code). */
@@ -202,9 +202,9 @@ export function AppBottomSheet({
   );
 }
 
-export type BottomSheetListItem<T> = { item: T; index: number; close: CloseSheet };
+type BottomSheetListItem<T> = { item: T; index: number; close: CloseSheet };
 
-export type BottomSheetListProps<T> = {
+type BottomSheetListProps<T> = {
   visible: boolean;
   onClose: () => void;
   /** Size 18, bold, beside the close button. */

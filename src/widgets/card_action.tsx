@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../config/app_theme';
 import type { IconName } from './icon_name';
 
-export type CardActionProps = {
+type CardActionProps = {
   color: string;
   icon: IconName;
   label: string;
@@ -15,7 +15,10 @@ export type CardActionProps = {
   size?: 'small' | 'regular';
 };
 
-/** An outlined action on a record card: an icon and a word in the action's colour. */
+/**
+ * An outlined action on a record card: an icon and a word in the action's colour. The drawn
+ * outline may be smaller, but the press target is at least 48 × 48 (browsers ignore hitSlop).
+ */
 export function CardAction({ color, icon, label, onPress, size = 'regular' }: CardActionProps) {
   const small = size === 'small';
   return (
@@ -25,24 +28,31 @@ export function CardAction({ color, icon, label, onPress, size = 'regular' }: Ca
       aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
-      hitSlop={small ? 6 : 4}
-      style={({ pressed }) => [
-        styles.action,
-        small ? styles.small : styles.regular,
-        { borderColor: withOpacity(color, 0.3) },
-        pressed && { backgroundColor: withOpacity(color, 0.08) },
-        !onPress && styles.unavailable,
-      ]}
+      style={[styles.target, !onPress && styles.unavailable]}
     >
-      <MaterialCommunityIcons name={icon} size={small ? 16 : 18} color={color} />
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.action,
+            small ? styles.small : styles.regular,
+            { borderColor: withOpacity(color, 0.3) },
+            pressed && { backgroundColor: withOpacity(color, 0.08) },
+          ]}
+        >
+          <MaterialCommunityIcons name={icon} size={small ? 16 : 18} color={color} />
+          <Text maxFontSizeMultiplier={1.6} style={[styles.label, { color }]}>
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
   action: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, borderWidth: 1 },
-  small: { gap: 4, paddingHorizontal: 10, paddingVertical: 5 },
+  small: { gap: 4, minHeight: 28, paddingHorizontal: 10, paddingVertical: 4 },
   regular: { gap: 6, minHeight: 36, paddingHorizontal: 12, paddingVertical: 6 },
   label: { fontSize: 13, ...AppTheme.font(500) },
   unavailable: { opacity: 0.4 },

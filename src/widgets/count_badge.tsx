@@ -7,7 +7,7 @@ import { toPersianDigits } from '../text/digits';
 export { toPersianDigits };
 
 /** What a badge shows for a count: nothing at zero (or unknown), "۹۹+" above 99. */
-export function badgeText(count: number | null): string | null {
+function badgeText(count: number | null): string | null {
   if (count === null || !Number.isFinite(count) || count <= 0) return null;
   return count > 99 ? `${toPersianDigits(99)}+` : toPersianDigits(Math.floor(count));
 }

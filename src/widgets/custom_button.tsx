@@ -14,7 +14,7 @@ export enum ButtonType {
   outline = 'outline',
 }
 
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type ButtonLook = {
   gradient?: { colors: readonly [string, string]; vertical: boolean };
@@ -71,7 +71,7 @@ const looks: Record<ButtonType, ButtonLook> = {
   },
 };
 
-export type CustomButtonProps = {
+type CustomButtonProps = {
   text: string;
   /** Absent: the button keeps its look but does nothing. */
   onPressed?: () => void;

@@ -25,7 +25,7 @@ export const LATIN_PASSWORD_NOTE = 'رمز با حروف و اعداد لاتی�
  */
 export const InputIcon = TextInput.Icon;
 
-export type CustomInputFieldProps = {
+type CustomInputFieldProps = {
   label: string;
   hint?: string;
   value: string;

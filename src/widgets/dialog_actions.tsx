@@ -21,7 +21,7 @@ export function DialogActions({
   return <View style={[styles.actions, centred && styles.centred]}>{children}</View>;
 }
 
-export type DialogButtonProps = {
+type DialogButtonProps = {
   text: string;
   onPress: () => void;
   /** `text`: a plain button that usually cancels; `filled`: the raised one that confirms. */

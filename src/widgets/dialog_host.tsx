@@ -32,7 +32,7 @@ function closeDialog(id: number, value: unknown) {
   dialog.resolve(value);
 }
 
-export type DialogOptions<T> = {
+type DialogOptions<T> = {
   /** Tapping outside or the back button closes the dialog with `dismissValue`. */
   dismissable: boolean;
   dismissValue: T;
@@ -68,7 +68,7 @@ export function closeTopDialog(): void {
   if (top) closeDialog(top.id, top.dismissValue);
 }
 
-export type ConfirmOptions = {
+type ConfirmOptions = {
   /** Left out when the question says it all. */
   title?: string;
   message: string;

@@ -17,7 +17,7 @@ import type { ScreenState } from '../screen_kit/use_screen_state';
 import { useUnsavedChangesGuard } from './use_unsaved_changes_guard';
 import { useBannersInView } from './use_banners_in_view';
 
-export type EditorPageProps = {
+type EditorPageProps = {
   title: string;
   state: Pick<
     ScreenState,

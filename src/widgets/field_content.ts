@@ -16,7 +16,7 @@ export type FieldContent =
   /** Latin letters the keyboard must leave alone: handles, web addresses, a sheba. */
   | 'latin';
 
-export type KeyboardProps = Required<
+type KeyboardProps = Required<
   Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete'>
 > &
   Pick<TextInputProps, 'textContentType'>;

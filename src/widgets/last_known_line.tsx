@@ -9,7 +9,7 @@ import type { LastKnown } from '../screen_kit/use_last_known';
 const LINE_COLOUR = '#8A5A00';
 
 /** "آخرین به‌روزرسانی: امروز ساعت ۱۰:۴۲ — اتصال برقرار نیست" */
-export function lastKnownText(readAt: Date, now: Date = new Date()): string {
+function lastKnownText(readAt: Date, now: Date = new Date()): string {
   return `آخرین به‌روزرسانی: ${readAtWords(readAt, now)} — اتصال برقرار نیست`;
 }
 

@@ -11,7 +11,7 @@ import { LoadingPage } from './loading_page';
 import { ScreenBanners } from './status_banner';
 import { useBannersInView } from './use_banners_in_view';
 
-export type ListPageProps<T> = {
+type ListPageProps<T> = {
   title: string;
   state: Pick<ScreenState, 'isLoading' | 'errorMessage' | 'successMessage' | 'clearMessage'> &
     Partial<Pick<ScreenState, 'messagesShown'>>;

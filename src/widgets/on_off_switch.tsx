@@ -7,7 +7,7 @@ const SLIDE_MS = 200;
 const KNOB_INSET = 2;
 const OFF_TRACK = '#BDBDBD';
 
-export type OnOffSwitchProps = {
+type OnOffSwitchProps = {
   value: boolean;
   /** Absent: the switch is shown dimmed and does nothing. */
   onValueChange?: (value: boolean) => void;

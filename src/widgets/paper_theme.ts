@@ -1,7 +1,7 @@
 import { AppColors, AppTheme, withOpacity, type FontWeight } from '../config/app_theme';
 import { MD3LightTheme, configureFonts, type MD3Theme } from './paper';
 
-export type AppThemeType = MD3Theme & { app: typeof AppTheme.app };
+type AppThemeType = MD3Theme & { app: typeof AppTheme.app };
 
 function weightedFonts(): MD3Theme['fonts'] {
   const face = (weight: FontWeight) => AppTheme.font(weight);

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { withOpacity } from '../config/app_theme';
 
-export type ProgressRingProps = {
+type ProgressRingProps = {
   size: number;
   /** The ring's line width. */
   stroke: number;

@@ -7,7 +7,7 @@ import type { IconName } from './icon_name';
 
 export const CARD_BORDER = '#EEEEEE';
 
-export type RecordCardProps = {
+type RecordCardProps = {
   children: React.ReactNode;
   radius: number;
   /** Space between this card and the next one. */

@@ -6,7 +6,7 @@ import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
 
 export type BannerKind = 'error' | 'success';
 
-export type StatusBannerProps = {
+type StatusBannerProps = {
   message: string;
   kind: BannerKind;
   onClose: () => void;

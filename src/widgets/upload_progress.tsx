@@ -1,12 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
 import type { UploadProgress } from '../services/upload_request';
 import { toPersianDigits } from '../text/digits';
 
 /** Whole percent of the body sent, 0–100. */
-export function sentPercent({ sentBytes, totalBytes }: UploadProgress): number {
+function sentPercent({ sentBytes, totalBytes }: UploadProgress): number {
   if (totalBytes <= 0) return 0;
   return Math.min(100, Math.max(0, Math.floor((sentBytes / totalBytes) * 100)));
 }
@@ -37,8 +37,24 @@ export function UploadProgressBar({
   );
 }
 
+/** A step before the upload whose length is not known (a picture being made smaller). */
+export function PreparingLine({ label }: { label: string }) {
+  return (
+    <View
+      testID="preparing-picture"
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      style={[styles.box, styles.preparing]}
+    >
+      <ActivityIndicator size="small" color={AppColors.brand} />
+      <Text style={styles.caption}>{label}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { marginTop: 10, gap: 6 },
+  preparing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   caption: {
     color: AppColors.brand,
     fontSize: 13,

@@ -3,7 +3,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import type { ScreenState } from '../screen_kit/use_screen_state';
 
-export type BannerMessages = Pick<ScreenState, 'errorMessage' | 'successMessage'> &
+type BannerMessages = Pick<ScreenState, 'errorMessage' | 'successMessage'> &
   Partial<Pick<ScreenState, 'messagesShown'>>;
 
 /**

@@ -4,7 +4,7 @@ import { badRequest } from './http_errors';
  * Reading request bodies: every body is checked against a small schema before anything is
  * written, so a wrong value refuses the whole request with 400 and a "detail" naming the key.
  */
-export interface Field<T> {
+interface Field<T> {
   readonly required: boolean;
   read(value: unknown, key: string): T;
 }

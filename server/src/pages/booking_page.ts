@@ -5,7 +5,7 @@ import { html, joinHtml, type SafeHtml } from './html';
 import { formatJalaliDate } from './jalali_format';
 import { isolated, leftToRight } from './owner_text';
 
-export type BookingStatus = 'not_approved' | 'approved' | 'rejected' | 'cancelled';
+type BookingStatus = 'not_approved' | 'approved' | 'rejected' | 'cancelled';
 
 const STATUS_TEXT: Record<BookingStatus, string> = {
   not_approved: 'در انتظار تأیید',

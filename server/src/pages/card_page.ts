@@ -9,6 +9,7 @@ import {
   groupCardNumber,
   internationalNumber,
   isolated,
+  numberToCopy,
   leftToRight,
   withoutBidiControls,
 } from './owner_text';
@@ -28,7 +29,7 @@ import { earliestBookable, noticeHours } from '../store/owner_bookings';
 export type { ReservationFormState } from './reservation_section';
 
 /** Everything the public card shows, read in one go. */
-export interface CardData {
+interface CardData {
   owner: OwnerRow;
   social: Record<SocialKey, string>;
   services: { id: number; name: string; description: string }[];
@@ -171,17 +172,18 @@ function socialItem(label: string, value: string, link: (value: string) => Socia
     handle !== null
       ? leftToRight(handle)
       : /^[+0-9۰-۹٠-٩\s().-]+$/.test(trimmed)
-        ? leftToRight(trimmed)
+        ? leftToRight(toPersianDigits(trimmed))
         : isolated(trimmed);
   return html`<li>
     <strong>${label}</strong>${href ? html`<a href="${href}" rel="noopener">${shown}</a>` : shown}
   </li>`;
 }
 
-/** A call link; the address takes the number's Latin digits, the text stays as written. */
+/** A call link; the address takes the number's Latin digits, the text Persian ones. */
 export function telLink(value: string): SafeHtml {
   const number = toLatinDigits(value).replace(/[^0-9+]/g, '');
-  return number ? html`<a href="tel:${number}">${leftToRight(value)}</a>` : leftToRight(value);
+  const shown = leftToRight(toPersianDigits(value));
+  return number ? html`<a href="tel:${number}">${shown}</a>` : shown;
 }
 
 function row(label: string, value: SafeHtml | string): SafeHtml {
@@ -302,9 +304,9 @@ function bankSection(accounts: CardData['bankAccounts']): SafeHtml | null {
           html`<li>
             <strong>${isolated(account.bank)} — ${isolated(account.owner)}</strong>
             <dl class="rows">
-              ${row('شماره کارت', leftToRight(groupCardNumber(account.card)))}
-              ${row('شماره حساب', leftToRight(account.account))}
-              ${row('شماره شبا', leftToRight(account.shaba))}
+              ${row('شماره کارت', numberToCopy(groupCardNumber(account.card)))}
+              ${row('شماره حساب', numberToCopy(account.account))}
+              ${row('شماره شبا', numberToCopy(account.shaba))}
             </dl>
           </li>`,
       )}

@@ -12,7 +12,7 @@ const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
  * cannot show as "8765 4321" and an unclosed control cannot reorder the rest of the page.
  * The page sets every direction itself with `bdi` and `dir`.
  */
-export function stripBidiControls(value: string): string {
+function stripBidiControls(value: string): string {
   return value.replace(BIDI_CONTROLS, '');
 }
 
@@ -37,6 +37,14 @@ export function isolated(value: string): SafeHtml {
 /** Text that always reads left to right (numbers, usernames, e-mail), isolated likewise. */
 export function leftToRight(value: string): SafeHtml {
   return html`<bdi dir="ltr">${value}</bdi>`;
+}
+
+/**
+ * A bank number a customer copies into a bank's app, kept in the Latin digits such apps read;
+ * `data-copy` marks it as the one kind of number the pages do not show in Persian digits.
+ */
+export function numberToCopy(value: string): SafeHtml {
+  return html`<bdi dir="ltr" data-copy>${value}</bdi>`;
 }
 
 /** Blanks and dashes people put between the digit groups of a number. */

@@ -22,7 +22,7 @@ export { chooseEncoding } from '../http/encoding';
  * app's default tile host; the inline scripts of the build's index.html by their hashes
  * (`scriptHashes`, see `inlineScriptHashes`). It may not be framed by any page.
  */
-export function panelContentSecurityPolicy(
+function panelContentSecurityPolicy(
   publicUrl: string | null,
   imageOrigins: readonly string[] = [],
   scriptHashes: readonly string[] = [],

@@ -1,7 +1,7 @@
 import { html, type SafeHtml } from './html';
 import { leftToRight } from './owner_text';
 
-export interface RegisterValues {
+interface RegisterValues {
   username?: string;
   first_name?: string;
   last_name?: string;

@@ -4,7 +4,7 @@ import { html, type SafeHtml } from './html';
 // /tiles/{z}/{x}/{y}.png, same origin, so the pages' img-src 'self' lets them in) laid out
 // around the position, and a pin drawn over the exact point.
 
-export const MAP_ZOOM = 15;
+const MAP_ZOOM = 15;
 export const TILE_SIZE = 256;
 /**
  * Tiles across and down: 5 by 3 covers at least 512 pixels left and right of the point and
@@ -12,16 +12,12 @@ export const TILE_SIZE = 256;
  * height.
  */
 export const MAP_COLUMNS = 5;
-export const MAP_ROWS = 3;
+const MAP_ROWS = 3;
 /** Web Mercator stops here; the poles themselves are infinitely far up and down. */
 const MAX_LATITUDE = 85.0511287798066;
 
 /** Where a position falls on the whole world's map at `zoom`, in pixels from its top left. */
-export function worldPixel(
-  latitude: number,
-  longitude: number,
-  zoom: number,
-): { x: number; y: number } {
+function worldPixel(latitude: number, longitude: number, zoom: number): { x: number; y: number } {
   const size = TILE_SIZE * 2 ** zoom;
   const clamped = Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude));
   const sine = Math.sin((clamped * Math.PI) / 180);
@@ -31,7 +27,7 @@ export function worldPixel(
   };
 }
 
-export interface TileLayout {
+interface TileLayout {
   /** Tile addresses, row by row; null where the grid runs past the top or bottom of the world. */
   tiles: (string | null)[];
   /** The point inside the tile grid, in whole pixels from its top left. */

@@ -8,7 +8,7 @@ import { Piscina, queueOptionsSymbol, type PiscinaTask as Task, type TaskQueue }
  * /media/ and /panel/; each thread of this pool runs the synchronous scrypt, which uses only
  * that thread.
  */
-export interface ScryptCost {
+interface ScryptCost {
   N: number;
   r: number;
   p: number;

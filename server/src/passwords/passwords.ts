@@ -6,8 +6,8 @@ const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1 } as const;
 const MAX_MEMORY = 64 * 1024 * 1024;
 
-export const MIN_PASSWORD_LENGTH = 8;
-export const MAX_PASSWORD_LENGTH = 128;
+const MIN_PASSWORD_LENGTH = 8;
+const MAX_PASSWORD_LENGTH = 128;
 
 /** scrypt on the password hashing threads (see hash_pool.ts), never on libuv's shared ones. */
 function derive(

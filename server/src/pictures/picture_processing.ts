@@ -9,7 +9,7 @@ import type { PictureLine } from './picture_line';
  * (twice its CSS size, for phones' dense screens): the round profile picture and a slider
  * picture. Always WebP, which every browser the card is meant for shows.
  */
-export const PICTURE_COPIES = {
+const PICTURE_COPIES = {
   avatar: { width: 224, height: 224 },
   slide: { width: 640, height: 480 },
 } as const;

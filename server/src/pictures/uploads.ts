@@ -267,12 +267,12 @@ export function mediaPath(name: string): string {
   return `/media/${name}`;
 }
 
-export interface UploadForm {
+interface UploadForm {
   fields: Record<string, string>;
   images: Map<string, UploadedImage>;
 }
 
-export interface UploadOptions {
+interface UploadOptions {
   fileFields: readonly string[];
   limitBytes: number;
   refusalKeys?: readonly string[];

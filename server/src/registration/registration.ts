@@ -4,7 +4,7 @@ import { hashPassword, passwordProblem } from '../passwords/passwords';
 import type { PasswordHasher, RegistrationRefusal } from './registration_gate';
 import { createOwner, usernameProblem, type OwnerRow } from '../store/owners';
 
-export interface Registration {
+interface Registration {
   username: string;
   password: string;
   passwordConfirm: string;
@@ -15,7 +15,7 @@ export interface Registration {
   reservationEnabled?: boolean;
 }
 
-export type RegistrationResult =
+type RegistrationResult =
   | { owner: OwnerRow; errors?: undefined; refusal?: undefined }
   | { owner?: undefined; errors: string[]; refusal?: RegistrationRefusal };
 

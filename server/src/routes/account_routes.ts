@@ -28,12 +28,12 @@ const ACCOUNT_FIELDS = {
   address: text({ maxLength: 500 }),
 };
 
-export function profileImageUrl(ctx: AppContext, owner: OwnerRow): string | null {
+function profileImageUrl(ctx: AppContext, owner: OwnerRow): string | null {
   return owner.image_name ? absoluteUrl(ctx, mediaPath(owner.image_name)) : null;
 }
 
 /** The user record and the account record: the same personal fields. */
-export function accountRecord(ctx: AppContext, owner: OwnerRow) {
+function accountRecord(ctx: AppContext, owner: OwnerRow) {
   return {
     id: owner.id,
     username: owner.username,

@@ -30,12 +30,12 @@ export interface VersionRequest {
   force_update?: boolean;
 }
 
-export interface FaultRule extends Omit<FaultRequest, 'times'> {
+interface FaultRule extends Omit<FaultRequest, 'times'> {
   /** How many requests it still applies to; undefined applies to all. */
   remaining?: number;
 }
 
-export class FaultSwitch {
+class FaultSwitch {
   private rules: FaultRule[] = [];
 
   add(rule: FaultRule): void {

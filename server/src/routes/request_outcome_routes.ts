@@ -20,7 +20,7 @@ import { findReserve, requestJson, type ReserveRow } from '../store/reserves';
 type RequestIdRequest = FastifyRequest<{ Params: { username: string; id: string } }>;
 
 /** The absolute address of a request's customer page, or null when it has none. */
-export function customerPageUrl(ctx: AppContext, nonce: string | null): string | null {
+function customerPageUrl(ctx: AppContext, nonce: string | null): string | null {
   const page = bookingPagePath(bookingPageKey(ctx.settings.dataDir), nonce);
   return page ? absoluteUrl(ctx, page) : null;
 }
@@ -30,7 +30,7 @@ export function ownerRequestJson(ctx: AppContext, row: ReserveRow) {
   return { ...requestJson(row), customer_page: customerPageUrl(ctx, row.page_nonce) };
 }
 
-export function closedRequestJson(ctx: AppContext, row: ClosedRow) {
+function closedRequestJson(ctx: AppContext, row: ClosedRow) {
   return {
     id: row.id,
     slot_id: row.slot_id,

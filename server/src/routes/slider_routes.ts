@@ -17,7 +17,7 @@ import { mediaPath, withUploadForm } from '../pictures/uploads';
 const REFUSAL_KEYS = ['message'];
 
 /** A slider record with each picture as a path on this server (the app puts its base address before it). */
-export function sliderRecord(row: SliderRow) {
+function sliderRecord(row: SliderRow) {
   const record: Record<string, string | number | null> = { id: row.id };
   for (const key of SLIDER_KEYS) record[key] = row[key] ? mediaPath(row[key]) : null;
   return record;

@@ -14,7 +14,7 @@ const BUSINESS_FIELDS = {
   longitude: nullable(number({ min: -180, max: 180 })),
 };
 
-export function businessRecord(owner: OwnerRow) {
+function businessRecord(owner: OwnerRow) {
   return {
     username: owner.username,
     workname: owner.workname,

@@ -9,7 +9,7 @@ import { findOwnerById, sameUsername, type OwnerRow } from '../store/owners';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Only the SHA-256 of a token is stored, so a copy of the database signs nobody in. */
-export function hashToken(token: string): string {
+function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
@@ -53,7 +53,7 @@ export function revokeOtherTokens(db: Db, ownerId: number, keepToken: string): v
   );
 }
 
-export function bearerToken(request: FastifyRequest): string | null {
+function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim());

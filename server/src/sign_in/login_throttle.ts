@@ -3,7 +3,7 @@ import type { SignInPlaces } from '../store/sign_in_places';
 import { Backoff } from '../http/throttle';
 
 /** One password check, already counted as a failure until it says otherwise. */
-export interface PasswordCheck {
+interface PasswordCheck {
   /** The password was right: the attempt is taken back and the address remembered. */
   succeeded(): void;
   /** The password was never checked (the server was busy, the check failed). */
@@ -11,7 +11,7 @@ export interface PasswordCheck {
 }
 
 /** Who asks: a username from a client address, and the hash of a valid device key it brought. */
-export interface Asker {
+interface Asker {
   username: string;
   address: string;
   deviceKeyHash?: string | null;

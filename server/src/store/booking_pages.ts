@@ -32,7 +32,7 @@ export function bookingPageKey(dataDir: string): Buffer {
 /** 256 bits in base64url. */
 export const PAGE_TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
-export function pageToken(key: Buffer, nonce: string): string {
+function pageToken(key: Buffer, nonce: string): string {
   return createHmac('sha256', key).update(nonce).digest('base64url');
 }
 

@@ -2,8 +2,8 @@ import type { Db } from '../db/database';
 import { isPast, type LocalMoment } from '../locale/zoned_clock';
 import { freeSlotRow, type ReserveRow } from './reserves';
 
-export type ClosedStatus = 'rejected' | 'cancelled';
-export type ClosedBy = 'owner' | 'customer';
+type ClosedStatus = 'rejected' | 'cancelled';
+type ClosedBy = 'owner' | 'customer';
 
 /** A request turned down or cancelled; its slot went back to free. */
 export interface ClosedRow {
@@ -33,7 +33,7 @@ export interface Closing {
   notBegunBy?: LocalMoment;
 }
 
-export type ClosingResult = ClosedRow | 'not_found' | 'wrong_status' | 'begun';
+type ClosingResult = ClosedRow | 'not_found' | 'wrong_status' | 'begun';
 
 /**
  * Moves the request out of its slot into the closed requests and frees the slot, in one

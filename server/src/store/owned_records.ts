@@ -1,15 +1,15 @@
 import type { Db } from '../db/database';
 
-export type FieldKind = 'text' | 'boolean';
+type FieldKind = 'text' | 'boolean';
 
 /** A table of records that each belong to one owner, described by the JSON key of each column. */
-export interface OwnedTable {
+interface OwnedTable {
   table: string;
   fields: Record<string, { column: string; kind: FieldKind }>;
 }
 
-export type RecordJson = Record<string, string | number | boolean>;
-export type RecordValues = Record<string, string | boolean | undefined>;
+type RecordJson = Record<string, string | number | boolean>;
+type RecordValues = Record<string, string | boolean | undefined>;
 
 /**
  * List, create, update and delete for one owner's records. Every query is limited to the

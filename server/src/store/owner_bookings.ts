@@ -151,7 +151,7 @@ export function closeDays(
     .immediate();
 }
 
-export type Attendance = 'came' | 'no_show';
+type Attendance = 'came' | 'no_show';
 
 /**
  * Notes whether the customer of an approved appointment that has begun came (null takes the
@@ -173,7 +173,7 @@ export function markAttendance(
   return { row: findReserve(db, ownerId, id)! };
 }
 
-export interface HistoryEntry {
+interface HistoryEntry {
   id: number;
   appointment_date: string;
   appointment_time: string;

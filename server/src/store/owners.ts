@@ -24,7 +24,7 @@ export interface OwnerRow {
 }
 
 /** The personal fields, by the column that holds each. */
-export interface PersonalFields {
+interface PersonalFields {
   first_name?: string;
   last_name?: string;
   landline_number?: string;
@@ -34,7 +34,7 @@ export interface PersonalFields {
   address?: string;
 }
 
-export interface BusinessFields {
+interface BusinessFields {
   workname?: string;
   workfield?: string;
   workslogan?: string;
@@ -75,7 +75,7 @@ export function findOwnerById(db: Db, id: number): OwnerRow | undefined {
   return db.prepare('SELECT * FROM owners WHERE id = ?').get(id) as OwnerRow | undefined;
 }
 
-export interface NewOwner extends PersonalFields, BusinessFields {
+interface NewOwner extends PersonalFields, BusinessFields {
   username: string;
   passwordHash: string;
   reservationEnabled?: boolean;

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { addDays, type LocalMoment } from '../locale/zoned_clock';
 
-export type ReserveStatus = 'free' | 'not_approved' | 'approved';
+type ReserveStatus = 'free' | 'not_approved' | 'approved';
 
 export interface ReserveRow {
   id: number;

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 
 /** An owner's addresses of recent sign-ins count this long, and at most this many are kept. */
-export const KNOWN_PLACE_MS = 30 * 24 * 60 * 60 * 1000;
+const KNOWN_PLACE_MS = 30 * 24 * 60 * 60 * 1000;
 const PLACES_PER_OWNER = 16;
 
 /** Where owners signed in from lately, by username (letter case ignored) and address key. */

@@ -9,7 +9,7 @@ export const SOCIAL_KEYS = [
   'ble_id',
 ] as const;
 export type SocialKey = (typeof SOCIAL_KEYS)[number];
-export type SocialValues = Record<SocialKey, string>;
+type SocialValues = Record<SocialKey, string>;
 
 const EMPTY: SocialValues = Object.fromEntries(SOCIAL_KEYS.map((key) => [key, ''])) as SocialValues;
 

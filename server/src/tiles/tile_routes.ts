@@ -5,7 +5,7 @@ import { BandedPng, RgbImage } from './png';
 
 const TILE_SIZE = 256;
 /** The deepest zoom of common raster tile servers; deeper tiles would only be made up. */
-export const MAX_ZOOM = 19;
+const MAX_ZOOM = 19;
 const BACKGROUND = [244, 246, 250] as const;
 const GRID = [226, 231, 240] as const;
 const EDGE = [200, 207, 220] as const;
@@ -62,7 +62,7 @@ const BLANK_TILE = (() => {
 const TILE_PNG = new BandedPng(BLANK_TILE, LABEL_TOP, LABEL_HEIGHT);
 
 /** A plain light tile with a grid and its own z/x/y, so a map can be used without a tile server. */
-export function renderTile(z: number, x: number, y: number): Buffer {
+function renderTile(z: number, x: number, y: number): Buffer {
   return TILE_PNG.encode((band) => drawText(band, `${z}/${x}/${y}`, 0, LABEL_SCALE));
 }
 

@@ -138,7 +138,7 @@ describe('AccountScreen load', () => {
     server.route('GET', userPath, { status: 500, json: { detail: 'boom' } });
     const app = await openDashboard();
 
-    expect(await screen.findByText('خطا در دریافت اطلاعات (500)')).toBeOnTheScreen();
+    expect(await screen.findByText('خطا در دریافت اطلاعات (۵۰۰)')).toBeOnTheScreen();
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F44336' });
     expect(app.currentRoute()).toBe('Account');
     expect(screen.getByText('خروج از اکانت')).toBeOnTheScreen();
@@ -183,7 +183,7 @@ describe('AccountScreen load', () => {
 
 describe('AccountScreen after it has gone', () => {
   it.each([
-    ['a refusal', { status: 500, json: {} }, 'خطا در دریافت اطلاعات (500)'],
+    ['a refusal', { status: 500, json: {} }, 'خطا در دریافت اطلاعات (۵۰۰)'],
     [
       'an expired sign-in',
       { status: 401, json: {} },
@@ -230,7 +230,7 @@ describe('AccountScreen reloads', () => {
     await reload.arrived;
     expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
     reload.release({ status: 500, json: {} });
-    expect(await screen.findByText('خطا در دریافت اطلاعات (500)')).toBeOnTheScreen();
+    expect(await screen.findByText('خطا در دریافت اطلاعات (۵۰۰)')).toBeOnTheScreen();
     expect(screen.getByText(appointments)).toBeOnTheScreen();
     expect(server.requestsTo('GET', userPath)).toHaveLength(2);
     await followUpReadsAnswered();
@@ -240,7 +240,7 @@ describe('AccountScreen reloads', () => {
     const server = signedInOwner();
     server.route('GET', userPath, { status: 500, json: {} });
     await renderScreen('Account');
-    expect(await screen.findByText('خطا در دریافت اطلاعات (500)')).toBeOnTheScreen();
+    expect(await screen.findByText('خطا در دریافت اطلاعات (۵۰۰)')).toBeOnTheScreen();
     server.route('GET', userPath, { status: 200, json: { reservation_enabled: true } });
 
     await fireEvent.press(screen.getByText('تلاش مجدد'));

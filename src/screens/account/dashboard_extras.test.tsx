@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 
 import * as afterPaint from '../../platform/after_paint';
+import { appActivity } from '../../platform/app_activity';
+import type { FakeAppActivity } from '../../platform/__mocks__/app_activity';
 import type { FakeShareSheet } from '../../platform/__mocks__/share_sheet';
 import { shareSheet } from '../../platform/share_sheet';
 import type { FakeReply, FakeServer, HeldRequest } from '../../test_support/fake_fetch';
@@ -104,6 +105,8 @@ describe('profile completeness card', () => {
       paths.social,
       paths.slotCount,
       paths.unapproved,
+      // The waiting count's look at the closed requests, for customers' cancellations.
+      '/api/closed_requests/demo/',
       paths.approved,
     ]);
     expect(card()).toBeNull();
@@ -127,8 +130,9 @@ describe('profile completeness card', () => {
 
     await act(async () => frames.forEach((drawn) => drawn()));
 
-    // The user record, six records for the completeness, and the two request lists.
-    await waitFor(() => expect(server.requests).toHaveLength(9));
+    // The user record, six records for the completeness, the two request lists and the
+    // closed requests.
+    await waitFor(() => expect(server.requests).toHaveLength(10));
     expect(await screen.findByText('نوبت دهی')).toBeOnTheScreen();
   });
 
@@ -174,7 +178,7 @@ describe('profile completeness card', () => {
     const { server } = await startScreen('Account', (server) =>
       serve(server, { user: { status: 500, json: {} }, slider: { json: { data: [] } } }),
     );
-    expect(await screen.findByText('خطا در دریافت اطلاعات (500)')).toBeOnTheScreen();
+    expect(await screen.findByText('خطا در دریافت اطلاعات (۵۰۰)')).toBeOnTheScreen();
     // Six items judged, the slider missing.
     expect(await screen.findByText('۸۳٪')).toBeOnTheScreen();
     expect(server.requestsTo('GET', paths.slotCount)).toHaveLength(0);
@@ -260,7 +264,6 @@ describe('requests waiting for approval on the appointments entry', () => {
   });
 
   it('is read again on each reload and when the app comes back; a failed read keeps it', async () => {
-    (AppState.addEventListener as jest.Mock).mockClear();
     const { server } = await openDashboard({ unapproved: { json: requests(2) } });
     expect(await badgeText()).toBe('۲');
 
@@ -275,11 +278,8 @@ describe('requests waiting for approval on the appointments entry', () => {
     expect(await badgeText()).toBe('۱');
 
     server.route('GET', paths.unapproved, { status: 200, json: [] });
-    const [, onChange] = (AppState.addEventListener as jest.Mock).mock.calls.findLast(
-      ([event]) => event === 'change',
-    );
-    await act(async () => onChange('background'));
-    await act(async () => onChange('active'));
+    await act(async () => (appActivity as FakeAppActivity).moveTo('background'));
+    await act(async () => (appActivity as FakeAppActivity).moveTo('active'));
     await waitFor(() => expect(server.requestsTo('GET', paths.unapproved)).toHaveLength(4));
     await waitFor(() =>
       expect(screen.queryByTestId('count-badge', { includeHiddenElements: true })).toBeNull(),

@@ -7,6 +7,8 @@ import { clockWords, dayWords, timeWords } from '../../booking/slot_words';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { toPersianDigits } from '../../widgets/count_badge';
 import { CardAction } from '../../widgets/card_action';
+import { closeTexts } from '../../booking/close_request';
+import { reminderTexts } from '../../booking/reminders';
 
 const kindLooks: Record<AgendaKind, { label: string; color: string }> = {
   free: { label: 'آزاد', color: AppColors.grey },
@@ -21,7 +23,7 @@ const unreadTexts: Record<AgendaKind, string> = {
 };
 
 /** "امروز، یکشنبه ۲۹ آذر ۱۴۰۵" */
-export function dayHeading(day: AgendaDay<ListedRecord>, index: number): string {
+function dayHeading(day: AgendaDay<ListedRecord>, index: number): string {
   const words = dayWords(day.day, { withYear: true });
   if (index === 0) return `امروز، ${words}`;
   if (index === 1) return `فردا، ${words}`;
@@ -49,10 +51,14 @@ export function EmptyDay({ day }: { day: AgendaDay<ListedRecord> }) {
   return <Text style={styles.emptyDay}>نوبتی برای این روز نیست</Text>;
 }
 
-export type EntryActions = {
+type EntryActions = {
   onApprove: (entry: AgendaEntry<ListedRecord>) => void;
   /** Absent when the requester has no number to dial. */
   onCall?: () => void;
+  /** Turns the request down or cancels the appointment; absent when the server cannot. */
+  onClose?: (entry: AgendaEntry<ListedRecord>) => void;
+  /** Tomorrow's approved appointment: the reminder to send, or that it went. */
+  reminder?: { sent: boolean; onSend: () => void };
   /** What the owner's own calendar adds to the row (history, move, who came). */
   extra?: React.ReactNode;
 };
@@ -62,6 +68,8 @@ export function EntryRow({
   entry,
   onApprove,
   onCall,
+  onClose,
+  reminder,
   extra,
 }: { entry: AgendaEntry<ListedRecord> } & EntryActions) {
   const look = kindLooks[entry.kind];
@@ -84,6 +92,9 @@ export function EntryRow({
           <>
             <Text style={styles.name}>{person.name ?? ''}</Text>
             <Text style={styles.phone}>{toPersianDigits(person.phone_number ?? '')}</Text>
+            {person.service ? (
+              <Text style={styles.service}>{`خدمت: ${person.service}`}</Text>
+            ) : null}
           </>
         ) : null}
         {entry.kind === 'waiting' ? (
@@ -97,6 +108,36 @@ export function EntryRow({
               label="تأیید"
               onPress={record.id === undefined ? undefined : () => onApprove(entry)}
             />
+            {onClose ? (
+              <CardAction
+                color={AppColors.snackRed}
+                icon="close-circle"
+                label={closeTexts.reject.action}
+                onPress={record.id === undefined ? undefined : () => onClose(entry)}
+              />
+            ) : null}
+          </View>
+        ) : null}
+        {entry.kind === 'approved' && !entry.past && (reminder || onClose) ? (
+          <View style={styles.actions}>
+            {reminder?.sent ? (
+              <Text style={styles.sent}>{reminderTexts.sent}</Text>
+            ) : reminder ? (
+              <CardAction
+                color={AppColors.brand}
+                icon="message-text"
+                label={reminderTexts.send}
+                onPress={reminder.onSend}
+              />
+            ) : null}
+            {onClose ? (
+              <CardAction
+                color={AppColors.snackRed}
+                icon="calendar-remove"
+                label={closeTexts.cancel.action}
+                onPress={record.id === undefined ? undefined : () => onClose(entry)}
+              />
+            ) : null}
           </View>
         ) : null}
         {extra}
@@ -155,5 +196,13 @@ const styles = StyleSheet.create({
   pillText: { ...AppTheme.font(500), fontSize: 12 },
   name: { ...AppTheme.font(500), fontSize: 14, color: AppColors.ink, writingDirection: 'rtl' },
   phone: { ...AppTheme.font(400), fontSize: 13, color: AppColors.grey },
+  service: { ...AppTheme.font(500), fontSize: 13, color: AppColors.brand, writingDirection: 'rtl' },
+  sent: {
+    ...AppTheme.font(500),
+    fontSize: 13,
+    color: AppColors.successGreen,
+    alignSelf: 'center',
+    writingDirection: 'rtl',
+  },
   actions: { flexDirection: 'row', gap: 8, marginTop: 6, alignSelf: 'flex-end' },
 });

@@ -1,21 +1,15 @@
 import React from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import {
-  buildAgenda,
-  type AgendaDay,
-  type AgendaEntry,
-  type AgendaLists,
-} from '../../booking/agenda_days';
-import { readAgendaLists, type ListedRecord } from '../../booking/agenda_lists';
+import { buildAgenda, type AgendaDay, type AgendaEntry } from '../../booking/agenda_days';
+import { type ListedRecord, useAgendaLists } from '../../booking/agenda_lists';
+import { changeRequestStatus } from '../../booking/request_status';
 import { offerConfirmation } from '../../booking/send_confirmation';
 import { wallClock } from '../../booking/slot_moment';
-import { AppConfig } from '../../config/app_config';
 import { AppColors, AppTheme } from '../../config/app_theme';
 import type { ScreenProps } from '../../navigation/routes';
 import { openAddress } from '../../screen_kit/open_address';
-import { isSuccess } from '../../services/http_status';
-import { useSession } from '../../session/session';
+import { useRecordAccess, useSession } from '../../session/session';
 import { AppBar } from '../../widgets/app_bar';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { LoadingPage } from '../../widgets/loading_page';
@@ -24,15 +18,14 @@ import { telUrl } from '../../booking/tel_url';
 import { useUnapprovedCount } from '../../booking/unapproved_requests';
 import { openWaitingList } from '../../booking/open_waiting';
 import { DayHeader, EmptyDay, EntryRow } from './agenda_rows';
+import { useAgendaOutcomes } from './use_agenda_outcomes';
 import { CalendarRowExtras } from '../../booking/calendar_row_parts';
 import { useOwnerCalendar } from '../../booking/use_owner_calendar';
-
-const unreadLists: AgendaLists<ListedRecord> = { free: null, waiting: null, approved: null };
 
 type Row = { key: string; entry: AgendaEntry<ListedRecord> | null };
 type Section = { day: AgendaDay<ListedRecord>; index: number; data: Row[] };
 
-export const agendaTexts = {
+const agendaTexts = {
   title: 'برنامه‌ی نوبت‌ها',
   someUnread: 'بخشی از نوبت‌ها خوانده نشد؛ روزها ممکن است کامل نباشند',
   retry: 'تلاش مجدد',
@@ -55,12 +48,11 @@ function sectionsOf(days: AgendaDay<ListedRecord>[]): Section[] {
  * approved; built from the pending slots and the two request lists, read at once.
  */
 export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
-  const { owner, services } = useSession();
-  const { api } = services;
-  const [lists, setLists] = React.useState<AgendaLists<ListedRecord> | null>(null);
-  const [readAt, setReadAt] = React.useState(() => new Date());
+  const { owner } = useSession();
+  const access = useRecordAccess();
+  const { lists, someUnread, readAt, reload } = useAgendaLists();
+  // What an approval sets off after the agenda is gone is not offered.
   const mounted = React.useRef(true);
-  const latest = React.useRef(0);
   React.useEffect(
     () => () => {
       mounted.current = false;
@@ -68,27 +60,12 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
     [],
   );
 
-  const load = React.useCallback(async () => {
-    const ticket = ++latest.current;
-    // Without an owner nothing can be read, and the agenda says so.
-    const read = owner ? await readAgendaLists(api, owner) : await Promise.resolve(unreadLists);
-    const current = mounted.current && ticket === latest.current;
-    if (current) setLists(read);
-    if (current) setReadAt(new Date());
-  }, [api, owner]);
+  const calendar = useOwnerCalendar(owner);
 
-  React.useEffect(() => {
-    void load();
-  }, [load]);
-
-  const calendar = useOwnerCalendar(api, owner, load);
-
-  // New requests are looked for while the agenda is in view; a rise is read into it.
-  const waiting = useUnapprovedCount(lists, true, () => openWaitingList(navigation));
-  const shownWaiting = lists?.waiting?.length ?? null;
-  React.useEffect(() => {
-    if (waiting !== null && shownWaiting !== null && waiting !== shownWaiting) void load();
-  }, [waiting, shownWaiting, load]);
+  // New requests are looked for while the agenda is in view; the waiting list is the one
+  // the agenda shows, so a rise is in it at once.
+  useUnapprovedCount(true, () => openWaitingList(navigation));
+  const outcomes = useAgendaOutcomes(() => mounted.current);
 
   const sections = React.useMemo(
     () => (lists ? sectionsOf(buildAgenda(lists, wallClock(readAt))) : []),
@@ -97,26 +74,14 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
 
   const approve = React.useCallback(
     async (entry: AgendaEntry<ListedRecord>) => {
-      const { id } = entry.record;
-      if (id === undefined || !owner) return;
-      let approved = false;
-      try {
-        const response = await api.put(AppConfig.reservationRequestUrl(owner, id), {
-          status: 'approved',
-        });
-        approved = isSuccess(response.statusCode);
-      } catch {
-        // Reported below.
-      }
+      const request = entry.record;
+      if (request.id === undefined || !owner) return;
+      const approved = await changeRequestStatus(access, owner, request, 'approved');
       if (!mounted.current) return;
-      if (!approved) {
-        showAppointmentSnackBar(agendaTexts.approveFailed, { kind: 'error' });
-        return;
-      }
-      await load();
-      if (mounted.current) offerConfirmation(entry.record, api, owner);
+      if (!approved) showAppointmentSnackBar(agendaTexts.approveFailed, { kind: 'error' });
+      else offerConfirmation(request, access.api, owner);
     },
-    [api, owner, load],
+    [access, owner],
   );
 
   const call = React.useCallback(async (url: string) => {
@@ -128,7 +93,6 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
   }, []);
 
   if (!lists) return <LoadingPage />;
-  const someUnread = lists.free === null || lists.waiting === null || lists.approved === null;
 
   return (
     <View style={styles.page}>
@@ -144,7 +108,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={() => void load()}
+            onRefresh={() => void reload()}
             colors={[AppColors.brand]}
             tintColor={AppColors.brand}
           />
@@ -157,7 +121,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
                 text={agendaTexts.retry}
                 icon="refresh"
                 type={ButtonType.outline}
-                onPressed={() => void load()}
+                onPressed={() => void reload()}
               />
             </View>
           ) : null
@@ -172,6 +136,8 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
               entry={item.entry}
               onApprove={(entry) => void approve(entry)}
               onCall={dial ? () => void call(dial) : undefined}
+              onClose={outcomes.onClose}
+              reminder={outcomes.reminderFor(item.entry, section.index)}
               extra={<CalendarRowExtras calendar={calendar} entry={item.entry} />}
             />
           );

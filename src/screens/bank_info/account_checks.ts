@@ -13,7 +13,7 @@ import {
 
 export const FIELDS_MISSING = 'برای ثبت حساب بانکی باید تمام فیلدها را پر کنید';
 
-export type AccountCheck = { ok: true; body: BankAccountTexts } | { ok: false; reason: string };
+type AccountCheck = { ok: true; body: BankAccountTexts } | { ok: false; reason: string };
 
 const numberChecks: [BankTextKey, (typed: string) => NumberCheck][] = [
   ['cardNumber', checkCardNumber],

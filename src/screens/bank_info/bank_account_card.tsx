@@ -1,14 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
 import { cardEnding } from '../../input_checks/bank_numbers';
 import type { BankAccount } from '../../models/bank_account';
+import { CardAction } from '../../widgets/card_action';
 import { OnOffSwitch } from '../../widgets/on_off_switch';
 import { RecordCard, StatusPill } from '../../widgets/record_card';
 
-export type BankAccountCardProps = {
+type BankAccountCardProps = {
   account: BankAccount;
   onSwitch: (value: boolean) => void;
   onEdit: () => void;
@@ -53,18 +53,15 @@ export function BankAccountCard({ account, onSwitch, onEdit, onDelete }: BankAcc
           <StatusPill active={active} />
         </View>
       </View>
-      <Pressable
-        role="button"
-        aria-label="حذف"
-        aria-disabled={!addressable}
-        disabled={!addressable}
-        onPress={onDelete}
-        hitSlop={6}
-        style={[styles.delete, addressable ? null : styles.unavailable]}
-      >
-        <MaterialCommunityIcons name="delete-outline" size={18} color={AppColors.errorRed} />
-        <Text style={styles.deleteLabel}>حذف</Text>
-      </Pressable>
+      <View style={styles.actions}>
+        <CardAction color={AppColors.brand} icon="pencil-outline" label="ویرایش" onPress={onEdit} />
+        <CardAction
+          color={AppColors.errorRed}
+          icon="delete-outline"
+          label="حذف"
+          onPress={addressable ? onDelete : undefined}
+        />
+      </View>
     </RecordCard>
   );
 }
@@ -73,8 +70,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   names: { flex: 1, gap: 4 },
   owner: { fontSize: 15, color: AppColors.ink, writingDirection: 'rtl', ...AppTheme.font(700) },
-  // The line is the only way into the editor: room around it makes it a target a thumb can hit.
-  editLink: { paddingVertical: 6 },
+  // Room around the line makes it a target a thumb can hit.
+  editLink: { minHeight: 48, justifyContent: 'center' },
   bank: {
     fontSize: 14,
     color: AppColors.brand,
@@ -84,18 +81,5 @@ const styles = StyleSheet.create({
   },
   card: { fontSize: 13, color: AppColors.grey, writingDirection: 'rtl', ...AppTheme.font(400) },
   status: { alignItems: 'center', gap: 8 },
-  delete: {
-    alignSelf: 'flex-end',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    marginTop: 12,
-    // A text button's height, so a thumb finds it on a phone.
-    minHeight: 40,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 8,
-  },
-  deleteLabel: { fontSize: 14, color: AppColors.errorRed, ...AppTheme.font(500) },
-  unavailable: { opacity: 0.4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -77,7 +77,9 @@ export function BankAccountList({
             type={ButtonType.outline}
             onPressed={() => {
               showView('form');
-              form.clear();
+              // Typing not yet saved is the owner's: the form comes back as it was left. A form
+              // without changes starts anew (an account opened for editing is left).
+              if (!form.unsaved) form.clear();
             }}
           />
         </View>

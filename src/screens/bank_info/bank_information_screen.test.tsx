@@ -321,6 +321,23 @@ describe('BankInformationScreen edit mode', () => {
     expect(Object.values(values())).toEqual(['', '', '', '', '']);
   });
 
+  it.each([
+    ['a new account', null],
+    ['an account being edited', 'ملت'],
+  ])('"بازگشت به فرم ثبت" keeps what was typed into %s', async (_, edited) => {
+    await openBank([mellat]);
+    if (edited) {
+      await openList();
+      await editFromList(edited);
+    }
+    await fill({ accountOwner: 'زهرا کاظمی', bankName: 'تجارت' });
+    const typed = values();
+    await openList();
+    await press('بازگشت به فرم ثبت');
+    expect(values()).toEqual(typed);
+    expect(screen.getByRole('button', { name: edited ? 'ویرایش' : 'تأیید' })).toBeOnTheScreen();
+  });
+
   it('"بازگشت به فرم ثبت" leaves edit mode with empty fields', async () => {
     await openBank([mellat]);
     await openList();
@@ -495,6 +512,20 @@ describe('BankInformationScreen accounts without an id', () => {
     await fireEvent.press(within(card).getByRole('button', { name: 'حذف' }));
     expect(screen.queryByText('حذف حساب بانکی')).toBeNull();
     expect(server.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'its "ویرایش" button',
+      () => within(cardOf('مریم احمدی')).getByRole('button', { name: 'ویرایش' }),
+    ],
+    ['its bank line', () => screen.getByRole('link', { name: 'ویرایش بانک: ملت' })],
+  ])('a card opens its account in the form from %s', async (_way, control) => {
+    await openBank();
+    await openList();
+    await fireEvent.press(control());
+    expect(await screen.findByRole('button', { name: 'ویرایش' })).toBeOnTheScreen();
+    expect(values()).toMatchObject({ accountOwner: 'مریم احمدی', bankName: 'ملت' });
   });
 
   it('the edit link fills the form in add mode, and submitting adds', async () => {

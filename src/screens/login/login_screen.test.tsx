@@ -14,7 +14,7 @@ import type { FakeSecureStore } from '../../platform/__mocks__/secure_store';
 import { AuthService } from '../../services/auth_service';
 import { installFakeFetch, type FakeServer } from '../../test_support/fake_fetch';
 import { renderScreen } from '../../test_support/render_app';
-import { LoginMessages } from './use_login';
+import { loginTexts } from './use_login';
 
 const fakeBiometrics = biometrics as FakeBiometrics;
 const fakeActivity = appActivity as FakeAppActivity;
@@ -73,7 +73,7 @@ describe('LoginScreen password sign-in', () => {
 
     await pressSignIn();
 
-    expect(screen.getByText(LoginMessages.emptyFields)).toBeOnTheScreen();
+    expect(screen.getByText(loginTexts.emptyFields)).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -151,7 +151,7 @@ describe('LoginScreen password sign-in', () => {
     [
       'the connection error for an HTML page',
       { status: 502, body: '<html>Bad Gateway</html>' },
-      LoginMessages.connectionError,
+      loginTexts.connectionError,
     ],
   ])('a refusal shows %s and stays on the login screen', async (_case, reply, message) => {
     server.route('POST', LOGIN, reply);
@@ -172,7 +172,7 @@ describe('LoginScreen password sign-in', () => {
 
     await pressSignIn();
 
-    expect(await screen.findByText(LoginMessages.refused)).toBeOnTheScreen();
+    expect(await screen.findByText(loginTexts.refused)).toBeOnTheScreen();
   });
 
   it('shows the connection error when saving the username after sign-in fails', async () => {
@@ -183,7 +183,7 @@ describe('LoginScreen password sign-in', () => {
 
     await pressSignIn();
 
-    expect(await screen.findByText(LoginMessages.connectionError)).toBeOnTheScreen();
+    expect(await screen.findByText(loginTexts.connectionError)).toBeOnTheScreen();
     expect(app.currentRoute()).toBe('Login');
   });
 
@@ -191,13 +191,13 @@ describe('LoginScreen password sign-in', () => {
     const held = server.hold('POST', LOGIN);
     await openLogin();
     await pressSignIn();
-    expect(screen.getByText(LoginMessages.emptyFields)).toBeOnTheScreen();
+    expect(screen.getByText(loginTexts.emptyFields)).toBeOnTheScreen();
 
     await typeCredentials('ali', 'secret');
     await pressSignIn();
     await held.arrived;
 
-    expect(screen.queryByText(LoginMessages.emptyFields)).toBeNull();
+    expect(screen.queryByText(loginTexts.emptyFields)).toBeNull();
     await act(async () => held.release({ status: 401, json: { error: 'نادرست' } }));
   });
 
@@ -295,7 +295,7 @@ describe('LoginScreen fingerprint states', () => {
     [
       'locked out after too many tries',
       (prompt) => prompt.answer('locked out'),
-      LoginMessages.fingerprintLockedOut,
+      loginTexts.fingerprintLockedOut,
       true,
     ],
     [
@@ -304,10 +304,10 @@ describe('LoginScreen fingerprint states', () => {
         fakeBiometrics.configure({ enrolled: false });
         prompt.answer('not enrolled');
       },
-      LoginMessages.fingerprintNotEnrolled,
+      loginTexts.fingerprintNotEnrolled,
       false,
     ],
-    ['not recognised', (prompt) => prompt.answer('failed'), LoginMessages.fingerprintFailed, true],
+    ['not recognised', (prompt) => prompt.answer('failed'), loginTexts.fingerprintFailed, true],
   ];
 
   it.each(endings)(
@@ -357,7 +357,7 @@ describe('LoginScreen fingerprint sign-in', () => {
 
     await pressFingerprint();
 
-    expect(await screen.findByText(LoginMessages.fingerprintFailed)).toBeOnTheScreen();
+    expect(await screen.findByText(loginTexts.fingerprintFailed)).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
     expect(screen.queryByTestId('login-fingerprint-spinner')).toBeNull();
   });
@@ -372,7 +372,7 @@ describe('LoginScreen fingerprint sign-in', () => {
 
     await pressFingerprint();
 
-    expect(await screen.findByText(LoginMessages.noStoredCredentials)).toBeOnTheScreen();
+    expect(await screen.findByText(loginTexts.noStoredCredentials)).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -399,7 +399,7 @@ describe('LoginScreen fingerprint sign-in', () => {
 
     await pressFingerprint();
 
-    expect(await screen.findByText(LoginMessages.fingerprintRefused)).toBeOnTheScreen();
+    expect(await screen.findByText(loginTexts.fingerprintRefused)).toBeOnTheScreen();
   });
 
   it('shows the connection error when the server cannot be reached', async () => {
@@ -409,7 +409,7 @@ describe('LoginScreen fingerprint sign-in', () => {
 
     await pressFingerprint();
 
-    expect(await screen.findByText(LoginMessages.connectionError)).toBeOnTheScreen();
+    expect(await screen.findByText(loginTexts.connectionError)).toBeOnTheScreen();
     expect(screen.queryByTestId('login-fingerprint-spinner')).toBeNull();
   });
 
@@ -428,18 +428,18 @@ describe('LoginScreen fingerprint sign-in', () => {
     expect(await screen.findByText('نادرست')).toBeOnTheScreen();
 
     await act(async () => prompt.answer(false));
-    expect(await screen.findByText(LoginMessages.fingerprintFailed)).toBeOnTheScreen();
+    expect(await screen.findByText(loginTexts.fingerprintFailed)).toBeOnTheScreen();
   });
 });
 
 describe('LoginScreen links', () => {
-  const NO_BROWSER = 'امکان باز کردن مرورگر وجود ندارد';
-  const NO_DIALLER = 'امکان برقراری تماس از این گوشی وجود ندارد';
+  const noBrowserTexts = 'امکان باز کردن مرورگر وجود ندارد';
+  const noDiallerTexts = 'امکان برقراری تماس از این گوشی وجود ندارد';
 
   it.each([
-    ['login-register', AppConfig.registerPageUrl, NO_BROWSER],
-    ['login-support-website', AppConfig.websiteUrl, NO_BROWSER],
-    ['login-support-phone', AppConfig.supportPhoneUrl, NO_DIALLER],
+    ['login-register', AppConfig.registerPageUrl, noBrowserTexts],
+    ['login-support-website', AppConfig.websiteUrl, noBrowserTexts],
+    ['login-support-phone', AppConfig.supportPhoneUrl, noDiallerTexts],
   ])(
     '%s opens its address only when the device can open it, and says so when not',
     async (testID, url, cannot) => {
@@ -463,7 +463,7 @@ describe('LoginScreen links', () => {
 
     await fireEvent.press(screen.getByTestId('login-support-website'));
 
-    expect(await screen.findByText(NO_BROWSER)).toBeOnTheScreen();
+    expect(await screen.findByText(noBrowserTexts)).toBeOnTheScreen();
     expect(fakeLauncher.asked).toEqual([AppConfig.websiteUrl]);
   });
 

@@ -1,14 +1,18 @@
 import React from 'react';
 
-import { AppConfig } from '../../config/app_config';
 import { openAddress } from '../../screen_kit/open_address';
 import { CONNECTION_ERROR } from '../../screen_kit/use_screen_state';
 import type { LoginResult } from '../../services/auth_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
 import { useSession } from '../../session/session';
 import { useLastKnownOffer } from './use_last_known_offer';
+import {
+  registerPageAddress,
+  supportPhoneAddress,
+  websiteAddress,
+} from '../../models/public_pages';
 
-export const LoginMessages = {
+export const loginTexts = {
   emptyFields: 'لطفاً نام کاربری و رمز عبور را وارد کنید',
   refused: 'خطا در ورود',
   fingerprintFailed: 'احراز هویت اثر انگشت ناموفق بود',
@@ -20,13 +24,13 @@ export const LoginMessages = {
   connectionError: CONNECTION_ERROR,
 } as const;
 
-const NO_BROWSER = { cannotOpen: 'امکان باز کردن مرورگر وجود ندارد' };
-const NO_DIALLER = { cannotOpen: 'امکان برقراری تماس از این گوشی وجود ندارد' };
+const noBrowserTexts = { cannotOpen: 'امکان باز کردن مرورگر وجود ندارد' };
+const noDiallerTexts = { cannotOpen: 'امکان برقراری تماس از این گوشی وجود ندارد' };
 
-const FINGERPRINT_REFUSALS = {
-  failed: LoginMessages.fingerprintFailed,
-  'locked out': LoginMessages.fingerprintLockedOut,
-  'not enrolled': LoginMessages.fingerprintNotEnrolled,
+const fingerprintRefusalTexts = {
+  failed: loginTexts.fingerprintFailed,
+  'locked out': loginTexts.fingerprintLockedOut,
+  'not enrolled': loginTexts.fingerprintNotEnrolled,
 } as const;
 
 /**
@@ -45,9 +49,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
 
   const { auth, biometric } = useSession().services;
   const mounted = React.useRef(true);
-  const lastKnown = useLastKnownOffer(mounted, () =>
-    setErrorMessage(LoginMessages.connectionError),
-  );
+  const lastKnown = useLastKnownOffer(mounted, () => setErrorMessage(loginTexts.connectionError));
   // Taps that arrive before the busy flag has re-rendered the button must not start a
   // second attempt (nor a second fingerprint prompt).
   const signingIn = React.useRef(false);
@@ -86,7 +88,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
   const handleLogin = React.useCallback(async () => {
     if (signingIn.current) return;
     if (username === '' || password === '') {
-      setErrorMessage(LoginMessages.emptyFields);
+      setErrorMessage(loginTexts.emptyFields);
       return;
     }
     signingIn.current = true;
@@ -104,11 +106,11 @@ export function useLogin(onSignedIn: () => Promise<void>) {
       if (!mounted.current) return;
       // A sign-in that succeeded keeps the button busy until the dashboard replaces the screen.
       if (!result.success) setIsSigningIn(false);
-      await finishSignIn(result, LoginMessages.refused);
+      await finishSignIn(result, loginTexts.refused);
     } catch {
       if (!mounted.current) return;
       setIsSigningIn(false);
-      setErrorMessage(LoginMessages.connectionError);
+      setErrorMessage(loginTexts.connectionError);
     } finally {
       signingIn.current = false;
     }
@@ -125,7 +127,7 @@ export function useLogin(onSignedIn: () => Promise<void>) {
       if (outcome !== 'recognised') {
         // A cancel (the owner's, or the app leaving the screen) says nothing.
         if (mounted.current && outcome !== 'cancelled')
-          setErrorMessage(FINGERPRINT_REFUSALS[outcome]);
+          setErrorMessage(fingerprintRefusalTexts[outcome]);
         if (outcome === 'not enrolled') void loadBiometricStatus();
         return;
       }
@@ -133,14 +135,14 @@ export function useLogin(onSignedIn: () => Promise<void>) {
       const storedPassword = await biometric.getSecurePassword();
       // An empty stored text cannot sign anybody in; it is treated like a missing one.
       if (!storedUsername || !storedPassword) {
-        if (mounted.current) setErrorMessage(LoginMessages.noStoredCredentials);
+        if (mounted.current) setErrorMessage(loginTexts.noStoredCredentials);
         return;
       }
       const result = await auth.login(storedUsername, storedPassword);
       if (result.unanswered) await lastKnown.offerFor(storedUsername);
-      await finishSignIn(result, LoginMessages.fingerprintRefused);
+      await finishSignIn(result, loginTexts.fingerprintRefused);
     } catch {
-      if (mounted.current) setErrorMessage(LoginMessages.connectionError);
+      if (mounted.current) setErrorMessage(loginTexts.connectionError);
     } finally {
       fingerprintSigningIn.current = false;
       if (mounted.current) setIsFingerprintSigningIn(false);
@@ -164,10 +166,10 @@ export function useLogin(onSignedIn: () => Promise<void>) {
     handleLogin,
     handleBiometricLogin,
     callPhone: () =>
-      openAddress(AppConfig.supportPhoneUrl, NO_DIALLER, { isMounted: () => mounted.current }),
+      openAddress(supportPhoneAddress(), noDiallerTexts, { isMounted: () => mounted.current }),
     openWebsite: () =>
-      openAddress(AppConfig.websiteUrl, NO_BROWSER, { isMounted: () => mounted.current }),
+      openAddress(websiteAddress(), noBrowserTexts, { isMounted: () => mounted.current }),
     openRegistration: () =>
-      openAddress(AppConfig.registerPageUrl, NO_BROWSER, { isMounted: () => mounted.current }),
+      openAddress(registerPageAddress(), noBrowserTexts, { isMounted: () => mounted.current }),
   };
 }

@@ -107,12 +107,12 @@ afterEach(() => {
 });
 
 describe('the page', () => {
-  it('starts on today and the time now, with the pending slots loaded', async () => {
+  it('starts on today at the next quarter hour, with the pending slots loaded', async () => {
     const server = await openReservations();
 
     expect(screen.getByText('مدیریت نوبت‌ها')).toBeOnTheScreen();
-    expect(dateLabel()).toBe('1403/01/05');
-    expect(timeLabel()).toBe('14:30');
+    expect(dateLabel()).toBe('۱۴۰۳/۰۱/۰۵');
+    expect(timeLabel()).toBe('۱۴:۴۵');
     expect(pendingLoads(server)).toBe(1);
     expect(bannerText('error')).toBeNull();
   });
@@ -132,7 +132,7 @@ describe('the page', () => {
 
     // Once both are chosen the slot is still created: its address names no owner.
     server.route('POST', addPath, { status: 201, json: { id: 1 } });
-    await chooseDay('10 فروردین 1403');
+    await chooseDay('۱۰ فروردین ۱۴۰۳');
     await chooseTime('8', '0');
     await press('ایجاد نوبت جدید');
     expect(await screen.findByText('نوبت با موفقیت ایجاد شد')).toBeOnTheScreen();
@@ -156,7 +156,7 @@ describe('the page', () => {
     );
 
     expect(bannerText('error')).toBe('خطا در دریافت اطلاعات');
-    expect(dateLabel()).toBe('1403/01/05');
+    expect(dateLabel()).toBe('۱۴۰۳/۰۱/۰۵');
     await openPending();
     expect(screen.getByText('هیچ نوبتی تعریف نشده است')).toBeOnTheScreen();
   });
@@ -173,28 +173,51 @@ describe('the page', () => {
     expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد');
     expect(bannerText('error')).toBeNull();
     await openPending();
-    expect(slotTitles()).toEqual(['تاریخ: 1403/01/06']);
+    expect(slotTitles()).toEqual(['تاریخ: ۱۴۰۳/۰۱/۰۶']);
   });
 });
 
 describe('creating a slot', () => {
+  it('sends the offered day and quarter hour on the first press; a later success clears a refusal', async () => {
+    const server = await openReservations([], (fake) =>
+      fake.route('POST', addPath, { status: 201, json: { id: 3 } }),
+    );
+
+    await press('ایجاد نوبت جدید');
+    await screen.findByText('نوبت با موفقیت ایجاد شد');
+    expect(server.requestsTo('POST', addPath)[0].json()).toEqual({
+      appointment_date: '2024-03-24',
+      appointment_time: '14:45',
+    });
+
+    // An hour gone today is refused here, and the next success takes the refusal's place.
+    await chooseTime('9', '0');
+    await press('ایجاد نوبت جدید');
+    expect(bannerText('error')).toBe('امکان ایجاد نوبت در زمان گذشته وجود ندارد');
+    await chooseTime('16', '0');
+    await press('ایجاد نوبت جدید');
+    await waitFor(() => expect(server.requestsTo('POST', addPath)).toHaveLength(2));
+    await waitFor(() => expect(bannerText('success')).toBe('نوبت با موفقیت ایجاد شد'));
+    expect(bannerText('error')).toBeNull();
+  });
+
   it('sends 12 Farvardin 1403 at 09:05 as 2024-03-31 and 09:05, and keeps both chosen', async () => {
     const server = await openReservations([], (fake) =>
       fake.route('POST', addPath, { status: 201, json: { id: 3 } }),
     );
 
-    await chooseDay('12 فروردین 1403');
+    await chooseDay('۱۲ فروردین ۱۴۰۳');
     await chooseTime('9', '5');
-    expect(dateLabel()).toBe('1403/01/12');
-    expect(timeLabel()).toBe('09:05');
+    expect(dateLabel()).toBe('۱۴۰۳/۰۱/۱۲');
+    expect(timeLabel()).toBe('۰۹:۰۵');
     await press('ایجاد نوبت جدید');
 
     await screen.findByText('نوبت با موفقیت ایجاد شد');
     const [request] = server.requestsTo('POST', addPath);
     expect(request.body).toBe('{"appointment_date":"2024-03-31","appointment_time":"09:05"}');
     expect(request.headers.authorization).toBe('Bearer token-1');
-    expect(dateLabel()).toBe('1403/01/12');
-    expect(timeLabel()).toBe('09:05');
+    expect(dateLabel()).toBe('۱۴۰۳/۰۱/۱۲');
+    expect(timeLabel()).toBe('۰۹:۰۵');
   });
 
   it.each([
@@ -223,34 +246,34 @@ describe('creating a slot', () => {
   it('the picker mutes the days before today and lets none of them be chosen', async () => {
     await openReservations([]);
     await fireEvent.press(screen.getByTestId('date-button'));
-    expect(screen.getByLabelText('4 فروردین 1403')).toBeDisabled();
-    expect(screen.getByLabelText('5 فروردین 1403')).toBeEnabled();
+    expect(screen.getByLabelText('۴ فروردین ۱۴۰۳')).toBeDisabled();
+    expect(screen.getByLabelText('۵ فروردین ۱۴۰۳')).toBeEnabled();
     // Today stays marked while it is also the selected day.
     expect(screen.getByTestId('today-dot')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByLabelText('4 فروردین 1403'));
-    expect(screen.getByLabelText('5 فروردین 1403')).toBeSelected();
+    await fireEvent.press(screen.getByLabelText('۴ فروردین ۱۴۰۳'));
+    expect(screen.getByLabelText('۵ فروردین ۱۴۰۳')).toBeSelected();
     // A year back keeps the month and day: a day before today, which cannot be confirmed.
     await press('سال قبل');
     expect(screen.getByRole('button', { name: 'تأیید' })).toBeDisabled();
     await press('سال بعد');
     await press('تأیید');
-    await waitFor(() => expect(dateLabel()).toBe('1403/01/05'));
+    await waitFor(() => expect(dateLabel()).toBe('۱۴۰۳/۰۱/۰۵'));
   });
 
   it('opens the date picker on today again, whatever date the button shows', async () => {
     await openReservations([]);
     await fireEvent.press(screen.getByTestId('date-button'));
     await press('سال بعد');
-    await fireEvent.press(screen.getByLabelText('10 فروردین 1404'));
+    await fireEvent.press(screen.getByLabelText('۱۰ فروردین ۱۴۰۴'));
     await press('تأیید');
-    await waitFor(() => expect(dateLabel()).toBe('1404/01/10'));
+    await waitFor(() => expect(dateLabel()).toBe('۱۴۰۴/۰۱/۱۰'));
 
     await fireEvent.press(screen.getByTestId('date-button'));
-    expect(screen.getByLabelText('5 فروردین 1403')).toBeSelected();
-    expect(screen.queryByLabelText('10 فروردین 1404')).toBeNull();
+    expect(screen.getByLabelText('۵ فروردین ۱۴۰۳')).toBeSelected();
+    expect(screen.queryByLabelText('۱۰ فروردین ۱۴۰۴')).toBeNull();
     await press('تأیید');
 
-    await waitFor(() => expect(dateLabel()).toBe('1403/01/05'));
+    await waitFor(() => expect(dateLabel()).toBe('۱۴۰۳/۰۱/۰۵'));
   });
 
   it('opens the time dialog on the chosen time; cancelling it changes nothing', async () => {
@@ -260,13 +283,13 @@ describe('creating a slot', () => {
     const dialog = within(screen.getByTestId('time-picker'));
     expect(dialog.getAllByDisplayValue(/^\d\d$/).map((field) => field.props.value)).toEqual([
       '14',
-      '30',
+      '45',
     ]);
     await fireEvent.changeText(dialog.getAllByDisplayValue(/^\d\d$/)[0], '7');
     await fireEvent.press(screen.getByTestId('time-cancel'));
 
     await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
-    expect(timeLabel()).toBe('14:30');
+    expect(timeLabel()).toBe('۱۴:۴۵');
   });
 
   it('offers the hour and minute fields with Persian names, and opens one dialog at a time', async () => {
@@ -280,9 +303,9 @@ describe('creating a slot', () => {
     expect(screen.getAllByTestId('time-picker', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('ساعت')).toBeOnTheScreen();
     expect(screen.getByText('دقیقه')).toBeOnTheScreen();
-    await fireEvent.changeText(screen.getByDisplayValue('30'), '7');
+    await fireEvent.changeText(screen.getByDisplayValue('45'), '7');
     await fireEvent.press(screen.getByTestId('time-confirm'));
-    await waitFor(() => expect(timeLabel()).toBe('14:07'));
+    await waitFor(() => expect(timeLabel()).toBe('۱۴:۰۷'));
   });
 
   it.each([200, 201])('counts status %i as created and reloads the list', async (status) => {
@@ -296,7 +319,7 @@ describe('creating a slot', () => {
     expect(await screen.findByText('نوبت با موفقیت ایجاد شد')).toBeOnTheScreen();
     await waitFor(() => expect(pendingLoads(server)).toBe(2));
     await openPending();
-    expect(slotTitles()).toEqual(['تاریخ: 1403/01/06', 'تاریخ: 1403/02/12']);
+    expect(slotTitles()).toEqual(['تاریخ: ۱۴۰۳/۰۱/۰۶', 'تاریخ: ۱۴۰۳/۰۲/۱۲']);
   });
 
   it.each<[string, FakeReply | 'offline', string]>([
@@ -326,8 +349,8 @@ describe('creating a slot', () => {
 
     await waitFor(() => expect(bannerText('error')).toBe(message));
     expect(bannerText('success')).toBeNull();
-    expect(dateLabel()).toBe('1403/01/05');
-    expect(timeLabel()).toBe('14:30');
+    expect(dateLabel()).toBe('۱۴۰۳/۰۱/۰۵');
+    expect(timeLabel()).toBe('۱۴:۴۵');
     expect(pendingLoads(server)).toBe(1);
   });
 
@@ -368,9 +391,9 @@ describe('the pending slots sheet', () => {
 
     await openPending();
 
-    expect(slotTitles()).toEqual(['تاریخ: 1403/01/06', 'تاریخ: ']);
+    expect(slotTitles()).toEqual(['تاریخ: ۱۴۰۳/۰۱/۰۶', 'تاریخ: ']);
     expect(screen.getAllByText(/^ساعت:/).map((text) => text.props.children)).toEqual([
-      'ساعت: 10:30:00',
+      'ساعت: ۱۰:۳۰:۰۰',
       'ساعت: ',
     ]);
   });
@@ -405,7 +428,10 @@ describe('deleting a slot', () => {
       name: /^حذف نوبت/,
     });
     await fireEvent.press(remove);
-    expect(await screen.findByText('آیا از حذف این نوبت اطمینان دارید؟')).toBeOnTheScreen();
+    // The question names the slot it removes: its day, then its time.
+    expect(
+      await screen.findByText(/^آیا از حذف این نوبت اطمینان دارید؟\s.+، ساعت [۰-۹]{2}:[۰-۹]{2}$/),
+    ).toBeOnTheScreen();
     expect(screen.getByText('حذف نوبت')).toBeOnTheScreen();
     // The sheet closed before the question.
     expect(screen.queryByText('لیست نوبت‌های موجود')).toBeNull();
@@ -479,7 +505,7 @@ describe('deleting a slot', () => {
     expect(screen.getByText('هیچ نوبتی تعریف نشده است')).toBeOnTheScreen();
   });
 
-  it('its success stays past 3 seconds and leaves an older error standing', async () => {
+  it('its success stays past 3 seconds and replaces an older error', async () => {
     const server = await openReservations([slotA], (fake) => {
       fake.route('POST', addPath, { status: 400, json: { detail: 'رد شد' } });
       fake.route('DELETE', deletePath(7), { status: 204 });
@@ -493,7 +519,7 @@ describe('deleting a slot', () => {
     await act(() => jest.advanceTimersByTime(10_000));
 
     expect(bannerText('success')).toBe('نوبت با موفقیت حذف شد');
-    expect(bannerText('error')).toBe('رد شد');
+    expect(bannerText('error')).toBeNull();
     expect(server.requestsTo('DELETE', deletePath(7))).toHaveLength(1);
   });
 });
@@ -588,8 +614,8 @@ describe('reservation requests', () => {
 
     const [first, second] = screen.getAllByTestId('request-card');
     expect(within(first).getByText('نام درخواست‌کننده: سارا کریمی')).toBeOnTheScreen();
-    expect(within(first).getByText('شماره موبایل: 09121234567')).toBeOnTheScreen();
-    expect(within(first).getByText('تاریخ درخواست: 1403/02/11')).toBeOnTheScreen();
+    expect(within(first).getByText('شماره موبایل: ۰۹۱۲۱۲۳۴۵۶۷')).toBeOnTheScreen();
+    expect(within(first).getByText('تاریخ درخواست: ۱۴۰۳/۰۲/۱۱')).toBeOnTheScreen();
     expect(within(second).getByText('نام درخواست‌کننده: ')).toBeOnTheScreen();
     expect(within(second).getByText('تاریخ درخواست: ')).toBeOnTheScreen();
   });
@@ -608,11 +634,11 @@ describe('reservation requests', () => {
         .map((line) => line.props.children);
     expect(lines(0)).toEqual([
       'زمان نوبت: یکشنبه ۱۲ فروردین، ساعت ۱۰:۰۰',
-      'تاریخ درخواست: 1403/02/11',
+      'تاریخ درخواست: ۱۴۰۳/۰۲/۱۱',
     ]);
     expect(lines(1)).toEqual([
       'زمان نوبت: سه‌شنبه ۱۴ فروردین، ساعت ۱۶:۳۰',
-      'تاریخ درخواست: 1403/02/11',
+      'تاریخ درخواست: ۱۴۰۳/۰۲/۱۱',
     ]);
     // A day the app cannot place is shown as it reads, with the time as sent.
     expect(lines(2)[0]).toBe('زمان نوبت: هفته‌ی بعد عصر');

@@ -9,8 +9,8 @@ import { CountBadge } from '../../widgets/count_badge';
 import type { IconName } from '../../widgets/icon_name';
 import { EditorPage } from '../../widgets/editor_page';
 import { useTwoViews } from '../../screen_kit/use_two_views';
-import { formatJalaliDate } from '../../calendar/jalali_date';
-import { formatTimeOfDay } from '../../calendar/time_of_day';
+import { shownJalaliDate } from '../../calendar/jalali_date';
+import { shownTimeOfDay } from '../../calendar/time_of_day';
 import { PendingSheet, RequestSheet } from './appointments/appointment_sheets';
 import { useUnapprovedCount, withUnapprovedCount } from '../../booking/unapproved_requests';
 import { useAppointments } from './appointments/use_appointments';
@@ -85,11 +85,10 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
   const { reservations } = pending;
   const createdSlots = useCreatedSlots(reservations);
   const views = useTwoViews<'slot' | 'repeating'>('slot');
-  // Read once the first load has ended, and again whenever the pending list is (after each
-  // change the screen makes).
+  // Read once the first load has ended; every change to the appointments reads it again.
   const { showRequests } = requests;
   const showWaiting = React.useCallback(() => void showRequests('unapproved'), [showRequests]);
-  const unapproved = useUnapprovedCount(reservations, !state.isLoading, showWaiting);
+  const unapproved = useUnapprovedCount(!state.isLoading, showWaiting);
 
   // Opened to show the waiting requests (a notification, the dashboard's snack bar).
   const askedWaiting = route.params?.show === 'waiting' ? (route.params.asked ?? 0) : null;
@@ -161,13 +160,13 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
         <ChoiceButton
           testID="date-button"
           icon="calendar"
-          label={selectedDate ? formatJalaliDate(selectedDate) : 'انتخاب تاریخ'}
+          label={selectedDate ? shownJalaliDate(selectedDate) : 'انتخاب تاریخ'}
           onPress={() => void slotForm.selectDate()}
         />
         <ChoiceButton
           testID="time-button"
           icon="clock-outline"
-          label={selectedTime ? formatTimeOfDay(selectedTime) : 'انتخاب ساعت'}
+          label={selectedTime ? shownTimeOfDay(selectedTime) : 'انتخاب ساعت'}
           onPress={() => void slotForm.selectTime()}
         />
       </EditorPage>

@@ -9,7 +9,7 @@ import { CARD_BORDER, IconTile, RecordCard, StatusPill } from '../../widgets/rec
 
 const EDIT_BLUE = '#2196F3';
 
-export type ServiceCardProps = {
+type ServiceCardProps = {
   service: Service;
   onSwitch: (value: boolean) => void;
   onEdit: () => void;

@@ -10,6 +10,7 @@ import { EditorPage } from '../../widgets/editor_page';
 import { OnOffSwitch } from '../../widgets/on_off_switch';
 import { CARD_BORDER, IconTile, StatusPill } from '../../widgets/record_card';
 import type { ServiceForm } from './use_service_form';
+import { toPersianDigits } from '../../text/digits';
 
 /** The form view: a new service, or the one being edited, with the way to the list. */
 export function ServiceFormPage({
@@ -41,7 +42,7 @@ export function ServiceFormPage({
             />
           ) : null}
           <CustomButton
-            text={`مشاهده لیست خدمات (${records.length})`}
+            text={`مشاهده لیست خدمات (${toPersianDigits(records.length)})`}
             icon="format-list-bulleted"
             type={ButtonType.secondary}
             onPressed={() => showView('list')}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { FakeServer } from '../../test_support/fake_fetch';
 import { startScreen } from '../../test_support/signed_in';
+import { toPersianDigits } from '../../text/digits';
 
 const listPath = '/api/services/';
 const addPath = '/api/add_service/';
@@ -34,7 +35,7 @@ async function openServices(list: unknown = [haircut, massage], options = {}) {
 }
 
 const listButton = (count: number) =>
-  screen.getByRole('button', { name: `مشاهده لیست خدمات (${count})` });
+  screen.getByRole('button', { name: `مشاهده لیست خدمات (${toPersianDigits(count)})` });
 const nameField = () => screen.getByLabelText('نام خدمات');
 const descriptionField = () => screen.getByLabelText('توضیحات');
 const formSwitch = () => screen.getByRole('switch', { name: 'وضعیت نمایش خدمات' });
@@ -178,7 +179,7 @@ describe('ServiceInformationScreen submit', () => {
     server.route('GET', listPath, { json: [haircut, massage] });
     await press('ثبت خدمات جدید');
     expect(await screen.findByText('سرویس جدید با موفقیت اضافه شد')).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'مشاهده لیست خدمات (2)' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'مشاهده لیست خدمات (۲)' })).toBeTruthy();
     expect(nameField().props.value).toBe('');
     expect(descriptionField().props.value).toBe('');
     expect(listLoads(server)).toBe(2);

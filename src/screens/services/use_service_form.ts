@@ -7,7 +7,7 @@ import type { ListEditor } from '../../screen_kit/use_list_editor';
 import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 import { useRecordAccess } from '../../session/session';
 
-export type ServiceFormValues = ServiceDraft & {
+type ServiceFormValues = ServiceDraft & {
   /** The service being edited; null while the form adds a new one. */
   editingId: number | null;
 };

@@ -10,6 +10,7 @@ import { imagePicker } from '../../platform/image_picker';
 import { imageScaler } from '../../platform/image_scaler';
 import type { FakeReply, FakeServer } from '../../test_support/fake_fetch';
 import { owner, startScreen } from '../../test_support/signed_in';
+import { toPersianDigits } from '../../text/digits';
 
 const listPath = '/api/slider/list/';
 const recordPath = `/api/slider/list/${owner}/`;
@@ -43,13 +44,16 @@ const picture = (n: number): string | null =>
   screen.queryByTestId(`slider-picture-${n}`)?.props.source.uri ?? null;
 const pictures = () => [1, 2, 3, 4].map(picture);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'تأیید و ارسال تصاویر' }));
-const removeButton = (n: number) => screen.getByRole('button', { name: `حذف تصویر فریم ${n}` });
+const removeButton = (n: number) =>
+  screen.getByRole('button', { name: `حذف تصویر فریم ${toPersianDigits(n)}` });
 
 async function pick(n: number) {
   const file = localFile(n);
   fakeFiles.addFile(file.uri);
   fakePicker.nextPick(file);
-  await fireEvent.press(screen.getByRole('button', { name: `انتخاب تصویر برای فریم ${n}` }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: `انتخاب تصویر برای فریم ${toPersianDigits(n)}` }),
+  );
   await waitFor(() => expect(picture(n)).toBe(file.uri));
 }
 
@@ -74,7 +78,7 @@ describe('AddSliderScreen page', () => {
     expect(screen.getByText('اسلایدر تصاویر')).toBeOnTheScreen();
     expect(screen.getByText('۴ تصویر برای اسلایدر کسب و کار خود انتخاب کنید')).toBeOnTheScreen();
     for (const n of [1, 2, 3, 4]) {
-      expect(within(frame(n)).getByText(`فریم ${n}`)).toBeOnTheScreen();
+      expect(within(frame(n)).getByText(`فریم ${toPersianDigits(n)}`)).toBeOnTheScreen();
       expect(within(frame(n)).getByText('انتخاب تصویر')).toBeOnTheScreen();
       expect(StyleSheet.flatten(frame(n).props.style)).toMatchObject({
         aspectRatio: 4 / 3,
@@ -398,7 +402,7 @@ describe('AddSliderScreen upload', () => {
 describe('AddSliderScreen picking', () => {
   it('a cancelled pick changes nothing; a failed one says so and changes nothing', async () => {
     await openSlider();
-    const invitation = () => screen.getByRole('button', { name: 'انتخاب تصویر برای فریم 1' });
+    const invitation = () => screen.getByRole('button', { name: 'انتخاب تصویر برای فریم ۱' });
     fakePicker.nextPick(null);
     await fireEvent.press(invitation());
     await waitFor(() => expect(fakePicker.pickCount).toBe(1));
@@ -430,7 +434,7 @@ describe('AddSliderScreen picking', () => {
       await pick(1);
       fakeScaler.refuseNext(reason);
       fakePicker.nextPick(localFile(2));
-      await fireEvent.press(screen.getByRole('button', { name: 'انتخاب تصویر برای فریم 2' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'انتخاب تصویر برای فریم ۲' }));
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(pictures()).toEqual([localFile(1).uri, null, null, null]);
       expect(server.requestsTo('POST', createPath)).toHaveLength(0);

@@ -5,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import { isNetworkPicture, type SliderFrame } from './slider_frames';
+import { toPersianDigits } from '../../text/digits';
 
 /**
  * One frame of the slider grid: the invitation to pick while empty, else the picture with
@@ -23,6 +24,7 @@ export function SlideContainer({
   onRemove: () => void;
 }) {
   const filled = frame.isCompleted && frame.preview !== null;
+  const shownNumber = toPersianDigits(number);
   return (
     <View
       testID={`slider-frame-${number}`}
@@ -33,13 +35,13 @@ export function SlideContainer({
           <FramePicture
             key={frame.preview}
             uri={frame.preview!}
-            label={`تصویر فریم ${number}`}
+            label={`تصویر فریم ${shownNumber}`}
             testID={`slider-picture-${number}`}
           />
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`انتخاب تصویر برای فریم ${number}`}
+            accessibilityLabel={`انتخاب تصویر برای فریم ${shownNumber}`}
             onPress={onPick}
             style={styles.empty}
           >
@@ -51,12 +53,12 @@ export function SlideContainer({
         )}
       </View>
       <View pointerEvents="none" style={styles.label}>
-        <Text style={styles.labelText}>{`فریم ${number}`}</Text>
+        <Text style={styles.labelText}>{`فریم ${shownNumber}`}</Text>
       </View>
       {frame.isCompleted ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`حذف تصویر فریم ${number}`}
+          accessibilityLabel={`حذف تصویر فریم ${shownNumber}`}
           hitSlop={6}
           onPress={onRemove}
           style={styles.remove}

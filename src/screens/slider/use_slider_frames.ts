@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
 import type { UploadProgress } from '../../services/api_service';
 import {
@@ -30,9 +29,11 @@ import {
   sliderListFields,
   storedPictures,
   type SliderRecord,
+  readSliderList,
+  uploadSliderPictures,
 } from '../../models/slider';
 
-export const SLIDER_TEXTS = {
+const sliderTexts = {
   loadError: 'خطا در دریافت تصاویر',
   nothingNew: 'هیچ تصویر جدیدی برای ذخیره انتخاب نشده است',
   saved: 'تنظیمات اسلایدر با موفقیت ذخیره شد',
@@ -80,9 +81,9 @@ export function useSliderFrames(state: ScreenState) {
   // stored picture, so the owner must have seen it.
   const { username, reload } = useOwnerRecord(wholeRecord(sliderListFields), {
     state,
-    address: () => AppConfig.sliderListUrl,
-    loadError: SLIDER_TEXTS.loadError,
-    withoutUsername: SLIDER_TEXTS.loadError,
+    request: readSliderList,
+    loadError: sliderTexts.loadError,
+    withoutUsername: sliderTexts.loadError,
     onRecord: (record) => showStored(record.data),
   });
 
@@ -90,7 +91,7 @@ export function useSliderFrames(state: ScreenState) {
   const fetchUploadedImages = async () => {
     const removalsWhenAsked = removalCounts();
     try {
-      const response = await api.get(AppConfig.sliderListUrl);
+      const response = await readSliderList(api);
       if (response.statusCode !== 200) return;
       // Read whole before anything is shown, so a broken answer changes no frame.
       showStored(decodeRecord(response.body, sliderListFields).data, removalsWhenAsked);
@@ -114,7 +115,7 @@ export function useSliderFrames(state: ScreenState) {
         setFrame(index, (frame) => (frame.isCompleted ? frame : withPickedFile(frame, file)));
     } catch (error) {
       // The other frames keep what was picked for them.
-      setErrorMessage(pickFailureMessage(error, SLIDER_TEXTS.pickError));
+      setErrorMessage(pickFailureMessage(error, sliderTexts.pickError));
     } finally {
       picking.current = false;
     }
@@ -124,13 +125,13 @@ export function useSliderFrames(state: ScreenState) {
     void submit(async () => {
       const sent = newPictures(shown.current);
       if (sent.length === 0) {
-        setErrorMessage(SLIDER_TEXTS.nothingNew);
+        setErrorMessage(sliderTexts.nothingNew);
         return;
       }
       const files = Object.fromEntries(sent.map((picture) => [picture.key, picture.file]));
       let response;
       try {
-        response = await api.postMultipart(AppConfig.sliderCreateUrl, {}, files, {
+        response = await uploadSliderPictures(api, files, {
           onProgress: (progress) => ifMounted(() => setUploadProgress(progress)),
         });
       } finally {
@@ -138,13 +139,13 @@ export function useSliderFrames(state: ScreenState) {
       }
       if (response.statusCode !== 200 && response.statusCode !== 201) {
         // The frames keep their files, so the same pictures can be sent again.
-        setErrorMessage(serverMessage(response, ['message'], SLIDER_TEXTS.saveError));
+        setErrorMessage(serverMessage(response, ['message'], sliderTexts.saveError));
         return;
       }
       ifMounted(() => setFrames((current) => withoutSentFiles(current, sent)));
       const reloaded = fetchUploadedImages();
       // The message's 3 seconds start once the stored pictures are read again.
-      showSuccess(SLIDER_TEXTS.saved, { fadeAfter: reloaded });
+      showSuccess(sliderTexts.saved, { fadeAfter: reloaded });
       await reloaded;
     });
 
@@ -154,8 +155,8 @@ export function useSliderFrames(state: ScreenState) {
     removing.current.add(index);
     try {
       const confirmed = await confirmDelete({
-        title: SLIDER_TEXTS.deleteTitle,
-        message: SLIDER_TEXTS.deleteQuestion,
+        title: sliderTexts.deleteTitle,
+        message: sliderTexts.deleteQuestion,
         cancelText: 'لغو',
         confirmColor: AppColors.errorRed,
       });
@@ -168,9 +169,9 @@ export function useSliderFrames(state: ScreenState) {
         const key = SLIDER_KEYS[index];
         removals.current.set(key, (removals.current.get(key) ?? 0) + 1);
         setFrame(index, () => emptyFrame(key));
-      } else if (outcome === 'refused') setErrorMessage(SLIDER_TEXTS.deleteError);
+      } else if (outcome === 'refused') setErrorMessage(sliderTexts.deleteError);
     } catch {
-      setErrorMessage(SLIDER_TEXTS.deleteError);
+      setErrorMessage(sliderTexts.deleteError);
     } finally {
       removing.current.delete(index);
     }

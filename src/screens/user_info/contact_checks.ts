@@ -1,9 +1,9 @@
 import { cleanPhoneNumber, looksLikeEmail } from '../../input_checks/contact_details';
 import type { AccountKey } from '../../models/account';
 
-export const EMAIL_REFUSED = 'ایمیل درست نیست؛ آن را به شکل name@example.com بنویسید.';
+const EMAIL_REFUSED = 'ایمیل درست نیست؛ آن را به شکل name@example.com بنویسید.';
 
-export type ContactCheck =
+type ContactCheck =
   { ok: true; values: Record<AccountKey, string> } | { ok: false; reason: string };
 
 /**

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeFileAccess } from '../../platform/__mocks__/file_access';
 import type { FakeImagePicker } from '../../platform/__mocks__/image_picker';
@@ -224,6 +224,29 @@ describe('UserInformationScreen picture', () => {
     expect(request.form!.find((part) => part.kind === 'file')).toMatchObject({
       fileName: 'new-face.jpg',
     });
+  });
+
+  it('a save pressed while the picked picture is being made smaller waits for it and sends it', async () => {
+    const { server } = await openUserInfo();
+    server.route('PUT', accountPath, { status: 200, json: stored });
+    const scaling = fakeScaler.holdNext();
+    fakeFiles.addFile(picked.uri);
+    fakePicker.nextPick(picked);
+    await fireEvent.press(pill());
+
+    await save();
+    await act(async () => undefined);
+    expect(server.requestsTo('PUT', accountPath)).toHaveLength(0);
+    expect(screen.queryByText(SAVED)).toBeNull();
+    expect(screen.getByLabelText('در حال آماده‌سازی تصویر')).toBeOnTheScreen();
+
+    await act(async () => scaling.release());
+    const request = await savedRequest(server);
+    expect(request.form!.find((part) => part.kind === 'file')).toMatchObject({
+      fileName: 'new-face.jpg',
+    });
+    expect(await screen.findByText(SAVED)).toBeOnTheScreen();
+    expect(screen.queryByTestId('preparing-picture')).toBeNull();
   });
 
   it('shows how far the upload is while it runs', async () => {

@@ -1,14 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/app_config';
-import type { DeviceFile } from '../../platform/device_file';
 import type { UploadProgress } from '../../services/api_service';
-import {
-  PROFILE_PICTURE_MAX_SIDE,
-  pickFailureMessage,
-  pickPictureForUpload,
-} from '../../services/picture_upload';
 import { decodeRecord, text } from '../../services/record_reader';
 import { useSession } from '../../session/session';
 import { FormSectionTitle } from '../../widgets/form_section_title';
@@ -16,19 +9,26 @@ import { EditorPage } from '../../widgets/editor_page';
 import { serverMessage } from '../../screen_kit/server_message';
 import { useTextForm } from '../../screen_kit/use_text_form';
 import { TextFieldList } from '../../widgets/text_field_list';
-import { UploadProgressBar } from '../../widgets/upload_progress';
+import { PreparingLine, UploadProgressBar } from '../../widgets/upload_progress';
 import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import { useScreenState } from '../../screen_kit/use_screen_state';
-import { ACCOUNT_KEYS, accountSaveFields, accountSchema } from '../../models/account';
+import {
+  ACCOUNT_KEYS,
+  accountSaveFields,
+  accountSchema,
+  readAccount,
+  saveAccount,
+} from '../../models/account';
 import { ACCOUNT_SECTIONS } from './account_fields';
 import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 import { checkContacts } from './contact_checks';
 import { ProfilePictureCard } from './profile_picture_card';
+import { usePickedPicture } from './use_picked_picture';
 
 const LOAD_ERROR = 'خطا در دریافت اطلاعات کاربر';
 const SAVE_ERROR = 'خطا در ذخیره اطلاعات';
 const SAVED = 'اطلاعات با موفقیت به‌روزرسانی شد';
-const PICK_ERROR = 'خطا در انتخاب تصویر';
+const PREPARING = 'در حال آماده‌سازی تصویر';
 
 /**
  * The owner's personal and contact details and profile picture, saved in one request; a
@@ -41,12 +41,12 @@ export function UserInformationScreen() {
   const { api } = useSession().services;
   const form = useTextForm(ACCOUNT_KEYS);
   const [imageUrl, setImageUrl] = React.useState<string | null>(null);
-  const [selectedImage, setSelectedImage] = React.useState<DeviceFile | null>(null);
+  const picture = usePickedPicture(state);
   const [uploadProgress, setUploadProgress] = React.useState<UploadProgress | null>(null);
 
   const { username, reload } = useOwnerRecord(wholeRecord(accountSchema), {
     state,
-    address: AppConfig.accountUrl,
+    request: readAccount,
     loadError: LOAD_ERROR,
     withoutUsername: null,
     onRecord: (record) => {
@@ -55,23 +55,8 @@ export function UserInformationScreen() {
     },
   });
 
-  const picking = React.useRef(false);
-  const pickImage = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const file = await pickPictureForUpload(PROFILE_PICTURE_MAX_SIDE);
-      if (file) ifMounted(() => setSelectedImage(file));
-    } catch (error) {
-      // The picture picked before, if any, stays.
-      setErrorMessage(pickFailureMessage(error, PICK_ERROR));
-    } finally {
-      picking.current = false;
-    }
-  };
-
   const changes = useUnsavedChanges(
-    { ...form.values, picture: selectedImage?.uri ?? null },
+    { ...form.values, picture: picture.picked?.uri ?? null },
     !state.isLoading,
   );
 
@@ -88,12 +73,11 @@ export function UserInformationScreen() {
     }
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
-      const address = AppConfig.accountUrl(username);
       const fields = accountSaveFields(check.values);
-      const picture = selectedImage;
+      const image = await picture.toSend();
 
-      if (!picture) {
-        const response = await api.put(address, fields);
+      if (!image) {
+        const response = await saveAccount(api, username, fields, null);
         if (response.statusCode === 200) {
           changes.markSaved({ ...check.values, picture: null });
           showSuccess(SAVED);
@@ -106,12 +90,9 @@ export function UserInformationScreen() {
       // A refused upload keeps the picked picture, so the next save tries it again.
       let response;
       try {
-        response = await api.putMultipart(
-          address,
-          fields,
-          { image: picture },
-          { onProgress: (progress) => ifMounted(() => setUploadProgress(progress)) },
-        );
+        response = await saveAccount(api, username, fields, image, {
+          onProgress: (progress) => ifMounted(() => setUploadProgress(progress)),
+        });
       } finally {
         ifMounted(() => setUploadProgress(null));
       }
@@ -122,8 +103,7 @@ export function UserInformationScreen() {
       const saved = decodeRecord(response.body, { image_url: text });
       ifMounted(() => {
         setImageUrl(saved.image_url ?? null);
-        // A picture picked while this one was uploading waits for the next save.
-        setSelectedImage((current) => (current === picture ? null : current));
+        picture.sent(image);
       });
       changes.markSaved({ ...check.values, picture: null });
       showSuccess(SAVED);
@@ -136,9 +116,9 @@ export function UserInformationScreen() {
       state={state}
       leading={
         <ProfilePictureCard
-          pickedUri={selectedImage?.uri ?? null}
+          pickedUri={picture.picked?.uri ?? null}
           imageUrl={imageUrl}
-          onPick={() => void pickImage()}
+          onPick={() => void picture.pick()}
         />
       }
       submitText="ذخیره تغییرات"
@@ -149,6 +129,8 @@ export function UserInformationScreen() {
       footer={
         uploadProgress ? (
           <UploadProgressBar progress={uploadProgress} label="در حال ارسال تصویر" />
+        ) : picture.preparing ? (
+          <PreparingLine label={PREPARING} />
         ) : null
       }
     >

@@ -1,14 +1,20 @@
 import type { BusinessTextKey } from '../../models/business';
 import type { GeoPoint } from '../../platform/map_options';
 import type { TextFieldSpec } from '../../widgets/text_field_list';
+import { toPersianDigits } from '../../text/digits';
 
 // Left-to-right isolate and its end: the two numbers keep their order inside the Persian line.
 const LTR_ISOLATE = '\u2066';
 const END_ISOLATE = '\u2069';
 
-/** The line under the map: the position with exactly four decimals, e.g. 37.2808, 49.5832. */
+const PERSIAN_DECIMAL_POINT = '\u066B';
+
+const coordinate = (value: number) =>
+  toPersianDigits(value.toFixed(4)).replace('.', PERSIAN_DECIMAL_POINT);
+
+/** The line under the map: the position with exactly four decimals, e.g. ۳۷٫۲۸۰۸، ۴۹٫۵۸۳۲. */
 export function coordinateLine(position: GeoPoint): string {
-  const numbers = `${position.latitude.toFixed(4)}, ${position.longitude.toFixed(4)}`;
+  const numbers = `${coordinate(position.latitude)}، ${coordinate(position.longitude)}`;
   return `موقعیت: ${LTR_ISOLATE}${numbers}${END_ISOLATE}`;
 }
 

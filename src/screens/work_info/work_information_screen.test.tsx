@@ -86,7 +86,7 @@ describe('WorkInformationScreen load', () => {
     await openMap();
     expect(mapCentre()).toBe('37.2808,49.5832');
     expect(mapMarker()).toBe('37.2808,49.5832');
-    expect(coordinateLine()).toBe('موقعیت: 37.2808, 49.5832');
+    expect(coordinateLine()).toBe('موقعیت: ۳۷٫۲۸۰۸، ۴۹٫۵۸۳۲');
 
     server.route('PUT', businessPath, { status: 200, json: stored });
     await fireEvent.press(button('ذخیره و بازگشت به فرم'));
@@ -103,7 +103,7 @@ describe('WorkInformationScreen load', () => {
     await openMap();
     expect(mapCentre()).toBe('37.27,49.58');
     expect(mapMarker()).toBe('37.27,49.58');
-    expect(coordinateLine()).toBe('موقعیت: 37.2700, 49.5800');
+    expect(coordinateLine()).toBe('موقعیت: ۳۷٫۲۷۰۰، ۴۹٫۵۸۰۰');
   });
 
   it('a 404 (nothing stored yet) is an empty form without a message that may be saved', async () => {
@@ -170,7 +170,7 @@ describe('WorkInformationScreen with a value of the wrong type', () => {
 
       await openMap();
       expect(mapCentre()).toBe('37.2808,49.5832');
-      expect(coordinateLine()).toBe('موقعیت: 37.2808, 49.5832');
+      expect(coordinateLine()).toBe('موقعیت: ۳۷٫۲۸۰۸، ۴۹٫۵۸۳۲');
       await fireEvent.press(button('ذخیره و بازگشت به فرم'));
 
       await fireEvent.press(screen.getByTestId('status-banner-error-close'));
@@ -187,19 +187,19 @@ describe('WorkInformationScreen map', () => {
     [
       35.6891975,
       51.3889736,
-      'موقعیت: 35.6892, 51.3890',
+      'موقعیت: ۳۵٫۶۸۹۲، ۵۱٫۳۸۹۰',
       '"latitude":35.6891975,"longitude":51.3889736',
     ],
     [
       38.07962341558234,
       46.28950119018555,
-      'موقعیت: 38.0796, 46.2895',
+      'موقعیت: ۳۸٫۰۷۹۶، ۴۶٫۲۸۹۵',
       '"latitude":38.07962341558234,"longitude":46.28950119018555',
     ],
     [
       -33.85680005,
       -0.00004,
-      'موقعیت: -33.8568, -0.0000',
+      'موقعیت: -۳۳٫۸۵۶۸، -۰٫۰۰۰۰',
       '"latitude":-33.85680005,"longitude":-0.00004',
     ],
   ])(
@@ -230,7 +230,7 @@ describe('WorkInformationScreen map', () => {
     await openMap();
     await fakeTileMap.tapAt(35.6891975, 51.3889736);
     expect(screen.getByTestId('coordinate-line-text').props.children).toBe(
-      'موقعیت: \u206635.6892, 51.3890\u2069',
+      'موقعیت: \u2066۳۵٫۶۸۹۲، ۵۱٫۳۸۹۰\u2069',
     );
   });
 
@@ -239,7 +239,7 @@ describe('WorkInformationScreen map', () => {
     await openMap();
     fakeTileMap.pressAt(36.3, 59.6);
     await fireEvent.press(screen.getByTestId('tile-map'));
-    expect(coordinateLine()).toBe('موقعیت: 36.3000, 59.6000');
+    expect(coordinateLine()).toBe('موقعیت: ۳۶٫۳۰۰۰، ۵۹٫۶۰۰۰');
   });
 
   it('switching views keeps the typed texts and the position; the map opens anew at the pin', async () => {
@@ -259,7 +259,7 @@ describe('WorkInformationScreen map', () => {
     expect(fakeTileMap.mountCount).toBe(2);
     expect(mapCentre()).toBe('37.3,49.6123456');
     expect(mapMarker()).toBe('37.3,49.6123456');
-    expect(coordinateLine()).toBe('موقعیت: 37.3000, 49.6123');
+    expect(coordinateLine()).toBe('موقعیت: ۳۷٫۳۰۰۰، ۴۹٫۶۱۲۳');
 
     await fireEvent.press(button('ذخیره و بازگشت به فرم'));
     expect(field('workname').props.value).toBe('کافه باران نو');
@@ -358,7 +358,7 @@ describe('WorkInformationScreen save', () => {
       expect(screen.queryByText(SAVED)).toBeNull();
       expect(field('workname').props.value).toBe('کافه نو');
       await openMap();
-      expect(coordinateLine()).toBe('موقعیت: 35.6892, 51.3890');
+      expect(coordinateLine()).toBe('موقعیت: ۳۵٫۶۸۹۲، ۵۱٫۳۸۹۰');
       expect(mapMarker()).toBe('35.6891975,51.3889736');
     },
   );

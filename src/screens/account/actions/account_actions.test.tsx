@@ -187,8 +187,8 @@ describe('the update check', () => {
     await tap('بررسی بروز بودن');
 
     expect(await screen.findByText('نسخه جدید موجود است')).toBeOnTheScreen();
-    expect(screen.getByText('نسخه نصب شده: 1.0.0')).toBeOnTheScreen();
-    expect(screen.getByText('نسخه جدید: 2.0.0')).toBeOnTheScreen();
+    expect(screen.getByText('نسخه نصب شده: ۱.۰.۰')).toBeOnTheScreen();
+    expect(screen.getByText('نسخه جدید: ۲.۰.۰')).toBeOnTheScreen();
     expect(screen.getByText('تغییرات نسخه جدید:')).toBeOnTheScreen();
     expect(screen.getByText('نقشه سریع‌تر')).toBeOnTheScreen();
     // Only the update dialog is left: the progress dialog has closed.
@@ -227,7 +227,7 @@ describe('the update check', () => {
     });
     await tap('بررسی بروز بودن');
     expect(await screen.findByText('شما بروز هستید')).toBeOnTheScreen();
-    expect(screen.getByText('نسخه فعلی: 1.0.0')).toBeOnTheScreen();
+    expect(screen.getByText('نسخه فعلی: ۱.۰.۰')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('باشه'));
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
   });

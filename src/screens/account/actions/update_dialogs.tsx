@@ -7,6 +7,7 @@ import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
 import type { AppVersion } from '../../../models/app_version';
 import { DialogActions, DialogButton } from '../../../widgets/dialog_actions';
 import { openDialog } from '../../../widgets/dialog_host';
+import { toPersianDigits } from '../../../text/digits';
 
 const darkOrange = '#E65100';
 
@@ -46,8 +47,12 @@ export function showUpdateDialog(
         </View>
         <Dialog.Content>
           <View style={styles.versionsBox}>
-            <Text style={styles.installed}>{`نسخه نصب شده: ${installedVersion}`}</Text>
-            <Text style={styles.newVersion}>{`نسخه جدید: ${appVersion.newVersionName}`}</Text>
+            <Text
+              style={styles.installed}
+            >{`نسخه نصب شده: ${toPersianDigits(installedVersion)}`}</Text>
+            <Text
+              style={styles.newVersion}
+            >{`نسخه جدید: ${toPersianDigits(appVersion.newVersionName)}`}</Text>
           </View>
           {notes ? (
             <>
@@ -81,7 +86,9 @@ export function showUpToDateDialog(installedVersion: string): Promise<void> {
           <Text style={styles.upToDateTitle} accessibilityRole="header">
             شما بروز هستید
           </Text>
-          <Text style={styles.currentVersion}>{`نسخه فعلی: ${installedVersion}`}</Text>
+          <Text
+            style={styles.currentVersion}
+          >{`نسخه فعلی: ${toPersianDigits(installedVersion)}`}</Text>
         </Dialog.Content>
         <DialogActions centred>
           <DialogButton variant="filled" text="باشه" onPress={() => close()} />

@@ -1,13 +1,13 @@
-import { AppConfig } from '../../../config/app_config';
 import { shareSheet } from '../../../platform/share_sheet';
 import { showSnackBar } from '../../../widgets/snack_bar';
+import { cardPageAddress } from '../../../models/public_pages';
 
 // Handing the public card's address to customers: through the platform's share sheet, or as
 // a QR code picture (see card_qr_dialog).
 
-export const SHARE_TITLE = 'کارت ویزیت';
+const SHARE_TITLE = 'کارت ویزیت';
 
-export const SHARE_TEXTS = {
+const shareTexts = {
   copied: 'نشانی کارت کپی شد',
   shareFailed: 'خطا در اشتراک‌گذاری نشانی کارت',
   saved: 'تصویر کد QR ذخیره شد',
@@ -18,7 +18,7 @@ export const SHARE_TEXTS = {
   pictureShareFailed: 'خطا در اشتراک‌گذاری تصویر کد QR',
 } as const;
 
-export const QR_SHARE_TITLE = 'کد QR کارت ویزیت';
+const QR_SHARE_TITLE = 'کد QR کارت ویزیت';
 
 /**
  * Offers the card's address through the share sheet. Where the platform has none (a browser
@@ -32,17 +32,17 @@ export async function shareCardAddress(
   if (!username) return;
   try {
     const outcome = await shareSheet.shareLink({
-      url: AppConfig.cardPageUrl(username),
+      url: cardPageAddress(username),
       title: SHARE_TITLE,
     });
-    if (outcome === 'copied' && isMounted()) showSnackBar(SHARE_TEXTS.copied);
+    if (outcome === 'copied' && isMounted()) showSnackBar(shareTexts.copied);
   } catch {
-    if (isMounted()) showSnackBar(SHARE_TEXTS.shareFailed, { kind: 'error' });
+    if (isMounted()) showSnackBar(shareTexts.shareFailed, { kind: 'error' });
   }
 }
 
 /** A file name of letters, digits, "-" and "_" only, whatever the username holds. */
-export function qrFileName(username: string): string {
+function qrFileName(username: string): string {
   const safe = username.replace(/[^A-Za-z0-9_-]+/g, '_').replace(/^_+|_+$/g, '');
   return `card-qr-${safe || 'owner'}.png`;
 }
@@ -54,12 +54,12 @@ export function qrFileName(username: string): string {
 export async function saveQrPicture(username: string, base64Png: string): Promise<void> {
   try {
     const outcome = await shareSheet.savePicture({ base64Png, fileName: qrFileName(username) });
-    if (outcome === 'saved') showSnackBar(SHARE_TEXTS.saved, { kind: 'success' });
+    if (outcome === 'saved') showSnackBar(shareTexts.saved, { kind: 'success' });
     else if (outcome === 'refused') {
-      showSnackBar(SHARE_TEXTS.saveRefused, { kind: 'warning', durationMs: 4000 });
+      showSnackBar(shareTexts.saveRefused, { kind: 'warning', durationMs: 4000 });
     }
   } catch {
-    showSnackBar(SHARE_TEXTS.saveFailed, { kind: 'error' });
+    showSnackBar(shareTexts.saveFailed, { kind: 'error' });
   }
 }
 
@@ -71,8 +71,8 @@ export async function shareQrPicture(username: string, base64Png: string): Promi
       fileName: qrFileName(username),
       title: QR_SHARE_TITLE,
     });
-    if (outcome === 'downloaded') showSnackBar(SHARE_TEXTS.pictureDownloaded);
+    if (outcome === 'downloaded') showSnackBar(shareTexts.pictureDownloaded);
   } catch {
-    showSnackBar(SHARE_TEXTS.pictureShareFailed, { kind: 'error' });
+    showSnackBar(shareTexts.pictureShareFailed, { kind: 'error' });
   }
 }

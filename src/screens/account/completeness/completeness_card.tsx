@@ -13,12 +13,12 @@ import { dashboardCardFrame } from '../dashboard_card_frame';
 const TITLE = 'تکمیل پروفایل کسب و کار';
 
 /** "۷۵٪": the percentage in Persian digits with the Persian percent sign. */
-export function persianPercent(percent: number): string {
+function persianPercent(percent: number): string {
   return `${toPersianDigits(percent)}٪`;
 }
 
 /** A ring filled clockwise from the top in the brand gradient, the percentage in its middle. */
-export function ProgressRing({
+function ProgressRing({
   percent,
   size = 56,
   strokeWidth = 6,

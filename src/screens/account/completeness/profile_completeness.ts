@@ -26,10 +26,10 @@ export type ProfileRecords = {
   freeSlots: number | null;
 };
 
-export type CompletenessKey =
+type CompletenessKey =
   'picture' | 'business' | 'position' | 'service' | 'bankAccount' | 'slider' | 'social' | 'slot';
 
-export type CompletenessItem = {
+type CompletenessItem = {
   key: CompletenessKey;
   /** What the owner is asked to do, as the card lists it. */
   title: string;

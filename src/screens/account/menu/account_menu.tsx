@@ -23,7 +23,7 @@ type AccountData = ReturnType<typeof useAccountData>;
 type AccountActions = ReturnType<typeof useAccountActions>;
 
 /** What the dashboard reads after its own load: the profile's completeness and the requests. */
-export type DashboardExtras = {
+type DashboardExtras = {
   completeness: Completeness | null;
   /** Reservation requests not yet approved; null while unknown. */
   unapprovedCount: number | null;

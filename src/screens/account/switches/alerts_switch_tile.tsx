@@ -4,21 +4,10 @@ import {
   alertsEnabled,
   switchAlertsOff,
   switchAlertsOn,
-  type AlertsSwitchOutcome,
 } from '../../../booking/new_request_alerts';
 import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
+import { alertTexts } from './alert_texts';
 import { SwitchTile } from './switch_tile';
-
-export const alertTexts = {
-  title: 'اعلان درخواست نوبت جدید',
-  subtitle: 'وقتی برنامه بسته است هم از درخواست‌های تازه باخبر شوید',
-  outcome: {
-    on: 'اعلان درخواست‌های تازه روشن شد',
-    whileOpen: 'اعلان درخواست‌های تازه فقط تا وقتی برنامه باز است نشان داده می‌شود',
-    denied: 'اجازه‌ی نمایش اعلان داده نشد؛ آن را از تنظیمات گوشی برای این برنامه روشن کنید',
-  } satisfies Record<AlertsSwitchOutcome, string>,
-  failed: 'تغییر اعلان‌ها ممکن نشد',
-} as const;
 
 /**
  * The owner's switch for new-request alerts. Switching on asks for the notification

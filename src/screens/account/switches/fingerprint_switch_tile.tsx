@@ -5,7 +5,7 @@ import { SwitchTile } from './switch_tile';
 
 const title = 'ورود با اثر انگشت';
 
-const SUBTITLES: Record<BiometricAvailability, string> = {
+const fingerprintSubtitleTexts: Record<BiometricAvailability, string> = {
   ready: 'برای ورود سریع‌تر از اثر انگشت استفاده کنید',
   'not enrolled':
     'اثر انگشتی روی این گوشی ثبت نشده است. از تنظیمات گوشی، بخش امنیت، اثر انگشت خود را اضافه کنید',
@@ -32,7 +32,7 @@ export function FingerprintSwitchTile({
     <SwitchTile
       icon={available ? 'fingerprint' : 'fingerprint-off'}
       title={title}
-      subtitle={SUBTITLES[availability]}
+      subtitle={fingerprintSubtitleTexts[availability]}
       value={value}
       available={available}
       onToggle={onToggle}

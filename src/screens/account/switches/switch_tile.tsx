@@ -7,7 +7,7 @@ import { AppColors, AppTheme } from '../../../config/app_theme';
 import type { IconName } from '../../../widgets/icon_name';
 import { menuTile } from '../menu/menu_item';
 
-export type SwitchTileProps = {
+type SwitchTileProps = {
   icon: IconName;
   title: string;
   subtitle: string;

@@ -1,14 +1,15 @@
-import React from 'react';
-
-import { readApproved, type ListedRecord } from '../../../booking/agenda_lists';
+import { useQuery } from '@tanstack/react-query';
+import { useReadAgainOn } from '../../../booking/read_again_on';
 import { wallClock } from '../../../booking/slot_moment';
 import { todaySummary, type TodaySummary } from '../../../booking/today_summary';
+import { approvedRequestsQuery } from '../../../models/reservation_records';
 import type { ApiService } from '../../../services/api_service';
 import type { DashboardLoad } from '../completeness/use_profile_completeness';
 
 /**
- * Today's approved appointments, read with the dashboard's other extra reads
- * after each of its loads; null while appointments are off or before the first read.
+ * Today's approved appointments: the approved list every screen shares (an approval in the
+ * agenda is in it on return), first read after the dashboard's first load and again after
+ * each of its reloads; null while appointments are off or before the first read.
  */
 export function useTodaySummary(
   api: ApiService,
@@ -18,24 +19,15 @@ export function useTodaySummary(
   /** The waiting count the dashboard reads for its badge. */
   waiting: number | null,
 ): TodaySummary | null {
-  const [approved, setApproved] = React.useState<ListedRecord[] | null | undefined>(undefined);
-  const latest = React.useRef(0);
-  const mounted = React.useRef(true);
-  React.useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const reading = load !== null && owner !== null && enabled;
+  const { data, isError, refetch } = useQuery({
+    ...approvedRequestsQuery(api, owner ?? ''),
+    enabled: reading,
+  });
+  // A reload of the dashboard (on return from an editor, a pull) reads the list again too.
+  useReadAgainOn(load, reading, refetch);
 
-  React.useEffect(() => {
-    const ticket = ++latest.current;
-    if (!load || !owner || !enabled) return;
-    void readApproved(api, owner).then((read) => {
-      if (ticket === latest.current && mounted.current) setApproved(read);
-    });
-  }, [api, owner, load, enabled]);
-
+  const approved = data ?? (isError ? null : undefined);
   if (!enabled || approved === undefined) return null;
   return todaySummary(approved, waiting, wallClock(new Date()));
 }

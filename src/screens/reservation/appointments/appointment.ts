@@ -1,5 +1,6 @@
 import { type JalaliDate, toGregorianDateText } from '../../../calendar/jalali_date';
 import { formatTimeOfDay, type TimeOfDay } from '../../../calendar/time_of_day';
+import type { SlotBody } from '../../../models/reservation_records';
 
 export const appointmentTexts = {
   missingDateOrTime: 'لطفاً تاریخ و ساعت را انتخاب کنید',
@@ -16,6 +17,6 @@ export const appointmentTexts = {
 export { isSuccess } from '../../../services/http_status';
 
 /** What the server is sent to create a slot: the Gregorian day and the time, both as texts. */
-export function slotBody(date: JalaliDate, time: TimeOfDay) {
+export function slotBody(date: JalaliDate, time: TimeOfDay): SlotBody {
   return { appointment_date: toGregorianDateText(date), appointment_time: formatTimeOfDay(time) };
 }

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { BottomSheetList, type CloseSheet } from '../../../widgets/bottom_sheet';
 import type { ReservationRequest } from '../../../models/reservation_records';
+import { requestWords, slotMomentWords } from '../../../booking/slot_words';
 import { telUrl } from '../../../booking/tel_url';
 import { RequestCard, SlotCard, SlotDayHeading } from './reservation_cards';
 import { groupSlotsByDay, slotListRows, type SlotListRow } from './slot_days';
@@ -60,7 +61,14 @@ export function PendingSheet({
         ) : (
           <SlotCard
             slot={item.slot}
-            onDelete={() => afterClosing(close, () => deleteReservation(item.slot.id))}
+            onDelete={() =>
+              afterClosing(close, () =>
+                deleteReservation(
+                  item.slot.id,
+                  slotMomentWords(item.slot.appointment_date, item.slot.appointment_time),
+                ),
+              )
+            }
           />
         )
       }
@@ -76,11 +84,16 @@ export function RequestSheet({
   calendar,
 }: {
   requests: ReturnType<typeof useRequestLists>;
-  deleteReservation: (id: number | undefined) => Promise<void>;
+  deleteReservation: (id: number | undefined, what: string | null) => Promise<void>;
   calendar: OwnerCalendar;
 }) {
-  const { sheet, callRequester, updateReservationStatus } = requests;
+  const { sheet, callRequester, updateReservationStatus, closeRequest, canClose } = requests;
   const list = sheet.list;
+  // Who came is noted elsewhere (the agenda): each opening reads the history again.
+  const { readHistory } = calendar;
+  React.useEffect(() => {
+    if (sheet.open) void readHistory();
+  }, [sheet.open, sheet.list, readHistory]);
   const approved = list?.approved ?? false;
   return (
     <BottomSheetList<ReservationRequest>
@@ -102,7 +115,15 @@ export function RequestSheet({
                 updateReservationStatus(item, approved ? 'not_approved' : 'approved'),
               )
             }
-            onDelete={() => afterClosing(close, () => deleteReservation(item.id))}
+            onClose={
+              canClose
+                ? () =>
+                    afterClosing(close, () => closeRequest(item, approved ? 'cancel' : 'reject'))
+                : undefined
+            }
+            onDelete={() =>
+              afterClosing(close, () => deleteReservation(item.id, requestWords(item)))
+            }
             onMove={
               calendar.available
                 ? () => afterClosing(close, async () => void (await calendar.move(item)))

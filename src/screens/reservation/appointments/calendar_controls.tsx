@@ -16,7 +16,7 @@ import { ButtonType, CustomButton } from '../../../widgets/custom_button';
 import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
 import { appointmentTexts } from './appointment';
 
-export const calendarControlTexts = {
+const calendarControlTexts = {
   walkIn: 'ثبت نوبت برای مشتری',
   closeDays: 'بستن روز',
   notice: 'حداقل فاصله تا نوبت',
@@ -24,7 +24,7 @@ export const calendarControlTexts = {
     'صفحه‌ی کارت نوبت‌هایی را که زودتر از این فاصله شروع می‌شوند پیشنهاد نمی‌کند؛ نوبت‌هایی که خودتان ثبت می‌کنید محدود نیستند.',
 } as const;
 
-export const noticeWords = (hours: NoticeHours) =>
+const noticeWords = (hours: NoticeHours) =>
   hours === 0 ? 'بدون محدودیت' : `${toPersianDigits(hours)} ساعت`;
 
 export function CalendarButtons({

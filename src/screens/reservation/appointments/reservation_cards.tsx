@@ -7,8 +7,10 @@ import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
 import { CardAction } from '../../../widgets/card_action';
 import type { IconName } from '../../../widgets/icon_name';
 import { CARD_BORDER, IconTile, RecordCard } from '../../../widgets/record_card';
+import { closeTexts } from '../../../booking/close_request';
 import { slotMomentWords } from '../../../booking/slot_words';
 import { convertToJalali } from '../../../calendar/jalali_date';
+import { toPersianDigits } from '../../../text/digits';
 import type { ReservationRequest, Slot } from '../../../models/reservation_records';
 
 const CALL_BLUE = '#2196F3';
@@ -19,19 +21,20 @@ const REFUSE_RED = AppColors.snackRed;
  * A slot that came without an id cannot be addressed, so its delete button does nothing.
  */
 export function SlotCard({ slot, onDelete }: { slot: Slot; onDelete: () => void }) {
-  const date = convertToJalali(slot.appointment_date);
+  const date = toPersianDigits(convertToJalali(slot.appointment_date));
+  const time = toPersianDigits(slot.appointment_time ?? '');
   return (
     <RecordCard radius={12} spacing={0} padding={12} testID="slot-card">
       <View style={styles.slotRow}>
         <IconTile icon="calendar" />
         <View style={styles.slotTexts}>
           <Text style={styles.slotTitle}>{`تاریخ: ${date}`}</Text>
-          <Text style={styles.slotSubtitle}>{`ساعت: ${slot.appointment_time ?? ''}`}</Text>
+          <Text style={styles.slotSubtitle}>{`ساعت: ${time}`}</Text>
         </View>
         <IconButton
           icon="delete-outline"
           iconColor={AppColors.errorRed}
-          accessibilityLabel={`حذف نوبت ${date} ساعت ${slot.appointment_time ?? ''}`}
+          accessibilityLabel={`حذف نوبت ${date} ساعت ${time}`}
           disabled={slot.id === undefined}
           onPress={onDelete}
         />
@@ -60,7 +63,7 @@ export function SlotDayHeading({ heading, onClose }: { heading: string; onClose?
 }
 
 /** One labelled line of a request card: the tinted icon square, then the text. */
-export function InfoRow({ icon, text }: { icon: IconName; text: string }) {
+function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.infoRow}>
       <View style={styles.infoTile}>
@@ -71,13 +74,15 @@ export function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-export type RequestCardProps = {
+type RequestCardProps = {
   request: ReservationRequest;
   /** The card of an approved request offers to withdraw the approval, the others to approve. */
   approved: boolean;
   /** Dials the requester; absent when the request has no number to dial. */
   onCall?: () => void;
   onChangeStatus: () => void;
+  /** Turns the request down, or cancels the approved appointment; absent when the server cannot. */
+  onClose?: () => void;
   onDelete: () => void;
   /** "جابه‌جایی نوبت"; absent where the server cannot move appointments. */
   onMove?: () => void;
@@ -89,12 +94,12 @@ export type RequestCardProps = {
  * The slot a request asks for, "یکشنبه ۶ دی، ساعت ۱۰:۰۰"; a day it cannot read is shown in the
  * Jalali form with the time as sent. Null when the request names no slot.
  */
-export function requestedSlotWords(request: ReservationRequest): string | null {
+function requestedSlotWords(request: ReservationRequest): string | null {
   if (!request.appointment_date) return null;
   const words = slotMomentWords(request.appointment_date, request.appointment_time);
   if (words) return words;
   const time = request.appointment_time ? ` ${request.appointment_time}` : '';
-  return `${convertToJalali(request.appointment_date)}${time}`;
+  return toPersianDigits(`${convertToJalali(request.appointment_date)}${time}`);
 }
 
 /** A customer's request: who, which number, which slot, when it was sent, and what the owner can do. */
@@ -103,6 +108,7 @@ export function RequestCard({
   approved,
   onCall,
   onChangeStatus,
+  onClose,
   onDelete,
   onMove,
   notes,
@@ -112,9 +118,16 @@ export function RequestCard({
   return (
     <RecordCard radius={12} spacing={0} padding={16} testID="request-card">
       <InfoRow icon="account" text={`نام درخواست‌کننده: ${request.name ?? ''}`} />
-      <InfoRow icon="cellphone" text={`شماره موبایل: ${request.phone_number ?? ''}`} />
+      <InfoRow
+        icon="cellphone"
+        text={`شماره موبایل: ${toPersianDigits(request.phone_number ?? '')}`}
+      />
       {slot ? <InfoRow icon="calendar-clock" text={`زمان نوبت: ${slot}`} /> : null}
-      <InfoRow icon="calendar" text={`تاریخ درخواست: ${convertToJalali(request.requested_at)}`} />
+      {request.service ? <InfoRow icon="tag" text={`خدمت: ${request.service}`} /> : null}
+      <InfoRow
+        icon="calendar"
+        text={`تاریخ درخواست: ${toPersianDigits(convertToJalali(request.requested_at))}`}
+      />
       {notes}
       <View style={styles.divider} />
       <View style={styles.actions}>
@@ -136,6 +149,14 @@ export function RequestCard({
             onPress={addressable ? onChangeStatus : undefined}
           />
         )}
+        {onClose ? (
+          <CardAction
+            color={REFUSE_RED}
+            icon={approved ? 'calendar-remove' : 'close-circle'}
+            label={approved ? closeTexts.cancel.action : closeTexts.reject.action}
+            onPress={addressable ? onClose : undefined}
+          />
+        ) : null}
         {onMove && addressable ? (
           <CardAction
             color={AppColors.brand}

@@ -12,7 +12,7 @@ import {
 import { dayWords } from '../../../booking/slot_words';
 import type { Slot } from '../../../models/reservation_records';
 
-export type SlotDay = {
+type SlotDay = {
   /** The server's form of the day ("2027-01-04"); null for slots whose day cannot be read. */
   key: string | null;
   /** "امروز، دوشنبه ۱۴ دی ۱۴۰۵", "سه‌شنبه ۱۵ دی ۱۴۰۵". */

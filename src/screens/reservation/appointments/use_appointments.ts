@@ -15,16 +15,15 @@ import { useOwnerCalendar } from '../../../booking/use_owner_calendar';
 
 export function useAppointments() {
   const session = useSession();
-  const { api } = session.services;
   const messages = useScreenState();
   const { load, setErrorMessage } = messages;
   const { owner } = session;
-  const pending = usePendingSlots(api, owner, messages);
+  const pending = usePendingSlots(owner, messages);
   const { fetchReservations } = pending;
-  const slotForm = useSlotForm(api, messages, fetchReservations);
+  const slotForm = useSlotForm(owner, messages);
   const { startNow } = slotForm;
-  const requests = useRequestLists(api, owner, messages, fetchReservations);
-  const calendar = useOwnerCalendar(api, owner, fetchReservations);
+  const requests = useRequestLists(owner, messages);
+  const calendar = useOwnerCalendar(owner);
 
   React.useEffect(() => {
     void load(async () => {

@@ -2,29 +2,43 @@
 // shown in one sheet, a request's status, and dialling a requester.
 import React from 'react';
 
+import { closeAndOffer, type CloseHow } from '../../../booking/close_request';
+import { useOutcomesAvailable } from '../../../booking/outcomes_available';
+import { changeRequestStatus } from '../../../booking/request_status';
 import { offerConfirmation } from '../../../booking/send_confirmation';
-import { AppConfig } from '../../../config/app_config';
+import {
+  approvedRequestsQuery,
+  type RequestStatus,
+  type ReservationRequest,
+  unapprovedRequestsQuery,
+} from '../../../models/reservation_records';
+import type { RecordQuery } from '../../../models/record_access';
+import type { ApiService } from '../../../services/api_service';
 import { openAddress } from '../../../screen_kit/open_address';
 import type { ScreenState } from '../../../screen_kit/use_screen_state';
-import type { ApiService } from '../../../services/api_service';
+import { useRecordAccess } from '../../../session/session';
 import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
-import { readRequests, type ReservationRequest } from '../../../models/reservation_records';
-import { appointmentTexts, isSuccess } from './appointment';
+import { appointmentTexts } from './appointment';
 
-export type RequestKind = 'unapproved' | 'approved';
+type RequestKind = 'unapproved' | 'approved';
 
 const requestLists: Record<
   RequestKind,
-  { url: (username: string) => string; title: string; failed: string; approved: boolean }
+  {
+    query: (api: ApiService, owner: string) => RecordQuery<ReservationRequest[]>;
+    title: string;
+    failed: string;
+    approved: boolean;
+  }
 > = {
   unapproved: {
-    url: AppConfig.unapprovedRequestsUrl,
+    query: unapprovedRequestsQuery,
     title: 'درخواست‌های تأیید نشده',
     failed: 'خطا در دریافت درخواست‌های تأیید نشده',
     approved: false,
   },
   approved: {
-    url: AppConfig.approvedRequestsUrl,
+    query: approvedRequestsQuery,
     title: 'درخواست‌های تأیید شده',
     failed: 'خطا در دریافت درخواست‌های تأیید شده',
     approved: true,
@@ -32,22 +46,19 @@ const requestLists: Record<
 };
 
 /** A request list as loaded when its button was pressed. */
-export type RequestList = {
+type RequestList = {
   title: string;
   requests: readonly ReservationRequest[];
   approved: boolean;
 };
 
-export function useRequestLists(
-  api: ApiService,
-  owner: string | null,
-  messages: ScreenState,
-  reloadPending: () => Promise<boolean>,
-) {
+export function useRequestLists(owner: string | null, messages: ScreenState) {
   const { ifMounted, isMounted, showSuccess, setErrorMessage } = messages;
+  const access = useRecordAccess();
   const [requestList, setRequestList] = React.useState<RequestList | null>(null);
   const [sheetOpen, setSheetOpen] = React.useState(false);
-  const latestPress = React.useRef(0);
+  // The list the owner asked for last: an answer to an earlier press opens nothing.
+  const asked = React.useRef<RequestKind | null>(null);
 
   /**
    * Loads one request list afresh and opens it in the sheet. Anything but a readable list
@@ -58,23 +69,22 @@ export function useRequestLists(
   const showRequests = React.useCallback(
     async (kind: RequestKind) => {
       const list = requestLists[kind];
-      const ticket = ++latestPress.current;
+      asked.current = kind;
       try {
         if (!owner) throw new Error('no signed-in owner');
-        const response = await api.get(list.url(owner));
-        if (response.statusCode !== 200) throw new Error(`status ${response.statusCode}`);
-        const requests = readRequests(response.body);
-        if (ticket !== latestPress.current) return;
+        // Read afresh; the cache shares the read with every screen showing the list.
+        const requests = await access.cache.fetchQuery(list.query(access.api, owner));
+        if (asked.current !== kind) return;
         ifMounted(() => {
           setRequestList({ title: list.title, requests, approved: list.approved });
           setSheetOpen(true);
         });
       } catch {
-        if (ticket === latestPress.current)
+        if (asked.current === kind)
           ifMounted(() => showAppointmentSnackBar(list.failed, { kind: 'error' }));
       }
     },
-    [api, owner, ifMounted],
+    [access, owner, ifMounted],
   );
 
   /**
@@ -82,27 +92,29 @@ export function useRequestLists(
    * that succeeded offers to text the customer.
    */
   const updateReservationStatus = React.useCallback(
-    async (request: ReservationRequest, status: 'approved' | 'not_approved') => {
-      const { id } = request;
-      if (id === undefined) return;
+    async (request: ReservationRequest, status: RequestStatus) => {
+      if (request.id === undefined) return;
       if (!owner) {
         setErrorMessage(appointmentTexts.noUser);
         return;
       }
-      let changed = false;
-      try {
-        const response = await api.put(AppConfig.reservationRequestUrl(owner, id), { status });
-        changed = isSuccess(response.statusCode);
-      } catch {
-        // No answer: reported as a failure below.
-      }
-      await reloadPending();
+      const changed = await changeRequestStatus(access, owner, request, status);
       if (changed) {
         showSuccess(appointmentTexts.statusChanged, { lasting: true });
-        if (status === 'approved') ifMounted(() => offerConfirmation(request, api, owner));
+        if (status === 'approved') ifMounted(() => offerConfirmation(request, access.api, owner));
       } else setErrorMessage(appointmentTexts.statusFailed);
     },
-    [api, owner, reloadPending, showSuccess, setErrorMessage, ifMounted],
+    [access, owner, showSuccess, setErrorMessage, ifMounted],
+  );
+
+  const canClose = useOutcomesAvailable(owner);
+
+  /** Turns a waiting request down or cancels an approved one; its slot is free again. */
+  const closeRequest = React.useCallback(
+    async (request: ReservationRequest, how: CloseHow) => {
+      if (owner) await closeAndOffer(access, owner, request, how, isMounted);
+    },
+    [access, owner, isMounted],
   );
 
   /** Dials the requester; the sheet stays open. */
@@ -120,6 +132,8 @@ export function useRequestLists(
     showRequests,
     updateReservationStatus,
     callRequester,
+    closeRequest,
+    canClose,
     sheet: { list: requestList, open: sheetOpen, closed: () => setSheetOpen(false) },
   };
 }

@@ -1,34 +1,32 @@
 // The single slot's form: its Jalali day, its time and its creation.
 import React from 'react';
 
-import { AppConfig } from '../../../config/app_config';
 import { type JalaliDate, todayJalali } from '../../../calendar/jalali_date';
 import { useJalaliDatePicker } from '../../../calendar/jalali_date_picker';
-import { timeOfDayNow, type TimeOfDay } from '../../../calendar/time_of_day';
+import { nextQuarterHour, timeOfDayNow, type TimeOfDay } from '../../../calendar/time_of_day';
 import { useTimePick } from '../../../calendar/use_time_pick';
 import { isPastAppointment, PAST_SLOT_REFUSAL } from '../../../booking/past_slot';
 import type { ScreenState } from '../../../screen_kit/use_screen_state';
-import type { ApiService } from '../../../services/api_service';
+import { createSlot } from '../../../models/reservation_records';
+import { useRecordAccess } from '../../../session/session';
 import { serverMessage } from '../../../screen_kit/server_message';
 import { appointmentTexts, slotBody } from './appointment';
 
-export function useSlotForm(
-  api: ApiService,
-  messages: ScreenState,
-  reloadPending: () => Promise<boolean>,
-) {
+export function useSlotForm(owner: string | null, messages: ScreenState) {
+  const access = useRecordAccess();
   const { submit, ifMounted, setErrorMessage, showSuccess } = messages;
   const { open: openDatePicker, sheet: datePickerSheet } = useJalaliDatePicker();
   const pickTime = useTimePick();
   const [selectedDate, setSelectedDate] = React.useState<JalaliDate | null>(null);
   const [selectedTime, setSelectedTime] = React.useState<TimeOfDay | null>(null);
 
-  /** Today and the clock's time: what the form offers once the owner is known. */
+  /** The next quarter hour and its day: what the form offers once the owner is known. */
   const startNow = React.useCallback(
     () =>
       ifMounted(() => {
-        setSelectedDate(todayJalali());
-        setSelectedTime(timeOfDayNow());
+        const start = nextQuarterHour();
+        setSelectedDate(todayJalali(start));
+        setSelectedTime(timeOfDayNow(start));
       }),
     [ifMounted],
   );
@@ -57,21 +55,21 @@ export function useSlotForm(
       return;
     }
     void submit(async () => {
-      const response = await api.post(
-        AppConfig.addReserveUrl,
+      const { response, accepted, reread } = await createSlot(
+        access,
+        owner,
         slotBody(selectedDate, selectedTime),
       );
-      if (response.statusCode === 201 || response.statusCode === 200) {
-        // The message fades 3 seconds after the list it announces has been reloaded.
-        const reloaded = reloadPending();
-        showSuccess(appointmentTexts.created, { fadeAfter: reloaded });
-        await reloaded;
+      if (accepted) {
+        // The message fades 3 seconds after the list it announces has been read again.
+        showSuccess(appointmentTexts.created, { fadeAfter: reread });
+        await reread;
       } else {
         // A body that is no JSON object throws: the submit reports the connection error.
         setErrorMessage(serverMessage(response, ['detail'], appointmentTexts.createFailed));
       }
     });
-  }, [selectedDate, selectedTime, submit, api, showSuccess, setErrorMessage, reloadPending]);
+  }, [selectedDate, selectedTime, owner, submit, access, showSuccess, setErrorMessage]);
 
   return {
     selectedDate,

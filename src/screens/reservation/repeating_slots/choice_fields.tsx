@@ -4,8 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatJalaliDate, type JalaliDate } from '../../../calendar/jalali_date';
-import { formatTimeOfDay, type TimeOfDay } from '../../../calendar/time_of_day';
+import { shownJalaliDate, type JalaliDate } from '../../../calendar/jalali_date';
+import { formatTimeOfDay, shownTimeOfDay, type TimeOfDay } from '../../../calendar/time_of_day';
 import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
 
 /** Saturday first: the order of the week, and of the toggles from the right. */
@@ -30,7 +30,7 @@ export function DayField({
   onPress: () => void;
   testID: string;
 }) {
-  const text = formatJalaliDate(date);
+  const text = shownJalaliDate(date);
   return (
     <Pressable
       role="button"
@@ -112,7 +112,7 @@ export function TimeRow({
 }
 
 function TimeChip({ time, onRemove }: { time: TimeOfDay; onRemove: () => void }) {
-  const text = formatTimeOfDay(time);
+  const text = shownTimeOfDay(time);
   return (
     <View style={styles.chip} testID="time-chip">
       <Text style={styles.chipText}>{text}</Text>

@@ -8,7 +8,7 @@ import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
 import type { Expansion } from './repeating_slots';
 import { repeatTexts } from './repeating_texts';
 
-export type CountLine = { text: string; detail?: string; refused: boolean };
+type CountLine = { text: string; detail?: string; refused: boolean };
 
 /** What the count says for a choice; `refused` when it cannot be sent as it is. */
 export function countLine(

@@ -32,7 +32,7 @@ export type Expansion =
   | { kind: 'ready'; slots: PlannedSlot[]; existing: number; past: number };
 
 /** Later days compare greater. */
-export function compareJalali(a: JalaliDate, b: JalaliDate): number {
+function compareJalali(a: JalaliDate, b: JalaliDate): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 

@@ -17,7 +17,7 @@ jest.mock('../../../../node_modules/react-native-paper-dates/node_modules/color/
 const pendingPath = '/api/pending_reserves/demo/';
 const addPath = '/api/add_reserve/';
 
-// 5 Farvardin 1403 (a Sunday), 14:30: the form opens on 1403/01/05 to 1403/01/11.
+// 5 Farvardin 1403 (a Sunday), 14:30: the form opens on ۱۴۰۳/۰۱/۰۵ to ۱۴۰۳/۰۱/۱۱.
 const now = new Date(2024, 2, 24, 14, 30);
 
 beforeEach(() => {
@@ -78,7 +78,7 @@ async function addTime(hour: string, minute: string) {
 const chips = () =>
   screen.queryAllByTestId('time-chip').map((chip) => within(chip).getByText(/:/).props.children);
 
-/** Saturdays and Mondays of 1403/01/05 to 1403/01/11 at 09:00 and 16:30: four slots. */
+/** Saturdays and Mondays of ۱۴۰۳/۰۱/۰۵ to ۱۴۰۳/۰۱/۱۱ at 09:00 and 16:30: four slots. */
 async function chooseFourSlots() {
   await toggle('شنبه');
   await toggle('دوشنبه');
@@ -86,7 +86,7 @@ async function chooseFourSlots() {
   await addTime('16', '30');
 }
 
-// 1403/01/06 is 2024-03-25 (a Monday), 1403/01/11 is 2024-03-30 (a Saturday).
+// ۱۴۰۳/۰۱/۰۶ is 2024-03-25 (a Monday), ۱۴۰۳/۰۱/۱۱ is 2024-03-30 (a Saturday).
 const fourBodies = [
   { appointment_date: '2024-03-25', appointment_time: '09:00' },
   { appointment_date: '2024-03-25', appointment_time: '16:30' },
@@ -114,8 +114,8 @@ describe('the form', () => {
       'پنج‌شنبه',
       'جمعه',
     ]);
-    expect(screen.getByTestId('first-day-label')).toHaveTextContent('1403/01/05');
-    expect(screen.getByTestId('last-day-label')).toHaveTextContent('1403/01/11');
+    expect(screen.getByTestId('first-day-label')).toHaveTextContent('۱۴۰۳/۰۱/۰۵');
+    expect(screen.getByTestId('last-day-label')).toHaveTextContent('۱۴۰۳/۰۱/۱۱');
     expect(countText()).toBe('دست‌کم یک روز هفته را انتخاب کنید');
 
     await toggle('شنبه');
@@ -125,7 +125,7 @@ describe('the form', () => {
 
     await addTime('16', '30');
     await addTime('9', '0');
-    expect(chips()).toEqual(['09:00', '16:30']);
+    expect(chips()).toEqual(['۰۹:۰۰', '۱۶:۳۰']);
     expect(countText()).toBe('۴ نوبت ایجاد می‌شود');
 
     // A day taken off, a time twice, a time removed.
@@ -133,9 +133,9 @@ describe('the form', () => {
     expect(countText()).toBe('۲ نوبت ایجاد می‌شود');
     await addTime('9', '0');
     expect(await screen.findByText('این ساعت از قبل در فهرست است')).toBeOnTheScreen();
-    expect(chips()).toEqual(['09:00', '16:30']);
-    await press('حذف ساعت 16:30');
-    expect(chips()).toEqual(['09:00']);
+    expect(chips()).toEqual(['۰۹:۰۰', '۱۶:۳۰']);
+    await press('حذف ساعت ۱۶:۳۰');
+    expect(chips()).toEqual(['۰۹:۰۰']);
     expect(countText()).toBe('۱ نوبت ایجاد می‌شود');
 
     expect(posts(server)).toHaveLength(0);
@@ -170,20 +170,20 @@ describe('refusals', () => {
       'a last day before the first',
       async () => {
         await chooseFourSlots();
-        await chooseDay('last-day', '1 فروردین 1403');
+        await chooseDay('last-day', '۱ فروردین ۱۴۰۳');
       },
       'تاریخ پایان نمی‌تواند پیش از تاریخ شروع باشد',
     ],
     [
       'more than 500 slots',
       async () => {
-        // 1403/01/05 to 1404/01/05, every day, at two times: 367 days, 734 slots, less the
+        // ۱۴۰۳/۰۱/۰۵ to ۱۴۰۴/۰۱/۰۵, every day, at two times: 367 days, 734 slots, less the
         // two of today that the clock (14:30) has passed.
         for (const day of ['شنبه', 'یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه'])
           await toggle(day);
         await addTime('9', '0');
         await addTime('10', '0');
-        await chooseDay('last-day', '5 فروردین 1404', 1);
+        await chooseDay('last-day', '۵ فروردین ۱۴۰۴', 1);
       },
       'حداکثر ۵۰۰ نوبت را می‌توان یک‌جا ایجاد کرد؛ این انتخاب ۷۳۲ نوبت است',
     ],
@@ -194,7 +194,7 @@ describe('refusals', () => {
       async () => {
         await toggle('جمعه');
         await addTime('9', '0');
-        await chooseDay('last-day', '8 فروردین 1403');
+        await chooseDay('last-day', '۸ فروردین ۱۴۰۳');
       },
       'در این بازه هیچ‌یک از روزهای انتخاب‌شده نیست',
     ],

@@ -39,7 +39,7 @@ export function RepeatingSlotsButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export type RepeatingSlotsFormProps = {
+type RepeatingSlotsFormProps = {
   /** The pending slots as the screen last loaded them. */
   reservations: readonly Slot[];
   /** Whether they were read at all; until then the slots already there are unknown. */

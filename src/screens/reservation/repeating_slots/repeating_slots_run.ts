@@ -2,12 +2,12 @@
 // screen's own single create, so the owner sees each step and can stop between two.
 import React from 'react';
 
-import { AppConfig } from '../../../config/app_config';
 import { toPersianDigits } from '../../../text/digits';
 import { serverMessage } from '../../../screen_kit/server_message';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { CONNECTION_ERROR } from '../../../screen_kit/use_screen_state';
 import { useSession } from '../../../session/session';
+import { sendSeriesSlot } from '../../../models/reservation_records';
 import { appointmentTexts, slotBody } from '../appointments/appointment';
 import { type PlannedSlot, plannedSlotKey } from './repeating_slots';
 
@@ -29,7 +29,7 @@ export type RunState =
   | { phase: 'finished'; summary: RunSummary };
 
 /** What the owner is told when the form was left while its slots were being created. */
-export function summaryLine(summary: RunSummary): string {
+function summaryLine(summary: RunSummary): string {
   const parts = [`${toPersianDigits(summary.created)} نوبت ایجاد شد`];
   if (summary.failed > 0) parts.push(`${toPersianDigits(summary.failed)} نوبت ناموفق بود`);
   if (summary.notSent > 0) parts.push(`${toPersianDigits(summary.notSent)} نوبت ارسال نشد`);
@@ -83,7 +83,7 @@ export function useRepeatingSlotsRun(
         if (cancelled.current) break;
         let failure: string | null = null;
         try {
-          const response = await api.post(AppConfig.addReserveUrl, slotBody(slot.date, slot.time));
+          const response = await sendSeriesSlot(api, slotBody(slot.date, slot.time));
           if (isCreated(response.statusCode)) made.add(plannedSlotKey(slot));
           else failure = serverMessage(response, ['detail'], appointmentTexts.createFailed);
         } catch {

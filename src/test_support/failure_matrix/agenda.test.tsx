@@ -1,0 +1,3 @@
+import { runFailureMatrix } from '../failure_matrix_runner';
+
+runFailureMatrix('Agenda');
