@@ -6,6 +6,9 @@ const unicorn = require('eslint-plugin-unicorn');
 const fs = require('node:fs');
 const path = require('node:path');
 
+// The transport's methods, as a selector's name pattern.
+const transportCalls = '/^(get|put|post|delete|postMultipart|putMultipart)$/';
+
 // One zone per screen folder: a screen takes nothing from another screen's folder.
 const screenFolders = fs
   .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
@@ -154,6 +157,28 @@ module.exports = defineConfig([
             message: 'Move what two screens share out of src/screens (see docs/architecture.md).',
           })),
         },
+      ],
+    },
+  },
+  {
+    // A screen talks to the server only through its records' modules (src/models/<record>.ts,
+    // which hold each record's addresses, reads and writes): never the transport, never an
+    // address of its own.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportDeclaration[source.value=/config\\/app_config$/]',
+          "MemberExpression[object.name='AppConfig']",
+          `CallExpression[callee.object.name='api'][callee.property.name=${transportCalls}]`,
+          `CallExpression[callee.object.property.name='api'][callee.property.name=${transportCalls}]`,
+        ].map((selector) => ({
+          selector,
+          message:
+            "Screens reach the server through the record's module in src/models (see docs/architecture.md).",
+        })),
       ],
     },
   },

@@ -148,6 +148,8 @@ test.describe('public card page with long texts', () => {
                 if (getComputedStyle(node).overflowX !== 'visible') clipped = true;
               if (clipped) continue;
               const box = element.getBoundingClientRect();
+              // What is not drawn (a hidden field, a closed list's choices) has no box.
+              if (box.width === 0 && box.height === 0) continue;
               if (box.left < outer.left - 0.5 || box.right > outer.right + 0.5)
                 found.push(`${element.tagName}.${element.className}: ${box.left}..${box.right}`);
             }

@@ -249,6 +249,7 @@ test('closing a day removes its two free slots in one request and lists its appo
   await expect(listed).toContainText(`${dayWords(tomorrow)}، ساعت ۱۱:۰۰`);
   await expect(button(listed, 'جابه‌جایی')).toBeVisible();
   await expect(button(listed, 'پیامک')).toBeVisible();
+  await expect(button(listed, 'لغو نوبت')).toBeVisible();
   await keepScreenshot(page, testInfo, 'calendar_closed_day');
   expect(closings).toEqual(['POST']);
   expect((await pendingSlots(baseURL!, owner, token)).map((slot) => slot.id)).toEqual([kept]);

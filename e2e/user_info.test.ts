@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures/app_test';
 import { apiRequest, apiToken } from './helpers/api_client';
-import { dashboard, keepScreenshot, openApp, signIn, textField } from './helpers/app_screens';
+import {
+  dashboard,
+  keepScreenshot,
+  openApp,
+  persianDigits,
+  signIn,
+  textField,
+} from './helpers/app_screens';
 
 // A 2 by 2 PNG, small enough to upload in a blink.
 const SMALL_PNG = Buffer.from(
@@ -85,8 +92,9 @@ test.describe('personal information', () => {
 
     const card = await page.goto(`/card/${owner.username}`);
     expect(card?.status()).toBe(200);
+    // The card shows numbers in Persian digits.
     for (const value of Object.values(details)) {
-      await expect(page.getByText(value, { exact: true }).first()).toBeVisible();
+      await expect(page.getByText(persianDigits(value), { exact: true }).first()).toBeVisible();
     }
     const avatar = page.locator('img.avatar');
     // The card draws the copy the server keeps at the size it shows the picture at.

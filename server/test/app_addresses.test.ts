@@ -57,6 +57,17 @@ const addresses: Record<string, [address: string, methods: Method[]]> = {
   bankAccountDeleteUrl: [config.bankAccountDeleteUrl(9), ['DELETE']],
   reserveDeleteUrl: [config.reserveDeleteUrl(4), ['DELETE']],
   mediaUrl: [config.mediaUrl('/media/slider.jpg'), ['GET']],
+  // The owner's calendar, closing requests and the dashboard's slot count: addresses of this server's own.
+  freeSlotCountUrl: [config.freeSlotCountUrl(name), ['GET']],
+  ownerBookingsUrl: [config.ownerBookingsUrl, ['POST']],
+  closedDaysUrl: [config.closedDaysUrl, ['POST']],
+  customerHistoryUrl: [config.customerHistoryUrl(name), ['GET']],
+  bookingNoticeUrl: [config.bookingNoticeUrl(name), ['GET', 'PUT']],
+  reserveMoveUrl: [config.reserveMoveUrl(4), ['POST']],
+  attendanceUrl: [config.attendanceUrl(4), ['PUT']],
+  rejectRequestUrl: [config.rejectRequestUrl(name, 12), ['POST']],
+  cancelAppointmentUrl: [config.cancelAppointmentUrl(name, 12), ['POST']],
+  closedRequestsUrl: [config.closedRequestsUrl(name), ['GET']],
   // Pages the app opens in the browser.
   websiteUrl: [config.websiteUrl, ['GET']],
   registerPageUrl: [config.registerPageUrl, ['GET']],

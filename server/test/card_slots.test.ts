@@ -51,7 +51,10 @@ describe('the days a card offers', () => {
   it('are the days of the window with free slots, the first one open', async () => {
     const page = (await server.request('GET', '/card/window')).text;
     for (const days of [1, 2])
-      assert.match(page, new RegExp(`href="/card/window\\?day=${dayAhead(days)}#reserve"`));
+      assert.match(
+        page,
+        new RegExp(`href="/card/window\\?day=${dayAhead(days)}#day-${dayAhead(days)}"`),
+      );
     assert.doesNotMatch(page, new RegExp(`day=${dayAhead(3)}`));
     assert.match(page, new RegExp(`value="${slotIds[1]}"`));
     assert.doesNotMatch(page, new RegExp(`value="${slotIds[2]}"`));
@@ -66,8 +69,54 @@ describe('the days a card offers', () => {
       const page = (await server.request('GET', `/card/window?day=${dayAhead(day)}`)).text;
       assert.match(page, new RegExp(`value="${slotIds[shown]}"`));
       assert.match(page, new RegExp(`ساعت‌های آزاد ${formatJalaliDate(dayAhead(shown))}`));
-      assert.match(page, new RegExp(`day=${dayAhead(shown)}#reserve"\\s+aria-current="date"`));
+      assert.match(
+        page,
+        new RegExp(`day=${dayAhead(shown)}#day-${dayAhead(shown)}"\\s+aria-current="date"`),
+      );
     }
+  });
+
+  it('show the day the form was sent from again when its slot was taken meanwhile', async () => {
+    const other = await server.request('POST', '/api/add_reserve/', {
+      token,
+      json: { appointment_date: dayAhead(2), appointment_time: '11:00' },
+    });
+    const sent = { slot_id: String(other.json.id), day: dayAhead(2), name: 'مینا' };
+    const first = await server.request(
+      'POST',
+      '/card/window/reserve',
+      form({ ...sent, phone: '09351234567' }),
+    );
+    assert.equal(first.status, 303);
+    const late = await server.request(
+      'POST',
+      '/card/window/reserve',
+      form({ ...sent, phone: '09121234567' }),
+    );
+    assert.equal(late.status, 409);
+    assert.match(late.text, /این نوبت دیگر آزاد نیست/);
+    assert.match(
+      late.text,
+      new RegExp(`day=${dayAhead(2)}#day-${dayAhead(2)}"\\s+aria-current="date"`),
+    );
+    assert.match(late.text, new RegExp(`value="${slotIds[2]}"`));
+  });
+
+  it('answer a form sent without a time in Persian; the browser does not stop it first', async () => {
+    const page = (await server.request('GET', '/card/window')).text;
+    assert.match(page, /<form method="post" action="[^"]+" novalidate>/);
+    const answer = await server.request(
+      'POST',
+      '/card/window/reserve',
+      form({ day: dayAhead(2), name: 'مینا', phone: '09351234567' }),
+    );
+    assert.equal(answer.status, 400);
+    assert.match(answer.text, /لطفاً یکی از نوبت‌های آزاد را انتخاب کنید/);
+    assert.match(
+      answer.text,
+      new RegExp(`day=${dayAhead(2)}#day-${dayAhead(2)}"\\s+aria-current="date"`),
+    );
+    assert.match(answer.text, /value="مینا"/);
   });
 
   it('take no request for a slot after the window', async () => {

@@ -35,6 +35,7 @@ export const SEND_SMS = 'ارسال پیامک';
 /**
  * Asks, closes the request (its model reads the lists again), and offers the text to the
  * customer. A server without the address (404) is told of nothing: the choice goes away.
+ * True once the request is closed.
  */
 export async function closeAndOffer(
   access: RecordAccess,
@@ -42,9 +43,9 @@ export async function closeAndOffer(
   request: ReservationRequest,
   how: CloseHow,
   isMounted: () => boolean = () => true,
-): Promise<void> {
+): Promise<boolean> {
   const { id } = request;
-  if (id === undefined) return;
+  if (id === undefined) return false;
   const texts = closeTexts[how];
   const who = requestWords(request);
   const confirmed = await confirmDelete({
@@ -54,18 +55,18 @@ export async function closeAndOffer(
     cancelText: 'انصراف',
     confirmColor: AppColors.errorRed,
   });
-  if (!confirmed || !isMounted()) return;
+  if (!confirmed || !isMounted()) return false;
   let outcome: Awaited<ReturnType<typeof closeRequest>> | null = null;
   try {
     outcome = await closeRequest(access, owner, id, how);
   } catch {
     // No answer: reported below.
   }
-  if (!isMounted() || (outcome && 'absent' in outcome)) return;
+  if (!isMounted() || (outcome && 'absent' in outcome)) return false;
   if (!outcome || 'refused' in outcome) {
     const detail = outcome && 'refused' in outcome ? outcome.refused : null;
     showAppointmentSnackBar(detail ?? texts.failed, { kind: 'error' });
-    return;
+    return false;
   }
   const closed: ClosedRequest = { ...request, ...outcome.closed };
   offerCustomerText(
@@ -76,4 +77,5 @@ export async function closeAndOffer(
     access.api,
     owner,
   );
+  return true;
 }

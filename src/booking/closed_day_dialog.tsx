@@ -16,21 +16,27 @@ const closedDayTexts = {
   title: 'نوبت‌های روزهای بسته',
   intro: 'این نوبت‌ها سر جای خود مانده‌اند؛ برای هر کدام تصمیم بگیرید:',
   move: 'جابه‌جایی',
+  reject: 'رد',
+  cancel: 'لغو نوبت',
   text: 'پیامک',
   done: 'بستن',
   waiting: 'در انتظار تأیید',
   approved: 'تأیید شده',
 } as const;
 
+/** What the owner chose to do with one appointment of a closed day. */
+export type ClosedDayChoice = { appointment: ReservationRequest; action: 'move' | 'close' };
+
 /**
- * Lists `appointments`; resolves with the one the owner chose to move, or null once she closes
- * the list. Texting a customer keeps the list open.
+ * Lists `appointments`; resolves with the one the owner chose to move or to turn down (where
+ * `canClose`), or null once she closes the list. Texting a customer keeps the list open.
  */
 export function chooseAmongClosed(
   appointments: readonly ReservationRequest[],
   sendText: (appointment: ReservationRequest) => void,
-): Promise<ReservationRequest | null> {
-  return openDialog<ReservationRequest | null>(
+  canClose: boolean,
+): Promise<ClosedDayChoice | null> {
+  return openDialog<ClosedDayChoice | null>(
     (close) => (
       <>
         <DialogTitle>{closedDayTexts.title}</DialogTitle>
@@ -58,8 +64,28 @@ export function chooseAmongClosed(
                     color={AppColors.brand}
                     icon="calendar-arrow-right"
                     label={closedDayTexts.move}
-                    onPress={appointment.id === undefined ? undefined : () => close(appointment)}
+                    onPress={
+                      appointment.id === undefined
+                        ? undefined
+                        : () => close({ appointment, action: 'move' })
+                    }
                   />
+                  {canClose ? (
+                    <CardAction
+                      color={AppColors.errorRed}
+                      icon="cancel"
+                      label={
+                        appointment.status === 'approved'
+                          ? closedDayTexts.cancel
+                          : closedDayTexts.reject
+                      }
+                      onPress={
+                        appointment.id === undefined
+                          ? undefined
+                          : () => close({ appointment, action: 'close' })
+                      }
+                    />
+                  ) : null}
                   <CardAction
                     color={AppColors.successGreen}
                     icon="message-text-outline"
@@ -97,5 +123,11 @@ const styles = StyleSheet.create({
   },
   name: { ...AppTheme.font(700), fontSize: 14, color: AppColors.ink, writingDirection: 'rtl' },
   when: { ...AppTheme.font(400), fontSize: 13, color: AppColors.grey, writingDirection: 'rtl' },
-  actions: { flexDirection: 'row', gap: 8, justifyContent: 'flex-end', marginTop: 4 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    justifyContent: 'flex-end',
+    marginTop: 4,
+  },
 });

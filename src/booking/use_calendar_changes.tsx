@@ -20,6 +20,7 @@ import { toPersianDigits } from '../text/digits';
 import { confirm } from '../widgets/dialog_host';
 import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { chooseAmongClosed } from './closed_day_dialog';
+import { closeAndOffer } from './close_request';
 import { closedDayText, movedText } from './confirmation_sms';
 import { isPastAppointment, PAST_SLOT_REFUSAL } from './past_slot';
 import { OTHER_TEXT_COPIED, sendCustomerText } from './send_confirmation';
@@ -71,29 +72,39 @@ export async function attempt<T>(
   }
 }
 
-/** Lists what closed days held until the owner closes the list; a moved one leaves it. */
+/**
+ * Lists what closed days held until the owner closes the list; one moved or turned down leaves
+ * it.
+ */
 async function decideEach(
   appointments: readonly ReservationRequest[],
   textCustomer: (appointment: ReservationRequest) => void,
-  move: (appointment: ReservationRequest) => Promise<boolean>,
+  act: { move: Decide; close: Decide | null },
   isMounted: () => boolean,
 ): Promise<void> {
   let remaining = appointments;
   while (remaining.length && isMounted()) {
-    const chosen = await chooseAmongClosed(remaining, textCustomer);
+    const chosen = await chooseAmongClosed(remaining, textCustomer, act.close !== null);
     if (!chosen) return;
-    if (await move(chosen)) remaining = remaining.filter((item) => item !== chosen);
+    const decide = chosen.action === 'move' ? act.move : act.close;
+    if (decide && (await decide(chosen.appointment)))
+      remaining = remaining.filter((item) => item !== chosen.appointment);
   }
 }
+
+type Decide = (appointment: ReservationRequest) => Promise<boolean>;
 
 export function useCalendarChanges({
   access,
   owner,
   afterChange,
+  canClose,
 }: {
   access: RecordAccess;
   owner: string | null;
   afterChange: () => Promise<void>;
+  /** Whether the server can turn requests down and cancel appointments. */
+  canClose: boolean;
 }) {
   const { open: openDatePicker, sheet } = useJalaliDatePicker();
   const mounted = React.useRef(true);
@@ -180,9 +191,22 @@ export function useCalendarChanges({
       showAppointmentSnackBar(removedWords(outcome.value.removed));
       const textCustomer = (appointment: ReservationRequest) =>
         void sendCustomerText(appointment, access.api, owner, closedDayText, OTHER_TEXT_COPIED);
-      await decideEach(outcome.value.appointments, textCustomer, move, () => mounted.current);
+      const close = (appointment: ReservationRequest) =>
+        closeAndOffer(
+          access,
+          owner,
+          appointment,
+          appointment.status === 'approved' ? 'cancel' : 'reject',
+          () => mounted.current,
+        );
+      await decideEach(
+        outcome.value.appointments,
+        textCustomer,
+        { move, close: canClose ? close : null },
+        () => mounted.current,
+      );
     },
-    [access, owner, afterChange, move],
+    [access, owner, afterChange, move, canClose],
   );
 
   /** "بستن روز" for a range: its first and last day from the picker, then as `closeDays`. */

@@ -19,6 +19,7 @@ import type { ReservationRequest } from '../models/reservation_records';
 import { useRecordAccess } from '../session/session';
 import { showAppointmentSnackBar } from '../widgets/snack_bar';
 import { askCustomerAndBook } from './customer_dialog';
+import { useOutcomesAvailable } from './outcomes_available';
 import { attempt, ownerCalendarTexts, useCalendarChanges } from './use_calendar_changes';
 
 export { ownerCalendarTexts };
@@ -85,6 +86,7 @@ export function useOwnerCalendar(owner: string | null) {
     access,
     owner,
     afterChange,
+    canClose: useOutcomesAvailable(owner),
   });
 
   const noteAttendance = React.useCallback(

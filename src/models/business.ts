@@ -1,5 +1,6 @@
 import type { GeoPoint } from '../platform/map_options';
-import type { ApiResponse } from '../services/api_service';
+import { AppConfig } from '../config/app_config';
+import type { ApiResponse, ApiService, JsonObject } from '../services/api_service';
 import {
   number,
   ownerRecordOrNone,
@@ -98,4 +99,14 @@ export function businessSaveBody(
     latitude: position.latitude,
     longitude: position.longitude,
   };
+}
+
+/** The owner's business record (404 while none is stored). */
+export function readBusiness(api: ApiService, owner: string): Promise<ApiResponse> {
+  return api.get(AppConfig.workInfoUrl(owner));
+}
+
+/** Saves the business record; 200 means saved. `body` is what businessSaveBody made. */
+export function saveBusiness(api: ApiService, owner: string, body: JsonObject) {
+  return api.put(AppConfig.workInfoUrl(owner), body);
 }

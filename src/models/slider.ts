@@ -1,3 +1,10 @@
+import { AppConfig } from '../config/app_config';
+import type {
+  ApiResponse,
+  ApiService,
+  MultipartFiles,
+  UploadOptions,
+} from '../services/api_service';
 import {
   type FieldType,
   readRecord,
@@ -45,4 +52,33 @@ export function storedPictures(records: SliderRecord[]): Map<SliderKey, StoredPi
     }
   }
   return table;
+}
+
+/** The owner's stored pictures, {"data": [slider record, ...]} (see sliderListFields). */
+export function readSliderList(api: ApiService): Promise<ApiResponse> {
+  return api.get(AppConfig.sliderListUrl);
+}
+
+/** Uploads new pictures, one part per frame; 200 or 201 means stored. */
+export function uploadSliderPictures(
+  api: ApiService,
+  files: MultipartFiles,
+  options: UploadOptions = {},
+): Promise<ApiResponse> {
+  return api.postMultipart(AppConfig.sliderCreateUrl, {}, files, options);
+}
+
+/** The owner's slider records, each with its id. */
+export function readSliderRecords(api: ApiService, owner: string): Promise<ApiResponse> {
+  return api.get(AppConfig.sliderRecordUrl(owner));
+}
+
+/** Deletes one stored picture from its record. */
+export function deleteSliderPicture(
+  api: ApiService,
+  owner: string,
+  recordId: string | number,
+  key: SliderKey,
+): Promise<ApiResponse> {
+  return api.delete(AppConfig.sliderDeleteImageUrl(owner, recordId, key));
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { ApiResponse } from '../services/api_service';
+import type { ApiResponse, ApiService } from '../services/api_service';
 import { ownerRecordOrNone, type RecordOf, type Schema } from '../services/record_reader';
 import { useSession } from '../session/session';
 import type { ScreenState } from './use_screen_state';
@@ -25,8 +25,8 @@ export function wholeRecord<S extends Schema>(schema: S) {
 
 type OwnerRecordOptions<R> = {
   state: Pick<ScreenState, 'load' | 'failLoad' | 'ifMounted' | 'setIsLoading' | 'setErrorMessage'>;
-  /** The record's address for a username (from AppConfig). */
-  address: (username: string) => string;
+  /** The record's read for a username, from its model (e.g. readBusiness). */
+  request: (api: ApiService, username: string) => Promise<ApiResponse>;
   /** Shown, and given to every save as its refusal, while the record could not be read. */
   loadError: string;
   /**
@@ -63,7 +63,7 @@ export function useOwnerRecord<R>(
     const { state } = latest.current;
     try {
       await state.load(async () => {
-        const { address, read, loadError, withoutUsername, onRecord } = latest.current;
+        const { request, read, loadError, withoutUsername, onRecord } = latest.current;
         const name = username;
         if (!name) {
           if (withoutUsername !== null) state.failLoad(withoutUsername);
@@ -71,7 +71,7 @@ export function useOwnerRecord<R>(
         }
         let answer: OwnerRecordRead<R>;
         try {
-          answer = read(await session.services.api.get(address(name)));
+          answer = read(await request(session.services.api, name));
         } catch {
           state.failLoad(loadError);
           return;

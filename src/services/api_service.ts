@@ -22,7 +22,7 @@ export interface ApiResponse {
 }
 
 /** Field name -> picked file; an absent or vanished file is left out of the form. */
-type MultipartFiles = Record<string, DeviceFile | null | undefined>;
+export type MultipartFiles = Record<string, DeviceFile | null | undefined>;
 
 // The server expects every uploaded image as JPEG, whatever the file really is.
 const UPLOAD_CONTENT_TYPE = 'image/jpeg';
@@ -35,7 +35,7 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
  */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
-type UploadOptions = { onProgress?: (progress: UploadProgress) => void };
+export type UploadOptions = { onProgress?: (progress: UploadProgress) => void };
 
 /**
  * A request the server did not answer in time. It is a TypeError, as fetch's own failure

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppConfig } from '../config/app_config';
 import { fakeLog } from '../platform/__mocks__/fake_log';
 import type { FakePreferences } from '../platform/__mocks__/preferences';
 import { preferences } from '../platform/preferences';
@@ -86,9 +85,9 @@ describe('a session that begins', () => {
 
     expect(session.owner).toBe('ali');
     expect(server.requestsTo('GET', '/api/user/ali/')).toHaveLength(1);
-    const early = session.takeEarlyRead(AppConfig.userUrl('ali'));
+    const early = session.takeEarlyUserRead();
     await expect(early?.answer).resolves.toMatchObject({ statusCode: 200 });
-    expect(session.takeEarlyRead(AppConfig.userUrl('ali'))).toBeNull();
+    expect(session.takeEarlyUserRead()).toBeNull();
   });
 });
 

@@ -1,7 +1,6 @@
 import { type QueryClient, QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import React from 'react';
 
-import { AppConfig } from '../config/app_config';
 import { ApiService, type ApiResponse } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import {
@@ -11,6 +10,7 @@ import {
 } from '../services/biometric_service';
 import { setLastKnownView } from '../services/connection_state';
 import type { RecordAccess } from '../models/record_access';
+import { readUser } from '../models/user';
 import { startEarlyRead, untilEndedOrAfter, type EarlyRead } from './early_read';
 import {
   createLastKnownKeeper,
@@ -54,16 +54,16 @@ export type Session = {
   tryConnectingAgain: () => Promise<void>;
   /**
    * After a sign-in the device has stored: reads the owner, starts the dashboard's first reads
-   * at once (see takeEarlyRead), then shows the dashboard once they have ended, or after a
+   * at once (see takeEarlyUserRead), then shows the dashboard once they have ended, or after a
    * short wait when they take longer. Rejects, staying signed out, when the signed-in screens
    * cannot be loaded.
    */
   beginSignedIn: () => Promise<void>;
   /**
-   * The GET of `url` sent ahead when the session began, handed out once; null when none was
-   * sent (the caller sends its own).
+   * The read of the owner's user record sent ahead when the session began, handed out once;
+   * null when none was sent (the dashboard sends its own).
    */
-  takeEarlyRead: (url: string) => EarlyRead<ApiResponse> | null;
+  takeEarlyUserRead: () => EarlyRead<ApiResponse> | null;
   /** The fingerprint state read beside it, handed out once; null when none was read. */
   takeEarlyFingerprintState: () => EarlyRead<FingerprintState | null> | null;
   /** Back to a new login screen; what the device stores stays. */
@@ -124,10 +124,10 @@ export function SessionProvider({
   const signInAgain = React.useRef<SignInAgain | null>(null);
 
   const actions = React.useMemo(() => {
-    const earlyReads = new Map<string, EarlyRead<ApiResponse>>();
+    const earlyUser: { read: EarlyRead<ApiResponse> | null } = { read: null };
     const earlyFingerprint: { read: EarlyRead<FingerprintState | null> | null } = { read: null };
     const forgetEarlyReads = () => {
-      earlyReads.clear();
+      earlyUser.read = null;
       earlyFingerprint.read = null;
     };
     const endLastKnownView = () => {
@@ -150,8 +150,7 @@ export function SessionProvider({
       // The user record is what the dashboard waits for; it need not wait for the
       // dashboard to be drawn before it is asked for. Its failure is the dashboard's to report.
       if (owner) {
-        const url = AppConfig.userUrl(owner);
-        earlyReads.set(url, startEarlyRead(services.api.get(url)));
+        earlyUser.read = startEarlyRead(readUser(services.api, owner));
         earlyFingerprint.read = startEarlyRead(readFingerprintState(services.biometric));
       }
       try {
@@ -162,7 +161,8 @@ export function SessionProvider({
       }
       // Reads that have ended by the time the dashboard appears make its first frame the
       // one with the data; however they ended, the dashboard handles the outcome.
-      const pending: EarlyRead<unknown>[] = [...earlyReads.values()];
+      const pending: EarlyRead<unknown>[] = [];
+      if (earlyUser.read) pending.push(earlyUser.read);
       if (earlyFingerprint.read) pending.push(earlyFingerprint.read);
       // The owner's last-known data is in the cache before the first screen asks for it.
       if (owner) await keeper.begin(owner);
@@ -189,9 +189,9 @@ export function SessionProvider({
         setState({ signedIn: true, owner, lastKnown: true });
       },
       tryConnectingAgain: () => signInAgain.current?.tryNow() ?? Promise.resolve(),
-      takeEarlyRead(url: string) {
-        const read = earlyReads.get(url) ?? null;
-        earlyReads.delete(url);
+      takeEarlyUserRead() {
+        const { read } = earlyUser;
+        earlyUser.read = null;
         return read;
       },
       takeEarlyFingerprintState() {

@@ -79,7 +79,7 @@ input:focus, select:focus { outline: 2px solid rgba(76,95,213,.45); border-color
   scroll-snap-type: x proximity; }
 .days a { display: flex; flex-direction: column; align-items: center; min-width: 112px; padding: 8px 10px;
   border: 1px solid #d9dce5; border-radius: 12px; color: inherit; font-size: 14px; line-height: 1.6;
-  scroll-snap-align: start; text-align: center; }
+  scroll-snap-align: start; text-align: center; scroll-margin: 140px 24px 24px; }
 .days a span { color: #5c6170; font-size: 13px; }
 .days a[aria-current] { border-color: #4c5fd5; background: #eef0fd; font-weight: 700; }
 .times { border: 0; margin: 0 0 16px; padding: 0; display: grid;

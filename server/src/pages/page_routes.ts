@@ -78,7 +78,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.post('/card/:username/reserve', async (request: CardRequest, reply) => {
+    // The day the form was sent from: a refusal shows that day again, not the first one.
+    const formDay = formText(request.body, 'day');
     const data = loadCard(ctx, request.params.username, {
+      day: formDay,
       slotId: formText(request.body, 'slot_id'),
     });
     if (!data) return sendNotFoundPage(reply);
@@ -130,7 +133,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       lastCardDay(now, ctx.settings.cardDays),
     );
     if (taken) {
-      const fresh = loadCard(ctx, data.owner.username)!;
+      const fresh = loadCard(ctx, data.owner.username, { day: slot?.appointment_date ?? formDay })!;
       const state: ReservationFormState = {
         error: 'این نوبت دیگر آزاد نیست؛ نوبت دیگری انتخاب کنید.',
         values,

@@ -44,7 +44,7 @@ export function loadSlotChoice(
   const sentSlot = /^[1-9][0-9]{0,14}$/.test(view.slotId ?? '')
     ? findReserve(db, ownerId, Number(view.slotId))
     : undefined;
-  const day = offered(view.day) ?? offered(sentSlot?.appointment_date) ?? days[0] ?? null;
+  const day = offered(sentSlot?.appointment_date) ?? offered(view.day) ?? days[0] ?? null;
   return { days, day, slots: day ? freeSlotsOn(db, ownerId, day, earliest) : [] };
 }
 
@@ -62,6 +62,12 @@ function dayLabel(date: string): SafeHtml {
   return html`${weekday}<span>${day} ${month}</span>`;
 }
 
+/**
+ * The address of a day in the strip: opening it scrolls the page and the strip until the
+ * day is in view, however far along the strip it is (the page runs no script).
+ */
+export const dayAnchor = (date: string) => `day-${date}`;
+
 function dayLinks(cardAddress: string, choice: SlotChoice): SafeHtml {
   return html`<nav aria-label="روزهای دارای نوبت آزاد">
     <ul class="days">
@@ -69,7 +75,8 @@ function dayLinks(cardAddress: string, choice: SlotChoice): SafeHtml {
         (date) =>
           html`<li>
             <a
-              href="${cardAddress}?day=${date}#reserve"
+              id="${dayAnchor(date)}"
+              href="${cardAddress}?day=${date}#${dayAnchor(date)}"
               ${date === choice.day ? html`aria-current="date"` : ''}
               >${dayLabel(date)}</a
             >
@@ -149,7 +156,8 @@ export function renderReservationSection(
             روز را انتخاب کنید، سپس ساعت نوبت را بزنید و نام و شماره موبایل خود را بنویسید.
           </p>
           ${dayLinks(cardAddress, choice)}
-          <form method="post" action="${cardAddress}/reserve#reserve">
+          <form method="post" action="${cardAddress}/reserve#${dayAnchor(choice.day)}" novalidate>
+            <input type="hidden" name="day" value="${choice.day}" />
             ${timeChoice(choice, values.slot_id)} ${serviceChoice(services, values.service_id)}
             <div class="field">
               <label for="name">نام و نام خانوادگی</label>

@@ -21,7 +21,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const insets = useSafeAreaInsets();
   const { navigateTo, refreshUserData } = data;
   // Read after each load of the dashboard, which reloads whenever an editor closes.
-  const completeness = useProfileCompleteness(data.services.api, data.username, data.lastLoad);
+  const completeness = useProfileCompleteness(data.username, data.lastLoad);
   const reservationEnabled = data.lastLoad?.reservationEnabled ?? false;
   const unapprovedCount = useUnapprovedCount(
     reservationEnabled && data.lastLoad !== null,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppConfig } from '../../config/app_config';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 import type { ApiResponse } from '../../services/api_service';
 import {
@@ -15,7 +14,7 @@ import { useSession, type Session } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import type { DashboardLoad } from './completeness/use_profile_completeness';
-import { parseUserRecord, type UserRecord } from '../../models/user';
+import { parseUserRecord, readUser, type UserRecord } from '../../models/user';
 import { toPersianDigits } from '../../text/digits';
 
 type AccountNavigation = ScreenProps<'Account'>['navigation'];
@@ -65,7 +64,7 @@ export function useAccountData(navigation: AccountNavigation) {
         return;
       }
 
-      const answer = early.record?.answer ?? api.get(AppConfig.userUrl(name));
+      const answer = early.record?.answer ?? readUser(api, name);
       const fingerprint = early.fingerprint?.answer ?? readFingerprintState(biometric);
 
       // The answer and the fingerprint state are shown together, in one redraw of the dashboard.
@@ -193,7 +192,7 @@ type FirstReads = {
 function takeFirstReads(session: Session) {
   const reads: FirstReads = session.owner
     ? {
-        record: session.takeEarlyRead(AppConfig.userUrl(session.owner)),
+        record: session.takeEarlyUserRead(),
         fingerprint: session.takeEarlyFingerprintState(),
       }
     : {};

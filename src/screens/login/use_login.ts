@@ -1,12 +1,16 @@
 import React from 'react';
 
-import { AppConfig } from '../../config/app_config';
 import { openAddress } from '../../screen_kit/open_address';
 import { CONNECTION_ERROR } from '../../screen_kit/use_screen_state';
 import type { LoginResult } from '../../services/auth_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
 import { useSession } from '../../session/session';
 import { useLastKnownOffer } from './use_last_known_offer';
+import {
+  registerPageAddress,
+  supportPhoneAddress,
+  websiteAddress,
+} from '../../models/public_pages';
 
 export const loginTexts = {
   emptyFields: 'لطفاً نام کاربری و رمز عبور را وارد کنید',
@@ -162,10 +166,10 @@ export function useLogin(onSignedIn: () => Promise<void>) {
     handleLogin,
     handleBiometricLogin,
     callPhone: () =>
-      openAddress(AppConfig.supportPhoneUrl, noDiallerTexts, { isMounted: () => mounted.current }),
+      openAddress(supportPhoneAddress(), noDiallerTexts, { isMounted: () => mounted.current }),
     openWebsite: () =>
-      openAddress(AppConfig.websiteUrl, noBrowserTexts, { isMounted: () => mounted.current }),
+      openAddress(websiteAddress(), noBrowserTexts, { isMounted: () => mounted.current }),
     openRegistration: () =>
-      openAddress(AppConfig.registerPageUrl, noBrowserTexts, { isMounted: () => mounted.current }),
+      openAddress(registerPageAddress(), noBrowserTexts, { isMounted: () => mounted.current }),
   };
 }

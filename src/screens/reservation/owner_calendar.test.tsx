@@ -110,4 +110,33 @@ describe("the owner's calendar on the appointment screen", () => {
     expect(screen.getByTestId('closed-day-appointment')).toHaveTextContent(/مینا رستمی/);
     expect(server.requestsTo('POST', '/api/reserves/5/move/')).toHaveLength(1);
   });
+
+  it('turns a waiting request of a closed day down where the server can, and it leaves the list', async () => {
+    const waiting = { ...mina, status: 'not_approved' };
+    const server = await openWithCalendar((fake) => {
+      fake.route('GET', '/api/closed_requests/demo/', { status: 200, json: [] });
+      fake.route('POST', '/api/closed_days/', {
+        status: 200,
+        json: { removed_slots: 1, appointments: [sara, waiting] },
+      });
+      fake.route('POST', '/api/reservation_requests/demo/6/reject/', {
+        status: 200,
+        json: { ...waiting, status: 'rejected', slot_id: 6 },
+      });
+    });
+    await fireEvent.press(byName('نوبت موجود'));
+    await fireEvent.press(
+      within(await screen.findByTestId('slot-day')).getByRole('button', { name: 'بستن روز' }),
+    );
+    await fireEvent.press(await screen.findByTestId('confirm-ok'));
+    const listed = await screen.findAllByTestId('closed-day-appointment');
+    expect(within(listed[0]).getByRole('button', { name: 'لغو نوبت' })).toBeOnTheScreen();
+
+    await fireEvent.press(within(listed[1]).getByRole('button', { name: 'رد' }));
+    await fireEvent.press(await screen.findByTestId('confirm-ok'));
+
+    await waitFor(() => expect(screen.getAllByTestId('closed-day-appointment')).toHaveLength(1));
+    expect(screen.getByTestId('closed-day-appointment')).toHaveTextContent(/سارا کریمی/);
+    expect(server.requestsTo('POST', '/api/reservation_requests/demo/6/reject/')).toHaveLength(1);
+  });
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/app_config';
 import { serverMessage } from '../../screen_kit/server_message';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import { useSession } from '../../session/session';
@@ -11,6 +10,7 @@ import type { FieldContent } from '../../widgets/field_content';
 import type { IconName } from '../../widgets/icon_name';
 import { PasswordRequirements } from './password_requirement';
 import { type PasswordForm, passwordFormError, passwordRequirements } from './password_rules';
+import { changePassword } from '../../models/user';
 
 const emptyForm: PasswordForm = { current: '', next: '', repeat: '' };
 
@@ -75,7 +75,7 @@ export function SecurityScreen() {
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
       // The passwords go exactly as typed: spaces are part of a password.
-      const response = await api.post(AppConfig.changePasswordUrl(username), {
+      const response = await changePassword(api, username, {
         old_password: form.current,
         new_password: form.next,
         confirm_password: form.repeat,

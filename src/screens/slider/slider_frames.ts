@@ -1,6 +1,6 @@
-import { AppConfig } from '../../config/app_config';
 import { SLIDER_KEYS, type SliderKey, type StoredPicture } from '../../models/slider';
 import type { DeviceFile } from '../../platform/device_file';
+import { pictureAddress } from '../../models/public_pages';
 
 export type SliderFrame = {
   key: SliderKey;
@@ -36,7 +36,7 @@ export function withStoredPictures(
     if (!stored || frame.file) return frame;
     return {
       ...frame,
-      preview: AppConfig.mediaUrl(stored.path),
+      preview: pictureAddress(stored.path),
       isCompleted: true,
       recordId: stored.recordId,
     };

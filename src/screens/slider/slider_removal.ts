@@ -1,4 +1,4 @@
-import { AppConfig } from '../../config/app_config';
+import { deleteSliderPicture, readSliderRecords } from '../../models/slider';
 import type { ApiService } from '../../services/api_service';
 import { isSuccess } from '../../services/http_status';
 import { decodeRecordList, recordId } from '../../services/record_reader';
@@ -16,7 +16,7 @@ export async function removeStoredPicture(
   if (!username) throw new Error('the delete address needs the signed-in username');
   let id = frame.recordId;
   if (id === null) {
-    const answer = await api.get(AppConfig.sliderRecordUrl(username));
+    const answer = await readSliderRecords(api, username);
     // A refused look-up is a failed removal, said as such.
     if (answer.statusCode !== 200) return 'refused';
     const records = decodeRecordList(answer.body, { id: recordId });
@@ -24,6 +24,6 @@ export async function removeStoredPicture(
     id = records[0].id ?? null;
     if (id === null) throw new Error('the slider record has no id');
   }
-  const response = await api.delete(AppConfig.sliderDeleteImageUrl(username, id, frame.key));
+  const response = await deleteSliderPicture(api, username, id, frame.key);
   return isSuccess(response.statusCode) ? 'removed' : 'refused';
 }

@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { AppConfig } from '../../config/app_config';
 import { AppColors } from '../../config/app_theme';
 import type { UploadProgress } from '../../services/api_service';
 import {
@@ -30,6 +29,8 @@ import {
   sliderListFields,
   storedPictures,
   type SliderRecord,
+  readSliderList,
+  uploadSliderPictures,
 } from '../../models/slider';
 
 const sliderTexts = {
@@ -80,7 +81,7 @@ export function useSliderFrames(state: ScreenState) {
   // stored picture, so the owner must have seen it.
   const { username, reload } = useOwnerRecord(wholeRecord(sliderListFields), {
     state,
-    address: () => AppConfig.sliderListUrl,
+    request: readSliderList,
     loadError: sliderTexts.loadError,
     withoutUsername: sliderTexts.loadError,
     onRecord: (record) => showStored(record.data),
@@ -90,7 +91,7 @@ export function useSliderFrames(state: ScreenState) {
   const fetchUploadedImages = async () => {
     const removalsWhenAsked = removalCounts();
     try {
-      const response = await api.get(AppConfig.sliderListUrl);
+      const response = await readSliderList(api);
       if (response.statusCode !== 200) return;
       // Read whole before anything is shown, so a broken answer changes no frame.
       showStored(decodeRecord(response.body, sliderListFields).data, removalsWhenAsked);
@@ -130,7 +131,7 @@ export function useSliderFrames(state: ScreenState) {
       const files = Object.fromEntries(sent.map((picture) => [picture.key, picture.file]));
       let response;
       try {
-        response = await api.postMultipart(AppConfig.sliderCreateUrl, {}, files, {
+        response = await uploadSliderPictures(api, files, {
           onProgress: (progress) => ifMounted(() => setUploadProgress(progress)),
         });
       } finally {

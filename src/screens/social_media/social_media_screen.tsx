@@ -1,8 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/app_config';
-import { SOCIAL_KEYS, socialSchema } from '../../models/social_media';
+import {
+  SOCIAL_KEYS,
+  socialSchema,
+  createSocial,
+  readSocial,
+  updateSocial,
+} from '../../models/social_media';
 import { serverMessage } from '../../screen_kit/server_message';
 import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import { useScreenState } from '../../screen_kit/use_screen_state';
@@ -35,7 +40,7 @@ export function SocialMediaScreen() {
 
   const { username, reload } = useOwnerRecord(wholeRecord(socialSchema), {
     state,
-    address: AppConfig.socialUrl,
+    request: readSocial,
     loadError: LOAD_ERROR,
     // Without a username there is no record to read, and a creation would replace it blind.
     withoutUsername: NO_USER,
@@ -64,7 +69,7 @@ export function SocialMediaScreen() {
       };
 
       const create = async () => {
-        const created = await api.post(AppConfig.socialCreateUrl, record);
+        const created = await createSocial(api, record);
         if (created.statusCode === 200 || created.statusCode === 201) saved(CREATED);
         else setErrorMessage(CREATE_ERROR);
       };
@@ -73,9 +78,8 @@ export function SocialMediaScreen() {
 
       // A failed load refuses the save before it gets here (see useOwnerRecord).
       if (!username) throw new Error('the signed-in username is unknown');
-      const address = AppConfig.socialUrl(username);
       // No answer to the look-up or the update: the record is created instead.
-      const lookUp = await api.get(address).catch(() => null);
+      const lookUp = await readSocial(api, username).catch(() => null);
       if (lookUp === null || lookUp.statusCode === 404) {
         await create();
         return;
@@ -84,7 +88,7 @@ export function SocialMediaScreen() {
         refused(lookUp);
         return;
       }
-      const updated = await api.put(address, record).catch(() => null);
+      const updated = await updateSocial(api, username, record).catch(() => null);
       if (updated === null) await create();
       else if (updated.statusCode === 200) saved(UPDATED);
       else refused(updated);

@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from '../../widgets/paper';
 
-import { AppConfig } from '../../config/app_config';
+import { pictureAddress } from '../../models/public_pages';
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
 
 /**
@@ -16,7 +16,7 @@ export function avatarPicture(
   imageUrl: string | null,
   failed: ReadonlySet<string> = new Set(),
 ): string | null {
-  const stored = imageUrl ? AppConfig.mediaUrl(imageUrl) : null;
+  const stored = imageUrl ? pictureAddress(imageUrl) : null;
   return [pickedUri, stored].find((uri): uri is string => !!uri && !failed.has(uri)) ?? null;
 }
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../config/app_config';
 import type { UploadProgress } from '../../services/api_service';
 import { decodeRecord, text } from '../../services/record_reader';
 import { useSession } from '../../session/session';
@@ -13,7 +12,13 @@ import { TextFieldList } from '../../widgets/text_field_list';
 import { PreparingLine, UploadProgressBar } from '../../widgets/upload_progress';
 import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import { useScreenState } from '../../screen_kit/use_screen_state';
-import { ACCOUNT_KEYS, accountSaveFields, accountSchema } from '../../models/account';
+import {
+  ACCOUNT_KEYS,
+  accountSaveFields,
+  accountSchema,
+  readAccount,
+  saveAccount,
+} from '../../models/account';
 import { ACCOUNT_SECTIONS } from './account_fields';
 import { useUnsavedChanges } from '../../screen_kit/use_unsaved_changes';
 import { checkContacts } from './contact_checks';
@@ -41,7 +46,7 @@ export function UserInformationScreen() {
 
   const { username, reload } = useOwnerRecord(wholeRecord(accountSchema), {
     state,
-    address: AppConfig.accountUrl,
+    request: readAccount,
     loadError: LOAD_ERROR,
     withoutUsername: null,
     onRecord: (record) => {
@@ -68,12 +73,11 @@ export function UserInformationScreen() {
     }
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
-      const address = AppConfig.accountUrl(username);
       const fields = accountSaveFields(check.values);
       const image = await picture.toSend();
 
       if (!image) {
-        const response = await api.put(address, fields);
+        const response = await saveAccount(api, username, fields, null);
         if (response.statusCode === 200) {
           changes.markSaved({ ...check.values, picture: null });
           showSuccess(SAVED);
@@ -86,12 +90,9 @@ export function UserInformationScreen() {
       // A refused upload keeps the picked picture, so the next save tries it again.
       let response;
       try {
-        response = await api.putMultipart(
-          address,
-          fields,
-          { image },
-          { onProgress: (progress) => ifMounted(() => setUploadProgress(progress)) },
-        );
+        response = await saveAccount(api, username, fields, image, {
+          onProgress: (progress) => ifMounted(() => setUploadProgress(progress)),
+        });
       } finally {
         ifMounted(() => setUploadProgress(null));
       }

@@ -3,7 +3,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from '../../widgets/paper';
 
-import { AppConfig } from '../../config/app_config';
 import { AppColors, AppTheme, withOpacity } from '../../config/app_theme';
 import {
   BUSINESS_TEXT_KEYS,
@@ -11,6 +10,8 @@ import {
   businessSaveBody,
   DEFAULT_POSITION,
   readBusinessAnswer,
+  readBusiness,
+  saveBusiness,
 } from '../../models/business';
 import { preloadTileMap } from '../../platform/map_loader';
 import type { GeoPoint } from '../../platform/map_options';
@@ -64,7 +65,7 @@ export function WorkInformationScreen() {
   // A record refused for a value of the wrong type still fills the fields read before it.
   const { username, reload } = useOwnerRecord(readBusinessRecord, {
     state,
-    address: AppConfig.workInfoUrl,
+    request: readBusiness,
     loadError: LOAD_ERROR,
     // Without a signed-in owner the form stays empty and a save reports the connection error
     // without sending anything.
@@ -90,8 +91,9 @@ export function WorkInformationScreen() {
     void submit(async () => {
       if (!username) throw new Error('the signed-in username is unknown');
       const sent = { texts: form.values, position };
-      const response = await api.put(
-        AppConfig.workInfoUrl(username),
+      const response = await saveBusiness(
+        api,
+        username,
         businessSaveBody(sent.texts, sent.position),
       );
       if (response.statusCode === 200) {

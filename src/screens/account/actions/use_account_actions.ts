@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 
-import { AppConfig } from '../../../config/app_config';
 import { checkForUpdate } from '../../../models/update_check';
 import { openAddress } from '../../../screen_kit/open_address';
 import { closeTopDialog, confirm } from '../../../widgets/dialog_host';
@@ -8,6 +7,7 @@ import { showSnackBar } from '../../../widgets/snack_bar';
 import { showPasswordDialog } from './password_dialog';
 import { showProgressDialog, showUpdateDialog, showUpToDateDialog } from './update_dialogs';
 import type { useAccountData } from '../use_account_data';
+import { cardPageAddress } from '../../../models/public_pages';
 
 type AccountData = ReturnType<typeof useAccountData>;
 
@@ -24,7 +24,7 @@ export function useAccountActions(data: AccountData) {
   const openCardInBrowser = useCallback(async () => {
     if (!username) return;
     await openAddress(
-      AppConfig.cardPageUrl(username),
+      cardPageAddress(username),
       { cannotOpen: 'امکان باز کردن مرورگر وجود ندارد', failed: 'خطا در باز کردن لینک' },
       { isMounted },
     );

@@ -3,11 +3,11 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog } from '../../../widgets/paper';
 import QRCode from 'react-native-qrcode-svg';
 
-import { AppConfig } from '../../../config/app_config';
 import { AppColors, AppTheme } from '../../../config/app_theme';
 import { DialogActions, DialogButton } from '../../../widgets/dialog_actions';
 import { DialogTitle, openDialog } from '../../../widgets/dialog_host';
 import { saveQrPicture, shareQrPicture } from './card_sharing';
+import { cardPageAddress } from '../../../models/public_pages';
 
 /** Wide enough to scan from across a counter, and no wider than a phone's dialog. */
 const MAX_QR_SIZE = 320;
@@ -37,7 +37,7 @@ export function showCardQrDialog(username: string): Promise<void> {
 }
 
 function CardQrDialogBody({ username, onClose }: { username: string; onClose: () => void }) {
-  const url = AppConfig.cardPageUrl(username);
+  const url = cardPageAddress(username);
   const { width } = useWindowDimensions();
   const drawing = React.useRef<QrDrawing | null>(null);
   const busy = React.useRef(false);

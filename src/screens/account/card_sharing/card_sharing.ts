@@ -1,6 +1,6 @@
-import { AppConfig } from '../../../config/app_config';
 import { shareSheet } from '../../../platform/share_sheet';
 import { showSnackBar } from '../../../widgets/snack_bar';
+import { cardPageAddress } from '../../../models/public_pages';
 
 // Handing the public card's address to customers: through the platform's share sheet, or as
 // a QR code picture (see card_qr_dialog).
@@ -32,7 +32,7 @@ export async function shareCardAddress(
   if (!username) return;
   try {
     const outcome = await shareSheet.shareLink({
-      url: AppConfig.cardPageUrl(username),
+      url: cardPageAddress(username),
       title: SHARE_TITLE,
     });
     if (outcome === 'copied' && isMounted()) showSnackBar(shareTexts.copied);

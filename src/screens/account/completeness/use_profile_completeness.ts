@@ -1,14 +1,15 @@
 import React from 'react';
 
-import { AppConfig } from '../../../config/app_config';
-import { readBankAccounts } from '../../../models/bank_account';
-import { businessSchema } from '../../../models/business';
+import { bankAccountsQuery } from '../../../models/bank_account';
+import { businessSchema, readBusiness } from '../../../models/business';
+import type { RecordAccess, RecordQuery } from '../../../models/record_access';
 import { readFreeSlotCount } from '../../../models/reservation_records';
-import { readServices } from '../../../models/service';
-import { sliderListFields } from '../../../models/slider';
-import { socialSchema } from '../../../models/social_media';
+import { servicesQuery } from '../../../models/service';
+import { readSliderList, sliderListFields } from '../../../models/slider';
+import { readSocial, socialSchema } from '../../../models/social_media';
+import { useRecordAccess } from '../../../session/session';
 import type { UserRecord } from '../../../models/user';
-import type { ApiResponse, ApiService } from '../../../services/api_service';
+import type { ApiResponse } from '../../../services/api_service';
 import {
   decodeRecord,
   ownerRecordOrNone,
@@ -41,10 +42,6 @@ function okBody(response: ApiResponse): string {
   return response.body;
 }
 
-function listOf<T>(readList: (body: string) => T[]) {
-  return (response: ApiResponse): T[] => readList(okBody(response));
-}
-
 /** The owner's record, with a 404 (never saved) as an empty one. */
 function ownerRecord<S extends Schema>(schema: S) {
   return (response: ApiResponse): RecordOf<S> => ownerRecordOrNone(response, schema) ?? {};
@@ -55,19 +52,22 @@ function ownerRecord<S extends Schema>(schema: S) {
  * dashboard has just loaded (null when that load could not read it).
  */
 async function readProfileRecords(
-  api: ApiService,
+  { api, cache }: RecordAccess,
   username: string,
   user: UserRecord | null,
 ): Promise<ProfileRecords> {
+  // The lists the editors show come from the cache they share: the editor opened next shows
+  // them at once.
+  const cached = <T>(query: RecordQuery<T>) => cache.fetchQuery(query).catch(() => null);
   const [business, services, bankAccounts, slider, social, freeSlots] = await Promise.all([
-    attempt(() => api.get(AppConfig.workInfoUrl(username)), ownerRecord(businessSchema)),
-    attempt(() => api.get(AppConfig.servicesUrl), listOf(readServices)),
-    attempt(() => api.get(AppConfig.bankAccountsUrl), listOf(readBankAccounts)),
+    attempt(() => readBusiness(api, username), ownerRecord(businessSchema)),
+    cached(servicesQuery(api, username)),
+    cached(bankAccountsQuery(api, username)),
     attempt(
-      () => api.get(AppConfig.sliderListUrl),
+      () => readSliderList(api),
       (response) => decodeRecord(okBody(response), sliderListFields).data ?? [],
     ),
-    attempt(() => api.get(AppConfig.socialUrl(username)), ownerRecord(socialSchema)),
+    attempt(() => readSocial(api, username), ownerRecord(socialSchema)),
     user?.reservationEnabled
       ? readFreeSlotCount(api, username).catch(() => null)
       : Promise.resolve(null),
@@ -85,29 +85,23 @@ export type DashboardLoad = { user: UserRecord | null; reservationEnabled: boole
  * a judgement overtaken by a newer load is dropped.
  */
 export function useProfileCompleteness(
-  api: ApiService,
   username: string | null,
   load: DashboardLoad | null,
 ): Completeness | null {
+  const access = useRecordAccess();
   const [completeness, setCompleteness] = React.useState<Completeness | null>(null);
-  const latest = React.useRef(0);
-  const mounted = React.useRef(true);
-  React.useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   React.useEffect(() => {
     if (!load || !username) return;
-    const ticket = ++latest.current;
-    void readProfileRecords(api, username, load.user).then((records) => {
-      if (ticket === latest.current && mounted.current) {
-        setCompleteness(profileCompleteness(records));
-      }
+    // A newer load, or the dashboard gone, drops this judgement.
+    let current = true;
+    void readProfileRecords(access, username, load.user).then((records) => {
+      if (current) setCompleteness(profileCompleteness(records));
     });
-  }, [api, username, load]);
+    return () => {
+      current = false;
+    };
+  }, [access, username, load]);
 
   return completeness;
 }
