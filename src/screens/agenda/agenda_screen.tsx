@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { openAddress } from '../../screen_kit/open_address';
 import { useRecordAccess, useSession } from '../../session/session';
 import { AppBar } from '../../widgets/app_bar';
+import { LastKnownLine } from '../../widgets/last_known_line';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { LoadingPage } from '../../widgets/loading_page';
 import { showAppointmentSnackBar } from '../../widgets/snack_bar';
@@ -18,8 +19,8 @@ import { telUrl } from '../../booking/tel_url';
 import { useUnapprovedCount } from '../../booking/unapproved_requests';
 import { openWaitingList } from '../../booking/open_waiting';
 import { DayHeader, EmptyDay, EntryRow } from './agenda_rows';
-import { useAgendaOutcomes } from './use_agenda_outcomes';
-import { CalendarRowExtras } from '../../booking/calendar_row_parts';
+import { useAgendaOutcomes, useTomorrowInView } from './use_agenda_outcomes';
+import { AgendaActions, AgendaNotes } from '../../booking/calendar_row_parts';
 import { useOwnerCalendar } from '../../booking/use_owner_calendar';
 
 type Row = { key: string; entry: AgendaEntry<ListedRecord> | null };
@@ -47,10 +48,10 @@ function sectionsOf(days: AgendaDay<ListedRecord>[]): Section[] {
  * Today and the next six days, each slot by time: free, waiting (approved in place) or
  * approved; built from the pending slots and the two request lists, read at once.
  */
-export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
+export function AgendaScreen({ navigation, route }: ScreenProps<'Agenda'>) {
   const { owner } = useSession();
   const access = useRecordAccess();
-  const { lists, someUnread, readAt, reload } = useAgendaLists();
+  const { lists, someUnread, readAt, reload, lastKnown } = useAgendaLists();
   // What an approval sets off after the agenda is gone is not offered.
   const mounted = React.useRef(true);
   React.useEffect(
@@ -71,6 +72,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
     () => (lists ? sectionsOf(buildAgenda(lists, wallClock(readAt))) : []),
     [lists, readAt],
   );
+  const listRef = useTomorrowInView<Row, Section>(route.params, sections.length > 1);
 
   const approve = React.useCallback(
     async (entry: AgendaEntry<ListedRecord>) => {
@@ -97,7 +99,9 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
   return (
     <View style={styles.page}>
       <AppBar title={agendaTexts.title} />
+      <LastKnownLine lastKnown={lastKnown} />
       <SectionList<Row, Section>
+        ref={listRef}
         testID="agenda-list"
         sections={sections}
         keyExtractor={(row) => row.key}
@@ -138,7 +142,8 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
               onCall={dial ? () => void call(dial) : undefined}
               onClose={outcomes.onClose}
               reminder={outcomes.reminderFor(item.entry, section.index)}
-              extra={<CalendarRowExtras calendar={calendar} entry={item.entry} />}
+              notes={<AgendaNotes calendar={calendar} entry={item.entry} />}
+              extra={<AgendaActions calendar={calendar} entry={item.entry} />}
             />
           );
         }}
