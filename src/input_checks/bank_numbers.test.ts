@@ -61,6 +61,7 @@ describe('sheba numbers', () => {
     ['23 digits', 'IR16012000000000123456789', '۲۳ رقم'],
     ['25 digits', 'IR1601200000000012345678901', '۲۵ رقم'],
     ['one digit mistyped (mod 97)', 'IR160120000000001234567891', 'اشتباه'],
+    ['check digits one lower (remainder 0, not 1)', 'IR040170000000123456789012', 'اشتباه'],
     ['two digits swapped (mod 97)', 'IR160120000000001234567809', 'اشتباه'],
     ['another country', 'DE89370400440532013000', 'IR'],
     ['letters among the digits', 'IR16012000000000123456789O', 'IR'],
@@ -77,6 +78,7 @@ describe('sheba numbers', () => {
     expect(passesMod97('DE89370400440532013000')).toBe(true);
     expect(passesMod97('GB82WEST12345698765432')).toBe(true);
     expect(passesMod97('GB82WEST12345698765433')).toBe(false);
+    expect(passesMod97('GB81WEST12345698765432')).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@
 // both request lists of that owner).
 
 export const queryKeys = {
+  user: (owner: string) => ['user', owner] as const,
   services: (owner: string) => ['services', owner] as const,
   bankAccounts: (owner: string) => ['bank_accounts', owner] as const,
   reservations: (owner: string) => ['reservations', owner] as const,

@@ -6,7 +6,7 @@ import type { ApiResponse, ApiService } from '../services/api_service';
 export type RecordAccess = { api: ApiService; cache: QueryClient };
 
 /** Thrown by a read whose answer is not the 200 it needs; `statusCode` says what came. */
-class UnexpectedAnswerError extends Error {
+export class UnexpectedAnswerError extends Error {
   constructor(readonly statusCode: number) {
     super(`the server answered ${statusCode}`);
     this.name = 'UnexpectedAnswerError';

@@ -2,7 +2,8 @@ import type { ScreenEntry } from './screen_registry';
 import { importSignedInScreens } from './signed_in_import';
 
 // The signed-in screens load apart from the login screen, which the first frame draws without
-// them. Loading starts once the login form is drawn (see AppNavigator), and a sign-in that
+// them. Loading starts once the login form is drawn, in a browser at the owner's first input
+// (see AppNavigator and platform/later_code), and a sign-in that
 // finishes before they have arrived waits for them (see SessionProvider's prepareSignedIn).
 
 let loaded: ScreenEntry[] | null = null;

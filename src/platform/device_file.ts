@@ -6,4 +6,7 @@ export interface DeviceFile {
   name?: string;
   /** The browser's own File (web only): uploads send it as it is. */
   webFile?: Blob;
+  /** The picture's size as the picker read it, when it did (0 or absent when not known). */
+  width?: number;
+  height?: number;
 }

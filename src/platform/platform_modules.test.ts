@@ -124,25 +124,32 @@ describe('image picker', () => {
   const { imagePicker } = actual<typeof ImagePickerModule>('./image_picker');
   const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
-  it('opens the gallery for one image at quality 0.9', async () => {
+  it('opens the gallery for one image, handed over as it is (quality 1)', async () => {
     launch.mockResolvedValue({ canceled: true, assets: null });
     await expect(imagePicker.pickImage()).resolves.toBeNull();
     expect(launch).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
-      quality: 0.9,
+      quality: 1,
     });
   });
 
-  it('on Android a picked image is its file address', async () => {
-    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///c/a.png' }] });
-    await expect(imagePicker.pickImage()).resolves.toEqual({ uri: 'file:///c/a.png' });
+  it('on Android a picked image is its file address and the size the picker read', async () => {
+    launch.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///c/a.png', width: 4000, height: 3000 }],
+    });
+    await expect(imagePicker.pickImage()).resolves.toEqual({
+      uri: 'file:///c/a.png',
+      width: 4000,
+      height: 3000,
+    });
   });
 
   it('on the web it keeps the browser file and its name', async () => {
     const file = new File([new Uint8Array([1])], 'photo.png', { type: 'image/png' });
     launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'blob:x/1', file }] });
-    await expect(imagePicker.pickImage()).resolves.toEqual({
+    await expect(imagePicker.pickImage()).resolves.toMatchObject({
       uri: 'blob:x/1',
       name: 'photo.png',
       webFile: file,

@@ -35,7 +35,15 @@ export type LastKnown = { readAt: Date; retrying: boolean; onRetry: () => void }
  * was read at all (the screen's own first-load failure shows then). The reads are made again
  * when the connection returns, and every READ_AGAIN_EVERY_MS while the server does not answer.
  */
-export function useLastKnown(reads: ShownRead[]): LastKnown | null {
+export function useLastKnown(
+  reads: ShownRead[],
+  {
+    readAgain: screenReadsAgain,
+  }: {
+    /** How the screen reads its data again, when that is more than the reads' refetch. */
+    readAgain?: () => void;
+  } = {},
+): LastKnown | null {
   const { lastKnown: withoutSignIn, tryConnectingAgain } = useSession();
   const online = useOnline();
   const shown = reads.filter((read) => read.data !== undefined);
@@ -43,13 +51,15 @@ export function useLastKnown(reads: ShownRead[]): LastKnown | null {
   const showLine = shown.length > 0 && (withoutSignIn || !online || noAnswer);
   const retrying = reads.some((read) => read.isFetching);
 
-  const latest = React.useRef(reads);
+  const latest = React.useRef({ reads, screenReadsAgain });
   React.useEffect(() => {
-    latest.current = reads;
+    latest.current = { reads, screenReadsAgain };
   });
   const readAgain = React.useCallback(() => {
+    const { reads: current, screenReadsAgain: own } = latest.current;
     if (isLastKnownView()) void tryConnectingAgain();
-    else for (const read of latest.current) void read.refetch();
+    else if (own) own();
+    else for (const read of current) void read.refetch();
   }, [tryConnectingAgain]);
 
   // Back online: what is shown is read again at once.

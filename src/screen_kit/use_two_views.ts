@@ -4,6 +4,13 @@ import React from 'react';
 type TwoViews<V extends string> = {
   view: V;
   show: (view: V) => void;
+  /** Back to the first view, after the second view's question when it has one. */
+  back: () => void;
+  /**
+   * Set by the second view while leaving it would lose something: asked before going back
+   * (true goes back). Null when nothing would be lost.
+   */
+  askBeforeBack: (ask: (() => Promise<boolean>) | null) => void;
 };
 
 /**
@@ -15,14 +22,36 @@ export function useTwoViews<V extends string>(first: V): TwoViews<V> {
   const [view, setView] = React.useState<V>(first);
   // Read directly so the hook also works outside a navigator (e.g. in isolated tests).
   const navigation = React.useContext(NavigationContext);
+  const ask = React.useRef<(() => Promise<boolean>) | null>(null);
+  const asking = React.useRef(false);
+
+  const back = React.useCallback(() => {
+    const question = ask.current;
+    if (!question) {
+      setView(first);
+      return;
+    }
+    // A second back while the question is open is the same question.
+    if (asking.current) return;
+    asking.current = true;
+    void question().then((leave) => {
+      asking.current = false;
+      if (leave) setView(first);
+    });
+  }, [first]);
 
   React.useEffect(() => {
     if (!navigation || view === first) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
+      if (event.data.action.type === 'RESET') return;
       event.preventDefault();
-      setView(first);
+      back();
     });
-  }, [navigation, view, first]);
+  }, [navigation, view, first, back]);
 
-  return { view, show: setView };
+  const askBeforeBack = React.useCallback((question: (() => Promise<boolean>) | null) => {
+    ask.current = question;
+  }, []);
+
+  return { view, show: setView, back, askBeforeBack };
 }

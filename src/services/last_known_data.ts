@@ -20,6 +20,12 @@ const LAST_KNOWN_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 // How often the copy is written at most while reads come in.
 const SAVE_EVERY_MS = 1000;
 
+/**
+ * What a kept copy is marked with: its owner, and the shape of what the app keeps, raised
+ * when a record's shape changes so that an update never reads an older copy.
+ */
+export const lastKnownMark = (owner: string) => `1:${owner}`;
+
 /** Which reads are kept: `keeps` names them, and only one that has an answer is. */
 type KeptReads = (queryKey: readonly unknown[]) => boolean;
 
@@ -50,7 +56,7 @@ async function keptCopyOf(owner: string): Promise<PersistedClient | null> {
     if (!text) return null;
     const copy = JSON.parse(text) as PersistedClient;
     const fresh = Date.now() - copy.timestamp <= LAST_KNOWN_MAX_AGE_MS;
-    return copy.buster === owner && fresh ? copy : null;
+    return copy.buster === lastKnownMark(owner) && fresh ? copy : null;
   } catch {
     return null;
   }
@@ -73,7 +79,7 @@ export async function keepLastKnownData(
   keeps: KeptReads,
 ): Promise<() => void> {
   const { persister, stop } = stoppablePersister();
-  const options = { queryClient: cache, persister, buster: owner };
+  const options = { queryClient: cache, persister, buster: lastKnownMark(owner) };
   await persistQueryClientRestore({ ...options, maxAge: LAST_KNOWN_MAX_AGE_MS }).catch(
     () => undefined,
   );

@@ -7,6 +7,17 @@ import { useLeavePageWarning } from './use_leave_page_warning';
 
 export const UNSAVED_CHANGES_QUESTION = 'تغییرات ذخیره نشده‌اند. خارج می‌شوید؟';
 
+/** Asks whether to leave what is not saved; true to leave. */
+export function askToLeaveUnsaved(): Promise<boolean> {
+  return confirm({
+    message: UNSAVED_CHANGES_QUESTION,
+    confirmText: 'خروج',
+    cancelText: 'ماندن',
+    confirmColor: AppColors.brand,
+    messageColor: AppColors.ink,
+  });
+}
+
 /**
  * While `unsaved` is true, leaving the screen (the app bar's arrow, the back key, the
  * browser's back) first asks whether to leave; staying keeps everything as it was. A reset of
@@ -29,13 +40,7 @@ export function useUnsavedChangesGuard(unsaved: boolean): void {
       // A second back while the question is open is the same question.
       if (asking.current) return;
       asking.current = true;
-      void confirm({
-        message: UNSAVED_CHANGES_QUESTION,
-        confirmText: 'خروج',
-        cancelText: 'ماندن',
-        confirmColor: AppColors.brand,
-        messageColor: AppColors.ink,
-      }).then((leave) => {
+      void askToLeaveUnsaved().then((leave) => {
         asking.current = false;
         if (!leave) return;
         leaving.current = true;

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
 import type { ScreenProps } from '../../navigation/routes';
+import { LastKnownLine } from '../../widgets/last_known_line';
 import { LoadingPage } from '../../widgets/loading_page';
 import { openWaitingList } from '../../booking/open_waiting';
 import { useUnapprovedCount } from '../../booking/unapproved_requests';
@@ -50,6 +51,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
         onOpenUserInformation={() => navigateTo('UserInformation')}
       />
       <View style={styles.panel}>
+        <LastKnownLine lastKnown={data.lastKnown} />
         <ScrollView
           testID="account-menu"
           alwaysBounceVertical

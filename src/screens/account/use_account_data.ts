@@ -9,13 +9,15 @@ import {
 } from '../../services/biometric_service';
 import { useOnReturnToForeground } from '../../services/use_return_to_foreground';
 import { afterNextPaint } from '../../platform/after_paint';
-import { settle, type EarlyRead, type Settled } from '../../session/early_read';
+import type { EarlyRead, Settled } from '../../session/early_read';
 import { useSession, type Session } from '../../session/session';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { useScreenState } from '../../screen_kit/use_screen_state';
 import type { DashboardLoad } from './completeness/use_profile_completeness';
-import { parseUserRecord, readUser, type UserRecord } from '../../models/user';
+import { parseUserRecord, type UserRecord } from '../../models/user';
+import { useLastKnown } from '../../screen_kit/use_last_known';
 import { toPersianDigits } from '../../text/digits';
+import { type LoadOutcome, useUserRecord } from './use_user_record';
 
 type AccountNavigation = ScreenProps<'Account'>['navigation'];
 
@@ -30,6 +32,7 @@ export function useAccountData(navigation: AccountNavigation) {
   const shown = first.ready;
   const screen = useScreenState({ startsLoading: shown === null });
   const { setIsLoading, isMounted, ifMounted } = screen;
+  const userRecord = useUserRecord(services.api, username);
   const [imageUrl, setImageUrl] = useState<string | null>(shown?.user.imageUrl ?? null);
   const [reservationEnabled, setReservationEnabled] = useState(
     shown?.user.reservationEnabled ?? false,
@@ -57,18 +60,17 @@ export function useAccountData(navigation: AccountNavigation) {
 
   const loadUserData = useCallback(
     async (early: FirstReads = {}) => {
-      const { api, biometric } = services;
       const name = username;
       if (!name) {
         if (isMounted()) backToLogin();
         return;
       }
 
-      const answer = early.record?.answer ?? readUser(api, name);
-      const fingerprint = early.fingerprint?.answer ?? readFingerprintState(biometric);
+      const read = userRecord.read(name, early.record?.answer);
+      const fingerprint = early.fingerprint?.answer ?? readFingerprintState(services.biometric);
 
       // The answer and the fingerprint state are shown together, in one redraw of the dashboard.
-      const outcome = outcomeOf(await settle(answer));
+      const outcome = await read;
       const fingerprintState = await fingerprint;
       const user = 'user' in outcome ? outcome.user : null;
       const sentToLogin = 'refused' in outcome;
@@ -76,21 +78,8 @@ export function useAccountData(navigation: AccountNavigation) {
         if (user) {
           setImageUrl(user.imageUrl);
           setReservationEnabled(user.reservationEnabled);
-        } else if (sentToLogin) {
-          // The stored sign-in stays: the login screen may still offer the fingerprint.
-          showSnackBar('نشست شما منقضی شده است. لطفاً دوباره وارد شوید', {
-            kind: 'warning',
-            durationMs: 3000,
-          });
-          backToLogin();
-        } else if ('failedWith' in outcome) {
-          const status = outcome.failedWith;
-          showSnackBar(
-            status === null
-              ? 'خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید'
-              : `خطا در دریافت اطلاعات (${toPersianDigits(status)})`,
-            { kind: 'error', action: retry },
-          );
+        } else {
+          reportFailure(outcome, { backToLogin, retry });
         }
         // The switch keeps what it showed before when the state could not be read.
         if (fingerprintState) {
@@ -101,8 +90,19 @@ export function useAccountData(navigation: AccountNavigation) {
       });
       if (!sentToLogin) publishLoad(user);
     },
-    [username, services, backToLogin, isMounted, ifMounted, setIsLoading, retry, publishLoad],
+    [
+      username,
+      services,
+      userRecord,
+      backToLogin,
+      isMounted,
+      ifMounted,
+      setIsLoading,
+      retry,
+      publishLoad,
+    ],
   );
+  const lastKnown = useLastKnown([userRecord.shown], { readAgain: () => void loadUserData() });
 
   const refreshUserData = useCallback(async () => {
     setIsLoading(true);
@@ -113,6 +113,7 @@ export function useAccountData(navigation: AccountNavigation) {
   }, [refreshUserData]);
 
   useEffect(() => {
+    if (first.ready && username) userRecord.keep(username, first.ready.user);
     if (first.ready) publishLoad(first.ready.user);
     else void loadUserData(first.reads);
     // The first load runs once, when the dashboard appears.
@@ -163,12 +164,37 @@ export function useAccountData(navigation: AccountNavigation) {
     biometricAvailability,
     readBiometricAvailability,
     lastLoad,
+    lastKnown,
     refreshUserData,
     navigateTo,
   };
 }
 
-type LoadOutcome = { user: UserRecord } | { refused: true } | { failedWith: number | null };
+/** Tells a load that read no record; a refusal of the session goes back to the login. */
+function reportFailure(
+  outcome: LoadOutcome,
+  {
+    backToLogin,
+    retry,
+  }: { backToLogin: () => void; retry: { label: string; onPress: () => void } },
+): void {
+  if ('refused' in outcome) {
+    // The stored sign-in stays: the login screen may still offer the fingerprint.
+    showSnackBar('نشست شما منقضی شده است. لطفاً دوباره وارد شوید', {
+      kind: 'warning',
+      durationMs: 3000,
+    });
+    backToLogin();
+  } else if ('failedWith' in outcome) {
+    const status = outcome.failedWith;
+    showSnackBar(
+      status === null
+        ? 'خطا در ارتباط با سرور. لطفاً اتصال اینترنت را بررسی کنید'
+        : `خطا در دریافت اطلاعات (${toPersianDigits(status)})`,
+      { kind: 'error', action: retry },
+    );
+  }
+}
 
 /** What the user record's answer means for the dashboard; an unreadable record is a failure. */
 function outcomeOf(answer: Settled<ApiResponse>): LoadOutcome {

@@ -1,6 +1,6 @@
 // The morning without a server: a fingerprint sign-in that gets no answer offers the owner's
 // last-known data, read only, and signs in for real as soon as the server answers.
-import { QueryClient, dehydrate } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { biometrics } from '../../platform/biometrics';
@@ -13,7 +13,9 @@ import type { FakePreferences } from '../../platform/__mocks__/preferences';
 import type { FakeSecureStore } from '../../platform/__mocks__/secure_store';
 import { ApiService } from '../../services/api_service';
 import { OfflineRefusal } from '../../services/connection_state';
-import { LAST_KNOWN_KEY } from '../../services/last_known_data';
+import { isKeptOnPhone } from '../../models/query_keys';
+import { userQuery } from '../../models/user';
+import { keepLastKnownData, LAST_KNOWN_KEY } from '../../services/last_known_data';
 import { installFakeFetch, type FakeServer } from '../../test_support/fake_fetch';
 import { renderScreen } from '../../test_support/render_app';
 
@@ -26,12 +28,29 @@ beforeEach(() => {
   server = installFakeFetch();
 });
 
-/** The copy the phone keeps of `owner`'s reads, as a session that read them leaves it. */
-function keepLastKnownOf(owner: string) {
+/**
+ * The copy the phone keeps of `owner`'s dashboard, as a session that read it the evening
+ * before leaves it.
+ */
+async function keepLastKnownOf(owner: string) {
+  const evening = installFakeFetch();
+  evening.route('GET', `/api/user/${owner}/`, {
+    status: 200,
+    json: { image_url: null, reservation_enabled: false },
+  });
   const cache = new QueryClient();
-  cache.setQueryData(['user', owner], { username: owner });
-  const copy = { buster: owner, timestamp: Date.now(), clientState: dehydrate(cache) };
-  (preferences as FakePreferences).seed({ [LAST_KNOWN_KEY]: JSON.stringify(copy) });
+  const stop = await keepLastKnownData(cache, owner, isKeptOnPhone);
+  await cache.fetchQuery(userQuery(ApiService.instance, owner));
+  await waitFor(
+    () =>
+      expect((preferences as FakePreferences).snapshot()[LAST_KNOWN_KEY]).toContain(
+        `"queryKey":["user","${owner}"]`,
+      ),
+    // The copy is written at most once a second.
+    { timeout: 3000 },
+  );
+  stop();
+  server = installFakeFetch();
 }
 
 function fingerprintOn() {
@@ -48,7 +67,7 @@ async function openLogin() {
 
 async function signInBy(how: 'fingerprint' | 'password') {
   if (how === 'fingerprint') {
-    await fireEvent.press(screen.getByTestId('login-fingerprint'));
+    await fireEvent.press(await screen.findByTestId('login-fingerprint'));
   } else {
     await fireEvent.changeText(screen.getByTestId('login-username'), 'ali');
     await fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
@@ -65,7 +84,7 @@ describe('last-known data without a sign-in', () => {
     ['the sign-in was by password', 'password', 'no answer', 'ali'],
   ] as const)('nothing opens when %s', async (_, how, answer, keptOwner) => {
     fingerprintOn();
-    if (keptOwner) keepLastKnownOf(keptOwner);
+    if (keptOwner) await keepLastKnownOf(keptOwner);
     if (answer === 'a 401') server.route('POST', LOGIN, { status: 401, json: {} });
     else server.goOffline();
     const app = await openLogin();
@@ -78,7 +97,8 @@ describe('last-known data without a sign-in', () => {
 
   it("opens the owner's data read only, then signs in once the server answers", async () => {
     fingerprintOn();
-    keepLastKnownOf('ali');
+    await keepLastKnownOf('ali');
+    // The morning: the app starts at the login again, and the server does not answer.
     server.goOffline();
     const app = await openLogin();
     await signInBy('fingerprint');
@@ -86,6 +106,9 @@ describe('last-known data without a sign-in', () => {
     await fireEvent.press(await screen.findByText(OFFER));
 
     await waitFor(() => expect(app.currentRoute()).toBe('Account'));
+    expect(await screen.findByText('ali')).toBeOnTheScreen();
+    expect(screen.getByTestId('last-known-line')).toHaveTextContent(/اتصال برقرار نیست/);
+    expect(server.requests.map((request) => request.path)).toEqual([LOGIN]);
     // Only the screens that show the kept data open, and nothing but a sign-in is sent.
     const offered = app.navigation.getRootState()?.routeNames ?? [];
     expect([...offered].sort()).toEqual(['Account', 'Agenda', 'Reservation']);

@@ -103,7 +103,8 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
         reservationsRead={pending.reservationsRead}
         reloadReservations={pending.fetchReservations}
         createdSlots={createdSlots}
-        onBack={() => views.show('slot')}
+        onBack={views.back}
+        askBeforeBack={views.askBeforeBack}
       />
     );
   }

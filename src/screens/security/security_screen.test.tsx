@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../navigation/navigation_ref';
 
 import type { FakePreferences } from '../../platform/__mocks__/preferences';
 import type { FakeSecureStore } from '../../platform/__mocks__/secure_store';
@@ -6,6 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
 import { installFakeFetch } from '../../test_support/fake_fetch';
 import { renderScreen } from '../../test_support/render_app';
+import { UNSAVED_CHANGES_QUESTION } from '../../widgets/use_unsaved_changes_guard';
 
 const owner = 'demo';
 const changePath = `/api/change-password/${owner}/`;
@@ -109,6 +112,30 @@ describe('SecurityScreen rule rows', () => {
     expect(field('next').props.secureTextEntry).toBe(false);
     expect(field('current').props.secureTextEntry).toBe(true);
     expect(field('repeat').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('SecurityScreen leaving', () => {
+  it('asks before dropping what was typed, and asks nothing once the password has changed', async () => {
+    const server = await openSecurity();
+    await act(() =>
+      navigationRef.reset({ index: 1, routes: [{ name: 'Account' }, { name: 'Security' }] }),
+    );
+    await screen.findByText('الزامات رمز عبور:');
+    await fill({ current: 'old-pass' });
+
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(await screen.findByText(UNSAVED_CHANGES_QUESTION)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('ماندن'));
+    expect(field('current').props.value).toBe('old-pass');
+
+    server.route('POST', changePath, { status: 200, json: { detail: 'ok' } });
+    await fill({ next: 'new-pass-1', repeat: 'new-pass-1' });
+    await save();
+    await screen.findByText('رمز عبور با موفقیت تغییر یافت');
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Account'));
+    expect(screen.queryByText(UNSAVED_CHANGES_QUESTION)).toBeNull();
   });
 });
 

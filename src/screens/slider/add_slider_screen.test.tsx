@@ -9,8 +9,10 @@ import { fileAccess } from '../../platform/file_access';
 import { imagePicker } from '../../platform/image_picker';
 import { imageScaler } from '../../platform/image_scaler';
 import type { FakeReply, FakeServer } from '../../test_support/fake_fetch';
+import { navigationRef } from '../../navigation/navigation_ref';
 import { owner, startScreen } from '../../test_support/signed_in';
 import { toPersianDigits } from '../../text/digits';
+import { UNSAVED_CHANGES_QUESTION } from '../../widgets/use_unsaved_changes_guard';
 
 const listPath = '/api/slider/list/';
 const recordPath = `/api/slider/list/${owner}/`;
@@ -189,6 +191,30 @@ describe('AddSliderScreen first load that cannot read the stored pictures', () =
     expect(picture(2)).toBeNull();
     // Only the look-up of the username went out (the device had none).
     expect(server.requests.filter((request) => request.path.includes('/slider/'))).toEqual([]);
+  });
+});
+
+describe('AddSliderScreen leaving', () => {
+  it('asks before dropping pictures picked and not sent; once sent, leaving asks nothing', async () => {
+    const { server } = await openSlider();
+    await act(() =>
+      navigationRef.reset({ index: 1, routes: [{ name: 'Account' }, { name: 'AddSlider' }] }),
+    );
+    await screen.findByText('اسلایدر تصاویر');
+    await pick(2);
+
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(await screen.findByText(UNSAVED_CHANGES_QUESTION)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('ماندن'));
+    expect(picture(2)).toBe(localFile(2).uri);
+
+    server.route('POST', createPath, { status: 201, json: { message: 'ok' } });
+    server.route('GET', listPath, listAnswer([{ id: 9, image2: '/media/two.jpg' }]));
+    await send();
+    await screen.findByText(SAVED);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Account'));
+    expect(screen.queryByText(UNSAVED_CHANGES_QUESTION)).toBeNull();
   });
 });
 

@@ -10,7 +10,9 @@ import { LoadingPage } from '../../widgets/loading_page';
 import { ScreenBanners } from '../../widgets/status_banner';
 import { UploadProgressBar } from '../../widgets/upload_progress';
 import { useScreenState } from '../../screen_kit/use_screen_state';
+import { useUnsavedChangesGuard } from '../../widgets/use_unsaved_changes_guard';
 import { SlideContainer } from './slide_container';
+import { newPictures } from './slider_frames';
 import { useSliderFrames } from './use_slider_frames';
 
 /**
@@ -22,6 +24,8 @@ export function AddSliderScreen() {
   const { frames, uploadProgress, pickImage, handleSubmit, deleteImage, reload } =
     useSliderFrames(state);
   const insets = useSafeAreaInsets();
+  // Pictures picked and not yet sent are lost by leaving.
+  useUnsavedChangesGuard(newPictures(frames).length > 0);
 
   if (state.isLoading) return <LoadingPage />;
 

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AppColors } from '../../../config/app_theme';
 import type { FakeReply, FakeServer, HeldRequest } from '../../../test_support/fake_fetch';
+import { navigationRef } from '../../../navigation/navigation_ref';
 import { startScreen } from '../../../test_support/signed_in';
+import { UNSAVED_CHANGES_QUESTION } from '../../../widgets/use_unsaved_changes_guard';
 
 // As in the appointment screen's test: the time dialog comes from its module on the next
 // turn, and the clock library's colour helper from its CommonJS release.
@@ -161,6 +163,29 @@ describe('the form', () => {
     await openForm();
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(screen.getByText('مدیریت نوبت‌ها')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('app-bar-back'))],
+    ['the back key', () => act(() => navigationRef.goBack())],
+  ])('%s asks before dropping a choice not yet created', async (_way, goBack) => {
+    await openForm();
+    // Under the appointment screen, as on the phone: the dashboard.
+    await act(() =>
+      navigationRef.reset({ index: 1, routes: [{ name: 'Account' }, { name: 'Reservation' }] }),
+    );
+    await press('ایجاد نوبت‌های تکراری');
+    await toggle('شنبه');
+
+    await goBack();
+    expect(await screen.findByText(UNSAVED_CHANGES_QUESTION)).toBeOnTheScreen();
+    await press('ماندن');
+    expect(screen.getByText('نوبت‌های تکراری')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'شنبه' })).toBeChecked();
+
+    await goBack();
+    await press('خروج');
+    expect(await screen.findByText('مدیریت نوبت‌ها')).toBeOnTheScreen();
   });
 });
 

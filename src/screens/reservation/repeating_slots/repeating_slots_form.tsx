@@ -11,6 +11,8 @@ import { ButtonType, CustomButton } from '../../../widgets/custom_button';
 import { EditorPage } from '../../../widgets/editor_page';
 import { FormSectionTitle } from '../../../widgets/form_section_title';
 import { useScreenState } from '../../../screen_kit/use_screen_state';
+import { useLeavePageWarning } from '../../../widgets/use_leave_page_warning';
+import { askToLeaveUnsaved } from '../../../widgets/use_unsaved_changes_guard';
 import type { Slot } from '../../../models/reservation_records';
 import { DayField, TimeRow, WeekdayRow } from './choice_fields';
 import { CountCard, countLine } from './count_card';
@@ -48,8 +50,10 @@ type RepeatingSlotsFormProps = {
   reloadReservations: () => Promise<boolean>;
   /** What runs have created that the pending list may not show yet; kept by the screen. */
   createdSlots: CreatedSlots;
-  /** Back to the appointment form. */
+  /** Back to the appointment form (after the question, when a choice would be lost). */
   onBack: () => void;
+  /** Where the form leaves its question for going back while it holds a choice not run. */
+  askBeforeBack: (ask: (() => Promise<boolean>) | null) => void;
 };
 
 export function RepeatingSlotsForm({
@@ -58,6 +62,7 @@ export function RepeatingSlotsForm({
   reloadReservations,
   createdSlots,
   onBack,
+  askBeforeBack,
 }: RepeatingSlotsFormProps) {
   const screenState = useScreenState();
   const { errorMessage, setErrorMessage, clearMessage } = screenState;
@@ -85,6 +90,14 @@ export function RepeatingSlotsForm({
   // After a run only its summary speaks, until the owner changes the choice.
   const [ranChoice, setRanChoice] = React.useState<RepeatChoice | null>(null);
   const showCount = run.state.phase === 'idle' || ranChoice !== choice;
+
+  // Weekdays or times chosen and not yet created are lost by going back.
+  const unsaved = ranChoice !== choice && (choice.weekdays.size > 0 || choice.times.length > 0);
+  useLeavePageWarning(unsaved);
+  React.useEffect(() => {
+    askBeforeBack(unsaved ? askToLeaveUnsaved : null);
+    return () => askBeforeBack(null);
+  }, [unsaved, askBeforeBack]);
 
   // A refusal shown when the owner asked to create goes once they change the choice: the
   // count then says what the new choice makes.
