@@ -142,8 +142,20 @@ function CalendarActions({
   );
 }
 
-/** An agenda row's notes and actions together. */
-export function CalendarRowExtras({
+/** What an agenda row of a request shows of its customer. */
+export function AgendaNotes({
+  calendar,
+  entry,
+}: {
+  calendar: OwnerCalendar;
+  entry: AgendaEntry<ListedRecord>;
+}) {
+  if (entry.kind === 'free') return null;
+  return <CustomerNotes calendar={calendar} request={entry.record as ReservationRequest} />;
+}
+
+/** An agenda row's actions of the owner's calendar. */
+export function AgendaActions({
   calendar,
   entry,
 }: {
@@ -152,10 +164,7 @@ export function CalendarRowExtras({
 }) {
   const record = entry.record as ReservationRequest;
   return (
-    <>
-      {entry.kind === 'free' ? null : <CustomerNotes calendar={calendar} request={record} />}
-      <CalendarActions calendar={calendar} kind={entry.kind} record={record} past={entry.past} />
-    </>
+    <CalendarActions calendar={calendar} kind={entry.kind} record={record} past={entry.past} />
   );
 }
 

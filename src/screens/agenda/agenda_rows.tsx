@@ -59,7 +59,9 @@ type EntryActions = {
   onClose?: (entry: AgendaEntry<ListedRecord>) => void;
   /** Tomorrow's approved appointment: the reminder to send, or that it went. */
   reminder?: { sent: boolean; onSend: () => void };
-  /** What the owner's own calendar adds to the row (history, move, who came). */
+  /** What is known of the customer (earlier appointments, booked by the owner). */
+  notes?: React.ReactNode;
+  /** What the owner's own calendar adds under the row (move, book a walk-in, who came). */
   extra?: React.ReactNode;
 };
 
@@ -70,6 +72,7 @@ export function EntryRow({
   onCall,
   onClose,
   reminder,
+  notes,
   extra,
 }: { entry: AgendaEntry<ListedRecord> } & EntryActions) {
   const look = kindLooks[entry.kind];
@@ -79,67 +82,74 @@ export function EntryRow({
   const person = 'name' in record ? record : null;
   return (
     <View
-      style={[styles.entry, entry.past && styles.past]}
+      style={styles.entry}
       testID={`agenda-entry-${entry.kind}`}
       accessibilityLabel={`${time}، ${look.label}${person ? `، ${person.name ?? ''}` : ''}`}
     >
-      <Text style={styles.time}>{time}</Text>
+      <Text style={[styles.time, entry.past && styles.past]}>{time}</Text>
       <View style={styles.entryBody}>
-        <View style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.12) }]}>
-          <Text style={[styles.pillText, { color: look.color }]}>{look.label}</Text>
+        {/* A slot that has begun is drawn faint; what the owner can still note on it is not. */}
+        <View
+          style={[styles.entryContent, entry.past && styles.past]}
+          testID="agenda-entry-content"
+        >
+          <View style={[styles.pill, { backgroundColor: withOpacity(look.color, 0.12) }]}>
+            <Text style={[styles.pillText, { color: look.color }]}>{look.label}</Text>
+          </View>
+          {person ? (
+            <>
+              <Text style={styles.name}>{person.name ?? ''}</Text>
+              <Text style={styles.phone}>{toPersianDigits(person.phone_number ?? '')}</Text>
+              {person.service ? (
+                <Text style={styles.service}>{`خدمت: ${person.service}`}</Text>
+              ) : null}
+            </>
+          ) : null}
+          {notes}
+          {entry.kind === 'waiting' ? (
+            <View style={styles.actions}>
+              {onCall ? (
+                <CardAction color="#2196F3" icon="phone" label="تماس" onPress={onCall} />
+              ) : null}
+              <CardAction
+                color={AppColors.successGreen}
+                icon="check-circle"
+                label="تأیید"
+                onPress={record.id === undefined ? undefined : () => onApprove(entry)}
+              />
+              {onClose ? (
+                <CardAction
+                  color={AppColors.snackRed}
+                  icon="close-circle"
+                  label={closeTexts.reject.action}
+                  onPress={record.id === undefined ? undefined : () => onClose(entry)}
+                />
+              ) : null}
+            </View>
+          ) : null}
+          {entry.kind === 'approved' && !entry.past && (reminder || onClose) ? (
+            <View style={styles.actions}>
+              {reminder?.sent ? (
+                <Text style={styles.sent}>{reminderTexts.sent}</Text>
+              ) : reminder ? (
+                <CardAction
+                  color={AppColors.brand}
+                  icon="message-text"
+                  label={reminderTexts.send}
+                  onPress={reminder.onSend}
+                />
+              ) : null}
+              {onClose ? (
+                <CardAction
+                  color={AppColors.snackRed}
+                  icon="calendar-remove"
+                  label={closeTexts.cancel.action}
+                  onPress={record.id === undefined ? undefined : () => onClose(entry)}
+                />
+              ) : null}
+            </View>
+          ) : null}
         </View>
-        {person ? (
-          <>
-            <Text style={styles.name}>{person.name ?? ''}</Text>
-            <Text style={styles.phone}>{toPersianDigits(person.phone_number ?? '')}</Text>
-            {person.service ? (
-              <Text style={styles.service}>{`خدمت: ${person.service}`}</Text>
-            ) : null}
-          </>
-        ) : null}
-        {entry.kind === 'waiting' ? (
-          <View style={styles.actions}>
-            {onCall ? (
-              <CardAction color="#2196F3" icon="phone" label="تماس" onPress={onCall} />
-            ) : null}
-            <CardAction
-              color={AppColors.successGreen}
-              icon="check-circle"
-              label="تأیید"
-              onPress={record.id === undefined ? undefined : () => onApprove(entry)}
-            />
-            {onClose ? (
-              <CardAction
-                color={AppColors.snackRed}
-                icon="close-circle"
-                label={closeTexts.reject.action}
-                onPress={record.id === undefined ? undefined : () => onClose(entry)}
-              />
-            ) : null}
-          </View>
-        ) : null}
-        {entry.kind === 'approved' && !entry.past && (reminder || onClose) ? (
-          <View style={styles.actions}>
-            {reminder?.sent ? (
-              <Text style={styles.sent}>{reminderTexts.sent}</Text>
-            ) : reminder ? (
-              <CardAction
-                color={AppColors.brand}
-                icon="message-text"
-                label={reminderTexts.send}
-                onPress={reminder.onSend}
-              />
-            ) : null}
-            {onClose ? (
-              <CardAction
-                color={AppColors.snackRed}
-                icon="calendar-remove"
-                label={closeTexts.cancel.action}
-                onPress={record.id === undefined ? undefined : () => onClose(entry)}
-              />
-            ) : null}
-          </View>
-        ) : null}
         {extra}
       </View>
     </View>
@@ -192,6 +202,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   entryBody: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 4 },
+  entryContent: { alignSelf: 'stretch', alignItems: 'flex-start', gap: 4 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { ...AppTheme.font(500), fontSize: 12 },
   name: { ...AppTheme.font(500), fontSize: 14, color: AppColors.ink, writingDirection: 'rtl' },

@@ -86,8 +86,11 @@ it('shows today and the next six days, each slot once by time, past requests of 
     '۱۰:۰۰، در انتظار تأیید، مریم',
     '۱۴:۳۰، تأیید شده، علی',
   ]);
-  expect(entries('waiting')[0]).toHaveStyle({ opacity: 0.45 });
-  expect(entries('free')[0]).not.toHaveStyle({ opacity: 0.45 });
+  // What a begun slot shows is muted; what the owner can still note on it is not.
+  const content = (row: ReturnType<typeof entries>[number]) =>
+    within(row).getByTestId('agenda-entry-content');
+  expect(content(entries('waiting')[0])).toHaveStyle({ opacity: 0.45 });
+  expect(content(entries('free')[0])).not.toHaveStyle({ opacity: 0.45 });
   expect(screen.getAllByText('نوبتی برای این روز نیست').length).toBeGreaterThan(0);
 });
 

@@ -19,7 +19,7 @@ import { useUnapprovedCount } from '../../booking/unapproved_requests';
 import { openWaitingList } from '../../booking/open_waiting';
 import { DayHeader, EmptyDay, EntryRow } from './agenda_rows';
 import { useAgendaOutcomes } from './use_agenda_outcomes';
-import { CalendarRowExtras } from '../../booking/calendar_row_parts';
+import { AgendaActions, AgendaNotes } from '../../booking/calendar_row_parts';
 import { useOwnerCalendar } from '../../booking/use_owner_calendar';
 
 type Row = { key: string; entry: AgendaEntry<ListedRecord> | null };
@@ -138,7 +138,8 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
               onCall={dial ? () => void call(dial) : undefined}
               onClose={outcomes.onClose}
               reminder={outcomes.reminderFor(item.entry, section.index)}
-              extra={<CalendarRowExtras calendar={calendar} entry={item.entry} />}
+              notes={<AgendaNotes calendar={calendar} entry={item.entry} />}
+              extra={<AgendaActions calendar={calendar} entry={item.entry} />}
             />
           );
         }}
