@@ -4,7 +4,8 @@
 // (sampled from /proc every 10 ms): idle, at its peak, and settled 30 s and 60 s after the
 // round. Two rounds per server. Each set-up below is one server: the allocator's arenas, the
 // libuv thread pool and libvips' threads per picture are the levers measured.
-// Run: node --import tsx server/bench/parallel_uploads.ts [--only default,arenas2] [--settle 60]
+// "allocator" is what npm start and npm run serve set.
+// Run: node --import tsx server/bench/parallel_uploads.ts [--only default,allocator] [--settle 60]
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -24,12 +25,16 @@ interface Setup {
   env: Record<string, string>;
 }
 
+// MALLOC_ARENA_MAX caps glibc's heaps (one per thread by default, each keeping what it freed);
+// MALLOC_MMAP_THRESHOLD_ fixed at 128 KB gives large buffers back to the system when freed
+// (glibc otherwise raises the threshold after each large free and keeps them in the heap).
+const ALLOCATOR = { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072' };
 const SETUPS: Setup[] = [
-  { name: 'default', env: { MALLOC_ARENA_MAX: '' } },
-  { name: 'arenas2', env: { MALLOC_ARENA_MAX: '2' } },
-  { name: 'arenas2-pool2', env: { MALLOC_ARENA_MAX: '2', UV_THREADPOOL_SIZE: '2' } },
-  { name: 'arenas2-vips1', env: { MALLOC_ARENA_MAX: '2', TAVISA_BENCH_SHARP_THREADS: '1' } },
-  { name: 'default-vips1', env: { MALLOC_ARENA_MAX: '', TAVISA_BENCH_SHARP_THREADS: '1' } },
+  { name: 'default', env: { MALLOC_ARENA_MAX: '', MALLOC_MMAP_THRESHOLD_: '' } },
+  { name: 'arenas2', env: { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '' } },
+  { name: 'allocator', env: ALLOCATOR },
+  { name: 'allocator-pool2', env: { ...ALLOCATOR, UV_THREADPOOL_SIZE: '2' } },
+  { name: 'allocator-vips2', env: { ...ALLOCATOR, TAVISA_BENCH_SHARP_THREADS: '2' } },
 ];
 
 /** A photo-like JPEG: 4000 x 3000 of grain, which compresses about as badly as a camera's. */
@@ -119,15 +124,29 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function measure(setup: Setup, photo: Buffer, settleSeconds: number): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-bench-uploads-'));
-  const server = await startBenchServer(
-    { dataDir, registrationRate: { perAddress: 100 }, registrationLimit: { free: 100 } },
-    setup.env,
-  );
+  // The owners are made by a server of their own: password hashing's memory is not measured.
+  const registrar = await startBenchServer({
+    dataDir,
+    registrationRate: { perAddress: 100 },
+    registrationLimit: { free: 100 },
+  });
+  const tokens: string[] = [];
+  for (let client = 0; client < CLIENTS; client++)
+    tokens.push(await registerOwner(registrar.url, `uploader${client}`, 'Password1'));
+  await registrar.stop();
+  const server = await startBenchServer({ dataDir }, setup.env);
   try {
-    const tokens: string[] = [];
-    for (let client = 0; client < CLIENTS; client++)
-      tokens.push(await registerOwner(server.url, `uploader${client}`, 'Password1'));
-    await sleep(1000);
+    // The first picture loads libvips: that is part of the server's idle memory.
+    await upload(
+      server.url,
+      tokens[0],
+      await sharp({
+        create: { width: 8, height: 8, channels: 3, background: '#808080' },
+      })
+        .jpeg()
+        .toBuffer(),
+    );
+    await sleep(2000);
     const idle = memoryOf(server.pid).rssMb;
     const line = (text: string) => console.log(`${setup.name.padEnd(15)} ${text}`);
     line(`idle ${idle.toFixed(0)} MB`);

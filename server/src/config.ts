@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import type { PictureWorkLimits } from './pictures/picture_line';
+
 /** The newest app version the update check offers. */
 export interface LatestVersion {
   versionCode: number;
@@ -47,6 +49,8 @@ export interface ServerSettings {
   /** Of those, registrations running or waiting at once. */
   maxPendingRegistrations: number;
   signInThrottle: SignInThrottleSettings;
+  /** The pixels of received pictures processed at once, and those that may wait. */
+  pictureWork: PictureWorkLimits;
   registrationLimit: AttemptLimit;
   registrationRate: RegistrationRate;
   reservationLimits: ReservationLimits;
@@ -81,11 +85,17 @@ export interface SignInThrottleSettings {
   forgetAfterMs: number;
 }
 
-/** New owners whose password is hashed within `windowMs`: from one address, and from all. */
+/**
+ * New owners whose password is hashed: `perAddress` from one address within
+ * `perAddressWindowMs`, and `global` from all addresses within `globalWindowMs`. The overall
+ * window is short, so that a flood from many addresses holds real sign-ups back for about
+ * that long, not for as long as one address is held back.
+ */
 export interface RegistrationRate {
   perAddress: number;
+  perAddressWindowMs: number;
   global: number;
-  windowMs: number;
+  globalWindowMs: number;
 }
 
 interface ReservationLimits {
@@ -118,6 +128,10 @@ export const DEFAULTS = {
   idleTimeoutMs: 20 * 1000,
   maxPendingPasswordChecks: 32,
   maxPendingRegistrations: 8,
+  // Two phone photos (12 million JPEG pixels each) at once, about 60 MB of processing; forty
+  // waiting, under 10 s of work, past which an upload answers 503. 20 photos of 4.8 MB sent
+  // at once: +95 MB at the peak (server/bench/parallel_uploads.ts).
+  pictureWork: { pixelsAtOnce: 24_000_000, pixelsWaiting: 480_000_000 },
   signInThrottle: {
     perAccountAndAddress: 5,
     perAddress: 20,
@@ -133,7 +147,12 @@ export const DEFAULTS = {
     maxDelayMs: HOUR_MS,
     forgetAfterMs: HOUR_MS,
   },
-  registrationRate: { perAddress: 5, global: 100, windowMs: HOUR_MS },
+  registrationRate: {
+    perAddress: 5,
+    perAddressWindowMs: HOUR_MS,
+    global: 20,
+    globalWindowMs: MINUTE_MS,
+  },
   reservationLimits: {
     attempts: { free: 10, firstDelayMs: MINUTE_MS, maxDelayMs: HOUR_MS, forgetAfterMs: HOUR_MS },
     openPerPhone: 2,
@@ -172,6 +191,7 @@ export interface ServerOptions {
   maxPendingPasswordChecks?: number;
   maxPendingRegistrations?: number;
   signInThrottle?: Partial<SignInThrottleSettings>;
+  pictureWork?: Partial<PictureWorkLimits>;
   registrationLimit?: Partial<AttemptLimit>;
   registrationRate?: Partial<RegistrationRate>;
   reservationLimits?: {
@@ -303,6 +323,7 @@ export function resolveSettings(
       options.maxPendingRegistrations ?? DEFAULTS.maxPendingRegistrations,
     ),
     signInThrottle: { ...DEFAULTS.signInThrottle, ...options.signInThrottle },
+    pictureWork: { ...DEFAULTS.pictureWork, ...options.pictureWork },
     registrationLimit: { ...DEFAULTS.registrationLimit, ...options.registrationLimit },
     registrationRate: { ...DEFAULTS.registrationRate, ...options.registrationRate },
     reservationLimits: {

@@ -16,6 +16,7 @@ import { registerCors } from './http/cors';
 import { openDatabase, type Db } from './db/database';
 import { registerFaultSwitch } from './routes/faults';
 import { HttpError, describeError } from './http/http_errors';
+import { stopIdleTimeout } from './http/server_work';
 import { registerJsonCompression } from './http/json_compression';
 import { HashingBound } from './passwords/hashing_bound';
 import { LoginThrottle } from './sign_in/login_throttle';
@@ -39,6 +40,7 @@ import { registerWorkInfoRoutes } from './routes/work_info_routes';
 import { namedPictures } from './store/pictures';
 import { storedSignInPlaces } from './store/sign_in_places';
 import { registerTileRoutes } from './tiles/tile_routes';
+import { PictureLine } from './pictures/picture_line';
 import { MediaStore, registerMediaRoute } from './pictures/uploads';
 
 export type { ServerOptions } from './config';
@@ -141,7 +143,10 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
     // A malformed address (/card/%c0%ae) is answered like every other refusal.
     frameworkErrors: (error, request, reply) => answerError(error, request, reply),
   });
-  const media = new MediaStore(path.join(settings.dataDir, 'media'));
+  const media = new MediaStore(
+    path.join(settings.dataDir, 'media'),
+    new PictureLine(settings.pictureWork),
+  );
   media.clearIncoming();
   media.removeUnnamed(namedPictures(db));
   const hashing = new HashingBound(
@@ -172,6 +177,12 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
     },
   });
 
+  // A request whose body has all arrived waits for the server alone: the idle time-out is for
+  // clients that go silent, not for a server at work (a queued password hash, a busy disk).
+  // Uploads stop it themselves once their streamed body has arrived.
+  app.addHook('preHandler', async (request) => {
+    if (request.raw.complete) stopIdleTimeout(request);
+  });
   registerCors(app);
   registerJsonCompression(app);
   registerPublicFormLimits(app, ctx);

@@ -60,7 +60,8 @@ describe('new owners', () => {
   const hosts = (count: number, first: number) =>
     Array.from({ length: count }, (_, index) => `127.0.2.${first + index}`);
 
-  it('are created at a rate per address and overall, past it 429 with Retry-After and the form kept', async () => {
+  it('are created at a rate per address (an hour) and overall (a minute), past it 429 with Retry-After and the form kept', async () => {
+    // The windows are the defaults; only the counts are made small.
     const server = await TestServer.start({ registrationRate: { perAddress: 2, global: 3 } });
     try {
       const fromOne = [];
@@ -75,6 +76,12 @@ describe('new owners', () => {
         assert.match(refused.text, /class="banner error"/);
       }
       assert.match(overall.text, /value="rate-third"/);
+      // A flood from many addresses holds real sign-ups back for a minute, not for an hour.
+      const retryAfter = (answer: { headers: Headers }) =>
+        Number(answer.headers.get('retry-after'));
+      assert.ok(retryAfter(fromOne[2]) > 59 * 60, `per address: ${retryAfter(fromOne[2])} s`);
+      assert.ok(retryAfter(overall) <= 60, `overall: ${retryAfter(overall)} s`);
+      assert.match(overall.text, /ثانیه دیگر/);
     } finally {
       await server.stop();
     }

@@ -101,3 +101,85 @@ describe('npm start', () => {
     }
   });
 });
+
+/** The processes `pid` started, and theirs, from /proc. */
+function descendants(pid: number): number[] {
+  const children = fs
+    .readdirSync(`/proc/${pid}/task`)
+    .flatMap((task) =>
+      fs.readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim().split(/\s+/),
+    )
+    .filter(Boolean)
+    .map(Number);
+  return children.flatMap((child) => [child, ...descendants(child)]);
+}
+
+/** The environment of the process whose command line names `script`, once it runs. */
+function environmentOf(root: number, script: string): Record<string, string> | undefined {
+  for (const pid of descendants(root)) {
+    try {
+      const cmdline = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (!cmdline.split('\0').some((arg) => arg.endsWith(script)) || !cmdline.includes('node'))
+        continue;
+      const entries = fs
+        .readFileSync(`/proc/${pid}/environ`, 'utf8')
+        .split('\0')
+        .filter(Boolean)
+        .map((entry) => [entry.slice(0, entry.indexOf('=')), entry.slice(entry.indexOf('=') + 1)]);
+      return Object.fromEntries(entries);
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  return undefined;
+}
+
+// glibc's allocator keeps what picture work freed unless it is told otherwise before the
+// process starts; server/bench/parallel_uploads.ts prints what each setting costs.
+describe('the server started by npm', { skip: process.platform !== 'linux' }, () => {
+  for (const [script, args, file] of [
+    ['start', [], 'scripts/start.ts'],
+    ['serve', ['--', '--port', '0', '--host', '127.0.0.1'], 'server/src/cli.ts'],
+  ] as const) {
+    it(`runs with the allocator settings that give picture memory back (npm ${script})`, async () => {
+      const child = spawn('npm', ['run', '--silent', script, ...args], {
+        cwd: REPO,
+        env: {
+          ...process.env,
+          PORT: '0',
+          TAVISA_HOST: '127.0.0.1',
+          TAVISA_DATA_DIR: path.join(workDir, `allocator-${script}`),
+          TAVISA_WEB_ROOT: webRoot,
+          MALLOC_ARENA_MAX: '',
+          MALLOC_MMAP_THRESHOLD_: '',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const exited = new Promise((resolve) => child.on('exit', resolve));
+      try {
+        let output = '';
+        await new Promise<void>((resolve, reject) => {
+          child.stdout.on('data', (chunk) => {
+            output += chunk;
+            if (/listening on|Open the app/.test(output)) resolve();
+          });
+          exited.then(() => reject(new Error(`npm ${script} ended: ${output}`)));
+        });
+        const environment = environmentOf(child.pid!, file);
+        assert.ok(environment, `no process runs ${file}`);
+        assert.equal(environment.MALLOC_ARENA_MAX, '2');
+        assert.equal(environment.MALLOC_MMAP_THRESHOLD_, '131072');
+      } finally {
+        for (const pid of descendants(child.pid!).reverse()) {
+          try {
+            process.kill(pid, 'SIGTERM');
+          } catch {
+            // Already ended.
+          }
+        }
+        child.kill('SIGTERM');
+        await exited;
+      }
+    });
+  }
+});

@@ -31,6 +31,16 @@ describe('the confirmation message', () => {
     expect(decodeURIComponent(url!.split('body=')[1])).toBe('سلام & خداحافظ؟');
   });
 
+  it.each([
+    ['a lone high surrogate', 'مریم\ud83d', 'مریم\ufffd'],
+    ['a lone low surrogate', '\ude00مریم', '\ufffdمریم'],
+    ['a pair the wrong way round', '\ude00\ud83d', '\ufffd\ufffd'],
+    ['a whole emoji, kept', 'مریم 😀', 'مریم 😀'],
+  ])('carries a text with %s', (_, body, carried) => {
+    const url = smsUrl(request.phone_number, body);
+    expect(decodeURIComponent(url!.split('body=')[1])).toBe(carried);
+  });
+
   it.each([undefined, '', 'نامعلوم'])('no address for the number %j', (phone) => {
     expect(smsUrl(phone, 'x')).toBeNull();
   });

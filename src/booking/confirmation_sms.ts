@@ -66,11 +66,32 @@ export function confirmationText(request: ApprovedRequest, business: string): st
   return customerText('approved', request, business);
 }
 
+/**
+ * The text with each half of a broken character pair (a name cut in the middle of an emoji)
+ * replaced by U+FFFD, so that it can be put into an address.
+ */
+export function wellFormedText(text: string): string {
+  let result = '';
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    const isHigh = unit >= 0xd800 && unit <= 0xdbff;
+    const isLow = unit >= 0xdc00 && unit <= 0xdfff;
+    const next = text.charCodeAt(index + 1);
+    if (isHigh && next >= 0xdc00 && next <= 0xdfff) {
+      result += text[index] + text[index + 1];
+      index++;
+    } else {
+      result += isHigh || isLow ? '\ufffd' : text[index];
+    }
+  }
+  return result;
+}
+
 /** The messaging app's address for the requester's number with the text; null without a number. */
 export function smsUrl(phone: string | undefined, body: string): string | null {
   const dial = telUrl(phone);
   if (!dial) return null;
-  return `sms:${dial.slice('tel:'.length)}?body=${encodeURIComponent(body)}`;
+  return `sms:${dial.slice('tel:'.length)}?body=${encodeURIComponent(wellFormedText(body))}`;
 }
 
 /** "سلام مریم، نوبت شما در آرایشگاه نگار به دوشنبه ۷ دی، ساعت ۱۱:۰۰ جابه‌جا شد." */

@@ -9,6 +9,7 @@ import { ownerRecordOrNone } from '../services/record_reader';
 import {
   customerText,
   smsUrl,
+  wellFormedText,
   type ApprovedRequest,
   type CustomerTextKind,
 } from './confirmation_sms';
@@ -16,7 +17,7 @@ import {
 /** Said on the web when a text to a customer other than the confirmation was copied. */
 export const OTHER_TEXT_COPIED = 'متن پیامک کپی شد؛ آن را برای مشتری بفرستید';
 
-const confirmationTexts = {
+export const confirmationTexts = {
   approved: 'درخواست تأیید شد',
   offer: 'ارسال پیامک تأیید',
   copied: 'متن پیامک تأیید کپی شد؛ آن را برای مشتری بفرستید',
@@ -70,13 +71,14 @@ export async function sendCustomerText(
   texts: SentTexts | string = confirmationTexts,
 ): Promise<boolean> {
   const said = typeof texts === 'string' ? { copied: texts, failed: TEXT_FAILED } : texts;
-  const body = compose(request, await businessName(api, owner));
-  const url = smsUrl(request.phone_number, body);
-  if (!url) {
-    showAppointmentSnackBar(confirmationTexts.noNumber, { kind: 'error' });
-    return false;
-  }
+  // The press of the offer's button awaits nothing: every failure ends in a snack bar here.
   try {
+    const body = wellFormedText(compose(request, await businessName(api, owner)));
+    const url = smsUrl(request.phone_number, body);
+    if (!url) {
+      showAppointmentSnackBar(confirmationTexts.noNumber, { kind: 'error' });
+      return false;
+    }
     const outcome = await smsComposer.compose(url, body);
     if (outcome === 'copied') showAppointmentSnackBar(said.copied);
     else if (outcome === 'unavailable') {

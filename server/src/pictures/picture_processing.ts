@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
+
+import type { PictureLine } from './picture_line';
 
 /**
  * The resized copies kept beside each stored picture, at the size the card page draws them
@@ -16,8 +18,20 @@ export type PictureCopy = keyof typeof PICTURE_COPIES;
 
 export const COPY_NAMES = Object.keys(PICTURE_COPIES) as PictureCopy[];
 
-/** A phone's largest photos fit; a small file that unpacks into billions of pixels does not. */
-const MAX_INPUT_PIXELS = 50_000_000;
+/**
+ * The most pixels a picture may have. Processing a photo-like picture takes about 2.5 bytes a
+ * pixel for a JPEG, 3 to 6 for a PNG and 14 for a WebP (its decoder and encoder hold the whole
+ * picture): a 40-million-pixel JPEG about 70 MB, such a PNG about 125 MB, and a WebP the size
+ * of a 12-million-pixel phone photo about 160 MB (server/bench/picture_cost.ts).
+ */
+export const MAX_PIXELS: Record<ImageKind, number> = {
+  jpeg: 40_000_000,
+  png: 40_000_000,
+  webp: 12_000_000,
+};
+
+/** How many JPEG pixels a pixel of each format counts as in the line, by what it costs. */
+const PIXEL_WEIGHT: Record<ImageKind, number> = { jpeg: 1, png: 2, webp: 4 };
 
 /** The file a copy of `file` is kept in. */
 export function copyFile(file: string, copy: PictureCopy): string {
@@ -29,55 +43,64 @@ export type ImageKind = 'jpeg' | 'png' | 'webp';
 
 export class NotAPicture extends Error {}
 
-// Each picture is read once: libvips' cache of decoded pictures would only hold memory.
-sharp.cache(false);
-
-/**
- * Pictures cleaned at once. Sharp works on the same four threads that read files for /media/
- * and /panel/; two at a time leave those free and bound the memory a burst of uploads takes.
- */
-const CLEANED_AT_ONCE = 2;
-let cleaning = 0;
-const waiting: (() => void)[] = [];
-
-async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (cleaning < CLEANED_AT_ONCE) cleaning += 1;
-  else await new Promise<void>((resolve) => waiting.push(resolve));
-  try {
-    return await work();
-  } finally {
-    // The turn passes straight to the next waiting picture, or is given back.
-    const next = waiting.shift();
-    if (next) next();
-    else cleaning -= 1;
+/** A picture with more pixels than `MAX_PIXELS` allows for its format. */
+export class TooManyPixels extends Error {
+  constructor(readonly maxPixels: number) {
+    super('the picture has more pixels than are taken');
   }
 }
 
-function reader(file: string) {
+// Each picture is read once: libvips' cache of decoded pictures would only hold memory.
+sharp.cache(false);
+
+function reader(file: string, kind: ImageKind) {
   // What a browser would still show is taken (a PNG with a wrong checksum, a JPEG cut short);
   // bytes that decode to no picture at all are refused.
-  return sharp(file, { failOn: 'none', limitInputPixels: MAX_INPUT_PIXELS }).rotate();
+  return sharp(file, { failOn: 'none', limitInputPixels: MAX_PIXELS[kind] }).rotate();
+}
+
+/** The picture's pixels as its header declares them, read without decoding it. */
+async function declaredPixels(file: string): Promise<number> {
+  let metadata: Metadata;
+  try {
+    metadata = await sharp(file, { failOn: 'none', limitInputPixels: false }).metadata();
+  } catch (error) {
+    if (isDecodeFailure(error)) throw new NotAPicture('the bytes are no picture sharp can read');
+    throw error;
+  }
+  if (!metadata.width || !metadata.height) throw new NotAPicture('the picture declares no size');
+  return metadata.width * (metadata.pageHeight ?? metadata.height);
 }
 
 /**
  * Rewrites a received picture without any of its metadata (EXIF with the place it was taken,
  * XMP, comments), turned upright as its orientation said, in its own format; and writes its
- * resized copies. Throws NotAPicture when the bytes do not decode as a picture.
+ * resized copies, in its turn in `line`. Throws NotAPicture when the bytes do not decode as a
+ * picture, TooManyPixels past `MAX_PIXELS`, and PicturesBusy when the line is full.
  */
-export function cleanPicture(file: string, kind: ImageKind): Promise<void> {
-  return inTurn(() => cleanNow(file, kind));
+export async function cleanPicture(
+  file: string,
+  kind: ImageKind,
+  line: PictureLine,
+): Promise<void> {
+  const pixels = await declaredPixels(file);
+  if (pixels > MAX_PIXELS[kind]) throw new TooManyPixels(MAX_PIXELS[kind]);
+  await line.run(pixels * PIXEL_WEIGHT[kind], () => cleanNow(file, kind));
 }
 
 async function cleanNow(file: string, kind: ImageKind): Promise<void> {
   const cleaned = `${file}.clean`;
   try {
-    const upright = reader(file);
+    const upright = reader(file, kind);
+    // The encoders' settings that keep memory low: a JPEG written in one pass (optimised
+    // Huffman tables or mozjpeg hold all of its coefficients, 2.5 times the memory, and mozjpeg
+    // takes ten times as long), a WebP with the encoder's least effort.
     const encoded =
       kind === 'jpeg'
-        ? upright.jpeg({ quality: 90, mozjpeg: true })
+        ? upright.jpeg({ quality: 90, optimiseCoding: false })
         : kind === 'png'
           ? upright.png({ compressionLevel: 9 })
-          : upright.webp({ quality: 90 });
+          : upright.webp({ quality: 90, effort: 0 });
     await encoded.toFile(cleaned);
     await Promise.all(
       COPY_NAMES.map((copy) =>

@@ -6,16 +6,20 @@ import type { Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { DEFAULTS } from '../config';
 import { HttpError, notFound } from '../http/http_errors';
+import { clientGone, stopIdleTimeout } from '../http/server_work';
 import {
   COPY_NAMES,
   NotAPicture,
+  TooManyPixels,
   cleanPicture,
   copyFile,
   type ImageKind,
   type PictureCopy,
 } from './picture_processing';
 import { countMultipartParts } from './multipart_parts';
+import { PictureLine, PicturesBusy } from './picture_line';
 import { toPersianDigits } from '../locale/persian';
 
 const EXTENSIONS: Record<ImageKind, string> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
@@ -67,7 +71,11 @@ export class MediaStore {
   static readonly SERVED_PATTERN =
     /^([0-9a-f]{32}\.(?:jpg|png|webp))(?:\.(?:avatar|slide)\.webp)?$/;
 
-  constructor(readonly dir: string) {
+  constructor(
+    readonly dir: string,
+    /** Where received pictures wait for their turn to be processed. */
+    readonly line: PictureLine = new PictureLine(DEFAULTS.pictureWork),
+  ) {
     fs.mkdirSync(dir, { recursive: true });
   }
 
@@ -149,7 +157,7 @@ export class MediaStore {
     const incoming = path.join(this.dir, `${INCOMING_PREFIX}${randomBytes(16).toString('hex')}`);
     await fs.promises.writeFile(incoming, bytes, { flag: 'wx' });
     try {
-      await cleanPicture(incoming, kind);
+      await cleanPicture(incoming, kind, this.line);
     } catch (error) {
       this.discard([{ incoming, kind }]);
       throw error;
@@ -181,6 +189,7 @@ export class MediaStore {
     file: Readable & { truncated?: boolean },
     refuse: (status: number, detail: string) => Error,
     problems: { notPicture: string; tooLarge: string },
+    serverWorks: () => () => void,
   ): Promise<UploadedImage> {
     const incoming = path.join(this.dir, `${INCOMING_PREFIX}${randomBytes(16).toString('hex')}`);
     let handle: fs.promises.FileHandle;
@@ -211,12 +220,13 @@ export class MediaStore {
       if (!kind) throw refuse(400, problems.notPicture);
       image.kind = kind;
       await handle.close().catch(() => undefined);
+      const readAgain = serverWorks();
       try {
-        await cleanPicture(incoming, kind);
+        await cleanPicture(incoming, kind, this.line);
       } catch (error) {
-        throw error instanceof NotAPicture
-          ? refuse(400, problems.notPicture)
-          : new DiskError(error);
+        throw pictureRefusal(error, refuse, problems.notPicture);
+      } finally {
+        readAgain();
       }
       received = true;
       return image;
@@ -225,6 +235,28 @@ export class MediaStore {
       if (!received) this.discard([image]);
     }
   }
+}
+
+function pictureRefusal(
+  error: unknown,
+  refuse: (status: number, detail: string) => Error,
+  notPicture: string,
+): Error {
+  if (error instanceof NotAPicture) return refuse(400, notPicture);
+  if (error instanceof TooManyPixels) {
+    const millions = toPersianDigits(Math.floor(error.maxPixels / 1_000_000));
+    return refuse(400, `تصویر باید حداکثر ${millions} میلیون پیکسل باشد`);
+  }
+  if (error instanceof PicturesBusy) {
+    const refusal = refuse(
+      503,
+      'سرور در این لحظه تصاویر زیادی در دست دارد؛ چند لحظه بعد دوباره تلاش کنید',
+    ) as HttpError;
+    return new HttpError(refusal.status, refusal.detail, refusal.alsoAs, {
+      'retry-after': String(error.retryAfterSeconds),
+    });
+  }
+  return new DiskError(error);
 }
 
 /** The bytes `sniffImage` needs to tell every accepted kind. */
@@ -261,7 +293,11 @@ export async function withUploadForm<T>(
   handle: (form: UploadForm) => T | Promise<T>,
 ): Promise<T> {
   const form = await readUploadForm(request, media, options);
+  // The whole body is here: from now on the client only waits for the server.
+  stopIdleTimeout(request);
   try {
+    // A client that went away while its pictures waited is told nothing, so nothing is saved.
+    if (clientGone(request)) throw new HttpError(400, 'ارتباط با فرستنده قطع شد');
     return await handle(form);
   } finally {
     media.discard(form.images.values());
@@ -297,10 +333,15 @@ async function readUploadForm(
         throw refuse(400, `فایل «${part.fieldname}» بیش از یک بار ارسال شده است`);
       images.set(
         part.fieldname,
-        await media.receive(part.file, refuse, {
-          notPicture: `فایل «${part.fieldname}» تصویر JPEG، PNG یا WebP نیست`,
-          tooLarge: `حجم هر تصویر باید حداکثر ${megabytes} مگابایت باشد`,
-        }),
+        await media.receive(
+          part.file,
+          refuse,
+          {
+            notPicture: `فایل «${part.fieldname}» تصویر JPEG، PNG یا WebP نیست`,
+            tooLarge: `حجم هر تصویر باید حداکثر ${megabytes} مگابایت باشد`,
+          },
+          () => stopIdleTimeout(request),
+        ),
       );
     }
     if (handedOver === 0) throw refuse(400, 'فرم ارسالی خالی است');

@@ -29,8 +29,11 @@ export class RegistrationGate {
     private readonly hashing: HashingBound,
     now: () => number = Date.now,
   ) {
-    this.perAddress = new WindowLimit({ count: rate.perAddress, windowMs: rate.windowMs }, now);
-    this.global = new WindowLimit({ count: rate.global, windowMs: rate.windowMs }, now);
+    this.perAddress = new WindowLimit(
+      { count: rate.perAddress, windowMs: rate.perAddressWindowMs },
+      now,
+    );
+    this.global = new WindowLimit({ count: rate.global, windowMs: rate.globalWindowMs }, now);
   }
 
   hasherFor(address: string): PasswordHasher {
@@ -44,7 +47,7 @@ export class RegistrationGate {
           text:
             addressWait > 0
               ? `از این دستگاه حساب‌های زیادی ساخته شده است؛ ${waitText(wait)} دیگر دوباره تلاش کنید`
-              : `در این ساعت حساب‌های زیادی ساخته شده است؛ ${waitText(wait)} دیگر دوباره تلاش کنید`,
+              : `در این چند دقیقه حساب‌های زیادی ساخته شده است؛ ${waitText(wait)} دیگر دوباره تلاش کنید`,
           retryAfterSeconds: retryAfterSeconds(wait),
         };
       }
