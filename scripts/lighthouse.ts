@@ -1,5 +1,6 @@
 // `npm run lighthouse`: Lighthouse's mobile profile (slow 4G, 4× CPU, simulated) over a demo
-// card page and the panel, on a server of its own with a fresh data folder. Prints the four
+// card page, a customer's booking page made on it, and the panel, on a server of its own with
+// a fresh data folder. Prints the four
 // category scores and the paint times of each page, once per run (`-- --runs 5`), with the
 // machine's load before each; the panel's performance target (95) is met only when every run
 // meets it. Uses the Chromium on this machine (CHROME_PATH, default /usr/bin/chromium);
@@ -77,6 +78,22 @@ async function audit(url: string): Promise<{ text: string; performance: number }
   };
 }
 
+/** Books the card's first free slot through its form; the path of the customer's page. */
+async function bookingPage(origin: string, username: string): Promise<string> {
+  const card = await (await fetch(`${origin}/card/${username}`)).text();
+  const slot = /name="slot_id" value="(\d+)"/.exec(card)?.[1];
+  if (!slot) throw new Error(`the card of ${username} offers no free slot`);
+  const sent = await fetch(`${origin}/card/${username}/reserve`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ slot_id: slot, name: 'زهرا کریمی', phone: '09121234567' }),
+    redirect: 'manual',
+  });
+  const page = sent.headers.get('location');
+  if (sent.status !== 303 || !page) throw new Error(`booking answered ${sent.status}`);
+  return page.replace(/\?.*$/, '');
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavisa-lighthouse-'));
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir });
@@ -86,6 +103,7 @@ async function main(): Promise<void> {
     if ('errors' in seeded) throw new Error(seeded.errors.join('; '));
     const { values } = parseArgs({ options: { runs: { type: 'string', default: '1' } } });
     const runs = Math.max(1, Number(values.runs));
+    const customerPage = await bookingPage(server.url, username);
     const panelScores: number[] = [];
     for (let run = 1; run <= runs; run++) {
       const load = os
@@ -93,7 +111,7 @@ async function main(): Promise<void> {
         .map((value) => value.toFixed(2))
         .join(', ');
       console.log(`run ${run} of ${runs} (load ${load})`);
-      for (const address of [`/card/${username}`, '/panel/']) {
+      for (const address of [`/card/${username}`, customerPage, '/panel/']) {
         const { text, performance } = await audit(server.url + address);
         console.log(text);
         if (address === '/panel/') panelScores.push(performance);

@@ -1,8 +1,12 @@
 // What the device keeps for new-request alerts, and forgetting it at sign-out. Only the
 // platform's stores here: the sign-out path reaches this without the app's services.
 import { backgroundTasks } from '../platform/background_task';
+import { localNotifications } from '../platform/local_notifications';
 import { preferences } from '../platform/preferences';
 import type { RequestLookSources } from './new_request_check';
+
+/** The daily notice of tomorrow's reminders, set on the phone. */
+export const REMINDER_NOTICE_ID = 'tomorrow-reminders';
 
 /** The highest id of a customer's cancellation the owner was told of (a decimal text). */
 export const LAST_CANCELLED_KEY = 'cancelled_request_last_id';
@@ -35,6 +39,7 @@ export async function forgetNewRequestAlerts(): Promise<void> {
     preferences.remove(AlertKeys.enabled).catch(() => undefined),
     lastCountStore.forget().catch(() => undefined),
     preferences.remove(LAST_CANCELLED_KEY).catch(() => undefined),
+    localNotifications.cancel(REMINDER_NOTICE_ID).catch(() => undefined),
     backgroundTasks.unregister(NEW_REQUEST_TASK).catch(() => undefined),
   ]);
 }

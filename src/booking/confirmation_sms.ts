@@ -66,6 +66,9 @@ export function confirmationText(request: ApprovedRequest, business: string): st
   return customerText('approved', request, business);
 }
 
+/** U+FFFD, made from its code: it goes into a text message, never onto the screen. */
+const REPLACEMENT_CHARACTER = String.fromCharCode(0xfffd);
+
 /**
  * The text with each half of a broken character pair (a name cut in the middle of an emoji)
  * replaced by U+FFFD, so that it can be put into an address.
@@ -81,7 +84,7 @@ export function wellFormedText(text: string): string {
       result += text[index] + text[index + 1];
       index++;
     } else {
-      result += isHigh || isLow ? '\ufffd' : text[index];
+      result += isHigh || isLow ? REPLACEMENT_CHARACTER : text[index];
     }
   }
   return result;

@@ -3,7 +3,10 @@
 import { backgroundTasks } from '../platform/background_task';
 import { localNotifications, type LocalNotice } from '../platform/local_notifications';
 import { preferences } from '../platform/preferences';
-import { readWaitingCount as readCount } from '../models/reservation_records';
+import {
+  approvedRequestsQuery,
+  readWaitingCount as readCount,
+} from '../models/reservation_records';
 import { ApiService } from '../services/api_service';
 import { StorageService } from '../services/storage_service';
 import { toPersianDigits } from '../text/digits';
@@ -17,6 +20,8 @@ import {
 import { cancelledNotice, lookAtCancellations } from './cancellation_look';
 import { lookAtRequests, type RequestLookSources } from './new_request_check';
 import { OPEN_WAITING } from './open_waiting';
+import { planReminderNotice } from './reminder_notice';
+import { REMINDER_NOTICE_ID } from './reminders';
 
 export { OPEN_WAITING };
 
@@ -71,6 +76,10 @@ async function runNewRequestTask(): Promise<boolean> {
   const username = await storedSignInSources.username();
   const cancelled = username ? await lookAtCancellations(ApiService.instance, username) : 0;
   if (cancelled > 0) await localNotifications.show(cancelledNotice(cancelled));
+  if (username) {
+    const approved = approvedRequestsQuery(ApiService.instance, username);
+    await planReminderNotice(await approved.queryFn().catch(() => null));
+  }
   return decision.remember !== 'keep' || decision.arrived > 0 || cancelled > 0;
 }
 
@@ -103,5 +112,6 @@ export async function switchAlertsOn(): Promise<AlertsSwitchOutcome> {
 
 export async function switchAlertsOff(): Promise<void> {
   await preferences.setBool(AlertKeys.enabled, false);
+  await localNotifications.cancel(REMINDER_NOTICE_ID).catch(() => undefined);
   await backgroundTasks.unregister(NEW_REQUEST_TASK).catch(() => undefined);
 }

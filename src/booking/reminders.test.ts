@@ -1,10 +1,16 @@
+import type { FakeLocalNotifications } from '../platform/__mocks__/local_notifications';
+import { localNotifications } from '../platform/local_notifications';
 import { preferences } from '../platform/preferences';
+import { AlertKeys } from './alert_store';
+import { planReminderNotice } from './reminder_notice';
 import {
   markReminderSent,
   nextReminder,
   reminderKey,
   REMINDER_HOUR_KEY,
+  REMINDER_NOTICE_ID,
   reminderHour,
+  reminderNotice,
 } from './reminders';
 
 describe('the daily notice of tomorrow’s reminders', () => {
@@ -67,5 +73,38 @@ describe('reminders sent', () => {
     expect(JSON.parse((await preferences.getString('reminders_sent'))!)).toEqual([first]);
     await markReminderSent(moved!, { year: 2027, month: 1, day: 6 });
     expect(JSON.parse((await preferences.getString('reminders_sent'))!)).toEqual([moved]);
+  });
+});
+
+describe('setting the daily notice on the phone', () => {
+  const fake = localNotifications as FakeLocalNotifications;
+  const evening = new Date(2027, 0, 4, 9, 0);
+  beforeEach(() => fake.reset());
+
+  it.each([
+    ['alerts on, tomorrow has appointments', true, 'granted', ['2027-01-05'], true],
+    ['alerts on, tomorrow has none', true, 'granted', ['2027-01-07'], false],
+    ['alerts off', false, 'granted', ['2027-01-05'], false],
+    ['notifications not allowed', true, 'denied', ['2027-01-05'], false],
+  ] as const)('%s', async (_, on, permission, days, set) => {
+    await preferences.setBool(AlertKeys.enabled, on);
+    fake.setPermission(permission);
+    // A notice of an earlier read is replaced, or dropped.
+    await fake.showAt(REMINDER_NOTICE_ID, new Date(2027, 0, 3, 20), reminderNotice(9));
+    await planReminderNotice(
+      days.map((appointment_date) => ({ appointment_date })),
+      evening,
+    );
+    const scheduled = fake.scheduled.get(REMINDER_NOTICE_ID);
+    if (set) {
+      expect(scheduled?.at).toEqual(new Date(2027, 0, 4, 20, 0));
+      expect(scheduled?.notice.body).toBe('فردا ۱ نوبت دارید؛ یادآوری‌ها را بفرستید');
+    } else expect(scheduled).toBeUndefined();
+  });
+
+  it('keeps the notice set when the list could not be read', async () => {
+    await fake.showAt(REMINDER_NOTICE_ID, new Date(2027, 0, 4, 20), reminderNotice(2));
+    await planReminderNotice(null, evening);
+    expect(fake.scheduled.get(REMINDER_NOTICE_ID)?.notice.body).toContain('۲');
   });
 });

@@ -80,7 +80,7 @@ export function hourWords(hour: number): string {
   return toPersianDigits(`${String(hour).padStart(2, '0')}:00`);
 }
 
-export const REMINDER_NOTICE_ID = 'tomorrow-reminders';
+export { REMINDER_NOTICE_ID } from './alert_store';
 
 export function reminderNotice(count: number): LocalNotice {
   return {

@@ -8,11 +8,12 @@ import { showSnackBar } from '../widgets/snack_bar';
 import { lastCountStore, pollIntervalMs } from './alert_store';
 import { cancelledNotice, cancelledTitle, lookAtClosed } from './cancellation_look';
 import { lookAtRequests } from './new_request_check';
+import { planReminderNotice } from './reminder_notice';
 import { useReadAgainOn } from './read_again_on';
 import { alertsEnabled, NEW_REQUEST_TITLE, newRequestNotice } from './new_request_alerts';
 import { queryKeys } from '../models/query_keys';
 import { closedRequestsQuery } from '../models/request_outcome';
-import { unapprovedRequestsQuery } from '../models/reservation_records';
+import { approvedRequestsQuery, unapprovedRequestsQuery } from '../models/reservation_records';
 
 /** Whether the screen around is the one on top (true outside a navigator). */
 function useInView(): boolean {
@@ -100,6 +101,18 @@ function usePollInterval(): number | null {
   return ms;
 }
 
+/** Each read of the approved appointments sets tomorrow's reminder notice again. */
+function useReminderPlan(watching: boolean) {
+  const { owner, services } = useSession();
+  const { data } = useQuery({
+    ...approvedRequestsQuery(services.api, owner ?? ''),
+    enabled: watching,
+  });
+  React.useEffect(() => {
+    if (watching && data) void planReminderNotice(data);
+  }, [watching, data]);
+}
+
 /**
  * How many reservation requests wait for the owner's answer: the waiting list every screen
  * shares, so a write anywhere (an approval in the agenda) changes every count at once. While
@@ -125,6 +138,7 @@ export function useWaitingCount({
   });
   useReadAgainOn(readAgainOn, reading, refetch);
   useCancellationLook(watching, pollMs);
+  useReminderPlan(watching);
   const count = data?.length ?? null;
   const opener = React.useRef(openWaiting);
   React.useEffect(() => {

@@ -13,7 +13,8 @@ export type RootStackParamList = {
   SocialMedia: undefined;
   /** `show: 'waiting'` opens the waiting requests; `asked` makes each such request new. */
   Reservation: { show?: 'waiting'; asked?: number } | undefined;
-  Agenda: undefined;
+  /** Opened on tomorrow by the reminder notice; `asked` makes each opening a new one. */
+  Agenda: { day?: 'tomorrow'; asked?: number } | undefined;
   ServiceInformation: undefined;
   AddSlider: undefined;
 };

@@ -19,6 +19,13 @@ export interface LocalNotifications {
   requestPermission(): Promise<boolean>;
   show(notice: LocalNotice): Promise<void>;
   /**
+   * Posts `notice` at `at`, replacing the one set under `id` before; the system posts it
+   * while the app is closed too. Browsers cannot, and set nothing.
+   */
+  showAt(id: string, at: Date, notice: LocalNotice): Promise<void>;
+  /** Drops the notice set under `id`, when there is one. */
+  cancel(id: string): Promise<void>;
+  /**
    * Calls `listener` with the data of each notification the owner taps, including the one
    * that opened the app; returns the function that stops listening.
    */
@@ -77,6 +84,23 @@ export const localNotifications: LocalNotifications = {
       content: { title, body, data },
       trigger: { channelId: CHANNEL_ID },
     });
+  },
+
+  async showAt(id, at, { title, body, data }) {
+    await Notifications.cancelScheduledNotificationAsync(id).catch(() => undefined);
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: { title, body, data },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: CHANNEL_ID,
+      },
+    });
+  },
+
+  async cancel(id) {
+    await Notifications.cancelScheduledNotificationAsync(id);
   },
 
   onTap(listener) {

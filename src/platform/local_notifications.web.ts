@@ -41,6 +41,11 @@ export const localNotifications: LocalNotifications = {
     };
   },
 
+  // A page cannot post a notice at a time of its own once it is closed: nothing is set.
+  async showAt() {},
+
+  async cancel() {},
+
   onTap(listener) {
     tapListeners.add(listener);
     return () => tapListeners.delete(listener);

@@ -1134,19 +1134,35 @@ const reservationRows: MatrixRow[] = [
 
 const NOTICE = `/api/booking_notice/${owner}/`;
 const HISTORY = `/api/customer_history/${owner}/`;
-/** Tomorrow on this machine's clock, as the server writes days. */
-const tomorrowText = () => {
-  const day = new Date(Date.now() + 24 * 3600 * 1000);
+/** The day `ahead` days from today on this machine's clock, as the server writes days. */
+const dayText = (ahead: number) => {
+  const day = new Date(Date.now() + ahead * 24 * 3600 * 1000);
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 };
+const tomorrowText = () => dayText(1);
 const calendarRoutes = (server: FakeServer) => {
   server.route('GET', PENDING, {
     status: 200,
     json: [{ id: 8, appointment_date: tomorrowText(), appointment_time: '10:00' }],
   });
   server.route('GET', UNAPPROVED, { status: 200, json: [] });
-  server.route('GET', APPROVED, { status: 200, json: [] });
+  // An approved appointment of today that began at midnight: who came can be noted.
+  server.route('GET', APPROVED, {
+    status: 200,
+    json: [
+      {
+        ...requester,
+        appointment_date: dayText(0),
+        appointment_time: '00:00',
+        status: 'approved',
+      },
+    ],
+  });
+  server.route('PUT', `/api/reserves/${requester.id}/attendance/`, {
+    status: 200,
+    json: { ...requester, attendance: 'no_show' },
+  });
   server.route('GET', NOTICE, { status: 200, json: { min_notice_hours: 0 } });
   server.route('GET', HISTORY, { status: 200, json: [] });
   server.route('POST', '/api/owner_bookings/', { status: 201, json: requester });
@@ -1195,6 +1211,27 @@ const calendarRows: MatrixRow[] = [
       'HTML 500': failure('ثبت نوبت ممکن نشد'),
       'wrong type': failure('ثبت نوبت ممکن نشد'),
       '200 not JSON': success(WALK_IN_BOOKED),
+      '401': failure(EXPIRED_DETAIL),
+    }),
+  },
+  {
+    name: 'PUT /api/reserves/{id}/attendance/ (agenda: who came)',
+    route: 'Agenda',
+    routes: calendarRoutes,
+    method: 'PUT',
+    path: `/api/reserves/${requester.id}/attendance/`,
+    phase: 'action',
+    prepare: async () => {
+      await screen.findByRole('button', { name: 'نیامد' });
+    },
+    act: () => press('نیامد'),
+    successTexts: [],
+    wrongType: refusalWithNumber('detail'),
+    wrongTypeIs: 'a 400 whose detail is a number',
+    expected: outcomes(failure(CONNECTION_ERROR), {
+      'HTML 500': failure('ثبت حضور ممکن نشد'),
+      'wrong type': failure('ثبت حضور ممکن نشد'),
+      '200 not JSON': { kind: 'quiet' },
       '401': failure(EXPIRED_DETAIL),
     }),
   },

@@ -4,6 +4,7 @@
 //   .setHidden(true)          isAppHidden() answers true (default false)
 //   .tap(data)                the owner taps a notification
 //   .shown / .requests        notices posted / how many times the permission was asked
+//   .scheduled                notices set for later, by id
 import type {
   LocalNotice,
   LocalNotifications,
@@ -13,6 +14,8 @@ import type {
 
 export class FakeLocalNotifications implements LocalNotifications {
   shown: LocalNotice[] = [];
+  /** The notices set for later, by their ids. */
+  scheduled = new Map<string, { at: Date; notice: LocalNotice }>();
   requests = 0;
   private current: NotificationPermission = 'undetermined';
   private requestAnswer = true;
@@ -31,6 +34,14 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async show(notice: LocalNotice): Promise<void> {
     this.shown.push(notice);
+  }
+
+  async showAt(id: string, at: Date, notice: LocalNotice): Promise<void> {
+    this.scheduled.set(id, { at, notice });
+  }
+
+  async cancel(id: string): Promise<void> {
+    this.scheduled.delete(id);
   }
 
   onTap(listener: (data: NotificationData) => void): () => void {
@@ -60,6 +71,7 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   reset(): void {
     this.shown = [];
+    this.scheduled.clear();
     this.requests = 0;
     this.current = 'undetermined';
     this.requestAnswer = true;

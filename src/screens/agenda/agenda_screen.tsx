@@ -18,7 +18,7 @@ import { telUrl } from '../../booking/tel_url';
 import { useUnapprovedCount } from '../../booking/unapproved_requests';
 import { openWaitingList } from '../../booking/open_waiting';
 import { DayHeader, EmptyDay, EntryRow } from './agenda_rows';
-import { useAgendaOutcomes } from './use_agenda_outcomes';
+import { useAgendaOutcomes, useTomorrowInView } from './use_agenda_outcomes';
 import { AgendaActions, AgendaNotes } from '../../booking/calendar_row_parts';
 import { useOwnerCalendar } from '../../booking/use_owner_calendar';
 
@@ -47,7 +47,7 @@ function sectionsOf(days: AgendaDay<ListedRecord>[]): Section[] {
  * Today and the next six days, each slot by time: free, waiting (approved in place) or
  * approved; built from the pending slots and the two request lists, read at once.
  */
-export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
+export function AgendaScreen({ navigation, route }: ScreenProps<'Agenda'>) {
   const { owner } = useSession();
   const access = useRecordAccess();
   const { lists, someUnread, readAt, reload } = useAgendaLists();
@@ -71,6 +71,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
     () => (lists ? sectionsOf(buildAgenda(lists, wallClock(readAt))) : []),
     [lists, readAt],
   );
+  const listRef = useTomorrowInView<Row, Section>(route.params, sections.length > 1);
 
   const approve = React.useCallback(
     async (entry: AgendaEntry<ListedRecord>) => {
@@ -98,6 +99,7 @@ export function AgendaScreen({ navigation }: ScreenProps<'Agenda'>) {
     <View style={styles.page}>
       <AppBar title={agendaTexts.title} />
       <SectionList<Row, Section>
+        ref={listRef}
         testID="agenda-list"
         sections={sections}
         keyExtractor={(row) => row.key}

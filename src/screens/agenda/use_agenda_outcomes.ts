@@ -1,6 +1,7 @@
 // What the agenda adds to a request beyond approving it: turning it down or cancelling it,
 // and tomorrow's reminders, each sent once.
 import React from 'react';
+import type { SectionList } from 'react-native';
 
 import type { AgendaEntry } from '../../booking/agenda_days';
 import type { ListedRecord } from '../../booking/agenda_lists';
@@ -50,4 +51,23 @@ export function useAgendaOutcomes(isMounted: () => boolean) {
   );
 
   return { onClose: canClose ? close : undefined, reminderFor };
+}
+
+/**
+ * Opened by the reminder notice: once the days are drawn, tomorrow is scrolled to the top.
+ * Each opening (its `asked`) scrolls once.
+ */
+export function useTomorrowInView<Item, Section>(
+  params: { day?: 'tomorrow'; asked?: number } | undefined,
+  drawn: boolean,
+) {
+  const listRef = React.useRef<SectionList<Item, Section>>(null);
+  const scrolledFor = React.useRef<number | undefined>(undefined);
+  const asked = params?.day === 'tomorrow' ? (params.asked ?? 0) : null;
+  React.useEffect(() => {
+    if (asked === null || !drawn || scrolledFor.current === asked) return;
+    scrolledFor.current = asked;
+    listRef.current?.scrollToLocation({ sectionIndex: 1, itemIndex: 0, viewOffset: 0 });
+  }, [asked, drawn]);
+  return listRef;
 }

@@ -7,6 +7,7 @@ import {
 } from '../../../booking/new_request_alerts';
 import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
 import { alertTexts } from './alert_texts';
+import { ReminderHourRow } from './reminder_hour_row';
 import { SwitchTile } from './switch_tile';
 
 /**
@@ -51,12 +52,15 @@ export function AlertsSwitchTile() {
   };
 
   return (
-    <SwitchTile
-      icon={value ? 'bell-ring-outline' : 'bell-outline'}
-      title={alertTexts.title}
-      subtitle={alertTexts.subtitle}
-      value={value}
-      onToggle={(next) => void toggle(next)}
-    />
+    <>
+      <SwitchTile
+        icon={value ? 'bell-ring-outline' : 'bell-outline'}
+        title={alertTexts.title}
+        subtitle={alertTexts.subtitle}
+        value={value}
+        onToggle={(next) => void toggle(next)}
+      />
+      {value ? <ReminderHourRow /> : null}
+    </>
   );
 }
