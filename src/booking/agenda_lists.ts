@@ -11,6 +11,7 @@ import {
   type Slot,
   unapprovedRequestsQuery,
 } from '../models/reservation_records';
+import { type LastKnown, useLastKnown } from '../screen_kit/use_last_known';
 import { useSession } from '../session/session';
 import type { AgendaLists } from './agenda_days';
 
@@ -27,6 +28,8 @@ type AgendaRead = {
   readAt: Date;
   /** Reads the three lists again; resolves once they are read. */
   reload: () => Promise<void>;
+  /** The lists shown are the phone's last-known copy (no connection, no answer); else null. */
+  lastKnown: LastKnown | null;
 };
 
 /**
@@ -50,9 +53,11 @@ export function useAgendaLists(): AgendaRead {
     ...reads.map((read) => Math.max(read.dataUpdatedAt, read.errorUpdatedAt)),
   );
   const reload = React.useCallback(() => rereadAllReservations(cache, owner), [cache, owner]);
-  if (!owner) return { lists: unreadLists, someUnread: true, readAt: new Date(), reload };
+  const lastKnown = useLastKnown(reads);
+  if (!owner)
+    return { lists: unreadLists, someUnread: true, readAt: new Date(), reload, lastKnown };
   if (reads.some((read) => read.isPending)) {
-    return { lists: null, someUnread: false, readAt: new Date(readAt), reload };
+    return { lists: null, someUnread: false, readAt: new Date(readAt), reload, lastKnown };
   }
   return {
     lists: {
@@ -60,8 +65,12 @@ export function useAgendaLists(): AgendaRead {
       waiting: (waiting.data as ReservationRequest[] | undefined) ?? null,
       approved: (approved.data as ReservationRequest[] | undefined) ?? null,
     },
-    someUnread: reads.some((read) => read.isError),
+    // A list shown from its last-known copy is under the last-known line instead.
+    someUnread: reads.some(
+      (read) => read.isError && !(read.data !== undefined && read.error instanceof TypeError),
+    ),
     readAt: new Date(readAt),
     reload,
+    lastKnown,
   };
 }

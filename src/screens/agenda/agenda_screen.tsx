@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { openAddress } from '../../screen_kit/open_address';
 import { useRecordAccess, useSession } from '../../session/session';
 import { AppBar } from '../../widgets/app_bar';
+import { LastKnownLine } from '../../widgets/last_known_line';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { LoadingPage } from '../../widgets/loading_page';
 import { showAppointmentSnackBar } from '../../widgets/snack_bar';
@@ -50,7 +51,7 @@ function sectionsOf(days: AgendaDay<ListedRecord>[]): Section[] {
 export function AgendaScreen({ navigation, route }: ScreenProps<'Agenda'>) {
   const { owner } = useSession();
   const access = useRecordAccess();
-  const { lists, someUnread, readAt, reload } = useAgendaLists();
+  const { lists, someUnread, readAt, reload, lastKnown } = useAgendaLists();
   // What an approval sets off after the agenda is gone is not offered.
   const mounted = React.useRef(true);
   React.useEffect(
@@ -98,6 +99,7 @@ export function AgendaScreen({ navigation, route }: ScreenProps<'Agenda'>) {
   return (
     <View style={styles.page}>
       <AppBar title={agendaTexts.title} />
+      <LastKnownLine lastKnown={lastKnown} />
       <SectionList<Row, Section>
         ref={listRef}
         testID="agenda-list"
