@@ -116,7 +116,7 @@ const LISTS: { name: string; source: string; opening: Opening; owners?: [Owner, 
     source: 'src/screens/services',
     opening: {
       from: { press: 'خدمات کسب و کار', shown: { texts: ['خدمات جدید'] } },
-      press: /^مشاهده لیست خدمات \(\d+\)$/,
+      press: /^مشاهده لیست خدمات \([۰-۹]+\)$/,
       shown: { texts: ['لیست خدمات', 'خدمت شماره 1'] },
     },
   },
@@ -135,7 +135,7 @@ const LISTS: { name: string; source: string; opening: Opening; owners?: [Owner, 
     opening: {
       from: { press: 'نوبت دهی', shown: { texts: ['مدیریت نوبت‌ها'] } },
       press: 'نوبت موجود',
-      shown: { texts: ['لیست نوبت‌های موجود', 'ساعت: 00:00'] },
+      shown: { texts: ['لیست نوبت‌های موجود', 'ساعت: ۰۰:۰۰'] },
     },
   },
   {

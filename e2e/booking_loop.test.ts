@@ -206,3 +206,40 @@ test('against a server without the closed-request addresses the panel works as b
   await expect(page.getByText(/خطا/)).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('tomorrow’s approved appointment is reminded once from the agenda', async ({
+  page,
+  owner,
+  baseURL,
+}, testInfo) => {
+  const token = await takeReservations(baseURL!, owner);
+  const slot = { id: await addSlot(baseURL!, token, dayAhead(1), '09:30'), day: dayAhead(1) };
+  const customer = await bookOnCard(page, owner, slot, { name: 'Sara & Co', phone: '09126660000' });
+  await apiRequest(baseURL!, 'PUT', `/api/reservation_requests/${owner.username}/${slot.id}/`, {
+    token,
+    json: { status: 'approved' },
+  });
+
+  await openApp(page);
+  await signIn(page, owner);
+  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await button(page, 'برنامه‌ی نوبت‌ها').click();
+  const approved = page.getByTestId('agenda-entry-approved');
+  await button(approved, 'ارسال یادآوری').click();
+  await expect(text(page, 'متن یادآوری کپی شد؛ آن را برای مشتری بفرستید')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^سلام Sara & Co، یادآوری: نوبت شما در .+، ساعت ۰۹:۳۰ است.\n/);
+  expect(copied).toContain(`وضعیت نوبت: ${customer.address}`);
+  await expect(approved.getByText('یادآوری فرستاده شد')).toBeVisible();
+  await expect(button(approved, 'ارسال یادآوری')).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'loop_agenda_reminded');
+
+  // Opened again, the agenda still knows it went.
+  await page.reload();
+  await signIn(page, owner);
+  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await button(page, 'برنامه‌ی نوبت‌ها').click();
+  await expect(
+    page.getByTestId('agenda-entry-approved').getByText('یادآوری فرستاده شد'),
+  ).toBeVisible();
+});

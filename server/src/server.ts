@@ -16,7 +16,7 @@ import { registerCors } from './http/cors';
 import { openDatabase, type Db } from './db/database';
 import { registerFaultSwitch } from './routes/faults';
 import { HttpError, describeError } from './http/http_errors';
-import { stopIdleTimeout } from './http/server_work';
+import { restartIdleTimeout, stopIdleTimeout } from './http/server_work';
 import { registerJsonCompression } from './http/json_compression';
 import { HashingBound } from './passwords/hashing_bound';
 import { LoginThrottle } from './sign_in/login_throttle';
@@ -182,6 +182,10 @@ export async function buildApp(settings: ServerSettings, db: Db): Promise<Fastif
   // Uploads stop it themselves once their streamed body has arrived.
   app.addHook('preHandler', async (request) => {
     if (request.raw.complete) stopIdleTimeout(request);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    restartIdleTimeout(request);
+    return payload;
   });
   registerCors(app);
   registerJsonCompression(app);

@@ -87,6 +87,13 @@ describe('the background task', () => {
     expect(fakePreferences.snapshot()[AlertKeys.lastCount]).toBe('3');
   });
 
+  it('a look that finds nothing new has looked: the system is told it succeeded', async () => {
+    seed({ [AlertKeys.lastCount]: '2' });
+    server.route('GET', waitingPath, { status: 200, json: requests(2) });
+    await expect(tasks.run(NEW_REQUEST_TASK)).resolves.toBe(true);
+    expect(notifications.shown).toEqual([]);
+  });
+
   it('the first look only remembers', async () => {
     seed({});
     server.route('GET', waitingPath, { status: 200, json: requests(2) });

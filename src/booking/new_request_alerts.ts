@@ -80,7 +80,7 @@ async function runNewRequestTask(): Promise<boolean> {
     const approved = approvedRequestsQuery(ApiService.instance, username);
     await planReminderNotice(await approved.queryFn().catch(() => null));
   }
-  return decision.remember !== 'keep' || decision.arrived > 0 || cancelled > 0;
+  return decision.read || cancelled > 0;
 }
 
 /** Defines the task; runs when the app's code loads, before anything is drawn. */

@@ -57,7 +57,11 @@ describe('a look at the waiting requests', () => {
         forget: () => Promise.reject(new Error('store')),
       },
     };
-    await expect(lookAtRequests(failing)).resolves.toEqual({ arrived: 0, remember: 'keep' });
+    await expect(lookAtRequests(failing)).resolves.toEqual({
+      arrived: 0,
+      remember: 'keep',
+      read: false,
+    });
   });
 
   it('a rise is told even when it cannot be remembered', async () => {

@@ -16,15 +16,18 @@ type RequestDecision = {
   arrived: number;
   /** What to remember: a count, 'forget' to drop it, 'keep' to leave it. */
   remember: number | 'forget' | 'keep';
+  /** Whether the count could be read: a look that found nothing new has still looked. */
+  read: boolean;
 };
 
 function decideOnRequests({ signedIn, last, read }: RequestLook): RequestDecision {
-  if (!signedIn) return { arrived: 0, remember: 'forget' };
+  if (!signedIn) return { arrived: 0, remember: 'forget', read: false };
   // An unreadable list is not an empty one: the next look compares with the count before.
-  if (read === null) return { arrived: 0, remember: 'keep' };
+  if (read === null) return { arrived: 0, remember: 'keep', read: false };
   // The first look has nothing to compare with; requests answered meanwhile lower the count.
-  if (last === null || read <= last) return { arrived: 0, remember: read === last ? 'keep' : read };
-  return { arrived: read - last, remember: read };
+  if (last === null || read <= last)
+    return { arrived: 0, remember: read === last ? 'keep' : read, read: true };
+  return { arrived: read - last, remember: read, read: true };
 }
 
 export type RequestLookSources = {

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { renderWithApp } from '../test_support/render_app';
 import { toLatinDigits, toPersianDigits } from '../text/digits';
-import { formatJalaliDate, type JalaliDate } from './jalali_date';
+import { formatJalaliDate, jalaliMonthNames, type JalaliDate } from './jalali_date';
 import { JalaliDatePicker, useJalaliDatePicker } from './jalali_date_picker';
 
 const pageWidth = 380;
@@ -165,6 +165,17 @@ describe('the header', () => {
     expect(selectedDays()).toEqual(['10']);
     await confirm();
     expect(onDateSelected).toHaveBeenCalledWith({ year: to, month: 5, day: 10 });
+  });
+
+  it('lists the month chips in reading order, Farvardin first', async () => {
+    await renderPicker({ year: 1403, month: 7, day: 1 });
+    const names = jalaliMonthNames.join('|');
+    const chips = screen.getAllByRole('button', { name: new RegExp(`^(${names})$`) });
+    expect(
+      chips.map(
+        (chip) => chip.props.accessibilityLabel ?? within(chip).getByText(/./).props.children,
+      ),
+    ).toEqual([...jalaliMonthNames]);
   });
 
   it('moves to the month of a tapped chip', async () => {

@@ -41,6 +41,7 @@ import { toPersianDigits } from '../text/digits';
 import { MonthGrid, WeekdayHeader } from './month_grid';
 import { MonthPager } from './month_pager';
 import { MonthStrip } from './month_strip';
+import { touchTarget } from '../widgets/touch_target';
 
 const horizontalPadding = 16;
 
@@ -125,6 +126,7 @@ export function JalaliDatePicker({
           iconColor={AppColors.brand}
           accessibilityLabel="سال قبل"
           onPress={() => stepYearBy(-1)}
+          style={touchTarget.iconButton}
         />
         <Text style={styles.title} accessibilityRole="header" testID="picker-title">
           {`${jalaliMonthNames[month - 1]} ${toPersianDigits(year)}`}
@@ -134,6 +136,7 @@ export function JalaliDatePicker({
           iconColor={AppColors.brand}
           accessibilityLabel="سال بعد"
           onPress={() => stepYearBy(1)}
+          style={touchTarget.iconButton}
         />
       </View>
 

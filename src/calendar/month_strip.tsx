@@ -1,5 +1,5 @@
 import React from 'react';
-import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { leftToRight } from './fixed_direction';
@@ -10,8 +10,10 @@ type MonthStripProps = {
   onSelectMonth: (month: number) => void;
 };
 
-// Esfand first: the row is laid out left to right, so Farvardin stands at the right.
-const monthsFromLeft = jalaliMonthNames.map((_, index) => 12 - index);
+// Farvardin first, so a screen reader and the keyboard go through the months in the order
+// people read them; the row is laid out left to right and reversed, so Farvardin stands at
+// the right while the scroll offsets stay measured from the left.
+const monthsInOrder = jalaliMonthNames.map((_, index) => index + 1);
 
 /**
  * The twelve months as chips in one scrolling row, Farvardin at the right; the selected
@@ -53,23 +55,28 @@ export function MonthStrip({ selectedMonth, onSelectMonth }: MonthStripProps) {
         placeOnce();
       }}
     >
-      {monthsFromLeft.map((month) => {
+      {monthsInOrder.map((month) => {
         const selected = month === selectedMonth;
         return (
           <Pressable
             key={month}
             accessibilityRole="button"
             accessibilityState={{ selected }}
-            style={[styles.chip, selected && styles.selectedChip]}
+            style={styles.target}
             onLayout={(event) => {
               chips.current.set(month, event.nativeEvent.layout);
               if (chips.current.size === 12) placeOnce();
             }}
             onPress={() => onSelectMonth(month)}
           >
-            <Text style={[styles.label, selected && styles.selectedLabel]}>
-              {jalaliMonthNames[month - 1]}
-            </Text>
+            <View style={[styles.chip, selected && styles.selectedChip]}>
+              <Text
+                maxFontSizeMultiplier={1.6}
+                style={[styles.label, selected && styles.selectedLabel]}
+              >
+                {jalaliMonthNames[month - 1]}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -79,7 +86,9 @@ export function MonthStrip({ selectedMonth, onSelectMonth }: MonthStripProps) {
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
-  content: { paddingHorizontal: 16, gap: 8, paddingVertical: 4 },
+  content: { flexDirection: 'row-reverse', paddingHorizontal: 16, gap: 8 },
+  // A 48-high press target around the drawn chip.
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   chip: {
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -21,6 +21,7 @@ import { DialogTitle, openDialog } from '../widgets/dialog_host';
 import type { TimeOfDay } from './time_of_day';
 import { leftToRight } from './fixed_direction';
 import { lightTheme } from '../widgets/paper_theme';
+import { touchTarget } from '../widgets/touch_target';
 
 const LOCALE = 'fa';
 
@@ -118,6 +119,7 @@ function TimeDialogBody({
             inputType === 'picker' ? 'وارد کردن ساعت با صفحه‌کلید' : 'انتخاب ساعت روی صفحه ساعت'
           }
           onPress={() => setInputType((type) => (type === 'picker' ? 'keyboard' : 'picker'))}
+          style={touchTarget.iconButton}
         />
         <View style={styles.spacer} />
         <DialogButton testID="time-cancel" text="انصراف" onPress={() => onClose(null)} />

@@ -1128,6 +1128,34 @@ const reservationRows: MatrixRow[] = [
       '200 not JSON': success(STATUS_CHANGED),
     }),
   },
+  {
+    name: 'POST /api/reservation_requests/{username}/{id}/reject/ (appointments: turn a request down)',
+    route: 'Reservation',
+    routes: (server) => {
+      reservationRoutes(server);
+      // A server that keeps closed requests: the reject is offered.
+      server.route('GET', `/api/closed_requests/${owner}/`, { status: 200, json: [] });
+    },
+    method: 'POST',
+    path: `/api/reservation_requests/${owner}/${requester.id}/reject/`,
+    phase: 'action',
+    prepare: async () => {
+      await press('تأیید نشده');
+      await screen.findByTestId('request-card');
+    },
+    act: async () => {
+      // Not awaited: the press leads to a question that stays open until answered.
+      void fireEvent.press(await requestCard().findByRole('button', { name: 'رد درخواست' }));
+      await confirmDialog();
+    },
+    successTexts: ['درخواست رد شد'],
+    wrongType: refusalWithNumber('detail'),
+    wrongTypeIs: 'a 400 whose detail is a number',
+    expected: outcomes(failure('خطا در رد درخواست'), {
+      '200 not JSON': success('درخواست رد شد'),
+      '401': failure(EXPIRED_DETAIL),
+    }),
+  },
 ];
 
 // ---- the owner's own calendar ----

@@ -5,6 +5,7 @@ import { IconButton } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../config/app_theme';
+import { touchTarget } from './touch_target';
 
 const appBar = AppTheme.app.appBar;
 const TITLE_MARGIN = 56;
@@ -47,9 +48,7 @@ export function AppBar({ title, onBack, action }: AppBarProps) {
             iconColor={appBar.foreground}
             size={24}
             onPress={back}
-            // The drawn button is 40 across; taps reach 48.
-            hitSlop={4}
-            style={styles.back}
+            style={[touchTarget.iconButton, styles.back]}
           />
         ) : null}
         {action ? (

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
 import type { IconName } from './icon_name';
 import { useFocusTrap } from './focus_trap';
+import { touchTarget } from './touch_target';
 
 /** Closes the sheet with its animation; resolves once it has gone. */
 export type CloseSheet = () => Promise<void>;
@@ -255,6 +256,7 @@ export function BottomSheetList<T>({
               iconColor={AppColors.grey}
               accessibilityLabel="بستن"
               onPress={() => void close()}
+              style={touchTarget.iconButton}
             />
           </View>
           <BottomSheetFlatList

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../config/app_theme';
 
@@ -54,44 +54,51 @@ export function OnOffSwitch({
       aria-disabled={!enabled}
       aria-label={label}
       disabled={!enabled}
-      hitSlop={{ top: 10, bottom: 10, left: 6, right: 6 }}
       onPress={enabled ? () => onValueChange(!value) : undefined}
-      style={[
-        styles.track,
-        { width, height, borderRadius: height / 2, opacity: enabled ? 1 : 0.45 },
-        Platform.OS === 'web' && enabled ? styles.pointer : null,
-      ]}
+      // A 48-high target around the drawn track (browsers ignore hitSlop).
+      style={[styles.target, Platform.OS === 'web' && enabled ? styles.pointer : null]}
     >
-      {/* The brand colour fades in over the grey track; only opacity and transforms animate,
-          so the native driver can run the slide. */}
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.onTrack, { borderRadius: height / 2, opacity: progress }]}
-      />
-      <Animated.View
-        pointerEvents="none"
+      <View
         style={[
-          styles.knob,
-          {
-            width: knob,
-            height: knob,
-            borderRadius: knob / 2,
-            // The app always lays out right to left: the knob rests at the right when off
-            // and slides left when on, as a mirrored Material switch does.
-            transform: [
-              {
-                translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -travel] }),
-              },
-            ],
-          },
+          styles.track,
+          { width, height, borderRadius: height / 2, opacity: enabled ? 1 : 0.45 },
         ]}
-      />
+      >
+        {/* The brand colour fades in over the grey track; only opacity and transforms animate,
+          so the native driver can run the slide. */}
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.onTrack, { borderRadius: height / 2, opacity: progress }]}
+        />
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.knob,
+            {
+              width: knob,
+              height: knob,
+              borderRadius: knob / 2,
+              // The app always lays out right to left: the knob rests at the right when off
+              // and slides left when on, as a mirrored Material switch does.
+              transform: [
+                {
+                  translateX: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, -travel],
+                  }),
+                },
+              ],
+            },
+          ]}
+        />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   pointer: { cursor: 'pointer' },
+  target: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   track: {
     flexDirection: 'row',
     alignItems: 'center',

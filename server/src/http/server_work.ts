@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
  * picture waiting for its turn, then processed): the client is not silent then, it waits for
  * the server. The function answered starts the time-out again when the server goes back to
  * reading a body that has not all arrived; once it has, the time-out stays stopped until the
- * answer, after which Node times the connection again (keep-alive, then the next request).
+ * answer is written (`restartIdleTimeout`).
  */
 export function stopIdleTimeout(request: FastifyRequest): () => void {
   const socket = request.raw.socket;
@@ -14,6 +14,12 @@ export function stopIdleTimeout(request: FastifyRequest): () => void {
     if (!request.raw.complete && !socket.destroyed)
       socket.setTimeout(request.server.server.timeout);
   };
+}
+
+/** Times the connection again as the answer goes out: a client that stops reading it is cut off. */
+export function restartIdleTimeout(request: FastifyRequest): void {
+  const socket = request.raw.socket;
+  if (!socket.destroyed) socket.setTimeout(request.server.server.timeout);
 }
 
 /** Whether the client is gone: nothing done for the request could be told to it any more. */

@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   },
   fingerprintGap: { marginTop: 20 },
   signInGap: { marginTop: 24 },
-  registerLink: { marginTop: 16, alignSelf: 'center', paddingVertical: 4 },
+  registerLink: { marginTop: 6, alignSelf: 'center', minHeight: 48, justifyContent: 'center' },
   registerText: {
     textAlign: 'center',
     color: AppColors.brand,

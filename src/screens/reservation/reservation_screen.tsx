@@ -17,6 +17,7 @@ import { useAppointments } from './appointments/use_appointments';
 import { RepeatingSlotsButton, RepeatingSlotsForm } from './repeating_slots/repeating_slots_form';
 import { useCreatedSlots } from './repeating_slots/created_slots';
 import { CalendarButtons, NoticeSetting } from './appointments/calendar_controls';
+import { touchTarget } from '../../widgets/touch_target';
 
 /** The date and time buttons: outlined in the accent colour, icon and label in it too. */
 function ChoiceButton({
@@ -124,6 +125,7 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
             accessibilityLabel="برنامه‌ی نوبت‌ها"
             iconColor={AppTheme.app.appBar.foreground}
             onPress={() => navigation.push('Agenda')}
+            style={touchTarget.iconButton}
           />
         }
         footer={

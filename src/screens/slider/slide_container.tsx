@@ -59,11 +59,12 @@ export function SlideContainer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`حذف تصویر فریم ${shownNumber}`}
-          hitSlop={6}
           onPress={onRemove}
-          style={styles.remove}
+          style={styles.removeTarget}
         >
-          <MaterialCommunityIcons name="close" size={18} color={AppColors.white} />
+          <View style={styles.remove}>
+            <MaterialCommunityIcons name="close" size={18} color={AppColors.white} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -224,10 +225,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   labelText: { color: AppColors.white, fontSize: 11, lineHeight: 16, ...AppTheme.font(700) },
-  remove: {
+  // A 48 × 48 target around the drawn 30-wide button.
+  removeTarget: {
     position: 'absolute',
-    top: 8,
-    start: 8,
+    top: -1,
+    start: -1,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  remove: {
     width: 30,
     height: 30,
     borderRadius: 15,

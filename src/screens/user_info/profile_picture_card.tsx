@@ -86,7 +86,7 @@ export function ProfilePictureCard({
 }
 
 const AVATAR = 130;
-const CAMERA = 38;
+const CAMERA = 48;
 
 const styles = StyleSheet.create({
   card: {
@@ -137,7 +137,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: withOpacity(AppColors.brand, 0.1),
     paddingHorizontal: 16,
-    paddingVertical: 6,
+    minHeight: 48,
+    justifyContent: 'center',
   },
   pillText: { color: AppColors.brand, fontSize: 13, ...AppTheme.font(500) },
 });

@@ -188,7 +188,7 @@ function ViewSwitch({
 const styles = StyleSheet.create({
   nextSection: { marginTop: 20 },
   beforeSubmit: { height: 28 },
-  switch: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  switch: { borderRadius: 8, paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   switchText: { color: AppColors.white, fontSize: 13, ...AppTheme.font(500) },
 });

@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: AppColors.brand,
     paddingHorizontal: 20,
-    paddingVertical: 8,
+    minHeight: 48,
+    justifyContent: 'center',
   },
   pillText: { color: AppColors.white, fontSize: 13, ...AppTheme.font(500) },
 });

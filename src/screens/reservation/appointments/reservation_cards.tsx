@@ -12,6 +12,7 @@ import { slotMomentWords } from '../../../booking/slot_words';
 import { convertToJalali } from '../../../calendar/jalali_date';
 import { toPersianDigits } from '../../../text/digits';
 import type { ReservationRequest, Slot } from '../../../models/reservation_records';
+import { touchTarget } from '../../../widgets/touch_target';
 
 const CALL_BLUE = '#2196F3';
 const REFUSE_RED = AppColors.snackRed;
@@ -37,6 +38,7 @@ export function SlotCard({ slot, onDelete }: { slot: Slot; onDelete: () => void 
           accessibilityLabel={`حذف نوبت ${date} ساعت ${time}`}
           disabled={slot.id === undefined}
           onPress={onDelete}
+          style={touchTarget.iconButton}
         />
       </View>
     </RecordCard>

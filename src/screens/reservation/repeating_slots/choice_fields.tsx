@@ -8,6 +8,9 @@ import { shownJalaliDate, type JalaliDate } from '../../../calendar/jalali_date'
 import { formatTimeOfDay, shownTimeOfDay, type TimeOfDay } from '../../../calendar/time_of_day';
 import { AppColors, AppTheme, withOpacity } from '../../../config/app_theme';
 
+/** Text in the chips grows with the phone's text size up to this, so the row still fits. */
+export const MAX_TEXT_SCALE = 1.6;
+
 /** Saturday first: the order of the week, and of the toggles from the right. */
 const weekdays: { day: number; initial: string; name: string }[] = [
   { day: 1, initial: 'ش', name: 'شنبه' },
@@ -69,10 +72,12 @@ export function WeekdayRow({
             aria-checked={checked}
             aria-label={name}
             onPress={() => onToggle(day)}
-            hitSlop={4}
             style={[styles.weekday, checked && styles.weekdayChecked]}
           >
-            <Text style={[styles.weekdayText, checked && styles.weekdayTextChecked]}>
+            <Text
+              maxFontSizeMultiplier={MAX_TEXT_SCALE}
+              style={[styles.weekdayText, checked && styles.weekdayTextChecked]}
+            >
               {initial}
             </Text>
           </Pressable>
@@ -105,7 +110,9 @@ export function TimeRow({
         testID="add-time"
       >
         <MaterialCommunityIcons name="plus" size={18} color={AppColors.brand} />
-        <Text style={styles.addTimeText}>افزودن ساعت</Text>
+        <Text maxFontSizeMultiplier={MAX_TEXT_SCALE} style={styles.addTimeText}>
+          افزودن ساعت
+        </Text>
       </Pressable>
     </View>
   );
@@ -115,15 +122,18 @@ function TimeChip({ time, onRemove }: { time: TimeOfDay; onRemove: () => void })
   const text = shownTimeOfDay(time);
   return (
     <View style={styles.chip} testID="time-chip">
-      <Text style={styles.chipText}>{text}</Text>
+      <Text maxFontSizeMultiplier={MAX_TEXT_SCALE} style={styles.chipText}>
+        {text}
+      </Text>
       <Pressable
         role="button"
         aria-label={`حذف ساعت ${text}`}
         onPress={onRemove}
-        hitSlop={10}
-        style={styles.chipRemove}
+        style={styles.chipRemoveTarget}
       >
-        <MaterialCommunityIcons name="close" size={14} color={AppColors.brand} />
+        <View style={styles.chipRemove}>
+          <MaterialCommunityIcons name="close" size={14} color={AppColors.brand} />
+        </View>
       </Pressable>
     </View>
   );
@@ -146,9 +156,9 @@ const styles = StyleSheet.create({
   dayText: { ...AppTheme.font(600), fontSize: 16, color: AppColors.brand },
   weekRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
   weekday: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.brand, 0.1),
@@ -161,13 +171,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 36,
+    minHeight: 36,
     paddingStart: 14,
     paddingEnd: 10,
     borderRadius: 18,
     backgroundColor: withOpacity(AppColors.brand, 0.12),
   },
   chipText: { ...AppTheme.font(600), fontSize: 14, color: AppColors.brand },
+  // A 48 × 48 target around the 20-wide circle, taking the circle's room in the chip.
+  chipRemoveTarget: {
+    width: 48,
+    height: 48,
+    margin: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipRemove: {
     width: 20,
     height: 20,
@@ -180,7 +198,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 36,
+    minHeight: 48,
     paddingHorizontal: 14,
     borderRadius: 18,
     borderWidth: 1.5,
