@@ -12,6 +12,7 @@ import {
   unapprovedRequestsQuery,
 } from '../models/reservation_records';
 import { type LastKnown, useLastKnown } from '../screen_kit/use_last_known';
+import { isUnanswered } from '../services/connection_state';
 import { useSession } from '../session/session';
 import type { AgendaLists } from './agenda_days';
 
@@ -67,7 +68,7 @@ export function useAgendaLists(): AgendaRead {
     },
     // A list shown from its last-known copy is under the last-known line instead.
     someUnread: reads.some(
-      (read) => read.isError && !(read.data !== undefined && read.error instanceof TypeError),
+      (read) => read.isError && !(read.data !== undefined && isUnanswered(read.error)),
     ),
     readAt: new Date(readAt),
     reload,

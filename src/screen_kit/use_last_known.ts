@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import React from 'react';
 
-import { isLastKnownView } from '../services/connection_state';
+import { isLastKnownView, isUnanswered } from '../services/connection_state';
 import { useSession } from '../session/session';
 
 /** What the line needs of each read a screen shows (a TanStack Query result). */
@@ -16,8 +16,8 @@ type ShownRead = {
 /** How often reads are tried again while the server does not answer and the phone is online. */
 const READ_AGAIN_EVERY_MS = 30_000;
 
-/** A read that failed for want of an answer (no connection, no server, a time-out). */
-const unanswered = (read: ShownRead) => read.error instanceof TypeError;
+/** A read that failed for want of an answer (see isUnanswered). */
+const unanswered = (read: ShownRead) => isUnanswered(read.error);
 
 function useOnline(): boolean {
   return React.useSyncExternalStore(

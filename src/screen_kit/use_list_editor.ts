@@ -7,6 +7,7 @@ import React from 'react';
 
 import type { RecordQuery, Written } from '../models/record_access';
 import type { ApiService } from '../services/api_service';
+import { isUnanswered } from '../services/connection_state';
 import { isSuccess } from '../services/http_status';
 import { useRecordAccess, useSession } from '../session/session';
 import { confirmDelete, type DeleteQuestion } from './confirm_delete';
@@ -116,7 +117,7 @@ export function useListEditor<T extends ListRecord>({
       const failed = await fetchList();
       // A list the phone kept, unanswered now, shows under its last-known line instead.
       const kept = cache.getQueryData(query.queryKey) !== undefined;
-      if (failed && !(kept && failed.error instanceof TypeError)) setErrorMessage(LIST_LOAD_ERROR);
+      if (failed && !(kept && isUnanswered(failed.error))) setErrorMessage(LIST_LOAD_ERROR);
     });
   }, [load, owner, cache, query, fetchList, setErrorMessage]);
 

@@ -1,6 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
 import { networkWatch } from '../platform/network';
+import { RecordDecodeError } from './record_reader';
 
 /** What a write refused without a connection shows; nothing was sent, nothing typed is lost. */
 export const OFFLINE_REFUSAL =
@@ -60,3 +61,10 @@ export function refusalFor(method: string, { signIn = false } = {}): OfflineRefu
   if (lastKnownView) return new OfflineRefusal();
   return method !== 'GET' && !isOnline() ? new OfflineRefusal() : null;
 }
+
+/**
+ * Whether a read failed for want of an answer: no connection, no server, a time-out, or not
+ * sent for want of a connection. An answer that could not be read is not one of them.
+ */
+export const isUnanswered = (error: unknown) =>
+  error instanceof TypeError && !(error instanceof RecordDecodeError);

@@ -87,6 +87,31 @@ describe('the new-request alerts switch', () => {
     expect(fakePreferences.snapshot()[AlertKeys.enabled]).toBe('false');
   });
 
+  it('switched on, sets the daily notice of tomorrow’s reminders at 20:00', async () => {
+    const now = new Date();
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const dayAfter = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+    const day = (date: Date) =>
+      `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    // Before 20:00 the notice tonight is about tomorrow, after it tomorrow's about the day after.
+    const reminded = now.getHours() < 20 ? tomorrow : dayAfter;
+    await openDashboard(true, [
+      { id: 3, appointment_date: day(reminded), appointment_time: '10:00' },
+    ]);
+    expect(screen.queryByText(/^یادآوری نوبت‌های فردا/)).toBeNull();
+    await fireEvent.press(alertsSwitch()!);
+    expect(await screen.findByText('یادآوری نوبت‌های فردا: هر روز ساعت ۲۰:۰۰')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(notifications.scheduled.get('tomorrow-reminders')?.notice.body).toBe(
+        'فردا ۱ نوبت دارید؛ یادآوری‌ها را بفرستید',
+      ),
+    );
+    expect(notifications.scheduled.get('tomorrow-reminders')?.at.getHours()).toBe(20);
+
+    await fireEvent.press(alertsSwitch()!);
+    await waitFor(() => expect(notifications.scheduled.size).toBe(0));
+  });
+
   it('a refused permission leaves it off and says where to allow it', async () => {
     notifications.answerRequest(false);
     await openDashboard(true);

@@ -5,6 +5,7 @@ import { queryKeys } from '../../models/query_keys';
 import { UnexpectedAnswerError } from '../../models/record_access';
 import { userQuery, type UserRecord } from '../../models/user';
 import type { ApiResponse, ApiService } from '../../services/api_service';
+import { isUnanswered } from '../../services/connection_state';
 import { settle, type Settled } from '../../session/early_read';
 
 export type LoadOutcome = { user: UserRecord } | { refused: true } | { failedWith: number | null };
@@ -20,7 +21,7 @@ function outcomeOfRead(read: Settled<UserRecord>, kept: UserRecord | undefined):
     const status = error.statusCode;
     return status === 401 || status === 403 ? { refused: true } : { failedWith: status };
   }
-  return error instanceof TypeError && kept ? { user: kept } : { failedWith: null };
+  return isUnanswered(error) && kept ? { user: kept } : { failedWith: null };
 }
 
 /**

@@ -115,6 +115,7 @@ export function ReservationScreen({ navigation, route }: ScreenProps<'Reservatio
       <EditorPage
         title="مدیریت نوبت‌ها"
         state={state}
+        lastKnown={pending.lastKnown}
         submitText="ایجاد نوبت جدید"
         submitIcon="check"
         onSubmit={slotForm.handleSubmit}

@@ -1,8 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { planReminderNotice } from '../../../booking/reminder_notice';
 import { hourWords, reminderHour, setReminderHour } from '../../../booking/reminders';
+import { approvedRequestsQuery } from '../../../models/reservation_records';
+import { useSession } from '../../../session/session';
 import { useTimePick } from '../../../calendar/use_time_pick';
 import { AppColors, AppTheme } from '../../../config/app_theme';
 import { TouchableRipple } from '../../../widgets/paper';
@@ -14,12 +18,21 @@ export const reminderHourTexts = {
 
 /**
  * Under the alerts switch, while alerts are on: the hour of the daily notice of tomorrow's
- * reminders (20:00 unless chosen), chosen with the time dialog; whole hours only. The notice
- * is set for the new hour at the next read of the approved appointments.
+ * reminders (20:00 unless chosen), chosen with the time dialog; whole hours only.
  */
 export function ReminderHourRow() {
   const [hour, setHour] = React.useState<number | null>(null);
   const pick = useTimePick();
+  const { owner, services } = useSession();
+  // The approved appointments the dashboard read: the notice is set as soon as alerts are on,
+  // and again for a new hour.
+  const { data: approved } = useQuery({
+    ...approvedRequestsQuery(services.api, owner ?? ''),
+    enabled: owner !== null,
+  });
+  React.useEffect(() => {
+    if (hour !== null && approved) void planReminderNotice(approved);
+  }, [hour, approved]);
   React.useEffect(() => {
     let live = true;
     void reminderHour().then((read) => live && setHour(read));

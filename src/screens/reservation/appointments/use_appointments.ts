@@ -19,7 +19,7 @@ export function useAppointments() {
   const { load, setErrorMessage } = messages;
   const { owner } = session;
   const pending = usePendingSlots(owner, messages);
-  const { fetchReservations } = pending;
+  const { fetchReservations, shownFromLastKnown } = pending;
   const slotForm = useSlotForm(owner, messages);
   const { startNow } = slotForm;
   const requests = useRequestLists(owner, messages);
@@ -31,9 +31,9 @@ export function useAppointments() {
       if (!owner) return;
       startNow();
       // A list that could not be read would look like one without slots: the owner is told.
-      if (!(await fetchReservations())) setErrorMessage(LIST_LOAD_ERROR);
+      if (!(await fetchReservations()) && !shownFromLastKnown()) setErrorMessage(LIST_LOAD_ERROR);
     }).then(preloadTimeDialog);
-  }, [load, owner, startNow, fetchReservations, setErrorMessage]);
+  }, [load, owner, startNow, fetchReservations, shownFromLastKnown, setErrorMessage]);
 
   return { state: messages, slotForm, pending, requests, calendar };
 }

@@ -9,6 +9,8 @@ import {
   type Slot,
 } from '../../../models/reservation_records';
 import { confirmDelete } from '../../../screen_kit/confirm_delete';
+import { isUnanswered } from '../../../services/connection_state';
+import { useLastKnown } from '../../../screen_kit/use_last_known';
 import type { ScreenState } from '../../../screen_kit/use_screen_state';
 import { useRecordAccess } from '../../../session/session';
 import { appointmentTexts, isSuccess } from './appointment';
@@ -23,7 +25,9 @@ export function usePendingSlots(owner: string | null, messages: ScreenState) {
   const query = React.useMemo(() => pendingSlotsQuery(access.api, owner ?? ''), [access, owner]);
   // `data` stays undefined until the list was read from the server once: until then an empty
   // list may hide slots the owner has.
-  const { data } = useQuery({ ...query, enabled: owner !== null });
+  const read = useQuery({ ...query, enabled: owner !== null });
+  const { data } = read;
+  const lastKnown = useLastKnown([read]);
 
   /**
    * Reads the pending slots again; true when the list was read. A failure keeps the list as
@@ -38,6 +42,12 @@ export function usePendingSlots(owner: string | null, messages: ScreenState) {
       return false;
     }
   }, [cache, owner, query]);
+
+  /** The last read got no answer and the list read before is shown under its line. */
+  const shownFromLastKnown = React.useCallback(() => {
+    const state = cache.getQueryState(query.queryKey);
+    return state?.data !== undefined && isUnanswered(state.error);
+  }, [cache, query]);
 
   /**
    * Asks, naming the slot and its requester when given, then deletes the slot or request. A
@@ -73,6 +83,8 @@ export function usePendingSlots(owner: string | null, messages: ScreenState) {
   return {
     reservations: data ?? noSlots,
     reservationsRead: data !== undefined,
+    lastKnown,
+    shownFromLastKnown,
     fetchReservations,
     deleteReservation: removeReservation,
     sheet: {
