@@ -59,6 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    // The status bar draws a notification's small icon from its alpha alone: the launcher
+    // logo, opaque, would be a white square. A white calendar on transparency instead.
+    ['expo-notifications', { icon: './assets/images/notification_icon.png', color: '#667EEA' }],
     './plugins/with_link_queries.js',
   ],
   experiments: {

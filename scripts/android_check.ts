@@ -15,6 +15,7 @@ import path from 'node:path';
 
 import type { ConfigContext } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
+import sharp from 'sharp';
 
 import buildAppConfig from '../app.config';
 import {
@@ -527,6 +528,8 @@ async function checkNativeProject(workDir: string): Promise<void> {
       : null,
   );
 
+  await checkNotificationIcon(androidDir, manifest);
+
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
   check(
     'the application supports right to left',
@@ -535,6 +538,55 @@ async function checkNativeProject(workDir: string): Promise<void> {
   check(
     'the application is kept out of backups (secure store, the last-known data in the preferences)',
     expectEqual(application['android:allowBackup'], 'false'),
+  );
+}
+
+/**
+ * The status bar draws a notification's small icon from its alpha channel alone: the icon
+ * must be named in the manifest, and each density's drawable be transparent around white.
+ */
+async function checkNotificationIcon(
+  androidDir: string,
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+): Promise<void> {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const icon = (application['meta-data'] ?? []).find(
+    (entry) => entry.$['android:name'] === 'expo.modules.notifications.default_notification_icon',
+  );
+  check(
+    'local notifications name their own small icon',
+    expectEqual(icon?.$['android:resource'], '@drawable/notification_icon'),
+  );
+  const res = path.join(androidDir, 'app/src/main/res');
+  const drawables = readdirSync(res)
+    .filter((folder) => folder.startsWith('drawable'))
+    .map((folder) => path.join(res, folder, 'notification_icon.png'))
+    .filter((file) => existsSync(file));
+  const problems: string[] = [];
+  for (const file of drawables) {
+    const { data, info } = await sharp(file)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let transparent = 0;
+    let coloured = 0;
+    for (let at = 0; at < data.length; at += info.channels) {
+      const alpha = data[at + 3];
+      if (alpha === 0) transparent += 1;
+      else if (data[at] < 250 || data[at + 1] < 250 || data[at + 2] < 250) coloured += 1;
+    }
+    if (transparent === 0 || coloured > 0)
+      problems.push(
+        `${path.relative(res, file)}: ${transparent} transparent, ${coloured} not white`,
+      );
+  }
+  check(
+    `the small notification icon is white on transparency in ${drawables.length} densities`,
+    drawables.length === 0
+      ? 'no notification_icon drawable'
+      : problems.length
+        ? listed(problems)
+        : null,
   );
 }
 
