@@ -105,7 +105,7 @@ test('two requests with their slots, the agenda, today on the dashboard and a ne
   await signIn(page, owner);
 
   // Each request card names its own slot.
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await expect(text(page, 'مدیریت نوبت‌ها')).toBeVisible();
   await button(page, 'تأیید نشده، ۲ درخواست تأیید نشده').click();
   const sheet = page.getByTestId('request-sheet');
@@ -158,7 +158,7 @@ test('two requests with their slots, the agenda, today on the dashboard and a ne
   await keepScreenshot(page, testInfo, 'booking_today_card');
 
   // With the appointment screen open, a third request is noticed by the next look.
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await expect(text(page, 'مدیریت نوبت‌ها')).toBeVisible();
   await reserveFromCard(page, owner, third, { name: 'علی رضایی', phone: '09122220000' });
   await expect(text(page, 'درخواست نوبت جدید')).toBeVisible();

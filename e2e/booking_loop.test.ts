@@ -75,7 +75,7 @@ test('a request turned down in the agenda frees its time for another customer, a
 
   await openApp(page);
   await signIn(page, owner);
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await button(page, 'تأیید نشده، ۱ درخواست تأیید نشده').click();
   const sheet = page.getByTestId('request-sheet');
   // The owner's card of the request shows the service she chose.
@@ -129,7 +129,7 @@ test('approved in the panel, her page says تأیید شد; cancelled on her pag
   await page.addInitScript(() => window.localStorage.setItem('request_poll_seconds', '2'));
   await openApp(page);
   await signIn(page, owner);
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await button(page, 'برنامه‌ی نوبت‌ها').click();
   await button(page.getByTestId('agenda-entry-waiting'), 'تأیید').click();
   const approved = page.getByTestId('agenda-entry-approved');
@@ -190,7 +190,7 @@ test('against a server without the closed-request addresses the panel works as b
 
   await openApp(page);
   await signIn(page, owner);
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await button(page, 'تأیید نشده، ۱ درخواست تأیید نشده').click();
   const sheet = page.getByTestId('request-sheet');
   await expect(sheet.getByText('نام درخواست‌کننده: سارا')).toBeVisible();
@@ -222,7 +222,7 @@ test('tomorrow’s approved appointment is reminded once from the agenda', async
 
   await openApp(page);
   await signIn(page, owner);
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await button(page, 'برنامه‌ی نوبت‌ها').click();
   const approved = page.getByTestId('agenda-entry-approved');
   await button(approved, 'ارسال یادآوری').click();
@@ -237,7 +237,7 @@ test('tomorrow’s approved appointment is reminded once from the agenda', async
   // Opened again, the agenda still knows it went.
   await page.reload();
   await signIn(page, owner);
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await button(page, 'برنامه‌ی نوبت‌ها').click();
   await expect(
     page.getByTestId('agenda-entry-approved').getByText('یادآوری فرستاده شد'),

@@ -58,7 +58,7 @@ test.describe('contact details', () => {
   }) => {
     await openApp(page);
     await signIn(page, owner);
-    await dashboard.entry(page, 'رسانه‌های اجتماعی').click();
+    await dashboard.entry(page, 'شبکه‌های اجتماعی').click();
     await expect(textField(page, 'آیدی تلگرام')).toBeVisible();
 
     await textField(page, 'آیدی تلگرام').fill('https://t.me/sara_shop');

@@ -76,7 +76,7 @@ test.describe('update check', () => {
     });
     await openApp(page);
     await signIn(page, owner);
-    await dashboard.entry(page, 'بررسی بروز بودن').click();
+    await dashboard.entry(page, 'بررسی به‌روز بودن').click();
 
     await expect(page.getByText('نسخه جدید موجود است', { exact: true })).toBeVisible();
     await expect(page.getByText('نسخه نصب شده: ۱.۰.۰', { exact: true })).toBeVisible();
@@ -101,7 +101,7 @@ test.describe('update check', () => {
     await server.setLatestVersion({ version_code: 9, version_name: '3.0.0', force_update: true });
     await openApp(page);
     await signIn(page, owner);
-    await dashboard.entry(page, 'بررسی بروز بودن').click();
+    await dashboard.entry(page, 'بررسی به‌روز بودن').click();
 
     await expect(page.getByText('نسخه جدید: ۳.۰.۰', { exact: true })).toBeVisible();
     await expect(page.getByText('تغییرات نسخه جدید:', { exact: true })).toHaveCount(0);
@@ -115,12 +115,12 @@ test.describe('update check', () => {
   }) => {
     await openApp(page);
     await signIn(page, owner);
-    await dashboard.entry(page, 'بررسی بروز بودن').click();
+    await dashboard.entry(page, 'بررسی به‌روز بودن').click();
 
-    await expect(page.getByText('شما بروز هستید', { exact: true })).toBeVisible();
+    await expect(page.getByText('شما به‌روز هستید', { exact: true })).toBeVisible();
     await expect(page.getByText('نسخه فعلی: ۱.۰.۰', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'باشه', exact: true }).click();
-    await expect(page.getByText('شما بروز هستید', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('شما به‌روز هستید', { exact: true })).toHaveCount(0);
   });
 
   test('a failing check shows the red message and no dialog', async ({ page, server, owner }) => {
@@ -132,11 +132,11 @@ test.describe('update check', () => {
     });
     await openApp(page);
     await signIn(page, owner);
-    await dashboard.entry(page, 'بررسی بروز بودن').click();
+    await dashboard.entry(page, 'بررسی به‌روز بودن').click();
 
     const message = page.getByText('خطا در بررسی نسخه', { exact: true });
     await expect(message).toBeVisible();
     expect(await paintedBackground(message)).toBe(SNACK_RED);
-    await expect(page.getByText('شما بروز هستید', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('شما به‌روز هستید', { exact: true })).toHaveCount(0);
   });
 });

@@ -57,7 +57,7 @@ test.describe('profile completeness', () => {
     await completenessCard(page).click();
     await expect(completenessCard(page)).toHaveAttribute('aria-expanded', 'true');
     const social = page.getByRole('button', {
-      name: 'ثبت دست‌کم یک شناسه در رسانه‌های اجتماعی',
+      name: 'ثبت دست‌کم یک شناسه در شبکه‌های اجتماعی',
       exact: true,
     });
     await expect(social).toBeVisible();
@@ -103,7 +103,7 @@ test.describe('requests waiting for approval', () => {
     const token = await takeAppointments(server.url, owner);
     await openApp(page);
     await signIn(page, owner);
-    await expect(dashboard.entry(page, 'نوبت دهی')).toBeVisible();
+    await expect(dashboard.entry(page, 'نوبت‌دهی')).toBeVisible();
     await expect(page.getByTestId('count-badge')).toHaveCount(0);
 
     const customer = await page.context().newPage();
@@ -117,9 +117,9 @@ test.describe('requests waiting for approval', () => {
 
     // The owner comes back to the app's tab: the count is read again.
     await leaveAndComeBack(page);
-    await expect(dashboard.entry(page, 'نوبت دهی، ۱ درخواست تأیید نشده')).toBeVisible();
+    await expect(dashboard.entry(page, 'نوبت‌دهی، ۱ درخواست تأیید نشده')).toBeVisible();
     await expect(page.getByTestId('count-badge')).toHaveText('۱');
-    await dashboard.entry(page, 'نوبت دهی، ۱ درخواست تأیید نشده').scrollIntoViewIfNeeded();
+    await dashboard.entry(page, 'نوبت‌دهی، ۱ درخواست تأیید نشده').scrollIntoViewIfNeeded();
     await keepScreenshot(page, testInfo, 'dashboard_badge');
 
     // Approved elsewhere; the dashboard reloads when an editor it opened closes.
@@ -137,7 +137,7 @@ test.describe('requests waiting for approval', () => {
     expect(approved.status).toBe(200);
     await dashboard.entry(page, 'تنظیمات امنیت حساب').click();
     await page.getByTestId('app-bar-back').click();
-    await expect(dashboard.entry(page, 'نوبت دهی')).toBeVisible();
+    await expect(dashboard.entry(page, 'نوبت‌دهی')).toBeVisible();
     await expect(page.getByTestId('count-badge')).toHaveCount(0);
   });
 });

@@ -10,7 +10,7 @@ async function openReservations(page: Page, owner: Owner, baseURL: string): Prom
   await takeReservations(baseURL, owner);
   await openApp(page);
   await signIn(page, owner);
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await expect(page.getByTestId('date-button')).toBeVisible();
 }
 

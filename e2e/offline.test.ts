@@ -72,9 +72,9 @@ test('the last-known dashboard and agenda without a connection, a refused save, 
 
   // A save is refused at once, and what was typed stays.
   await dashboard.entry(page, 'خدمات کسب و کار').click();
-  const name = textField(page, 'نام خدمات');
+  const name = textField(page, 'نام خدمت');
   await name.fill('رنگ مو');
-  await button(page, 'ثبت خدمات جدید').click();
+  await button(page, 'ثبت خدمت جدید').click();
   await expect(text(page, OFFLINE_REFUSAL)).toBeVisible();
   await expect(name).toHaveValue('رنگ مو');
   await keepScreenshot(page, testInfo, 'offline_refused_save');

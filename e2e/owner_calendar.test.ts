@@ -109,7 +109,7 @@ async function reserveFromCard(page: Page, owner: Owner, id: number, day: string
 async function openAppointments(page: Page, owner: Owner) {
   await openApp(page);
   await signIn(page, owner);
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await expect(text(page, 'مدیریت نوبت‌ها')).toBeVisible();
 }
 

@@ -46,7 +46,7 @@ const SCREENS = [
   ['اطلاعات کاربری', 'user_info'],
   ['اطلاعات کسب و کار', 'work_info'],
   ['اطلاعات حساب بانکی', 'bank_info'],
-  ['رسانه‌های اجتماعی', 'social_media'],
+  ['شبکه‌های اجتماعی', 'social_media'],
   ['خدمات کسب و کار', 'services'],
   ['انتخاب اسلایدر تصاویر', 'slider'],
   ['تنظیمات امنیت حساب', 'security'],
@@ -83,12 +83,12 @@ test('no screen shows a Latin digit', async ({ page, server, baseURL }, testInfo
     while (!(await dashboard.title(page).isVisible())) await back.click();
   }
 
-  await dashboard.entry(page, 'بررسی بروز بودن').click();
+  await dashboard.entry(page, 'بررسی به‌روز بودن').click();
   await expect(page.getByText(/^نسخه فعلی/)).toBeVisible();
   await expectPersianDigits(page, 'update_dialog', testInfo);
   await button(page, 'باشه').click();
 
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await expect(page.getByText('مدیریت نوبت‌ها', { exact: true })).toBeVisible();
   await expectPersianDigits(page, 'reservation', testInfo);
   await page.getByTestId('date-button').click();

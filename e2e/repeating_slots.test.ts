@@ -108,7 +108,7 @@ test.describe('repeating slots', () => {
 
     await openApp(page);
     await signIn(page, owner);
-    await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+    await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
     await button(page, 'ایجاد نوبت‌های تکراری').click();
     await expect(text(page, 'نوبت‌های تکراری')).toBeVisible();
 
@@ -166,7 +166,7 @@ test.describe('repeating slots', () => {
       'aria-valuenow',
       '29',
     );
-    await expect(button(progress, 'لغو')).toBeVisible();
+    await expect(button(progress, 'انصراف')).toBeVisible();
     await keepScreenshot(page, testInfo, 'reservation_repeat_progress');
 
     const summary = page.getByTestId('repeat-summary');
@@ -210,7 +210,7 @@ test.describe('repeating slots', () => {
     const token = await takeReservations(baseURL!, owner);
     await openApp(page);
     await signIn(page, owner);
-    await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+    await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
     await button(page, 'ایجاد نوبت‌های تکراری').click();
     // Seven days from the day after tomorrow (the server refuses slots already past on its
     // own clock, which may be a day ahead of this machine's), every day, at one time.
@@ -224,7 +224,7 @@ test.describe('repeating slots', () => {
 
     await button(page, 'ایجاد نوبت‌ها').click();
     await expect(page.getByTestId('repeat-progress-count')).toHaveText('۱ از ۷');
-    await button(page.getByTestId('repeat-progress'), 'لغو').click();
+    await button(page.getByTestId('repeat-progress'), 'انصراف').click();
 
     const summary = page.getByTestId('repeat-summary');
     await expect(text(summary, 'ایجاد نوبت‌ها لغو شد')).toBeVisible();
@@ -246,7 +246,7 @@ test.describe('repeating slots', () => {
     await takeReservations(baseURL!, owner);
     await openApp(page);
     await signIn(page, owner);
-    await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+    await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
     await button(page, 'ایجاد نوبت‌های تکراری').click();
 
     const count = page.getByTestId('repeat-count');

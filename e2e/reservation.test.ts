@@ -38,7 +38,7 @@ async function openReservations(page: Page, owner: Owner): Promise<void> {
   await openApp(page);
   await signIn(page, owner);
   // The entry's name may carry the number of requests waiting for an answer.
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await expect(text(page, 'مدیریت نوبت‌ها')).toBeVisible();
 }
 

@@ -14,7 +14,7 @@ import {
 } from './helpers/app_screens';
 import { button, expectOnCard } from './helpers/card_page';
 
-const nameField = (page: Page) => textField(page, 'نام خدمات');
+const nameField = (page: Page) => textField(page, 'نام خدمت');
 const descriptionField = (page: Page) => textField(page, 'توضیحات');
 const formSwitch = (page: Page) => page.getByRole('switch', { name: 'وضعیت نمایش خدمات' });
 const card = (page: Page, name: string) =>
@@ -41,8 +41,8 @@ test.describe('services', () => {
 
     await nameField(page).fill('اصلاح مو');
     await descriptionField(page).fill('با رزرو قبلی');
-    await button(page, 'ثبت خدمات جدید').click();
-    await expect(page.getByText('سرویس جدید با موفقیت اضافه شد', { exact: true })).toBeVisible();
+    await button(page, 'ثبت خدمت جدید').click();
+    await expect(page.getByText('خدمت جدید با موفقیت اضافه شد', { exact: true })).toBeVisible();
     await expect(nameField(page)).toHaveValue('');
     await expectOnCard(page, owner, 'اصلاح مو', true);
 
@@ -51,8 +51,8 @@ test.describe('services', () => {
     await expect(page.getByText('ویرایش خدمات', { exact: true })).toBeVisible();
     await expect(nameField(page)).toHaveValue('اصلاح مو');
     await nameField(page).fill('اصلاح موی آقایان');
-    await button(page, 'بروزرسانی سرویس').click();
-    await expect(page.getByText('سرویس با موفقیت ویرایش شد', { exact: true })).toBeVisible();
+    await button(page, 'به‌روزرسانی خدمت').click();
+    await expect(page.getByText('خدمت با موفقیت ویرایش شد', { exact: true })).toBeVisible();
     await expect(page.getByText('خدمات جدید', { exact: true })).toBeVisible();
     await expectOnCard(page, owner, 'اصلاح موی آقایان', true);
     await expectOnCard(page, owner, 'اصلاح مو', false);
@@ -72,8 +72,8 @@ test.describe('services', () => {
     await card(page, 'اصلاح موی آقایان').getByRole('button', { name: 'حذف' }).click();
     await expect(page.getByText('تأیید حذف خدمات', { exact: true })).toBeVisible();
     await page.getByTestId('confirm-ok').click();
-    await expect(page.getByText('سرویس با موفقیت حذف شد', { exact: true })).toBeVisible();
-    await expect(page.getByText('هیچ سرویسی ثبت نشده است', { exact: true })).toBeVisible();
+    await expect(page.getByText('خدمت با موفقیت حذف شد', { exact: true })).toBeVisible();
+    await expect(page.getByText('هیچ خدمتی ثبت نشده است', { exact: true })).toBeVisible();
     await expectOnCard(page, owner, 'اصلاح موی آقایان', false);
   });
 
@@ -93,7 +93,7 @@ test.describe('services', () => {
     await nameField(page).fill('ماساژ');
     await descriptionField(page).fill('یک ساعت');
     await formSwitch(page).click();
-    await button(page, 'ثبت خدمات جدید').click();
+    await button(page, 'ثبت خدمت جدید').click();
 
     await expect(
       page.getByText('سرویس با این نام قبلاً ثبت شده است', { exact: true }),
@@ -104,8 +104,8 @@ test.describe('services', () => {
     await expect(button(page, 'مشاهده لیست خدمات (۰)')).toBeVisible();
 
     // Sent again as it stands, it is added, switched off.
-    await button(page, 'ثبت خدمات جدید').click();
-    await expect(page.getByText('سرویس جدید با موفقیت اضافه شد', { exact: true })).toBeVisible();
+    await button(page, 'ثبت خدمت جدید').click();
+    await expect(page.getByText('خدمت جدید با موفقیت اضافه شد', { exact: true })).toBeVisible();
     await expect(button(page, 'مشاهده لیست خدمات (۱)')).toBeVisible();
     await expectOnCard(page, owner, 'ماساژ', false);
   });

@@ -55,8 +55,8 @@ test('an approval in the agenda is counted on return; a withdrawn approval is no
 
   await openApp(page);
   await signIn(page, owner);
-  const appointments = page.getByRole('button', { name: /^نوبت دهی/ });
-  await expect(appointments).toHaveAccessibleName('نوبت دهی، ۲ درخواست تأیید نشده');
+  const appointments = page.getByRole('button', { name: /^نوبت‌دهی/ });
+  await expect(appointments).toHaveAccessibleName('نوبت‌دهی، ۲ درخواست تأیید نشده');
   await appointments.click();
   await expect(text(page, 'مدیریت نوبت‌ها')).toBeVisible();
   await expect(button(page, 'تأیید نشده، ۲ درخواست تأیید نشده')).toBeVisible();
@@ -73,7 +73,7 @@ test('an approval in the agenda is counted on return; a withdrawn approval is no
   await expect(button(page, 'تأیید نشده، ۱ درخواست تأیید نشده')).toBeVisible(atOnce);
   await keepScreenshot(page, testInfo, 'shared_counts_appointments');
   await back();
-  await expect(appointments).toHaveAccessibleName('نوبت دهی، ۱ درخواست تأیید نشده', atOnce);
+  await expect(appointments).toHaveAccessibleName('نوبت‌دهی، ۱ درخواست تأیید نشده', atOnce);
   await expect(page.getByTestId('today-card')).toContainText('۱ درخواست در انتظار تأیید', atOnce);
 
   // The owner withdraws the approval she just gave: the request waits again, and nothing new

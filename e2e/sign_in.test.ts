@@ -11,21 +11,21 @@ import {
   submitSignIn,
 } from './helpers/app_screens';
 
-// The dashboard menu from top to bottom; "نوبت دهی" shows only for owners who take appointments.
+// The dashboard menu from top to bottom; "نوبت‌دهی" shows only for owners who take appointments.
 const MENU_IN_ORDER = [
   'مشاهده کارت ویزیت',
   'اطلاعات کسب و کار',
   'اطلاعات حساب بانکی',
-  'رسانه‌های اجتماعی',
+  'شبکه‌های اجتماعی',
   'خدمات کسب و کار',
   'انتخاب اسلایدر تصاویر',
   'تنظیمات امنیت',
   'تنظیمات امنیت حساب',
   'ورود با اثر انگشت',
   'درباره اپلیکیشن',
-  'بررسی بروز بودن',
+  'بررسی به‌روز بودن',
   'پشتیبانی',
-  'خروج از اکانت',
+  'خروج از حساب',
 ];
 
 test.describe('signing in', () => {
@@ -45,7 +45,7 @@ test.describe('signing in', () => {
       previous = position;
     }
     // A freshly seeded owner takes no appointments.
-    await expect(page.getByText('نوبت دهی', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('نوبت‌دهی', { exact: true })).toHaveCount(0);
     await keepScreenshot(page, testInfo, 'dashboard');
   });
 
@@ -193,8 +193,8 @@ test.describe('signing out', () => {
   test('cancelling the question keeps the owner on the dashboard', async ({ page, owner }) => {
     await openApp(page);
     await signIn(page, owner);
-    await dashboard.entry(page, 'خروج از اکانت').click();
-    await page.getByRole('button', { name: 'لغو', exact: true }).click();
+    await dashboard.entry(page, 'خروج از حساب').click();
+    await page.getByRole('button', { name: 'انصراف', exact: true }).click();
     await expect(
       page.getByText('آیا مطمئن هستید که می‌خواهید خارج شوید؟', { exact: true }),
     ).toHaveCount(0);

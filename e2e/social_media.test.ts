@@ -8,8 +8,8 @@ const CREATED = 'اطلاعات جدید با موفقیت ایجاد شد';
 const UPDATED = 'اطلاعات با موفقیت به‌روزرسانی شد';
 
 async function openSocialMedia(page: Page): Promise<void> {
-  await dashboard.entry(page, 'رسانه‌های اجتماعی').click();
-  await expect(page.getByText('شبکه‌های اجتماعی', { exact: true })).toBeVisible();
+  await dashboard.entry(page, 'شبکه‌های اجتماعی').click();
+  await expect(page.getByRole('heading', { name: 'شبکه‌های اجتماعی', exact: true })).toBeVisible();
   await expect(textField(page, 'آیدی تلگرام')).toBeVisible();
 }
 

@@ -38,7 +38,7 @@ const SCREENS = [
   'اطلاعات کاربری',
   'اطلاعات کسب و کار',
   'اطلاعات حساب بانکی',
-  'رسانه‌های اجتماعی',
+  'شبکه‌های اجتماعی',
   'خدمات کسب و کار',
   'انتخاب اسلایدر تصاویر',
   'تنظیمات امنیت حساب',
@@ -66,7 +66,7 @@ test('every control is at least 48 × 48 on a phone', async ({ page, server, bas
     while (!(await dashboard.title(page).isVisible())) await back.click();
   }
 
-  await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
   await expect(page.getByText('مدیریت نوبت‌ها', { exact: true })).toBeVisible();
   expect.soft(await smallControls(page), 'reservation').toEqual([]);
   await page.getByTestId('date-button').click();

@@ -18,8 +18,8 @@ const EDITOR_ENTRIES = [
   ['اطلاعات کاربری', 'user_info'],
   ['اطلاعات کسب و کار', 'work_info'],
   ['اطلاعات حساب بانکی', 'bank_info'],
-  ['رسانه‌های اجتماعی', 'social_media'],
-  ['نوبت دهی', 'reservation'],
+  ['شبکه‌های اجتماعی', 'social_media'],
+  ['نوبت‌دهی', 'reservation'],
   ['خدمات کسب و کار', 'services'],
   ['انتخاب اسلایدر تصاویر', 'slider'],
   ['تنظیمات امنیت حساب', 'security'],
@@ -108,8 +108,8 @@ for (const window of windows) {
     }, testInfo) => {
       await openApp(page);
       await signIn(page, owner);
-      await dashboard.entry(page, 'خروج از اکانت').click();
-      const title = page.getByText('خروج از حساب', { exact: true });
+      await dashboard.entry(page, 'خروج از حساب').click();
+      const title = page.getByRole('heading', { name: 'خروج از حساب', exact: true });
       await expect(title).toBeVisible();
       expect(await title.evaluate((element) => getComputedStyle(element).textAlign)).toBe('right');
       await keepScreenshot(page, testInfo, `sign_out_dialog_${window.name}`);
@@ -164,7 +164,7 @@ for (const window of windows) {
       await server.seedOwner(owner, { demo: true });
       await openApp(page);
       await signIn(page, owner);
-      await page.getByRole('button', { name: /^نوبت دهی/ }).click();
+      await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
       await page.getByRole('button', { name: /^نوبت موجود/ }).click();
       await expect(page.getByText('لیست نوبت‌های موجود', { exact: true })).toBeVisible();
       await expectNoSeriousAxeViolations(page);

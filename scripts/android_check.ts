@@ -343,7 +343,11 @@ function checkPhoneModules(sources: string[], dump: Bytecode): void {
       : `missing ${listed([...keyboardParts, ...(dump.strings.has('KeyboardControllerView') ? [] : ['KeyboardControllerView'])])}`,
   );
 
-  const prepare = functionsNamed(dump, 'prepareForUpload');
+  // The decoding and scaling sit in a helper of prepareForUpload's own.
+  const prepare = [
+    ...functionsNamed(dump, 'prepareForUpload'),
+    ...functionsNamed(dump, 'decodeScaled'),
+  ];
   const scaling = missingStrings(prepare, ['manipulate', 'resize', 'renderAsync', 'saveAsync']);
   check(
     'uploads: pictures are scaled and re-encoded by expo-image-manipulator before upload',

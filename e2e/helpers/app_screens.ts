@@ -47,7 +47,7 @@ export async function expectDashboard(page: Page, username: string): Promise<voi
 }
 
 export async function signOut(page: Page): Promise<void> {
-  await dashboard.entry(page, 'خروج از اکانت').click();
+  await dashboard.entry(page, 'خروج از حساب').click();
   await expect(
     page.getByText('آیا مطمئن هستید که می‌خواهید خارج شوید؟', { exact: true }),
   ).toBeVisible();

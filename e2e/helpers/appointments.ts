@@ -42,7 +42,7 @@ export const button = (scope: Page | Locator, name: string) =>
 export const text = (scope: Page | Locator, value: string) =>
   scope.getByText(value, { exact: true });
 
-/** The owner takes reservations: the dashboard shows "نوبت دهی" and the card page its form. */
+/** The owner takes reservations: the dashboard shows "نوبت‌دهی" and the card page its form. */
 export async function takeReservations(baseURL: string, owner: Owner): Promise<string> {
   const token = await apiToken(baseURL, owner.username, owner.password);
   const answer = await apiRequest(baseURL, 'PUT', `/api/account/${owner.username}/`, {

@@ -39,7 +39,7 @@ export const biometrics: Biometrics = {
   async authenticate({ promptMessage }) {
     const result = await LocalAuthentication.authenticateAsync({
       promptMessage,
-      cancelLabel: 'لغو',
+      cancelLabel: 'انصراف',
       // Biometrics only: no fallback to the PIN, pattern or password.
       disableDeviceFallback: true,
       // Android's hint for a sensitive transaction: the owner confirms after a face match.

@@ -18,6 +18,8 @@ export interface LocalNotifications {
   /** Asks the owner (once the system allows it); true when notifications may be shown. */
   requestPermission(): Promise<boolean>;
   show(notice: LocalNotice): Promise<void>;
+  /** Whether `showAt` sets anything: the phone's system does, a browser cannot. */
+  readonly canShowLater: boolean;
   /**
    * Posts `notice` at `at`, replacing the one set under `id` before; the system posts it
    * while the app is closed too. Browsers cannot, and set nothing.
@@ -85,6 +87,8 @@ export const localNotifications: LocalNotifications = {
       trigger: { channelId: CHANNEL_ID },
     });
   },
+
+  canShowLater: true,
 
   async showAt(id, at, { title, body, data }) {
     await Notifications.cancelScheduledNotificationAsync(id).catch(() => undefined);

@@ -42,6 +42,8 @@ export const localNotifications: LocalNotifications = {
   },
 
   // A page cannot post a notice at a time of its own once it is closed: nothing is set.
+  canShowLater: false,
+
   async showAt() {},
 
   async cancel() {},

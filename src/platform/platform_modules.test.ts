@@ -63,7 +63,7 @@ describe('biometrics', () => {
     );
     expect(authenticateAsync).toHaveBeenCalledWith({
       promptMessage: 'اسکن کنید',
-      cancelLabel: 'لغو',
+      cancelLabel: 'انصراف',
       disableDeviceFallback: true,
       requireConfirmation: true,
     });

@@ -31,7 +31,7 @@ async function signIn(username: string) {
 }
 
 async function signOut() {
-  await fireEvent.press(screen.getByRole('button', { name: 'خروج از اکانت' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'خروج از حساب' }));
   await fireEvent.press(await screen.findByText('خروج'));
 }
 
@@ -93,7 +93,7 @@ describe('a session that begins', () => {
 
 describe('a sign-in whose dashboard record', () => {
   const recordPath = '/api/user/ali/';
-  const appointments = 'نوبت دهی';
+  const appointments = 'نوبت‌دهی';
   const signingInCaption = 'در حال ورود...';
   // Every drawing of the dashboard's loading placeholder.
   let placeholderDrawn: jest.SpyInstance;

@@ -128,7 +128,7 @@ const refusalWithNumber = (key: string): FakeReply => ({ status: 400, json: { [k
 
 const LOGIN = '/api/login/';
 const WRONG_CREDENTIALS = 'نام کاربری یا رمز عبور اشتباه است';
-const onDashboard = () => expect(screen.queryByText('خروج از اکانت')).toBeNull();
+const onDashboard = () => expect(screen.queryByText('خروج از حساب')).toBeNull();
 
 const loginRows: MatrixRow[] = [
   {
@@ -140,7 +140,7 @@ const loginRows: MatrixRow[] = [
     phase: 'action',
     typed: { 'login-username': 'ali', 'login-password': 'Secret pw1' },
     act: () => fireEvent.press(screen.getByTestId('login-submit')),
-    successTexts: ['خروج از اکانت'],
+    successTexts: ['خروج از حساب'],
     wrongType: { status: 200, json: { access_token: 12345 } },
     wrongTypeIs: 'access_token a number',
     expected: outcomes(failure(CONNECTION_ERROR), { '401': failure(WRONG_CREDENTIALS) }),
@@ -157,7 +157,7 @@ const loginRows: MatrixRow[] = [
     phase: 'action',
     typed: { 'login-username': 'ali' },
     act: async () => fireEvent.press(await screen.findByTestId('login-fingerprint')),
-    successTexts: ['خروج از اکانت'],
+    successTexts: ['خروج از حساب'],
     wrongType: { status: 200, json: { access_token: ['t'] } },
     wrongTypeIs: 'access_token a list',
     expected: outcomes(failure(CONNECTION_ERROR), { '401': failure(WRONG_CREDENTIALS) }),
@@ -216,8 +216,8 @@ const dashboardRows: MatrixRow[] = [
     method: 'GET',
     path: VERSION,
     phase: 'action',
-    act: () => press('بررسی بروز بودن'),
-    successTexts: ['نسخه جدید موجود است', 'شما بروز هستید'],
+    act: () => press('بررسی به‌روز بودن'),
+    successTexts: ['نسخه جدید موجود است', 'شما به‌روز هستید'],
     wrongType: { status: 200, json: { needs_update: 'true' } },
     wrongTypeIs: 'needs_update a text',
     expected: outcomes(failure(CONNECTION_ERROR), {
@@ -234,7 +234,7 @@ const dashboardRows: MatrixRow[] = [
     path: '/api/logout/',
     phase: 'action',
     act: async () => {
-      await press('خروج از اکانت');
+      await press('خروج از حساب');
       await confirmDialog();
     },
     successTexts: [],
@@ -564,9 +564,9 @@ const servicesRoutes = (server: FakeServer) => {
   server.route('GET', SERVICES, { status: 200, json: [haircut] });
 };
 const SERVICE_SAVE_FAILED = 'خطا در ذخیره اطلاعات';
-const SERVICE_ADDED = 'سرویس جدید با موفقیت اضافه شد';
-const SERVICE_EDITED = 'سرویس با موفقیت ویرایش شد';
-const SERVICE_DELETED = 'سرویس با موفقیت حذف شد';
+const SERVICE_ADDED = 'خدمت جدید با موفقیت اضافه شد';
+const SERVICE_EDITED = 'خدمت با موفقیت ویرایش شد';
+const SERVICE_DELETED = 'خدمت با موفقیت حذف شد';
 const serviceCard = () => within(screen.getByTestId('service-card'));
 const openServiceList = async () => {
   await press('مشاهده لیست خدمات (۱)');
@@ -597,7 +597,7 @@ const serviceRows: MatrixRow[] = [
     path: '/api/add_service/',
     phase: 'action',
     typed: { 'service-name': 'اصلاح ریش', 'service-description': 'ده دقیقه' },
-    act: () => press('ثبت خدمات جدید'),
+    act: () => press('ثبت خدمت جدید'),
     clearsOnSuccess: true,
     successTexts: [SERVICE_ADDED],
     wrongType: refusalWithNumber('detail'),
@@ -620,7 +620,7 @@ const serviceRows: MatrixRow[] = [
       await screen.findByText('ویرایش خدمات');
     },
     typed: { 'service-name': 'اصلاح مو و ریش' },
-    act: () => press('بروزرسانی سرویس'),
+    act: () => press('به‌روزرسانی خدمت'),
     clearsOnSuccess: true,
     successTexts: [SERVICE_EDITED],
     wrongType: refusalWithNumber('detail'),
@@ -641,7 +641,7 @@ const serviceRows: MatrixRow[] = [
     path: SERVICES,
     phase: 'action',
     typed: { 'service-name': 'اصلاح ریش' },
-    act: () => press('ثبت خدمات جدید'),
+    act: () => press('ثبت خدمت جدید'),
     clearsOnSuccess: true,
     successTexts: [],
     wrongType: { status: 200, json: [{ ...haircut, is_active: 1 }] },
@@ -664,7 +664,7 @@ const serviceRows: MatrixRow[] = [
     successTexts: [SERVICE_DELETED],
     wrongType: refusalWithNumber('detail'),
     wrongTypeIs: 'a 400 whose detail is a number',
-    expected: outcomes(failure('خطا در حذف سرویس'), {
+    expected: outcomes(failure('خطا در حذف خدمت'), {
       '200 not JSON': success(SERVICE_DELETED),
     }),
   },

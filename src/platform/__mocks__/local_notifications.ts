@@ -14,6 +14,7 @@ import type {
 
 export class FakeLocalNotifications implements LocalNotifications {
   shown: LocalNotice[] = [];
+  readonly canShowLater = true;
   /** The notices set for later, by their ids. */
   scheduled = new Map<string, { at: Date; notice: LocalNotice }>();
   requests = 0;

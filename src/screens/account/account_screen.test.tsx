@@ -12,7 +12,7 @@ import {
   userPath,
 } from './account_test_fixture';
 
-const appointments = 'نوبت دهی';
+const appointments = 'نوبت‌دهی';
 
 async function openDashboard() {
   const app = await renderDashboard();
@@ -64,13 +64,13 @@ describe('AccountScreen load', () => {
       'کد QR',
       'اطلاعات کسب و کار',
       'اطلاعات حساب بانکی',
-      'رسانه‌های اجتماعی',
+      'شبکه‌های اجتماعی',
       'خدمات کسب و کار',
       'انتخاب اسلایدر تصاویر',
       'تنظیمات امنیت حساب',
-      'بررسی بروز بودن',
+      'بررسی به‌روز بودن',
       'پشتیبانی',
-      'خروج از اکانت',
+      'خروج از حساب',
     ]);
     expect(screen.getByRole('switch', { name: /^ورود با اثر انگشت / })).toBeOnTheScreen();
   });
@@ -87,7 +87,7 @@ describe('AccountScreen load', () => {
     if (shown) {
       const at = titles.indexOf(appointments);
       expect(titles.slice(at - 1, at + 2)).toEqual([
-        'رسانه‌های اجتماعی',
+        'شبکه‌های اجتماعی',
         appointments,
         'خدمات کسب و کار',
       ]);
@@ -141,7 +141,7 @@ describe('AccountScreen load', () => {
     expect(await screen.findByText('خطا در دریافت اطلاعات (۵۰۰)')).toBeOnTheScreen();
     expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: '#F44336' });
     expect(app.currentRoute()).toBe('Account');
-    expect(screen.getByText('خروج از اکانت')).toBeOnTheScreen();
+    expect(screen.getByText('خروج از حساب')).toBeOnTheScreen();
   });
 
   it.each([

@@ -133,7 +133,7 @@ describe('profile completeness card', () => {
     // The user record, six records for the completeness, the two request lists and the
     // closed requests.
     await waitFor(() => expect(server.requests).toHaveLength(10));
-    expect(await screen.findByText('نوبت دهی')).toBeOnTheScreen();
+    expect(await screen.findByText('نوبت‌دهی')).toBeOnTheScreen();
   });
 
   it('lists the missing items when opened, each opening its editor; closing it judges again', async () => {
@@ -143,11 +143,11 @@ describe('profile completeness card', () => {
 
     await fireEvent.press(cardButton());
     expect(cardButton()).toBeExpanded();
-    expect(missingItems()).toEqual(['ثبت دست‌کم یک شناسه در رسانه‌های اجتماعی']);
+    expect(missingItems()).toEqual(['ثبت دست‌کم یک شناسه در شبکه‌های اجتماعی']);
 
     serve(server, {});
     await fireEvent.press(
-      screen.getByRole('button', { name: 'ثبت دست‌کم یک شناسه در رسانه‌های اجتماعی' }),
+      screen.getByRole('button', { name: 'ثبت دست‌کم یک شناسه در شبکه‌های اجتماعی' }),
     );
     await waitFor(() => expect(currentRoute()).toBe('SocialMedia'));
     await fireEvent.press(await screen.findByTestId('app-bar-back'));
@@ -222,7 +222,7 @@ describe('profile completeness card', () => {
       await waitFor(() => expect(server.requestsTo('GET', paths.slots)).toHaveLength(1));
       await fireEvent.press(await screen.findByRole('button', { name: /^تکمیل پروفایل/ }));
       expect(missingItems()).toEqual(
-        ['ثبت دست‌کم یک شناسه در رسانه‌های اجتماعی', missing].filter(Boolean),
+        ['ثبت دست‌کم یک شناسه در شبکه‌های اجتماعی', missing].filter(Boolean),
       );
     },
   );
@@ -248,9 +248,9 @@ describe('requests waiting for approval on the appointments entry', () => {
     Array.from({ length: count }, (_, index) => ({ id: index + 1, name: `مشتری ${index + 1}` }));
 
   it.each([
-    [0, null, 'نوبت دهی'],
-    [3, '۳', 'نوبت دهی، ۳ درخواست تأیید نشده'],
-    [120, '۹۹+', 'نوبت دهی، ۱۲۰ درخواست تأیید نشده'],
+    [0, null, 'نوبت‌دهی'],
+    [3, '۳', 'نوبت‌دهی، ۳ درخواست تأیید نشده'],
+    [120, '۹۹+', 'نوبت‌دهی، ۱۲۰ درخواست تأیید نشده'],
   ])('%i requests: badge %s, entry named "%s"', async (count, badge, name) => {
     await openDashboard({ unapproved: { json: requests(count) } });
     if (badge === null) {
@@ -284,7 +284,7 @@ describe('requests waiting for approval on the appointments entry', () => {
     await waitFor(() =>
       expect(screen.queryByTestId('count-badge', { includeHiddenElements: true })).toBeNull(),
     );
-    expect(entry('نوبت دهی')).toBeOnTheScreen();
+    expect(entry('نوبت‌دهی')).toBeOnTheScreen();
   });
 });
 

@@ -142,12 +142,12 @@ export function useAccountData(navigation: AccountNavigation) {
 
   const navigateTo = useCallback(
     (name: RouteName) => {
-      // An entry whose screen the app does not have yet does nothing.
-      if (!navigation.getState().routeNames.includes(name)) return;
+      // An entry whose screen the app does not offer now does nothing (but say why offline).
+      if (!navigation.getState().routeNames.includes(name)) return sayWhyNot(session.lastKnown);
       reloadOnReturn.current = true;
       navigation.push(name);
     },
-    [navigation],
+    [navigation, session.lastKnown],
   );
 
   return {
@@ -168,6 +168,15 @@ export function useAccountData(navigation: AccountNavigation) {
     refreshUserData,
     navigateTo,
   };
+}
+
+/** Without a sign-in only the screens that show the kept data open. */
+function sayWhyNot(withoutSignIn: boolean): void {
+  if (withoutSignIn)
+    showSnackBar('بدون اتصال فقط داشبورد، برنامه‌ی نوبت‌ها و مدیریت نوبت‌ها باز می‌شوند', {
+      kind: 'warning',
+      durationMs: 3000,
+    });
 }
 
 /** Tells a load that read no record; a refusal of the session goes back to the login. */

@@ -46,7 +46,7 @@ export function BankAccountList({
               question: {
                 title: 'حذف حساب بانکی',
                 message: 'آیا از حذف این حساب بانکی اطمینان دارید؟',
-                cancelText: 'لغو',
+                cancelText: 'انصراف',
               },
               deleted: 'حساب بانکی با موفقیت حذف شد',
               failed: 'خطا در حذف حساب بانکی',

@@ -390,7 +390,7 @@ describe('BankInformationScreen delete', () => {
     server.route('GET', listPath, { json: [saderat] });
     await fireEvent.press(within(cardOf('مریم احمدی')).getByRole('button', { name: 'حذف' }));
     expect(screen.getByText('حذف حساب بانکی')).toBeOnTheScreen();
-    expect(screen.getByText('لغو')).toBeOnTheScreen();
+    expect(screen.getByText('انصراف')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('confirm-ok'));
     await waitFor(() => expect(screen.queryByText('نام: مریم احمدی')).toBeNull());
     expect(listLoads(server)).toBe(2);
@@ -415,7 +415,7 @@ describe('BankInformationScreen delete', () => {
     expect(screen.queryByText('حساب بانکی با موفقیت حذف شد')).toBeNull();
   });
 
-  it('cancelled with "لغو" sends nothing', async () => {
+  it('cancelled with "انصراف" sends nothing', async () => {
     const server = await openBank([mellat]);
     await openList();
     await fireEvent.press(within(cardOf('مریم احمدی')).getByRole('button', { name: 'حذف' }));

@@ -112,6 +112,13 @@ describe('last-known data without a sign-in', () => {
     // Only the screens that show the kept data open, and nothing but a sign-in is sent.
     const offered = app.navigation.getRootState()?.routeNames ?? [];
     expect([...offered].sort()).toEqual(['Account', 'Agenda', 'Reservation']);
+    await fireEvent.press(screen.getByRole('button', { name: 'خدمات کسب و کار' }));
+    expect(
+      await screen.findByText(
+        'بدون اتصال فقط داشبورد، برنامه‌ی نوبت‌ها و مدیریت نوبت‌ها باز می‌شوند',
+      ),
+    ).toBeOnTheScreen();
+    expect(app.currentRoute()).toBe('Account');
     await expect(ApiService.instance.put('http://x/api/services/1/', {})).rejects.toThrow(
       OfflineRefusal,
     );

@@ -441,7 +441,7 @@ describe('deleting a slot', () => {
     const server = await openReservations();
     await pressDeleteOfSlot();
 
-    await press('لغو');
+    await press('انصراف');
 
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     expect(server.requestsTo('DELETE', /./)).toHaveLength(0);

@@ -27,7 +27,7 @@ export function ServiceFormPage({
       title={editing ? 'ویرایش خدمات' : 'خدمات جدید'}
       state={state}
       lastKnown={editor.lastKnown}
-      submitText={editing ? 'بروزرسانی سرویس' : 'ثبت خدمات جدید'}
+      submitText={editing ? 'به‌روزرسانی خدمت' : 'ثبت خدمت جدید'}
       submitIcon={editing ? 'pencil' : 'plus'}
       onSubmit={form.handleSubmit}
       unsaved={form.unsaved}
@@ -52,8 +52,8 @@ export function ServiceFormPage({
     >
       <CustomInputField
         testID="service-name"
-        label="نام خدمات"
-        hint="نام سرویس را وارد کنید"
+        label="نام خدمت"
+        hint="نام خدمت را وارد کنید"
         icon="room-service-outline"
         value={values.name}
         onChangeText={(name) => change({ name })}
@@ -62,7 +62,7 @@ export function ServiceFormPage({
         <CustomInputField
           testID="service-description"
           label="توضیحات"
-          hint="توضیحات سرویس را وارد کنید"
+          hint="توضیحات خدمت را وارد کنید"
           icon="text-box-outline"
           maxLines={4}
           value={values.description}

@@ -36,7 +36,7 @@ async function openServices(list: unknown = [haircut, massage], options = {}) {
 
 const listButton = (count: number) =>
   screen.getByRole('button', { name: `مشاهده لیست خدمات (${toPersianDigits(count)})` });
-const nameField = () => screen.getByLabelText('نام خدمات');
+const nameField = () => screen.getByLabelText('نام خدمت');
 const descriptionField = () => screen.getByLabelText('توضیحات');
 const formSwitch = () => screen.getByRole('switch', { name: 'وضعیت نمایش خدمات' });
 const cardOf = (name: string) =>
@@ -73,8 +73,8 @@ describe('ServiceInformationScreen load', () => {
     expect(nameField().props.value).toBe('');
     expect(formSwitch()).toBeChecked();
     await openList(0);
-    expect(screen.getByText('هیچ سرویسی ثبت نشده است')).toBeOnTheScreen();
-    expect(screen.getByText('برای افزودن سرویس جدید کلیک کنید')).toBeOnTheScreen();
+    expect(screen.getByText('هیچ خدمتی ثبت نشده است')).toBeOnTheScreen();
+    expect(screen.getByText('برای افزودن خدمت جدید، دکمه‌ی زیر را بزنید')).toBeOnTheScreen();
     expect(server.requestsTo('GET', listPath)).toHaveLength(0);
   });
 
@@ -150,8 +150,8 @@ describe('ServiceInformationScreen submit', () => {
     await fill('  اصلاح   ریش ', '');
     await fireEvent.press(formSwitch());
     expect(screen.getByText('غیرفعال')).toBeOnTheScreen();
-    await press('ثبت خدمات جدید');
-    await screen.findByText('سرویس جدید با موفقیت اضافه شد');
+    await press('ثبت خدمت جدید');
+    await screen.findByText('خدمت جدید با موفقیت اضافه شد');
     expect(server.requestsTo('POST', addPath)[0].json()).toEqual({
       service_name: '  اصلاح   ریش ',
       service_description: '',
@@ -166,9 +166,9 @@ describe('ServiceInformationScreen submit', () => {
     const server = await openServices([]);
     server.route('POST', addPath, { status: 201, json: {} });
     await fill(name, 'توضیح');
-    await press('ثبت خدمات جدید');
-    if (sent === 0) expect(await screen.findByText('لطفاً نام سرویس را وارد کنید')).toBeTruthy();
-    else await screen.findByText('سرویس جدید با موفقیت اضافه شد');
+    await press('ثبت خدمت جدید');
+    if (sent === 0) expect(await screen.findByText('لطفاً نام خدمت را وارد کنید')).toBeTruthy();
+    else await screen.findByText('خدمت جدید با موفقیت اضافه شد');
     expect(server.requestsTo('POST', addPath)).toHaveLength(sent);
   });
 
@@ -177,8 +177,8 @@ describe('ServiceInformationScreen submit', () => {
     server.route('POST', addPath, { status: 201, json: massage });
     await fill('ماساژ', 'توضیح');
     server.route('GET', listPath, { json: [haircut, massage] });
-    await press('ثبت خدمات جدید');
-    expect(await screen.findByText('سرویس جدید با موفقیت اضافه شد')).toBeOnTheScreen();
+    await press('ثبت خدمت جدید');
+    expect(await screen.findByText('خدمت جدید با موفقیت اضافه شد')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'مشاهده لیست خدمات (۲)' })).toBeTruthy();
     expect(nameField().props.value).toBe('');
     expect(descriptionField().props.value).toBe('');
@@ -190,16 +190,16 @@ describe('ServiceInformationScreen submit', () => {
     server.route('POST', addPath, { status: 201, json: {} });
     jest.useFakeTimers();
     try {
-      await press('ثبت خدمات جدید');
+      await press('ثبت خدمت جدید');
       await fill('ماساژ');
-      await press('ثبت خدمات جدید');
-      await screen.findByText('سرویس جدید با موفقیت اضافه شد');
+      await press('ثبت خدمت جدید');
+      await screen.findByText('خدمت جدید با موفقیت اضافه شد');
       await act(() => jest.advanceTimersByTime(2900));
-      expect(screen.getByText('سرویس جدید با موفقیت اضافه شد')).toBeOnTheScreen();
+      expect(screen.getByText('خدمت جدید با موفقیت اضافه شد')).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTime(200));
-      expect(screen.queryByText('سرویس جدید با موفقیت اضافه شد')).toBeNull();
+      expect(screen.queryByText('خدمت جدید با موفقیت اضافه شد')).toBeNull();
       // The validation error from the first press was cleared by the second submit.
-      expect(screen.queryByText('لطفاً نام سرویس را وارد کنید')).toBeNull();
+      expect(screen.queryByText('لطفاً نام خدمت را وارد کنید')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -212,17 +212,17 @@ describe('ServiceInformationScreen submit', () => {
     jest.useFakeTimers();
     try {
       await fill('ماساژ');
-      await press('ثبت خدمات جدید');
+      await press('ثبت خدمت جدید');
       await act(async () => void (await reload.arrived));
-      expect(screen.getByText('سرویس جدید با موفقیت اضافه شد')).toBeOnTheScreen();
+      expect(screen.getByText('خدمت جدید با موفقیت اضافه شد')).toBeOnTheScreen();
       // A slow reload: the button still spins, so the message stays.
       await act(() => jest.advanceTimersByTime(5000));
-      expect(screen.getByText('سرویس جدید با موفقیت اضافه شد')).toBeOnTheScreen();
+      expect(screen.getByText('خدمت جدید با موفقیت اضافه شد')).toBeOnTheScreen();
       await act(async () => reload.release({ status: 200, json: [massage] }));
       await act(() => jest.advanceTimersByTime(2900));
-      expect(screen.getByText('سرویس جدید با موفقیت اضافه شد')).toBeOnTheScreen();
+      expect(screen.getByText('خدمت جدید با موفقیت اضافه شد')).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTime(200));
-      expect(screen.queryByText('سرویس جدید با موفقیت اضافه شد')).toBeNull();
+      expect(screen.queryByText('خدمت جدید با موفقیت اضافه شد')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -230,12 +230,12 @@ describe('ServiceInformationScreen submit', () => {
 
   it.each([
     ['add', 400, { detail: 'این سرویس قبلاً ثبت شده است' }, 'این سرویس قبلاً ثبت شده است'],
-    ['add', 400, {}, 'خطا در افزودن سرویس'],
-    ['add', 500, { detail: null }, 'خطا در افزودن سرویس'],
+    ['add', 400, {}, 'خطا در افزودن خدمت'],
+    ['add', 500, { detail: null }, 'خطا در افزودن خدمت'],
     ['edit', 404, { detail: 'سرویس یافت نشد' }, 'سرویس یافت نشد'],
-    ['edit', 400, {}, 'خطا در ویرایش سرویس'],
+    ['edit', 400, {}, 'خطا در ویرایش خدمت'],
     // An edit counts only 200: a 201 is not the answer the edit address gives.
-    ['edit', 201, {}, 'خطا در ویرایش سرویس'],
+    ['edit', 201, {}, 'خطا در ویرایش خدمت'],
   ])(
     'a refused %s (%i %j) shows "%s" and keeps what was typed, the switch and the mode',
     async (mode, status, body, message) => {
@@ -248,7 +248,7 @@ describe('ServiceInformationScreen submit', () => {
       }
       await fill('نام تازه', 'توضیح تازه');
       await fireEvent.press(formSwitch());
-      await press(mode === 'edit' ? 'بروزرسانی سرویس' : 'ثبت خدمات جدید');
+      await press(mode === 'edit' ? 'به‌روزرسانی خدمت' : 'ثبت خدمت جدید');
 
       expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(screen.queryByTestId('status-banner-success')).toBeNull();
@@ -274,7 +274,7 @@ describe('ServiceInformationScreen submit', () => {
     const server = await openServices([haircut]);
     fail(server);
     await fill('ماساژ', 'یک ساعت');
-    await press('ثبت خدمات جدید');
+    await press('ثبت خدمت جدید');
     expect(await screen.findByText('خطا در ذخیره اطلاعات')).toBeOnTheScreen();
     expect(nameField().props.value).toBe('ماساژ');
     expect(descriptionField().props.value).toBe('یک ساعت');
@@ -289,11 +289,11 @@ describe('ServiceInformationScreen edit mode', () => {
     await editFromList('ماساژ');
     expect(nameField().props.value).toBe('ماساژ');
     expect(formSwitch()).not.toBeChecked();
-    expect(screen.getByRole('button', { name: 'بروزرسانی سرویس' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'به‌روزرسانی خدمت' })).toBeOnTheScreen();
 
     await press('انصراف از ویرایش');
     expect(screen.getByText('خدمات جدید')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'ثبت خدمات جدید' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ثبت خدمت جدید' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'انصراف از ویرایش' })).toBeNull();
     expect(nameField().props.value).toBe('');
     expect(formSwitch()).toBeChecked();
@@ -305,8 +305,8 @@ describe('ServiceInformationScreen edit mode', () => {
     await openList(2);
     await editFromList('ماساژ');
     await fireEvent.changeText(nameField(), 'ماساژ درمانی');
-    await press('بروزرسانی سرویس');
-    expect(await screen.findByText('سرویس با موفقیت ویرایش شد')).toBeOnTheScreen();
+    await press('به‌روزرسانی خدمت');
+    expect(await screen.findByText('خدمت با موفقیت ویرایش شد')).toBeOnTheScreen();
     expect(server.requestsTo('PUT', editPath(2))[0].json()).toEqual({
       service_name: 'ماساژ درمانی',
       service_description: '',
@@ -319,13 +319,13 @@ describe('ServiceInformationScreen edit mode', () => {
 
   it('the edit chip clears the banners; "بازگشت به فرم" keeps an edit under way', async () => {
     await openServices([haircut]);
-    await press('ثبت خدمات جدید');
-    await screen.findByText('لطفاً نام سرویس را وارد کنید');
+    await press('ثبت خدمت جدید');
+    await screen.findByText('لطفاً نام خدمت را وارد کنید');
     await openList(1);
     // The messages survive the change of view.
-    expect(screen.getByText('لطفاً نام سرویس را وارد کنید')).toBeOnTheScreen();
+    expect(screen.getByText('لطفاً نام خدمت را وارد کنید')).toBeOnTheScreen();
     await editFromList('اصلاح مو');
-    expect(screen.queryByText('لطفاً نام سرویس را وارد کنید')).toBeNull();
+    expect(screen.queryByText('لطفاً نام خدمت را وارد کنید')).toBeNull();
 
     await openList(1);
     await press('بازگشت به فرم');
@@ -333,7 +333,7 @@ describe('ServiceInformationScreen edit mode', () => {
     expect(nameField().props.value).toBe('اصلاح مو');
 
     await openList(1);
-    await press('افزودن سرویس جدید');
+    await press('افزودن خدمت جدید');
     expect(screen.getByText('خدمات جدید')).toBeOnTheScreen();
     expect(nameField().props.value).toBe('');
   });
@@ -351,7 +351,7 @@ describe('ServiceInformationScreen delete', () => {
     await fireEvent.press(within(cardOf('اصلاح مو')).getByRole('button', { name: 'حذف' }));
     expect(screen.getByText('تأیید حذف خدمات')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('confirm-ok'));
-    expect(await screen.findByText('سرویس با موفقیت حذف شد')).toBeOnTheScreen();
+    expect(await screen.findByText('خدمت با موفقیت حذف شد')).toBeOnTheScreen();
     expect(screen.queryByText('اصلاح مو')).toBeNull();
     expect(listLoads(server)).toBe(2);
   });
@@ -370,8 +370,8 @@ describe('ServiceInformationScreen delete', () => {
     await openList(1);
     await fireEvent.press(within(cardOf('اصلاح مو')).getByRole('button', { name: 'حذف' }));
     await fireEvent.press(screen.getByTestId('confirm-ok'));
-    expect(await screen.findByText('خطا در حذف سرویس')).toBeOnTheScreen();
-    expect(screen.queryByText('سرویس با موفقیت حذف شد')).toBeNull();
+    expect(await screen.findByText('خطا در حذف خدمت')).toBeOnTheScreen();
+    expect(screen.queryByText('خدمت با موفقیت حذف شد')).toBeNull();
     await waitFor(() => expect(listLoads(server)).toBe(2));
   });
 
@@ -487,8 +487,8 @@ describe('ServiceInformationScreen services without an id', () => {
     await fireEvent.press(within(cardOf('بی‌شناسه')).getByRole('button', { name: 'ویرایش' }));
     expect(await screen.findByText('خدمات جدید')).toBeOnTheScreen();
     expect(nameField().props.value).toBe('بی‌شناسه');
-    await press('ثبت خدمات جدید');
-    await screen.findByText('سرویس جدید با موفقیت اضافه شد');
+    await press('ثبت خدمت جدید');
+    await screen.findByText('خدمت جدید با موفقیت اضافه شد');
     expect(server.requestsTo('POST', addPath)).toHaveLength(1);
     expect(server.requestsTo('PUT', /edit_service_account/)).toHaveLength(0);
   });

@@ -33,23 +33,23 @@ export function ServiceList({ editor, form }: { editor: ListEditor<Service>; for
             void editor.deleteRecord(item, (owner, id) => deleteService(access, owner, id), {
               question: {
                 title: 'تأیید حذف خدمات',
-                message: 'آیا از حذف این سرویس اطمینان دارید؟ این عملیات قابل بازگشت نیست.',
+                message: 'آیا از حذف این خدمت اطمینان دارید؟ این عملیات قابل بازگشت نیست.',
               },
-              deleted: 'سرویس با موفقیت حذف شد',
-              failed: 'خطا در حذف سرویس',
+              deleted: 'خدمت با موفقیت حذف شد',
+              failed: 'خطا در حذف خدمت',
             })
           }
         />
       )}
       empty={{
         icon: 'room-service-outline',
-        title: 'هیچ سرویسی ثبت نشده است',
-        subtitle: 'برای افزودن سرویس جدید کلیک کنید',
+        title: 'هیچ خدمتی ثبت نشده است',
+        subtitle: 'برای افزودن خدمت جدید، دکمه‌ی زیر را بزنید',
       }}
       footer={
         <>
           <SubmitButton
-            text="افزودن سرویس جدید"
+            text="افزودن خدمت جدید"
             icon="plus"
             isLoading={false}
             onPressed={() => {

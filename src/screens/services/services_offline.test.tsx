@@ -32,17 +32,17 @@ describe('services without a connection', () => {
     expect(line()).toHaveTextContent(
       /آخرین به‌روزرسانی: امروز ساعت [۰-۹]{2}:[۰-۹]{2} — اتصال برقرار نیست/,
     );
-    await fireEvent.changeText(screen.getByLabelText('نام خدمات'), 'رنگ مو');
-    await fireEvent.press(screen.getByRole('button', { name: 'ثبت خدمات جدید' }));
+    await fireEvent.changeText(screen.getByLabelText('نام خدمت'), 'رنگ مو');
+    await fireEvent.press(screen.getByRole('button', { name: 'ثبت خدمت جدید' }));
 
     expect(screen.getByText(OFFLINE_REFUSAL)).toBeOnTheScreen();
-    expect(screen.getByLabelText('نام خدمات')).toHaveDisplayValue('رنگ مو');
+    expect(screen.getByLabelText('نام خدمت')).toHaveDisplayValue('رنگ مو');
     expect(server.requestsTo('POST', '/api/add_service/')).toHaveLength(0);
 
     await act(async () => network.setConnected(true));
     await waitFor(() => expect(listReads(server)).toBe(2));
     await waitFor(() => expect(line()).toBeNull());
-    expect(screen.getByLabelText('نام خدمات')).toHaveDisplayValue('رنگ مو');
+    expect(screen.getByLabelText('نام خدمت')).toHaveDisplayValue('رنگ مو');
   });
 
   it('keeps the list it read under the line when the server stops answering, and reads it again on retry', async () => {

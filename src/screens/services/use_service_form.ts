@@ -43,7 +43,7 @@ export function useServiceForm(editor: ListEditor<Service>) {
   const handleSubmit = () => {
     // The name goes as typed: one made only of blanks is the server's to judge.
     if (values.name === '') {
-      setErrorMessage('لطفاً نام سرویس را وارد کنید');
+      setErrorMessage('لطفاً نام خدمت را وارد کنید');
       return;
     }
     const { editingId } = values;
@@ -57,7 +57,7 @@ export function useServiceForm(editor: ListEditor<Service>) {
           : await editService(access, owner, editingId, values);
         if (!written.accepted) {
           // A refusal keeps what the owner typed, to be corrected and sent again.
-          const fallback = adding ? 'خطا در افزودن سرویس' : 'خطا در ویرایش سرویس';
+          const fallback = adding ? 'خطا در افزودن خدمت' : 'خطا در ویرایش خدمت';
           setErrorMessage(serverMessage(written.response, ['detail'], fallback));
           return;
         }
@@ -68,7 +68,7 @@ export function useServiceForm(editor: ListEditor<Service>) {
       }
       clear();
       // The message's 3 seconds start once the list is read again.
-      showSuccess(adding ? 'سرویس جدید با موفقیت اضافه شد' : 'سرویس با موفقیت ویرایش شد', {
+      showSuccess(adding ? 'خدمت جدید با موفقیت اضافه شد' : 'خدمت با موفقیت ویرایش شد', {
         fadeAfter: written.reread,
       });
       await written.reread;

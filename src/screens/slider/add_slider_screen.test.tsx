@@ -478,7 +478,7 @@ describe('AddSliderScreen removal', () => {
     { id: 12, image2: '/media/b2.jpg' },
   ]);
 
-  it('asks first: "لغو" keeps the picture, "حذف" (in red) deletes it', async () => {
+  it('asks first: "انصراف" keeps the picture, "حذف" (in red) deletes it', async () => {
     const { server } = await openSlider(twoRecords);
     server.route('DELETE', anyDelete, { status: 200, json: {} });
 
@@ -486,7 +486,7 @@ describe('AddSliderScreen removal', () => {
     expect(
       await screen.findByText('آیا مطمئن هستید؟ این عملیات قابل بازگشت نیست.'),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'لغو' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'انصراف' })).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByTestId('confirm-ok').props.style).backgroundColor).toBe(
       '#DC3545',
     );

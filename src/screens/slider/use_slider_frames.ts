@@ -157,7 +157,7 @@ export function useSliderFrames(state: ScreenState) {
       const confirmed = await confirmDelete({
         title: sliderTexts.deleteTitle,
         message: sliderTexts.deleteQuestion,
-        cancelText: 'لغو',
+        cancelText: 'انصراف',
         confirmColor: AppColors.errorRed,
       });
       const frame = shown.current[index];

@@ -366,7 +366,7 @@ describe('SocialMediaScreen from the dashboard', () => {
     server.route('GET', socialPath, { status: 200, json: stored });
     const app = await renderScreen('Account');
     await screen.findByText(owner);
-    await fireEvent.press(screen.getByRole('button', { name: 'رسانه‌های اجتماعی' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'شبکه‌های اجتماعی' }));
     await waitFor(() => expect(app.currentRoute()).toBe('SocialMedia'));
     await waitFor(() => expect(field('telegram_id').props.value).toBe('@cafe'));
   });

@@ -11,7 +11,7 @@ import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { DrawFailureBoundary } from '../../widgets/draw_failure_boundary';
 import { coordinateLine } from './business_fields';
 
-const HINT = 'روی موقعیت مکانی کلیک کنید تا لوکیشن ثبت شود';
+const HINT = 'روی موقعیت مکانی بزنید تا ثبت شود';
 const MAP_FAILED = 'خطا در بارگذاری نقشه';
 
 // React.lazy keeps a failed load for good, so LazyTileMap can never be shown after its code

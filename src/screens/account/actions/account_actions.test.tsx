@@ -42,7 +42,7 @@ describe('the fingerprint switch', () => {
       screen.getByRole('switch', { name: switchName, includeHiddenElements: true }),
     ).not.toBeChecked();
     if (password === null) {
-      await fireEvent.press(screen.getByText('لغو'));
+      await fireEvent.press(screen.getByText('انصراف'));
     } else {
       await fireEvent.changeText(screen.getByTestId('biometric-password'), password);
       await fireEvent.press(screen.getByText('تأیید'));
@@ -184,7 +184,7 @@ describe('the update check', () => {
   it('offers a newer version with its notes and opens its download', async () => {
     const { server } = await openDashboard();
     server.route('GET', versionPath, { status: 200, json: newer });
-    await tap('بررسی بروز بودن');
+    await tap('بررسی به‌روز بودن');
 
     expect(await screen.findByText('نسخه جدید موجود است')).toBeOnTheScreen();
     expect(screen.getByText('نسخه نصب شده: ۱.۰.۰')).toBeOnTheScreen();
@@ -205,7 +205,7 @@ describe('the update check', () => {
   ])('with %s release notes shows no notes heading', async (_, notes) => {
     const { server } = await openDashboard();
     server.route('GET', versionPath, { status: 200, json: { ...newer, ...notes } });
-    await tap('بررسی بروز بودن');
+    await tap('بررسی به‌روز بودن');
     expect(await screen.findByText('نسخه جدید موجود است')).toBeOnTheScreen();
     expect(screen.queryByText('تغییرات نسخه جدید:')).toBeNull();
   });
@@ -213,7 +213,7 @@ describe('the update check', () => {
   it('a forced update can still be put off', async () => {
     const { server } = await openDashboard();
     server.route('GET', versionPath, { status: 200, json: { ...newer, force_update: true } });
-    await tap('بررسی بروز بودن');
+    await tap('بررسی به‌روز بودن');
     await fireEvent.press(await screen.findByText('بعداً'));
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     expect(fakeLauncher.opened).toEqual([]);
@@ -225,8 +225,8 @@ describe('the update check', () => {
       status: 200,
       json: { needs_update: false, force_update: true },
     });
-    await tap('بررسی بروز بودن');
-    expect(await screen.findByText('شما بروز هستید')).toBeOnTheScreen();
+    await tap('بررسی به‌روز بودن');
+    expect(await screen.findByText('شما به‌روز هستید')).toBeOnTheScreen();
     expect(screen.getByText('نسخه فعلی: ۱.۰.۰')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('باشه'));
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
@@ -238,7 +238,7 @@ describe('the update check', () => {
   ])('reports %s in a red snack bar', async (_, reply, message) => {
     const { server } = await openDashboard();
     server.route('GET', versionPath, reply);
-    await tap('بررسی بروز بودن');
+    await tap('بررسی به‌روز بودن');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
@@ -247,8 +247,8 @@ describe('the update check', () => {
 describe('signing out', () => {
   it('does nothing when the question is answered no', async () => {
     const { server, app } = await openDashboard();
-    await tap('خروج از اکانت');
-    await fireEvent.press(await screen.findByText('لغو'));
+    await tap('خروج از حساب');
+    await fireEvent.press(await screen.findByText('انصراف'));
     await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
     expect(app.currentRoute()).toBe('Account');
     expect(server.requestsTo('POST', '/api/logout/')).toHaveLength(0);
@@ -260,7 +260,7 @@ describe('signing out', () => {
     // New-request alerts on, with a count already seen.
     fakePreferences.seed({ new_request_alerts: 'true', new_request_last_count: '3' });
     server.route('POST', '/api/logout/', { status: 200, json: {} });
-    await tap('خروج از اکانت');
+    await tap('خروج از حساب');
     expect(await screen.findByText('آیا مطمئن هستید که می‌خواهید خارج شوید؟')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('خروج'));
 

@@ -10,7 +10,7 @@ import { DialogTitle, openDialog } from '../../../widgets/dialog_host';
 
 /**
  * Asks for the password that fingerprint login will replay. Resolves with the typed text
- * (possibly empty) on "تأیید", or null on "لغو"; tapping outside does not close it.
+ * (possibly empty) on "تأیید", or null on "انصراف"; tapping outside does not close it.
  */
 export function showPasswordDialog(): Promise<string | null> {
   return openDialog<string | null>((close) => <PasswordDialogBody onClose={close} />, {
@@ -60,7 +60,7 @@ function PasswordDialogBody({ onClose }: { onClose: (password: string | null) =>
         ) : null}
       </Dialog.Content>
       <DialogActions>
-        <DialogButton text="لغو" onPress={() => onClose(null)} />
+        <DialogButton text="انصراف" onPress={() => onClose(null)} />
         <DialogButton variant="filled" text="تأیید" onPress={() => onClose(password)} />
       </DialogActions>
     </>

@@ -84,7 +84,7 @@ export function showUpToDateDialog(installedVersion: string): Promise<void> {
         <Dialog.Content style={styles.upToDate}>
           <MaterialCommunityIcons name="check-circle" size={64} color={AppColors.successGreen} />
           <Text style={styles.upToDateTitle} accessibilityRole="header">
-            شما بروز هستید
+            شما به‌روز هستید
           </Text>
           <Text
             style={styles.currentVersion}

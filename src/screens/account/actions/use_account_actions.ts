@@ -105,7 +105,7 @@ export function useAccountActions(data: AccountData) {
       title: 'خروج از حساب',
       message: 'آیا مطمئن هستید که می‌خواهید خارج شوید؟',
       confirmText: 'خروج',
-      cancelText: 'لغو',
+      cancelText: 'انصراف',
     });
     if (!confirmed) return;
     await session.signOut();

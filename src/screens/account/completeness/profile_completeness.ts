@@ -104,7 +104,7 @@ const RULES: Rule[] = [
   },
   {
     key: 'social',
-    title: 'ثبت دست‌کم یک شناسه در رسانه‌های اجتماعی',
+    title: 'ثبت دست‌کم یک شناسه در شبکه‌های اجتماعی',
     icon: 'share-variant-outline',
     route: 'SocialMedia',
     done: ({ social }) =>

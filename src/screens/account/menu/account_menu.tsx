@@ -72,11 +72,11 @@ const menu: MenuEntry[] = [
     title: 'اطلاعات حساب بانکی',
     open: 'BankInformation',
   },
-  { kind: 'item', icon: 'share-variant', title: 'رسانه‌های اجتماعی', open: 'SocialMedia' },
+  { kind: 'item', icon: 'share-variant', title: 'شبکه‌های اجتماعی', open: 'SocialMedia' },
   {
     kind: 'item',
     icon: 'calendar-month',
-    title: 'نوبت دهی',
+    title: 'نوبت‌دهی',
     open: 'Reservation',
     shownWhen: (data) => data.reservationEnabled,
     badge: (extras) => extras.unapprovedCount,
@@ -98,7 +98,7 @@ const menu: MenuEntry[] = [
   {
     kind: 'item',
     icon: 'cellphone-arrow-down',
-    title: 'بررسی بروز بودن',
+    title: 'بررسی به‌روز بودن',
     open: (actions) => void actions.checkAppVersion(),
   },
   { kind: 'gap' },
@@ -112,7 +112,7 @@ const menu: MenuEntry[] = [
   {
     kind: 'item',
     icon: 'logout',
-    title: 'خروج از اکانت',
+    title: 'خروج از حساب',
     isDestructive: true,
     open: (actions) => void actions.handleLogout(),
   },

@@ -5,6 +5,7 @@ import {
   switchAlertsOff,
   switchAlertsOn,
 } from '../../../booking/new_request_alerts';
+import { localNotifications } from '../../../platform/local_notifications';
 import { showAppointmentSnackBar } from '../../../widgets/snack_bar';
 import { alertTexts } from './alert_texts';
 import { ReminderHourRow } from './reminder_hour_row';
@@ -60,7 +61,8 @@ export function AlertsSwitchTile() {
         value={value}
         onToggle={(next) => void toggle(next)}
       />
-      {value ? <ReminderHourRow /> : null}
+      {/* The daily notice is the phone's: a browser cannot post it at an hour. */}
+      {value && localNotifications.canShowLater ? <ReminderHourRow /> : null}
     </>
   );
 }

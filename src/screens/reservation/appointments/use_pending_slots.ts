@@ -63,7 +63,7 @@ export function usePendingSlots(owner: string | null, messages: ScreenState) {
         message: what
           ? `آیا از حذف این نوبت اطمینان دارید؟\n${what}`
           : 'آیا از حذف این نوبت اطمینان دارید؟',
-        cancelText: 'لغو',
+        cancelText: 'انصراف',
       });
       if (!confirmed || !isMounted()) return;
       let deleted = false;

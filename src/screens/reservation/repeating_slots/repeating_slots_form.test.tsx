@@ -434,7 +434,7 @@ describe('creating the slots', () => {
 
     await press('ایجاد نوبت‌ها');
     await first.arrived;
-    await press('لغو');
+    await press('انصراف');
     expect(screen.getByTestId('repeat-cancel')).toBeBusy();
     await act(async () => first.release({ status: 201, json: { id: 11, ...fourBodies[0] } }));
 

@@ -21,7 +21,7 @@ export const repeatTexts = {
   timeTwice: 'این ساعت از قبل در فهرست است',
   running: 'در حال ایجاد نوبت‌ها',
   progress: (done: number, total: number) => `${digits(done)} از ${digits(total)}`,
-  cancel: 'لغو',
+  cancel: 'انصراف',
   finished: 'ایجاد نوبت‌ها پایان یافت',
   cancelled: 'ایجاد نوبت‌ها لغو شد',
 } as const;
