@@ -120,6 +120,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return leftOut ? standIn(leftOut) : resolution;
 };
 
+// On Android some packages' index resolves to a stand-in holding the parts the importer uses
+// (metro/package_parts.js says which and why): react-native-paper-dates' time picker, the
+// toolkit's parts that picker uses, and the keyboard controller's parts the app uses.
+const { PACKAGE_PARTS } = require('./metro/package_parts');
+const NODE_MODULES = path.sep + 'node_modules' + path.sep;
+const resolveWithLeftOut = config.resolver.resolveRequest;
+
+function importsFrom(origin, importers) {
+  if (importers === 'app') return !origin.includes(NODE_MODULES);
+  return origin.includes(path.sep + importers.split('/').join(path.sep));
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') {
+    const parts = PACKAGE_PARTS.find(
+      (entry) =>
+        entry.package === moduleName && importsFrom(context.originModulePath, entry.importers),
+    );
+    if (parts) return standIn(parts.standIn);
+  }
+  return resolveWithLeftOut(context, moduleName, platform);
+};
+
 // On Android every module of the one bundle would run before the first frame (import() there is a
 // deferred require in the same bundle); with requires inlined a module runs when first used.
 // The web build keeps Expo's setting: its tree shaking needs the imports where they stand.

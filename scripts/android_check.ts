@@ -26,6 +26,7 @@ import {
   type Bytecode,
 } from './android_check_bytecode';
 import { leftOutButBundled, standInGaps, standInModules } from './android_check_left_out';
+import { partsGaps } from './android_check_parts';
 import { autolinkedLibraries, mergedPermissions } from './android_check_manifest';
 
 const APPLICATION_ID = 'com.example.tavisa';
@@ -303,6 +304,23 @@ function checkLeftOut(sources: string[]): void {
   check(
     'left out: each stand-in names every value the module it replaces exports',
     gaps.length ? gaps.join('; ') : null,
+  );
+  const partGaps = partsGaps(sources);
+  check(
+    "parts: the stand-ins of the date picker's, the toolkit's and the keyboard controller's indexes are bundled and name every value their importers take",
+    partGaps.length ? partGaps.join('; ') : null,
+  );
+  const dateParts = [
+    'node_modules/react-native-paper-dates/src/Date/',
+    'node_modules/react-native-paper-dates/src/translations/en.ts',
+    'node_modules/react-native-paper/src/index.tsx',
+  ];
+  const wholeIndexes = sources.filter((source) =>
+    dateParts.some((part) => source.startsWith(part)),
+  );
+  check(
+    "parts: no date picker or bundled language of react-native-paper-dates, nor the toolkit's index",
+    wholeIndexes.length ? `bundled: ${listed(wholeIndexes.slice(0, 5))}` : null,
   );
 }
 

@@ -56,6 +56,33 @@ function anything(): unknown {
   return new Proxy(function stub() {}, handler);
 }
 
+/**
+ * Reanimated's static feature flags as a release build compiles them into its native module:
+ * the package's defaults, with the app's own from package.json (`reanimated.staticFeatureFlags`).
+ * A stub answering every flag as on would run what a phone never does (the CSS animations of SVG
+ * components, for one).
+ */
+function reanimatedStaticFlags(): Record<string, boolean> {
+  const root = path.resolve(__dirname, '..');
+  const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const defaults = read(
+    require.resolve('react-native-reanimated/src/featureFlags/staticFlags.json', { paths: [root] }),
+  ) as Record<string, boolean>;
+  const own = (read(path.join(root, 'package.json')).reanimated ?? {}) as {
+    staticFeatureFlags?: Record<string, boolean>;
+  };
+  return { ...defaults, ...own.staticFeatureFlags };
+}
+
+function reanimatedModule(): unknown {
+  const flags = reanimatedStaticFlags();
+  const rest = anything() as Record<string | symbol, unknown>;
+  return new Proxy(rest, {
+    get: (target, key) =>
+      key === 'getStaticFeatureFlag' ? (name: string) => flags[name] === true : target[key],
+  });
+}
+
 class EventEmitterStub {
   addListener() {
     return { remove() {} };
@@ -238,7 +265,7 @@ function sandboxGlobals(
     RN$registerCallableModule: () => {},
     nativeLoggingHook: () => {},
     __workletsModuleProxy: anything(),
-    __reanimatedModuleProxy: anything(),
+    __reanimatedModuleProxy: reanimatedModule(),
     expo: {
       EventEmitter: EventEmitterStub,
       NativeModule: class extends EventEmitterStub {},

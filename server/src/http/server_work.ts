@@ -9,6 +9,7 @@ import type { FastifyRequest } from 'fastify';
  */
 export function stopIdleTimeout(request: FastifyRequest): () => void {
   const socket = request.raw.socket;
+  if (!hasTimer(socket)) return () => {};
   socket.setTimeout(0);
   return () => {
     if (!request.raw.complete && !socket.destroyed)
@@ -19,7 +20,12 @@ export function stopIdleTimeout(request: FastifyRequest): () => void {
 /** Times the connection again as the answer goes out: a client that stops reading it is cut off. */
 export function restartIdleTimeout(request: FastifyRequest): void {
   const socket = request.raw.socket;
-  if (!socket.destroyed) socket.setTimeout(request.server.server.timeout);
+  if (hasTimer(socket) && !socket.destroyed) socket.setTimeout(request.server.server.timeout);
+}
+
+/** A request injected without a network (`app.inject`) comes on a socket that has no timer. */
+function hasTimer(socket: FastifyRequest['raw']['socket']): boolean {
+  return typeof socket.setTimeout === 'function';
 }
 
 /** Whether the client is gone: nothing done for the request could be told to it any more. */
