@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../config/app_theme';
 import type { FakeReply, FakeServer, HeldRequest } from '../../../test_support/fake_fetch';
@@ -187,6 +188,29 @@ describe('the form', () => {
     await press('خروج');
     expect(await screen.findByText('مدیریت نوبت‌ها')).toBeOnTheScreen();
   });
+});
+
+describe("at the phone's larger text sizes", () => {
+  // Jest lays nothing out: each control's text, grown as the phone grows it (up to the
+  // text's own limit) and set on a line 1.5 times its size, must fit the control's height.
+  it.each([1.3, 2])(
+    'at %f× every weekday and the add-time button hold their text',
+    async (scale) => {
+      await openForm();
+      const controls = [
+        ...screen.getAllByRole('checkbox'),
+        screen.getByRole('button', { name: 'افزودن ساعت' }),
+      ];
+      for (const control of controls) {
+        const box = StyleSheet.flatten(control.props.style);
+        expect(box.height).toBeUndefined();
+        const text = within(control).getByText(/[\u0600-\u06FF]/);
+        const { fontSize } = StyleSheet.flatten(text.props.style);
+        const grown = fontSize * Math.min(scale, text.props.maxFontSizeMultiplier ?? scale);
+        expect(grown * 1.5).toBeLessThanOrEqual(box.minHeight);
+      }
+    },
+  );
 });
 
 describe('refusals', () => {
