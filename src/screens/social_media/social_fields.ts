@@ -8,7 +8,7 @@ export const SOCIAL_FIELDS: TextFieldSpec<SocialKey>[] = [
   {
     key: 'whatsapp_number',
     label: 'شماره واتساپ',
-    hint: 'مثال: 09123456789',
+    hint: 'مثال: ۰۹۱۲۳۴۵۶۷۸۹',
     icon: 'chat',
     content: 'phone',
   },
