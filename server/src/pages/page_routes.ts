@@ -17,13 +17,7 @@ import { renderHomePage } from './home_page';
 import { messagePage, sendPage } from './layout';
 import { ASSETS_DIR, findAsset } from './page_assets';
 import { renderRegisterPage, renderRegisteredPage } from './register_page';
-
-/** A text field of a submitted form; anything else reads as empty. */
-function formText(body: unknown, key: string): string {
-  if (typeof body !== 'object' || body === null) return '';
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
+import { formText, registrationFormValues } from './form_values';
 
 type CardRequest = FastifyRequest<{
   Params: { username: string };
@@ -158,14 +152,7 @@ function registerRegisterPage(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.post('/register', async (request, reply) => {
-    const values = {
-      username: formText(request.body, 'username').trim(),
-      first_name: formText(request.body, 'first_name'),
-      last_name: formText(request.body, 'last_name'),
-      mobile_number: formText(request.body, 'mobile_number'),
-      workname: formText(request.body, 'workname'),
-      reservation_enabled: formText(request.body, 'reservation_enabled') !== '',
-    };
+    const values = registrationFormValues(request.body);
     const result = await registerOwner(
       ctx.db,
       {

@@ -4,18 +4,12 @@ import type { AppContext } from '../context';
 import { loadCard, renderCardPage } from './card_page';
 import { sendPage } from './layout';
 import { renderRegisterPage } from './register_page';
+import { formText, registrationFormValues } from './form_values';
 import { clientAddress } from '../sign_in/password_guard';
 import { normaliseMobile } from '../locale/mobile_number';
 import { countOpenRequests, noteRequestAddress } from '../store/reserves';
 import { Backoff, retryAfterSeconds, waitText } from '../http/throttle';
 import { localMoment } from '../locale/zoned_clock';
-
-/** A text field of a submitted form; anything else reads as empty. */
-function formText(body: unknown, key: string): string {
-  if (typeof body !== 'object' || body === null) return '';
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** Counts of requests that passed the checks and have not been answered yet. */
 class InFlight {
@@ -64,14 +58,7 @@ export function registerPublicFormLimits(app: FastifyInstance, ctx: AppContext):
       registrations.add(address);
       return undefined;
     }
-    const values = {
-      username: formText(request.body, 'username').trim(),
-      first_name: formText(request.body, 'first_name'),
-      last_name: formText(request.body, 'last_name'),
-      mobile_number: formText(request.body, 'mobile_number'),
-      workname: formText(request.body, 'workname'),
-      reservation_enabled: formText(request.body, 'reservation_enabled') !== '',
-    };
+    const values = registrationFormValues(request.body);
     reply.header('retry-after', String(retryAfterSeconds(wait)));
     return sendPage(
       reply,
