@@ -173,7 +173,11 @@ test.describe('bank accounts', () => {
     const editLink = card(page, 'مریم احمدی').getByRole('link');
     expect((await editLink.boundingBox())!.height).toBeGreaterThanOrEqual(32);
     await deleteButton.click();
-    await expect(page.getByText('آیا از حذف این حساب بانکی اطمینان دارید؟')).toBeVisible();
+    await expect(
+      page.getByText(
+        /^آیا از حذف این حساب بانکی اطمینان دارید؟\s.*مریم احمدی، کارت منتهی به [۰-۹]{4}$/,
+      ),
+    ).toBeVisible();
     await page.getByTestId('confirm-ok').click();
     await expect(page.getByText('هیچ حساب بانکی ثبت نشده است', { exact: true })).toBeVisible();
     await expectOnCard(page, owner, newShaba, false);

@@ -71,6 +71,7 @@ test.describe('services', () => {
 
     await card(page, 'اصلاح موی آقایان').getByRole('button', { name: 'حذف' }).click();
     await expect(page.getByText('تأیید حذف خدمات', { exact: true })).toBeVisible();
+    await expect(page.getByText(/اطمینان دارید؟.*\sاصلاح موی آقایان$/)).toBeVisible();
     await page.getByTestId('confirm-ok').click();
     await expect(page.getByText('خدمت با موفقیت حذف شد', { exact: true })).toBeVisible();
     await expect(page.getByText('هیچ خدمتی ثبت نشده است', { exact: true })).toBeVisible();

@@ -105,7 +105,7 @@ test.describe('slider images', () => {
 
     await page.getByRole('button', { name: 'حذف تصویر فریم ۱', exact: true }).click();
     await expect(
-      page.getByText('آیا مطمئن هستید؟ این عملیات قابل بازگشت نیست.', { exact: true }),
+      page.getByText(/^آیا مطمئن هستید؟ این عملیات قابل بازگشت نیست.\sفریم ۱$/),
     ).toBeVisible();
     await page.getByRole('button', { name: 'حذف', exact: true }).click();
     await expect(invitation(page, 1)).toBeVisible();

@@ -47,10 +47,10 @@ export async function closeAndOffer(
   const { id } = request;
   if (id === undefined) return false;
   const texts = closeTexts[how];
-  const who = requestWords(request);
   const confirmed = await confirmDelete({
     title: texts.action,
-    message: who ? `${texts.question}\n${who}` : texts.question,
+    question: texts.question,
+    name: requestWords(request),
     confirmText: texts.action,
     cancelText: 'انصراف',
     confirmColor: AppColors.errorRed,

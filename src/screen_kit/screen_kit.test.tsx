@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { renderWithApp } from '../test_support/render_app';
 import { CustomButton } from '../widgets/custom_button';
 import { ListPage } from '../widgets/list_page';
-import { confirmDelete } from './confirm_delete';
+import { confirmDelete, deleteMessage } from './confirm_delete';
 import { useScreenState } from './use_screen_state';
 import { useTwoViews } from './use_two_views';
 
@@ -98,12 +98,32 @@ describe('the delete confirmation', () => {
     await renderWithApp(<Text>صفحه</Text>);
     let result: boolean | undefined;
     await act(async () => {
-      void confirmDelete({ title: 'تأیید حذف', message: 'مطمئن هستید؟' }).then((value) => {
-        result = value;
-      });
+      void confirmDelete({ title: 'تأیید حذف', question: 'مطمئن هستید؟', name: 'اصلاح مو' }).then(
+        (value) => {
+          result = value;
+        },
+      );
     });
+    expect(screen.getByText('مطمئن هستید؟\nاصلاح مو')).toBeOnTheScreen();
     expect(screen.getByText('انصراف')).toBeOnTheScreen();
+    expect(screen.getByText('حذف')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId(button));
     expect(result).toBe(answer);
+  });
+});
+
+describe('the delete question names what it removes', () => {
+  const question = 'آیا از حذف این نوبت اطمینان دارید؟';
+  it.each<[string, string | null, string]>([
+    [
+      'a slot with its requester',
+      'یکشنبه ۱۶ دی، ساعت ۱۰:۰۰ — زهرا کریمی',
+      `${question}\nیکشنبه ۱۶ دی، ساعت ۱۰:۰۰ — زهرا کریمی`,
+    ],
+    ['a name typed over two lines', 'اصلاح\n  مو ', `${question}\nاصلاح مو`],
+    ['a name of spaces only', '   ', question],
+    ['no name', null, question],
+  ])('%s', (_, name, message) => {
+    expect(deleteMessage({ question, name })).toBe(message);
   });
 });

@@ -9,6 +9,7 @@ import { type ListEditor, recordKey } from '../../screen_kit/use_list_editor';
 import { ButtonType, CustomButton } from '../../widgets/custom_button';
 import { ListPage } from '../../widgets/list_page';
 import { BankAccountCard } from './bank_account_card';
+import { bankAccountName } from './bank_account_name';
 import type { BankAccountForm } from './use_bank_account_form';
 
 /** The list view: a card per account with its switch, edit link and delete, and the way back. */
@@ -45,7 +46,8 @@ export function BankAccountList({
             void editor.deleteRecord(item, (owner, id) => deleteBankAccount(access, owner, id), {
               question: {
                 title: 'حذف حساب بانکی',
-                message: 'آیا از حذف این حساب بانکی اطمینان دارید؟',
+                question: 'آیا از حذف این حساب بانکی اطمینان دارید؟',
+                name: bankAccountName(item),
                 cancelText: 'انصراف',
               },
               deleted: 'حساب بانکی با موفقیت حذف شد',

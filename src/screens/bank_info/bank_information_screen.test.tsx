@@ -390,6 +390,11 @@ describe('BankInformationScreen delete', () => {
     server.route('GET', listPath, { json: [saderat] });
     await fireEvent.press(within(cardOf('مریم احمدی')).getByRole('button', { name: 'حذف' }));
     expect(screen.getByText('حذف حساب بانکی')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'آیا از حذف این حساب بانکی اطمینان دارید؟\nبانک ملت — مریم احمدی، کارت منتهی به ۵۶۷۵',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByText('انصراف')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('confirm-ok'));
     await waitFor(() => expect(screen.queryByText('نام: مریم احمدی')).toBeNull());

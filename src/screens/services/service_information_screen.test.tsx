@@ -350,6 +350,9 @@ describe('ServiceInformationScreen delete', () => {
     server.route('GET', listPath, { json: [massage] });
     await fireEvent.press(within(cardOf('اصلاح مو')).getByRole('button', { name: 'حذف' }));
     expect(screen.getByText('تأیید حذف خدمات')).toBeOnTheScreen();
+    expect(
+      screen.getByText('آیا از حذف این خدمت اطمینان دارید؟ این عملیات قابل بازگشت نیست.\nاصلاح مو'),
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('confirm-ok'));
     expect(await screen.findByText('خدمت با موفقیت حذف شد')).toBeOnTheScreen();
     expect(screen.queryByText('اصلاح مو')).toBeNull();

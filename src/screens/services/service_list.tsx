@@ -33,7 +33,8 @@ export function ServiceList({ editor, form }: { editor: ListEditor<Service>; for
             void editor.deleteRecord(item, (owner, id) => deleteService(access, owner, id), {
               question: {
                 title: 'تأیید حذف خدمات',
-                message: 'آیا از حذف این خدمت اطمینان دارید؟ این عملیات قابل بازگشت نیست.',
+                question: 'آیا از حذف این خدمت اطمینان دارید؟ این عملیات قابل بازگشت نیست.',
+                name: item.service_name ?? null,
               },
               deleted: 'خدمت با موفقیت حذف شد',
               failed: 'خطا در حذف خدمت',

@@ -62,6 +62,7 @@ async function pick(n: number) {
 async function remove(n: number, answer: 'yes' | 'no' = 'yes') {
   await fireEvent.press(removeButton(n));
   expect(await screen.findByText('حذف تصویر')).toBeOnTheScreen();
+  expect(screen.getByText(new RegExp(`\\sفریم ${toPersianDigits(n)}$`))).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId(answer === 'yes' ? 'confirm-ok' : 'confirm-cancel'));
   await waitFor(() => expect(screen.queryByText('حذف تصویر')).toBeNull());
 }
@@ -484,7 +485,7 @@ describe('AddSliderScreen removal', () => {
 
     await fireEvent.press(removeButton(1));
     expect(
-      await screen.findByText('آیا مطمئن هستید؟ این عملیات قابل بازگشت نیست.'),
+      await screen.findByText('آیا مطمئن هستید؟ این عملیات قابل بازگشت نیست.\nفریم ۱'),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'انصراف' })).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByTestId('confirm-ok').props.style).backgroundColor).toBe(

@@ -11,6 +11,7 @@ import { decodeRecord } from '../../services/record_reader';
 import { useSession } from '../../session/session';
 import { confirmDelete } from '../../screen_kit/confirm_delete';
 import { serverMessage } from '../../screen_kit/server_message';
+import { toPersianDigits } from '../../text/digits';
 import { useOwnerRecord, wholeRecord } from '../../screen_kit/use_owner_record';
 import type { ScreenState } from '../../screen_kit/use_screen_state';
 import {
@@ -156,7 +157,8 @@ export function useSliderFrames(state: ScreenState) {
     try {
       const confirmed = await confirmDelete({
         title: sliderTexts.deleteTitle,
-        message: sliderTexts.deleteQuestion,
+        question: sliderTexts.deleteQuestion,
+        name: `فریم ${toPersianDigits(index + 1)}`,
         cancelText: 'انصراف',
         confirmColor: AppColors.errorRed,
       });

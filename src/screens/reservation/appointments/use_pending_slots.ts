@@ -60,9 +60,8 @@ export function usePendingSlots(owner: string | null, messages: ScreenState) {
       if (id === undefined || !owner) return;
       const confirmed = await confirmDelete({
         title: 'حذف نوبت',
-        message: what
-          ? `آیا از حذف این نوبت اطمینان دارید؟\n${what}`
-          : 'آیا از حذف این نوبت اطمینان دارید؟',
+        question: 'آیا از حذف این نوبت اطمینان دارید؟',
+        name: what,
         cancelText: 'انصراف',
       });
       if (!confirmed || !isMounted()) return;
