@@ -63,9 +63,10 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(AppColors.brand, 0.3),
     backgroundColor: withOpacity(AppColors.brand, 0.08),
   },
+  // The icon grows with the phone's text size; the tile grows around it.
   tile: {
-    width: 40,
-    height: 40,
+    minWidth: 40,
+    minHeight: 40,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

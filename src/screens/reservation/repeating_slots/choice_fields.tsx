@@ -140,8 +140,10 @@ function TimeChip({ time, onRemove }: { time: TimeOfDay; onRemove: () => void })
 }
 
 const styles = StyleSheet.create({
+  // As wide as its date needs, sharing the row's width with the other field.
   dayField: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     gap: 6,
     paddingVertical: 10,
     paddingHorizontal: 12,

@@ -187,5 +187,6 @@ const styles = StyleSheet.create({
   openButton: { marginTop: 12 },
   form: { alignSelf: 'stretch' },
   formBusy: { opacity: 0.5, pointerEvents: 'none' },
-  dayRow: { flexDirection: 'row', gap: 12, marginBottom: 20 },
+  // At a large text size the two fields no longer fit side by side: each takes a line.
+  dayRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 20 },
 });
