@@ -91,4 +91,16 @@ test('at twice the text size the appointment screen and the repeating form cut n
   await doubleText(page);
   await keepScreenshot(page, testInfo, 'repeating-form-large-text');
   expect.soft(await cutTexts(page), 'repeating form').toEqual([]);
+
+  // A chosen weekday and time: the time's chip with its remove button, and the count under it.
+  await page.getByRole('checkbox', { name: 'شنبه', exact: true }).click();
+  await button(page, 'افزودن ساعت').click();
+  const clock = page.getByTestId('time-picker');
+  await doubleText(page);
+  expect.soft(await cutTexts(page), 'time dialog').toEqual([]);
+  await page.getByTestId('time-confirm').click();
+  await expect(clock).toHaveCount(0);
+  await doubleText(page);
+  await keepScreenshot(page, testInfo, 'repeating-form-times-large-text');
+  expect.soft(await cutTexts(page), 'repeating form with a time').toEqual([]);
 });

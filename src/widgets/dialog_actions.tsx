@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   },
   textButton: { paddingHorizontal: 12 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  textLabel: { ...AppTheme.font(500), fontSize: 14, lineHeight: 20 },
-  filledLabel: { ...AppTheme.font(700), fontSize: 14, lineHeight: 20 },
+  // The Persian font's letters stand 1.5 times its size high: a lower line height cuts them.
+  textLabel: { ...AppTheme.font(500), fontSize: 14, lineHeight: 21 },
+  filledLabel: { ...AppTheme.font(700), fontSize: 14, lineHeight: 21 },
 });

@@ -188,10 +188,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The icon grows with the phone's text size; the circle grows around it.
   chipRemove: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    minWidth: 20,
+    minHeight: 20,
+    borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.brand, 0.15),
