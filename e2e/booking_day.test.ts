@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { toJalaali } from 'jalaali-js';
 
 import { expect, test, type Owner } from './fixtures/app_test';
-import { apiRequest } from './helpers/api_client';
-import { button, monthNames, takeReservations, text } from './helpers/appointments';
+import { addSlot, button, dayWords, takeReservations, text } from './helpers/appointments';
 import { keepScreenshot, openApp, signIn } from './helpers/app_screens';
 
 // The owner's booking day: customers reserve from the card page, the requests name their
@@ -13,7 +11,6 @@ import { keepScreenshot, openApp, signIn } from './helpers/app_screens';
 // The server keeps slots in Tehran time; the browser reads the same clock.
 test.use({ timezoneId: 'Asia/Tehran', permissions: ['clipboard-read', 'clipboard-write'] });
 
-const weekdays = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه', 'شنبه'];
 const persian = (value: string | number) =>
   String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -43,23 +40,6 @@ function dayAfter(day: string, count: number): string {
   const date = new Date(`${day}T00:00:00Z`);
   date.setUTCDate(date.getUTCDate() + count);
   return date.toISOString().slice(0, 10);
-}
-
-/** "یکشنبه ۶ دی" for "2026-12-27". */
-function dayWords(day: string): string {
-  const [year, month, date] = day.split('-').map(Number);
-  const { jm, jd } = toJalaali(year, month, date);
-  const weekday = weekdays[new Date(`${day}T00:00:00Z`).getUTCDay()];
-  return `${weekday} ${persian(jd)} ${monthNames[jm - 1]}`;
-}
-
-async function addSlot(baseURL: string, token: string, day: string, time: string) {
-  const answer = await apiRequest(baseURL, 'POST', '/api/add_reserve/', {
-    token,
-    json: { appointment_date: day, appointment_time: time },
-  });
-  expect(answer.status).toBe(201);
-  return answer.body.id as number;
 }
 
 /** A customer reserves one slot through the card page's form, on a page of their own. */

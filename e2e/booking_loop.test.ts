@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Owner } from './fixtures/app_test';
 import { apiRequest } from './helpers/api_client';
-import { button, takeReservations, text } from './helpers/appointments';
+import { addSlot, button, takeReservations, text } from './helpers/appointments';
 import { keepScreenshot, openApp, signIn } from './helpers/app_screens';
 
 // The loop between the customer and the owner: the owner turns a request down or approves it,
@@ -17,15 +17,6 @@ function dayAhead(days: number): string {
   const date = new Date(`${today}T00:00:00Z`);
   date.setUTCDate(date.getUTCDate() + days);
   return date.toISOString().slice(0, 10);
-}
-
-async function addSlot(baseURL: string, token: string, day: string, time: string) {
-  const answer = await apiRequest(baseURL, 'POST', '/api/add_reserve/', {
-    token,
-    json: { appointment_date: day, appointment_time: time },
-  });
-  expect(answer.status).toBe(201);
-  return answer.body.id as number;
 }
 
 /**

@@ -6,8 +6,9 @@ import { expect, test, type Owner } from './fixtures/app_test';
 import type { TestServer } from './fixtures/test_server';
 import { apiRequest } from './helpers/api_client';
 import {
+  addSlot,
   button,
-  monthNames,
+  dayWords,
   pendingSlots,
   pickerDayName,
   takeReservations,
@@ -20,10 +21,6 @@ import { keepScreenshot, openApp, signIn } from './helpers/app_screens';
 // book.
 
 test.use({ timezoneId: 'Asia/Tehran', permissions: ['clipboard-read', 'clipboard-write'] });
-
-const weekdays = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه', 'شنبه'];
-const persian = (value: string | number) =>
-  String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
 
 /** Tehran's wall clock `aheadMinutes` from now: the server's day and time. */
 function tehran(aheadMinutes = 0): { day: string; time: string; minutes: number } {
@@ -57,22 +54,6 @@ function jalaliOf(day: string) {
   const [year, month, date] = day.split('-').map(Number);
   const { jy, jm, jd } = toJalaali(year, month, date);
   return { year: jy, month: jm, day: jd };
-}
-
-/** "یکشنبه ۶ دی" for "2026-12-27". */
-function dayWords(day: string): string {
-  const { month, day: date } = jalaliOf(day);
-  const weekday = weekdays[new Date(`${day}T00:00:00Z`).getUTCDay()];
-  return `${weekday} ${persian(date)} ${monthNames[month - 1]}`;
-}
-
-async function addSlot(baseURL: string, token: string, day: string, time: string) {
-  const answer = await apiRequest(baseURL, 'POST', '/api/add_reserve/', {
-    token,
-    json: { appointment_date: day, appointment_time: time },
-  });
-  expect(answer.status).toBe(201);
-  return answer.body.id as number;
 }
 
 async function bookByApi(baseURL: string, token: string, day: string, time: string, name: string) {

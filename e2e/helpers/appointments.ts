@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { toGregorian } from 'jalaali-js';
+import { toGregorian, toJalaali } from 'jalaali-js';
 
 import type { Owner } from '../fixtures/test_server';
 import { apiRequest, apiToken } from './api_client';
@@ -65,4 +65,24 @@ export async function pendingSlots(
     token,
   });
   return answer.body as unknown as PendingSlot[];
+}
+
+/** A free slot made through the server's API; answers its id. */
+export async function addSlot(baseURL: string, token: string, day: string, time: string) {
+  const answer = await apiRequest(baseURL, 'POST', '/api/add_reserve/', {
+    token,
+    json: { appointment_date: day, appointment_time: time },
+  });
+  expect(answer.status).toBe(201);
+  return answer.body.id as number;
+}
+
+const weekdays = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنج‌شنبه', 'جمعه', 'شنبه'];
+
+/** "یکشنبه ۶ دی" for "2026-12-27": the weekday and Jalali day the agenda heads a day with. */
+export function dayWords(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  const { jm, jd } = toJalaali(year, month, date);
+  const weekday = weekdays[new Date(`${day}T00:00:00Z`).getUTCDay()];
+  return `${weekday} ${persianDigits(jd)} ${monthNames[jm - 1]}`;
 }
