@@ -1,23 +1,21 @@
 import React from 'react';
-import {
-  Animated,
-  I18nManager,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
+import { FloatingLabel } from './floating_label';
 import { useFormField } from './form_scope';
-import { hasArabicScript } from '../text/script';
-import { isPasswordContent, keyboardProps, type FieldContent } from './field_content';
+import { keyboardProps, type FieldContent } from './field_content';
+import {
+  fieldHeightFor,
+  LABEL_TOP,
+  LINE_HEIGHT,
+  PasswordScriptNote,
+  RESTING_SIZE,
+} from './field_parts';
 import type { IconName } from './icon_name';
 
-/** Said under a password field that holds letters or digits of a Persian or Arabic keyboard. */
-export const LATIN_PASSWORD_NOTE = 'رمز با حروف و اعداد لاتین نوشته می‌شود';
+export { LATIN_PASSWORD_NOTE } from './field_parts';
 
 /**
  * The trailing icon button of a field (the password eye, a clear button): Paper lays out
@@ -47,16 +45,6 @@ const input = AppTheme.app.input;
 // its left. (The label is our own, placed with start/end, for the same reason.)
 const sidesMirrored = Platform.OS !== 'web';
 
-// Where the resting label starts: after the outline's padding, the icon and a gap.
-const ICON_SPACE = 52;
-const LINE_HEIGHT = 24;
-const FLOATED_START = 12;
-const FLOATED_SIZE = 12;
-const RESTING_SIZE = 14;
-const LABEL_TOP = 6; // room above the outline for the floated label
-const FLOATED_TOP = LABEL_TOP - 9;
-const LABEL_MS = 150;
-
 /**
  * The labelled right-to-left text field of the forms; the screen owns its text. The label
  * rests inside the empty field and floats onto the outline while the field is focused or
@@ -80,16 +68,6 @@ export function CustomInputField({
   const multiline = maxLines > 1;
   // A multi-line field keeps Enter for new lines.
   const formField = useFormField(() => inputRef.current?.focus(), !multiline);
-  const [lift] = React.useState(() => new Animated.Value(floated ? 1 : 0));
-
-  React.useEffect(() => {
-    Animated.timing(lift, {
-      toValue: floated ? 1 : 0,
-      duration: LABEL_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [floated, lift]);
-
   const paperSuffix = suffixIcon?.type === TextInput.Icon || suffixIcon?.type === TextInput.Affix;
   // The leading icon only decorates: no tab stop, nothing for a screen reader.
   const prefix = (
@@ -105,39 +83,9 @@ export function CustomInputField({
     />
   );
   const suffix = paperSuffix ? suffixIcon : undefined;
-  const fieldHeight = LINE_HEIGHT * maxLines + 2 * input.paddingVertical;
+  const fieldHeight = fieldHeightFor(maxLines);
   const restingTop =
     LABEL_TOP + (multiline ? input.paddingVertical : (fieldHeight - LINE_HEIGHT) / 2);
-
-  // The label rests after the icon and floats onto the outline at the start, smaller. Only
-  // transforms move it (the native driver animates nothing else), scaled from its start edge.
-  const towardsStart = I18nManager.getConstants().isRTL ? 1 : -1;
-  const labelStyle = {
-    top: restingTop,
-    start: ICON_SPACE,
-    color: focused ? AppColors.brand : input.labelColor,
-    transformOrigin: I18nManager.getConstants().isRTL ? 'right top' : 'left top',
-    transform: [
-      {
-        translateX: lift.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, towardsStart * (ICON_SPACE - FLOATED_START)],
-        }),
-      },
-      {
-        translateY: lift.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, FLOATED_TOP - restingTop],
-        }),
-      },
-      {
-        scale: lift.interpolate({
-          inputRange: [0, 1],
-          outputRange: [1, FLOATED_SIZE / RESTING_SIZE],
-        }),
-      },
-    ],
-  };
 
   return (
     <View style={styles.frame}>
@@ -171,19 +119,9 @@ export function CustomInputField({
         left={sidesMirrored ? prefix : suffix}
         right={sidesMirrored ? suffix : prefix}
       />
-      <Animated.Text pointerEvents="none" numberOfLines={1} style={[styles.label, labelStyle]}>
-        {label}
-      </Animated.Text>
+      <FloatingLabel label={label} floated={floated} focused={focused} restingTop={restingTop} />
       {suffixIcon && !paperSuffix ? <View style={styles.foreignSuffix}>{suffixIcon}</View> : null}
-      {isPasswordContent(content) && hasArabicScript(value) ? (
-        <Text
-          testID={testID ? `${testID}-script-note` : undefined}
-          accessibilityLiveRegion="polite"
-          style={styles.note}
-        >
-          {LATIN_PASSWORD_NOTE}
-        </Text>
-      ) : null}
+      <PasswordScriptNote content={content} value={value} testID={testID} />
     </View>
   );
 }
@@ -202,25 +140,6 @@ const styles = StyleSheet.create({
     paddingVertical: input.paddingVertical,
   },
   roomForSuffix: { paddingEnd: 48 },
-  label: {
-    position: 'absolute',
-    fontSize: RESTING_SIZE,
-    maxWidth: '75%',
-    paddingHorizontal: 4,
-    // Covers the outline behind the floated label, as the field's own fill does.
-    backgroundColor: input.fill,
-    borderRadius: 4,
-    ...AppTheme.font(400),
-  },
-  note: {
-    ...AppTheme.font(400),
-    fontSize: 12,
-    lineHeight: 18,
-    marginTop: 4,
-    paddingHorizontal: 12,
-    color: AppColors.errorRed,
-    textAlign: 'right',
-  },
   foreignSuffix: {
     position: 'absolute',
     end: 8,

@@ -1,0 +1,197 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+
+import { AppColors, AppTheme } from '../../config/app_theme';
+import { keyboardProps, type FieldContent } from '../../widgets/field_content';
+import {
+  fieldHeightFor,
+  LABEL_TOP,
+  LINE_HEIGHT,
+  PasswordScriptNote,
+  RESTING_SIZE,
+} from '../../widgets/field_parts';
+import { FloatingLabel } from '../../widgets/floating_label';
+import { useFormField } from '../../widgets/form_scope';
+import type { IconName } from '../../widgets/icon_name';
+
+// In a browser the login page is hydrated from the script loaded first, which should not carry
+// the toolkit: its two fields are drawn from react-native-web's own views, in the toolkit
+// field's outline, sizes and places (the forms' field, widgets/custom_input_field.tsx, with its
+// label and its note under a Persian password), icon on the start side, eye on the end side.
+
+const input = AppTheme.app.input;
+const HEIGHT = fieldHeightFor(1);
+/** The text keeps clear of an icon's side by this much. */
+const ICON_ROOM = 56;
+const ICON_SIZE = 20;
+/** The icon's centre from the outline's start edge. */
+const ICON_CENTRE = 28;
+const BUTTON_SIZE = 40;
+const BUTTON_ICON_SIZE = 24;
+/** The end button's edge from the outline's end edge. */
+const BUTTON_INSET = 8;
+
+type LoginFieldProps = {
+  label: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon: IconName;
+  obscureText?: boolean;
+  /** A `<LoginFieldIcon … />` at the field's end. */
+  suffixIcon?: React.ReactElement;
+  content?: FieldContent;
+  testID?: string;
+};
+
+/** One line of the login form: the field, its label floating onto the outline, its icons. */
+export function LoginField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  icon,
+  obscureText = false,
+  suffixIcon,
+  content = 'text',
+  testID,
+}: LoginFieldProps) {
+  const [focused, setFocused] = React.useState(false);
+  const floated = focused || value !== '';
+  const inputRef = React.useRef<NativeTextInput>(null);
+  const formField = useFormField(() => inputRef.current?.focus(), true);
+
+  return (
+    <View style={styles.frame}>
+      <View style={styles.box}>
+        <View
+          pointerEvents="none"
+          style={[styles.outline, focused ? styles.outlineFocused : null]}
+        />
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          accessibilityLabel={label}
+          placeholder={floated && value === '' ? hint : undefined}
+          placeholderTextColor={floated ? input.hintColor : 'transparent'}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          returnKeyType={formField.returnKeyType}
+          onSubmitEditing={formField.onSubmitEditing}
+          submitBehavior={formField.returnKeyType === 'next' ? 'submit' : undefined}
+          secureTextEntry={obscureText}
+          {...keyboardProps(content)}
+          style={[styles.text, suffixIcon ? styles.textBesideButton : null]}
+        />
+        <View pointerEvents="none" aria-hidden style={styles.icon}>
+          <MaterialCommunityIcons
+            name={icon}
+            size={ICON_SIZE}
+            color={AppColors.brand}
+            style={styles.iconGlyph}
+          />
+        </View>
+        {suffixIcon ? <View style={styles.button}>{suffixIcon}</View> : null}
+      </View>
+      <FloatingLabel
+        label={label}
+        floated={floated}
+        focused={focused}
+        restingTop={LABEL_TOP + (HEIGHT - LINE_HEIGHT) / 2}
+      />
+      <PasswordScriptNote content={content} value={value} testID={testID} />
+    </View>
+  );
+}
+
+type LoginFieldIconProps = {
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+};
+
+/** The round button at a field's end (the password's eye). */
+export function LoginFieldIcon({
+  icon,
+  color,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: LoginFieldIconProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.round}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={BUTTON_ICON_SIZE}
+        color={color}
+        style={styles.buttonGlyph}
+        aria-hidden
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingTop: LABEL_TOP },
+  box: { height: HEIGHT },
+  outline: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: input.radius,
+    borderWidth: input.borderWidth,
+    borderColor: input.border,
+    backgroundColor: input.fill,
+  },
+  outlineFocused: { borderColor: AppColors.brand },
+  text: {
+    height: HEIGHT,
+    marginStart: ICON_ROOM,
+    paddingEnd: 16,
+    paddingVertical: 0,
+    color: AppColors.text,
+    fontSize: RESTING_SIZE,
+    lineHeight: LINE_HEIGHT,
+    letterSpacing: 0.15,
+    textAlign: 'right',
+    outlineStyle: 'none',
+    ...AppTheme.font(400),
+  } as object,
+  textBesideButton: { marginEnd: ICON_ROOM, paddingEnd: 0 },
+  icon: {
+    position: 'absolute',
+    top: (HEIGHT - ICON_SIZE) / 2,
+    start: ICON_CENTRE - ICON_SIZE / 2,
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+  },
+  iconGlyph: { lineHeight: ICON_SIZE },
+  buttonGlyph: { lineHeight: BUTTON_ICON_SIZE },
+  button: {
+    position: 'absolute',
+    top: (HEIGHT - BUTTON_SIZE) / 2,
+    end: BUTTON_INSET,
+  },
+  round: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
