@@ -6,7 +6,9 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
   type TextInput as NativeTextInput,
+  type ViewStyle,
 } from 'react-native';
 import { TextInput } from './paper';
 
@@ -15,6 +17,7 @@ import { useFormField } from './form_scope';
 import { hasArabicScript } from '../text/script';
 import { isPasswordContent, keyboardProps, type FieldContent } from './field_content';
 import type { IconName } from './icon_name';
+import { touchTarget } from './touch_target';
 
 /** Said under a password field that holds letters or digits of a Persian or Arabic keyboard. */
 export const LATIN_PASSWORD_NOTE = 'رمز با حروف و اعداد لاتین نوشته می‌شود';
@@ -104,7 +107,7 @@ export function CustomInputField({
       aria-hidden
     />
   );
-  const suffix = paperSuffix ? suffixIcon : undefined;
+  const suffix = paperSuffix ? withTouchTarget(suffixIcon) : undefined;
   const fieldHeight = LINE_HEIGHT * maxLines + 2 * input.paddingVertical;
   const restingTop =
     LABEL_TOP + (multiline ? input.paddingVertical : (fieldHeight - LINE_HEIGHT) / 2);
@@ -186,6 +189,16 @@ export function CustomInputField({
       ) : null}
     </View>
   );
+}
+
+/**
+ * A suffix icon button as Paper places it, pressable over 48 × 48 instead of its 40: the
+ * icon is centred where it was, and only the pressed ripple is wider.
+ */
+function withTouchTarget(icon: React.ReactElement) {
+  if (icon.type !== TextInput.Icon) return icon;
+  const button = icon as React.ReactElement<{ style?: StyleProp<ViewStyle> }>;
+  return React.cloneElement(button, { style: [touchTarget.iconButton, button.props.style] });
 }
 
 const styles = StyleSheet.create({
