@@ -1,5 +1,12 @@
 import React from 'react';
-import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInput as NativeTextInput,
+  type ViewStyle,
+} from 'react-native';
 import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
@@ -14,6 +21,7 @@ import {
   RESTING_SIZE,
 } from './field_parts';
 import type { IconName } from './icon_name';
+import { touchTarget } from './touch_target';
 
 export { LATIN_PASSWORD_NOTE } from './field_parts';
 
@@ -82,7 +90,7 @@ export function CustomInputField({
       aria-hidden
     />
   );
-  const suffix = paperSuffix ? suffixIcon : undefined;
+  const suffix = paperSuffix ? withTouchTarget(suffixIcon) : undefined;
   const fieldHeight = fieldHeightFor(maxLines);
   const restingTop =
     LABEL_TOP + (multiline ? input.paddingVertical : (fieldHeight - LINE_HEIGHT) / 2);
@@ -124,6 +132,16 @@ export function CustomInputField({
       <PasswordScriptNote content={content} value={value} testID={testID} />
     </View>
   );
+}
+
+/**
+ * A suffix icon button as Paper places it, pressable over 48 × 48 instead of its 40: the
+ * icon is centred where it was, and only the pressed ripple is wider.
+ */
+function withTouchTarget(icon: React.ReactElement) {
+  if (icon.type !== TextInput.Icon) return icon;
+  const button = icon as React.ReactElement<{ style?: StyleProp<ViewStyle> }>;
+  return React.cloneElement(button, { style: [touchTarget.iconButton, button.props.style] });
 }
 
 const styles = StyleSheet.create({

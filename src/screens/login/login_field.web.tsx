@@ -20,6 +20,7 @@ import {
 import { FloatingLabel } from '../../widgets/floating_label';
 import { useFormField } from '../../widgets/form_scope';
 import type { IconName } from '../../widgets/icon_name';
+import { TOUCH_TARGET } from '../../widgets/touch_target';
 
 // In a browser the login page is hydrated from the script loaded first, which should not carry
 // the toolkit: its two fields are drawn from react-native-web's own views, in the toolkit
@@ -33,10 +34,11 @@ const ICON_ROOM = 56;
 const ICON_SIZE = 20;
 /** The icon's centre from the outline's start edge. */
 const ICON_CENTRE = 28;
-const BUTTON_SIZE = 40;
+/** The end button's icon: its centre from the outline's end edge, and its size. */
+const BUTTON_CENTRE = 28;
 const BUTTON_ICON_SIZE = 24;
-/** The end button's edge from the outline's end edge. */
-const BUTTON_INSET = 8;
+/** Pressable over the size a finger finds, around the icon. */
+const BUTTON_SIZE = TOUCH_TARGET;
 
 type LoginFieldProps = {
   label: string;
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     top: (HEIGHT - BUTTON_SIZE) / 2,
-    end: BUTTON_INSET,
+    end: BUTTON_CENTRE - BUTTON_SIZE / 2,
   },
   round: {
     width: BUTTON_SIZE,
