@@ -26,6 +26,9 @@ module.exports = {
       // and one theme context.
       moduleNameMapper: {
         '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/src/index.tsx',
+        // The time picker as the builds take it: its source, with the patch in patches/.
+        '^react-native-paper-dates$':
+          '<rootDir>/node_modules/react-native-paper-dates/src/index.tsx',
       },
       // The preset's own entries, and the web twins' tests.
       testPathIgnorePatterns: ['/node_modules/', '/__rsc_tests__/', '\\.web\\.test\\.[jt]sx?$'],

@@ -143,6 +143,46 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveWithLeftOut(context, moduleName, platform);
 };
 
+// react-native-paper-dates is patched in its source (patches/, applied on install). Android and
+// jest take that source as the package's "react-native" entry; the web build would take the
+// compiled copy, so there the package's index is its source too.
+const PAPER_DATES = 'react-native-paper-dates';
+const PAPER_DATES_SOURCE = path.join(__dirname, 'node_modules', PAPER_DATES, 'src', 'index.tsx');
+const resolveWithParts = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === PAPER_DATES) {
+    return { type: 'sourceFile', filePath: PAPER_DATES_SOURCE };
+  }
+  return resolveWithParts(context, moduleName, platform);
+};
+
+// The web build answers an animation's request for the native driver (which the web has not)
+// without a console warning: metro/native_driver_web.js says why.
+const NATIVE_ANIMATED_HELPER = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'NativeAnimatedHelper.js',
+);
+const QUIET_NATIVE_DRIVER = path.join(__dirname, 'metro', 'native_driver_web.js');
+const resolveWithPaperDates = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveWithPaperDates(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    context.originModulePath !== QUIET_NATIVE_DRIVER &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(path.sep + NATIVE_ANIMATED_HELPER)
+  ) {
+    return { type: 'sourceFile', filePath: QUIET_NATIVE_DRIVER };
+  }
+  return resolution;
+};
+
 // On Android every module of the one bundle would run before the first frame (import() there is a
 // deferred require in the same bundle); with requires inlined a module runs when first used.
 // The web build keeps Expo's setting: its tree shaking needs the imports where they stand.

@@ -11,15 +11,14 @@ import { button, takeReservations } from './helpers/appointments';
 const DEMO = { username: 'digitwalk', password: 'Digit-walk-pass1' };
 
 /** The shown texts and accessible names of the page that hold a Latin digit. */
-function latinDigitTexts(page: Page, leaveOut: string | null): Promise<string[]> {
-  return page.evaluate((leaveOut) => {
+function latinDigitTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
     const found = new Set<string>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       // A bank number the card page offers to copy stays in the digits banks' apps read.
       if (!parent || parent.closest('script, style, [aria-hidden="true"], [data-copy]')) continue;
-      if (leaveOut && parent.matches(leaveOut)) continue;
       if (!parent.checkVisibility() || !/[0-9]/.test(node.textContent ?? '')) continue;
       found.add(node.textContent!.trim());
     }
@@ -28,17 +27,16 @@ function latinDigitTexts(page: Page, leaveOut: string | null): Promise<string[]>
       if (/[0-9]/.test(label) && (element as HTMLElement).checkVisibility()) found.add(label);
     }
     return [...found];
-  }, leaveOut);
+  });
 }
 
 async function expectPersianDigits(
   page: Page,
   where: string,
   testInfo: Parameters<typeof keepScreenshot>[1],
-  leaveOut: string | null = null,
 ) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  expect.soft(await latinDigitTexts(page, leaveOut), where).toEqual([]);
+  expect.soft(await latinDigitTexts(page), where).toEqual([]);
   await keepScreenshot(page, testInfo, `digits_${where}`);
 }
 
@@ -97,9 +95,11 @@ test('no screen shows a Latin digit', async ({ page, server, baseURL }, testInfo
   await button(page.getByTestId('jalali-date-picker'), 'تأیید').click();
   await page.getByTestId('time-button').click();
   await expect(page.getByTestId('time-picker')).toBeVisible();
-  // The clock face's numbers are drawn by the time picker's library in Latin digits, which
-  // no prop changes; the rest of the dialog is read.
-  await expectPersianDigits(page, 'time_dialog', testInfo, '[data-testid="time-picker"] *');
+  await expectPersianDigits(page, 'time_dialog', testInfo);
+  // Its hour and minute fields show the chosen time until the owner types into them.
+  const timeFields = page.getByTestId('time-picker').locator('input');
+  await expect(timeFields).toHaveCount(2);
+  for (const field of await timeFields.all()) await expect(field).toHaveValue(/^[۰-۹]{2}$/);
   await page.getByTestId('time-confirm').click();
   await expectPersianDigits(page, 'reservation_chosen', testInfo);
   for (const [opener, name] of [

@@ -70,7 +70,7 @@ test.describe('services', () => {
     await expectOnCard(page, owner, 'اصلاح موی آقایان', true);
 
     await card(page, 'اصلاح موی آقایان').getByRole('button', { name: 'حذف' }).click();
-    await expect(page.getByText('تأیید حذف خدمات', { exact: true })).toBeVisible();
+    await expect(page.getByText('تأیید حذف خدمت', { exact: true })).toBeVisible();
     await expect(page.getByText(/اطمینان دارید؟.*\sاصلاح موی آقایان$/)).toBeVisible();
     await page.getByTestId('confirm-ok').click();
     await expect(page.getByText('خدمت با موفقیت حذف شد', { exact: true })).toBeVisible();

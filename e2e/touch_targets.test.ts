@@ -19,9 +19,6 @@ function smallControls(page: Page): Promise<string[]> {
     for (const control of Array.from(controls)) {
       const element = control as HTMLElement;
       if (!element.checkVisibility() || element.closest('[aria-hidden="true"]')) continue;
-      // The password fields' eyes are drawn by the field component at a fixed 40 × 40 inside
-      // the field's own 48-high outline; it offers no way to size them.
-      if (element.dataset.testid?.endsWith('-eye')) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.width + 0.5 < min || box.height + 0.5 < min) {

@@ -390,6 +390,17 @@ function checkPhoneModules(sources: string[], dump: Bytecode): void {
       ? null
       : `media library ${bundles('node_modules/expo-media-library/')}, sharing ${bundles('node_modules/expo-sharing/')}`,
   );
+  // patches/ changes the time picker's source; an install that skipped it would draw Latin
+  // digits. (The dialog's props are an object literal, whose keys no instruction names.)
+  const dialog = functionsNamed(dump, 'TimeDialogBody');
+  check(
+    'time dialog: the time picker is the patched one, and the dialog gives it Persian digits',
+    sources.includes('node_modules/react-native-paper-dates/src/contexts/DigitsContext.ts') &&
+      dump.strings.has('formatDigits') &&
+      missingStrings(dialog, ['toPersianDigits']).length === 0
+      ? null
+      : "the picker's digits context is not bundled, or TimeDialogBody gives it no toPersianDigits",
+  );
   check(
     "online state: expo-network's phone module is bundled, not its browser twin",
     bundles('node_modules/expo-network/build/ExpoNetwork.js') &&

@@ -1,6 +1,8 @@
 /**
  * The time dialog: the clock and the hour and minute fields of
- * react-native-paper-dates in the app's look, with Persian texts.
+ * react-native-paper-dates in the app's look, with Persian texts and digits (the library
+ * takes `formatDigits` through our patch of it in patches/; typed Persian digits are read as
+ * Latin ones).
  *
  * The library's own TimePickerModal opens in a React Native Modal, which leaves the page's
  * tree (a portal into the document body on the web, a window of its own on Android), so no
@@ -16,6 +18,7 @@ import { IconButton, ThemeProvider } from '../widgets/paper';
 import { registerTranslation, TimePicker, type TranslationsType } from 'react-native-paper-dates';
 
 import { AppColors, withOpacity } from '../config/app_theme';
+import { toPersianDigits } from '../text/digits';
 import { DialogButton } from '../widgets/dialog_actions';
 import { DialogTitle, openDialog } from '../widgets/dialog_host';
 import type { TimeOfDay } from './time_of_day';
@@ -109,6 +112,7 @@ function TimeDialogBody({
           minutes={time.minute}
           onFocusInput={setFocused}
           onChange={onChange}
+          formatDigits={toPersianDigits}
         />
       </View>
       <View style={styles.bottom}>

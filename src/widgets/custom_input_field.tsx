@@ -6,7 +6,9 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
   type TextInput as NativeTextInput,
+  type ViewStyle,
 } from 'react-native';
 import { TextInput } from './paper';
 
@@ -15,6 +17,7 @@ import { useFormField } from './form_scope';
 import { hasArabicScript } from '../text/script';
 import { isPasswordContent, keyboardProps, type FieldContent } from './field_content';
 import type { IconName } from './icon_name';
+import { touchTarget } from './touch_target';
 import { useTextScale } from './use_text_scale';
 
 /** Said under a password field that holds letters or digits of a Persian or Arabic keyboard. */
@@ -158,7 +161,7 @@ export function CustomInputField({
       aria-hidden
     />
   );
-  const suffix = paperSuffix ? suffixIcon : undefined;
+  const suffix = paperSuffix ? withTouchTarget(suffixIcon) : undefined;
   const { scale: textScale, measure: measureLabel } = useTextScale(LINE_HEIGHT);
   const { paddingVertical, labelTop, fieldHeight, restingTop, floatedTop } = fieldGeometry(
     textScale,
@@ -228,6 +231,16 @@ export function CustomInputField({
       ) : null}
     </View>
   );
+}
+
+/**
+ * A suffix icon button as Paper places it, pressable over 48 × 48 instead of its 40: the
+ * icon is centred where it was, and only the pressed ripple is wider.
+ */
+function withTouchTarget(icon: React.ReactElement) {
+  if (icon.type !== TextInput.Icon) return icon;
+  const button = icon as React.ReactElement<{ style?: StyleProp<ViewStyle> }>;
+  return React.cloneElement(button, { style: [touchTarget.iconButton, button.props.style] });
 }
 
 const styles = StyleSheet.create({

@@ -92,7 +92,7 @@ async function chooseDay(label: string) {
 async function chooseTime(hour: string, minute: string) {
   await fireEvent.press(screen.getByTestId('time-button'));
   const dialog = within(screen.getByTestId('time-picker'));
-  const [hourField, minuteField] = dialog.getAllByDisplayValue(/^\d\d$/);
+  const [hourField, minuteField] = dialog.getAllByDisplayValue(/^[۰-۹]{2}$/);
   await fireEvent.changeText(hourField, hour);
   await fireEvent.changeText(minuteField, minute);
   await fireEvent.press(screen.getByTestId('time-confirm'));
@@ -281,11 +281,14 @@ describe('creating a slot', () => {
 
     await fireEvent.press(screen.getByTestId('time-button'));
     const dialog = within(screen.getByTestId('time-picker'));
-    expect(dialog.getAllByDisplayValue(/^\d\d$/).map((field) => field.props.value)).toEqual([
-      '14',
-      '45',
+    expect(dialog.getAllByDisplayValue(/^[۰-۹]{2}$/).map((field) => field.props.value)).toEqual([
+      '۱۴',
+      '۴۵',
     ]);
-    await fireEvent.changeText(dialog.getAllByDisplayValue(/^\d\d$/)[0], '7');
+    // The clock face writes its numbers in Persian digits too.
+    expect(dialog.getByText('۲۳')).toBeOnTheScreen();
+    expect(dialog.queryAllByText(/[0-9]/)).toEqual([]);
+    await fireEvent.changeText(dialog.getAllByDisplayValue(/^[۰-۹]{2}$/)[0], '7');
     await fireEvent.press(screen.getByTestId('time-cancel'));
 
     await waitFor(() => expect(screen.queryByTestId('time-picker')).toBeNull());
@@ -303,7 +306,8 @@ describe('creating a slot', () => {
     expect(screen.getAllByTestId('time-picker', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('ساعت')).toBeOnTheScreen();
     expect(screen.getByText('دقیقه')).toBeOnTheScreen();
-    await fireEvent.changeText(screen.getByDisplayValue('45'), '7');
+    // Typed on a Persian keyboard.
+    await fireEvent.changeText(screen.getByDisplayValue('۴۵'), '۷');
     await fireEvent.press(screen.getByTestId('time-confirm'));
     await waitFor(() => expect(timeLabel()).toBe('۱۴:۰۷'));
   });

@@ -349,7 +349,7 @@ describe('ServiceInformationScreen delete', () => {
     await openList(2);
     server.route('GET', listPath, { json: [massage] });
     await fireEvent.press(within(cardOf('اصلاح مو')).getByRole('button', { name: 'حذف' }));
-    expect(screen.getByText('تأیید حذف خدمات')).toBeOnTheScreen();
+    expect(screen.getByText('تأیید حذف خدمت')).toBeOnTheScreen();
     expect(
       screen.getByText('آیا از حذف این خدمت اطمینان دارید؟ این عملیات قابل بازگشت نیست.\nاصلاح مو'),
     ).toBeOnTheScreen();
@@ -479,7 +479,7 @@ describe('ServiceInformationScreen services without an id', () => {
     expect(within(card).getByRole('button', { name: 'حذف' })).toBeDisabled();
     await fireEvent.press(cardSwitch('بی‌شناسه'));
     await fireEvent.press(within(card).getByRole('button', { name: 'حذف' }));
-    expect(screen.queryByText('تأیید حذف خدمات')).toBeNull();
+    expect(screen.queryByText('تأیید حذف خدمت')).toBeNull();
     expect(server.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
   });
 

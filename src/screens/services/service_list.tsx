@@ -32,7 +32,7 @@ export function ServiceList({ editor, form }: { editor: ListEditor<Service>; for
           onDelete={() =>
             void editor.deleteRecord(item, (owner, id) => deleteService(access, owner, id), {
               question: {
-                title: 'تأیید حذف خدمات',
+                title: 'تأیید حذف خدمت',
                 question: 'آیا از حذف این خدمت اطمینان دارید؟ این عملیات قابل بازگشت نیست.',
                 name: item.service_name ?? null,
               },

@@ -7,6 +7,7 @@ import { hasArabicScript } from '../../../text/script';
 import { LATIN_PASSWORD_NOTE } from '../../../widgets/custom_input_field';
 import { DialogActions, DialogButton } from '../../../widgets/dialog_actions';
 import { DialogTitle, openDialog } from '../../../widgets/dialog_host';
+import { touchTarget } from '../../../widgets/touch_target';
 
 /**
  * Asks for the password that fingerprint login will replay. Resolves with the typed text
@@ -50,6 +51,7 @@ function PasswordDialogBody({ onClose }: { onClose: (password: string | null) =>
               color="#888888"
               accessibilityLabel={obscured ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
               onPress={() => setObscured((value) => !value)}
+              style={touchTarget.iconButton}
             />
           }
         />

@@ -71,7 +71,7 @@ async function chooseDay(field: 'first-day' | 'last-day', label: string, yearSte
 async function addTime(hour: string, minute: string) {
   await press('افزودن ساعت');
   const dialog = within(await screen.findByTestId('time-picker'));
-  const [hourField, minuteField] = dialog.getAllByDisplayValue(/^\d\d$/);
+  const [hourField, minuteField] = dialog.getAllByDisplayValue(/^[۰-۹]{2}$/);
   await fireEvent.changeText(hourField, hour);
   await fireEvent.changeText(minuteField, minute);
   await fireEvent.press(screen.getByTestId('time-confirm'));
