@@ -32,7 +32,8 @@
 //   first frame (scripts/android_figures.ts, as npm run check:android prints them), each against
 //   its target alone.
 // Times are the page's own clock (performance.now and event times), not the driver's.
-// --app/--blank serve exports made earlier instead of building (the build takes about 30 s).
+// --app/--blank serve exports made earlier instead of building (the build takes about 30 s); the
+// blank app is built only for the figures held against it (start, slow, bytes).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -337,14 +338,18 @@ async function measureWeb(work: string, rows: Row[], skipped: string[]): Promise
   let servers: BenchServers | undefined;
   let browser: Browser | undefined;
   try {
-    log(`building the app's and the blank app's web exports in ${work}...`);
-    const [appRoot, blankRoot] = [
-      args.app ? path.resolve(args.app) : buildApp(path.join(work, 'app')),
-      args.blank ? path.resolve(args.blank) : buildBlankApp(path.join(work, 'blank')),
-    ];
-    if (!args.blank) await finishBlankApp(blankRoot);
-    servers = await BenchServers.start([appRoot, blankRoot]);
-    const [appUrl, blankUrl] = servers.urls.map((origin) => `${origin}/panel/`);
+    // Only the start-up figures are held against the blank app: without them it is not built.
+    const blankWanted = only.has('start') || only.has('slow') || only.has('bytes');
+    log(`building the web exports in ${work}...`);
+    const appRoot = args.app ? path.resolve(args.app) : buildApp(path.join(work, 'app'));
+    const blankRoot = !blankWanted
+      ? null
+      : args.blank
+        ? path.resolve(args.blank)
+        : buildBlankApp(path.join(work, 'blank'));
+    if (blankRoot && !args.blank) await finishBlankApp(blankRoot);
+    servers = await BenchServers.start(blankRoot ? [appRoot, blankRoot] : [appRoot]);
+    const [appUrl, blankUrl = ''] = servers.urls.map((origin) => `${origin}/panel/`);
     await servers.seed(0, PLAIN);
     browser = await launchBrowser();
     const b = browser;

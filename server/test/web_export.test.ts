@@ -8,7 +8,12 @@ import zlib from 'node:zlib';
 
 import { charactersOutside, scanSources } from '../../scripts/font_subset';
 import { glyphNamesIn } from '../../scripts/icon_subset';
-import { finishExport, fontAddresses, withFontPreloads } from '../../scripts/post_export';
+import {
+  EAGER_COMPILE_HINT,
+  finishExport,
+  fontAddresses,
+  withFontPreloads,
+} from '../../scripts/post_export';
 import { EARLY_PRESS_ELEMENT, EARLY_PRESS_SCRIPT } from '../../scripts/early_press';
 import { withPrerenderedApp } from '../../scripts/prerender';
 import { inlineScriptHashes } from '../src/pages/panel';
@@ -106,7 +111,7 @@ describe('finishing an export', () => {
     }
   });
 
-  it('reads every script index.html loads at start, and no chunk loaded later', async () => {
+  it('reads every script index.html loads at start, and no chunk loaded later; only the later chunks carry the compile hint', async () => {
     const runtime = '/panel/_expo/static/js/web/__expo-metro-runtime-0123.js';
     const common = '/panel/_expo/static/js/web/__common-4567.js';
     const later = '/panel/_expo/static/js/web/screen_registry-89ab.js';
@@ -121,12 +126,28 @@ describe('finishing an export', () => {
       [common]: bundleRegistering(ICONS),
       [BUNDLE]: bundleRegistering(REGULAR),
       [later]: bundleRegistering(LATER_FONT),
+      [`${later}.map`]: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }),
       [REGULAR]: Buffer.alloc(3000, 1),
       [ICONS]: Buffer.alloc(9000, 2),
       [LATER_FONT]: Buffer.alloc(3000, 4),
     });
     const { fonts } = await finishExport(root);
     assert.deepEqual(fonts, [REGULAR, ICONS]);
+
+    const read = (address: string) =>
+      fs.readFileSync(path.join(root, address.replace('/panel/', '')), 'utf8');
+    for (const start of [runtime, common, BUNDLE])
+      assert.ok(!read(start).includes(EAGER_COMPILE_HINT), `${start} is compiled as V8 chooses`);
+    assert.equal(read(later), EAGER_COMPILE_HINT + bundleRegistering(LATER_FONT));
+    // The hint's line shifts every mapping of the chunk by one line.
+    assert.equal(JSON.parse(read(`${later}.map`)).mappings, ';AAAA;AACA');
+    const laterFile = path.join(root, later.replace('/panel/', ''));
+    assert.equal(zlib.gunzipSync(fs.readFileSync(`${laterFile}.gz`)).toString(), read(later));
+
+    // Finishing the export again adds nothing.
+    await finishExport(root);
+    assert.equal(read(later), EAGER_COMPILE_HINT + bundleRegistering(LATER_FONT));
+    assert.equal(JSON.parse(read(`${later}.map`)).mappings, ';AAAA;AACA');
   });
 
   it("refuses the app's export when its first scripts register no font", async () => {

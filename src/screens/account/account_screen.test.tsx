@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
+import * as afterPaint from '../../platform/after_paint';
 import { renderScreen } from '../../test_support/render_app';
 import {
   fakeBiometrics,
@@ -73,6 +75,28 @@ describe('AccountScreen load', () => {
       'خروج از حساب',
     ]);
     expect(screen.getByRole('switch', { name: /^ورود با اثر انگشت / })).toBeOnTheScreen();
+  });
+
+  it('on a short window draws the entries in view first and the others once that frame is drawn', async () => {
+    signedInOwner();
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 412, height: 640, scale: 2, fontScale: 1 });
+    // The frame is drawn when the test says so.
+    const afterFrame: (() => void)[] = [];
+    jest.spyOn(afterPaint, 'afterNextPaint').mockImplementation((task) => {
+      afterFrame.push(task);
+      return () => undefined;
+    });
+    await renderScreen('Account');
+    await screen.findByText(owner);
+
+    expect(menuTitles()).toContain('اطلاعات حساب بانکی');
+    expect(menuTitles()).not.toContain('خروج از حساب');
+    await act(async () => {
+      for (const task of afterFrame.splice(0)) task();
+    });
+    expect(menuTitles().slice(-3)).toEqual(['بررسی به‌روز بودن', 'پشتیبانی', 'خروج از حساب']);
   });
 
   it.each([

@@ -32,7 +32,7 @@ export function useAccountData(navigation: AccountNavigation) {
   const shown = first.ready;
   const screen = useScreenState({ startsLoading: shown === null });
   const { setIsLoading, isMounted, ifMounted } = screen;
-  const userRecord = useUserRecord(services.api, username);
+  const userRecord = useUserRecord(services.api, username, shown?.user);
   const [imageUrl, setImageUrl] = useState<string | null>(shown?.user.imageUrl ?? null);
   const [reservationEnabled, setReservationEnabled] = useState(
     shown?.user.reservationEnabled ?? false,
@@ -113,7 +113,6 @@ export function useAccountData(navigation: AccountNavigation) {
   }, [refreshUserData]);
 
   useEffect(() => {
-    if (first.ready && username) userRecord.keep(username, first.ready.user);
     if (first.ready) publishLoad(first.ready.user);
     else void loadUserData(first.reads);
     // The first load runs once, when the dashboard appears.

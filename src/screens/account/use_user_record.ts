@@ -26,11 +26,15 @@ function outcomeOfRead(read: Settled<UserRecord>, kept: UserRecord | undefined):
 
 /**
  * The owner's user record through the shared cache: `shown` is the cached read (the phone's
- * last-known copy included), `read` reads it (from `answer` when one was sent ahead), `keep`
- * puts a record read elsewhere in the cache.
+ * last-known copy included), `read` reads it (from `answer` when one was sent ahead).
+ * `readAhead` is a record read before the screen appeared: it is in the cache before the
+ * cached read is first made, so the first frame shows it and no second render follows.
  */
-export function useUserRecord(api: ApiService, owner: string | null) {
+export function useUserRecord(api: ApiService, owner: string | null, readAhead?: UserRecord) {
   const cache = useQueryClient();
+  React.useState(() => {
+    if (owner && readAhead) cache.setQueryData(queryKeys.user(owner), readAhead);
+  });
   const shown = useQuery({ ...userQuery(api, owner ?? ''), enabled: false });
   const read = React.useCallback(
     async (name: string, answer?: Promise<ApiResponse>): Promise<LoadOutcome> => {
@@ -39,9 +43,5 @@ export function useUserRecord(api: ApiService, owner: string | null) {
     },
     [api, cache],
   );
-  const keep = React.useCallback(
-    (name: string, user: UserRecord) => cache.setQueryData(queryKeys.user(name), user),
-    [cache],
-  );
-  return { shown, read, keep };
+  return { shown, read };
 }

@@ -1,5 +1,7 @@
 import React from 'react';
+import { useWindowDimensions } from 'react-native';
 
+import { afterNextPaint } from '../../../platform/after_paint';
 import type { RouteName } from '../../../navigation/routes';
 import { CountBadge } from '../../../widgets/count_badge';
 import type { IconName } from '../../../widgets/icon_name';
@@ -118,83 +120,104 @@ const menu: MenuEntry[] = [
   },
 ];
 
-export function AccountMenu({
-  data,
-  actions,
-  extras,
-}: {
-  data: AccountData;
-  actions: AccountActions;
-  extras: DashboardExtras;
-}) {
+type MenuProps = { data: AccountData; actions: AccountActions; extras: DashboardExtras };
+
+/**
+ * The menu. Its first frame draws the entries that can reach into the window and the rest a
+ * frame later, so the frame a sign-in waits for holds less work and the owner sees no change.
+ */
+export function AccountMenu(props: MenuProps) {
+  const allDrawn = useDrawnAfterFirstFrame();
+  const { height } = useWindowDimensions();
+  const entries: React.ReactNode[] = [];
+  for (let index = 0, top = MENU_TOP_AT_LEAST; index < menu.length; index++) {
+    if (!allDrawn && top >= height) break;
+    const element = menuEntry(menu[index], index, props);
+    if (element) top += LEAST_HEIGHT[menu[index].kind];
+    entries.push(element);
+  }
+  return <>{entries}</>;
+}
+
+/**
+ * Where the menu starts on the screen at the least (the header is 220 high, the menu's padding
+ * 20), and how high each kind of entry is at the least (larger text makes them taller): an
+ * entry whose top by these figures lies below the window's bottom cannot be in view.
+ */
+const MENU_TOP_AT_LEAST = 240;
+const LEAST_HEIGHT: Record<MenuEntry['kind'], number> = {
+  // The two cards appear once the dashboard's later reads have answered.
+  completeness: 0,
+  today: 0,
+  cardButton: 80,
+  cardShare: 52,
+  gap: 20,
+  section: 44,
+  item: 56,
+  fingerprint: 64,
+  alerts: 64,
+};
+
+/** False in the first render, true once that frame has been drawn. */
+function useDrawnAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = React.useState(false);
+  React.useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  return drawn;
+}
+
+function menuEntry(entry: MenuEntry, index: number, { data, actions, extras }: MenuProps) {
   const { username } = data;
-  return (
-    <>
-      {menu.map((entry, index) => {
-        switch (entry.kind) {
-          case 'completeness':
-            return (
-              <CompletenessCard
-                key={index}
-                completeness={extras.completeness}
-                onOpen={data.navigateTo}
-              />
-            );
-          case 'today':
-            return (
-              <TodayCard
-                key={index}
-                summary={extras.today}
-                onOpen={() => data.navigateTo('Agenda')}
-              />
-            );
-          case 'alerts':
-            return data.reservationEnabled ? <AlertsSwitchTile key={index} /> : null;
-          case 'cardButton':
-            return <ViewCardButton key={index} onPress={() => void actions.openCardInBrowser()} />;
-          case 'cardShare':
-            return (
-              <CardShareButtons
-                key={index}
-                onShare={() => void shareCardAddress(username, data.isMounted)}
-                onShowQr={() => {
-                  if (username) void showCardQrDialog(username);
-                }}
-              />
-            );
-          case 'gap':
-            return <MenuGap key={index} />;
-          case 'section':
-            return <SectionTitle key={index} title={entry.title} />;
-          case 'fingerprint':
-            return (
-              <FingerprintSwitchTile
-                key={index}
-                value={data.biometricEnabled}
-                availability={data.biometricAvailability}
-                onToggle={(value) => void actions.toggleBiometric(value)}
-              />
-            );
-          case 'item': {
-            if (entry.shownWhen && !entry.shownWhen(data)) return null;
-            const { open } = entry;
-            const count = entry.badge ? entry.badge(extras) : null;
-            return (
-              <MenuItem
-                key={index}
-                icon={entry.icon}
-                title={entry.title}
-                accessibilityLabel={
-                  entry.badge ? withUnapprovedCount(entry.title, count) : entry.title
-                }
-                trailing={entry.badge ? <CountBadge count={count} /> : undefined}
-                isDestructive={entry.isDestructive}
-                onTap={() => (typeof open === 'string' ? data.navigateTo(open) : open(actions))}
-              />
-            );
-          }
-        }
-      })}
-    </>
-  );
+  switch (entry.kind) {
+    case 'completeness':
+      return (
+        <CompletenessCard key={index} completeness={extras.completeness} onOpen={data.navigateTo} />
+      );
+    case 'today':
+      return (
+        <TodayCard key={index} summary={extras.today} onOpen={() => data.navigateTo('Agenda')} />
+      );
+    case 'alerts':
+      return data.reservationEnabled ? <AlertsSwitchTile key={index} /> : null;
+    case 'cardButton':
+      return <ViewCardButton key={index} onPress={() => void actions.openCardInBrowser()} />;
+    case 'cardShare':
+      return (
+        <CardShareButtons
+          key={index}
+          onShare={() => void shareCardAddress(username, data.isMounted)}
+          onShowQr={() => {
+            if (username) void showCardQrDialog(username);
+          }}
+        />
+      );
+    case 'gap':
+      return <MenuGap key={index} />;
+    case 'section':
+      return <SectionTitle key={index} title={entry.title} />;
+    case 'fingerprint':
+      return (
+        <FingerprintSwitchTile
+          key={index}
+          value={data.biometricEnabled}
+          availability={data.biometricAvailability}
+          onToggle={(value) => void actions.toggleBiometric(value)}
+        />
+      );
+    case 'item': {
+      if (entry.shownWhen && !entry.shownWhen(data)) return null;
+      const { open } = entry;
+      const count = entry.badge ? entry.badge(extras) : null;
+      return (
+        <MenuItem
+          key={index}
+          icon={entry.icon}
+          title={entry.title}
+          accessibilityLabel={entry.badge ? withUnapprovedCount(entry.title, count) : entry.title}
+          trailing={entry.badge ? <CountBadge count={count} /> : undefined}
+          isDestructive={entry.isDestructive}
+          onTap={() => (typeof open === 'string' ? data.navigateTo(open) : open(actions))}
+        />
+      );
+    }
+  }
 }
