@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures/app_test';
 import { keepScreenshot } from './helpers/app_screens';
-import { takeReservations } from './helpers/appointments';
-import { PANEL_WALK, SERVER_PAGES, walkStops } from './helpers/screen_walk';
+import { PANEL_WALK, prepareWalk, SERVER_PAGES, walkStops } from './helpers/screen_walk';
 
 // A phone set to twice its text size: every font size and line height the page draws is
 // doubled, as Android's font scale does to sp, and no text may be cut or run off the window.
@@ -216,32 +215,29 @@ function cutTexts(page: Page): Promise<string[]> {
 
 const OWNER = { username: 'largetext', password: 'Large-text-pass1' };
 
-test('at twice the text size no screen of the panel cuts a text', async ({
-  page,
-  server,
-  baseURL,
-}, testInfo) => {
-  test.setTimeout(180_000);
-  await server.seedOwner(OWNER, { demo: true });
-  await takeReservations(baseURL!, OWNER);
-  await walkStops(page, OWNER, PANEL_WALK, async (name) => {
+/** At each stop: the text doubled, a screenshot kept, and no text cut. */
+function lookAtLargeText(page: Page, testInfo: TestInfo) {
+  return async (name: string) => {
     await doubleText(page);
     await keepScreenshot(page, testInfo, `large_text_${name.replaceAll(' ', '_')}`);
     expect.soft(await cutTexts(page), name).toEqual([]);
-  });
+  };
+}
+
+test('at twice the text size no screen of the panel cuts a text', async ({
+  page,
+  server,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  await prepareWalk(server, OWNER);
+  await walkStops(page, OWNER, PANEL_WALK, lookAtLargeText(page, testInfo));
 });
 
 test("at twice the text size the server's pages cut no text", async ({
   page,
   server,
-  baseURL,
 }, testInfo) => {
   const owner = { ...OWNER, username: 'largecard' };
-  await server.seedOwner(owner, { demo: true });
-  await takeReservations(baseURL!, owner);
-  await walkStops(page, owner, SERVER_PAGES, async (name) => {
-    await doubleText(page);
-    await keepScreenshot(page, testInfo, `large_text_${name.replaceAll(' ', '_')}`);
-    expect.soft(await cutTexts(page), name).toEqual([]);
-  });
+  await prepareWalk(server, owner);
+  await walkStops(page, owner, SERVER_PAGES, lookAtLargeText(page, testInfo));
 });

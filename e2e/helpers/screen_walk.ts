@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { Owner } from '../fixtures/test_server';
-import { dashboard, openApp, signIn } from './app_screens';
-import { button } from './appointments';
+import type { Owner, TestServer } from '../fixtures/test_server';
+import { dashboard, openApp, signIn, submitSignIn } from './app_screens';
+import { button, takeReservations } from './appointments';
 
 // One walk through every screen, dialog and sheet of the panel, and the server's own pages,
 // for the browser tests that look at each of them the same way. Each stop starts where the
@@ -14,6 +14,8 @@ export type WalkStop = {
   go: (page: Page, owner: Owner) => Promise<void>;
 };
 
+type Steps = (page: Page) => Promise<void>;
+
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت', exact: true });
 
 /** Waits until a screen has read what it shows. */
@@ -21,14 +23,19 @@ async function loaded(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
 }
 
-/** Back to the dashboard from any screen the dashboard opened. */
+/**
+ * Back to the dashboard from any screen the dashboard opened, leaving what was typed when a
+ * screen asks.
+ */
 async function home(page: Page): Promise<void> {
-  while (!(await dashboard.title(page).isVisible())) await back(page).click();
+  while (!(await dashboard.title(page).isVisible())) {
+    const question = page.getByTestId('confirm-ok');
+    if (await question.isVisible()) await question.click();
+    else await back(page).click();
+  }
 }
 
 /** A screen the dashboard's menu opens, by its entry's title. */
-type Steps = (page: Page) => Promise<void>;
-
 function menuScreen(entry: string): Steps {
   return async (page) => {
     await home(page);
@@ -70,25 +77,37 @@ async function closeSheet(page: Page): Promise<void> {
 
 export const PANEL_WALK: WalkStop[] = [
   { name: 'login', go: (page) => openApp(page) },
+  {
+    name: 'login refused',
+    go: async (page, owner) => {
+      await submitSignIn(page, owner.username, 'Not-the-passw0rd');
+      await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است')).toBeVisible();
+    },
+  },
   { name: 'dashboard', go: (page, owner) => signIn(page, owner) },
   {
     name: 'card QR dialog',
     go: dialogOf((page) => dashboard.entry(page, 'کد QR').click()),
   },
   {
-    name: 'up-to-date dialog',
+    name: 'update dialog',
     go: async (page) => {
       await page.getByTestId('qr-close').click();
       await dashboard.entry(page, 'بررسی به‌روز بودن').click();
-      await expect(page.getByText(/^نسخه فعلی/)).toBeVisible();
+      await expect(page.getByText('نسخه جدید موجود است', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'support note',
+    go: async (page) => {
+      await button(page, 'بعداً').click();
+      await dashboard.entry(page, 'پشتیبانی').click();
+      await expect(page.getByText(/^بخش پشتیبانی/)).toBeVisible();
     },
   },
   {
     name: 'sign-out question',
-    go: dialogOf(async (page) => {
-      await button(page, 'باشه').click();
-      await dashboard.entry(page, 'خروج از حساب').click();
-    }),
+    go: dialogOf((page) => dashboard.entry(page, 'خروج از حساب').click()),
   },
   {
     name: 'personal details',
@@ -97,8 +116,30 @@ export const PANEL_WALK: WalkStop[] = [
       await menuScreen('اطلاعات کاربری')(page);
     },
   },
+  {
+    name: 'unsaved changes question',
+    go: dialogOf(async (page) => {
+      await page.getByRole('textbox', { name: 'نام', exact: true }).fill('سارای تازه');
+      await back(page).click();
+    }),
+  },
   { name: 'business details', go: menuScreen('اطلاعات کسب و کار') },
+  {
+    name: 'business map',
+    go: async (page) => {
+      await button(page, 'نمایش نقشه').click();
+      await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+      await page.getByTestId('coordinate-line').scrollIntoViewIfNeeded();
+    },
+  },
   { name: 'bank account form', go: menuScreen('اطلاعات حساب بانکی') },
+  {
+    name: 'bank account form refused',
+    go: async (page) => {
+      await button(page, 'تأیید').click();
+      await expect(page.getByTestId('status-banner-error')).toBeVisible();
+    },
+  },
   {
     name: 'bank account list',
     go: async (page) => {
@@ -141,6 +182,13 @@ export const PANEL_WALK: WalkStop[] = [
     },
   },
   { name: 'password change', go: menuScreen('تنظیمات امنیت حساب') },
+  {
+    name: 'password rules',
+    go: async (page) => {
+      await page.getByRole('textbox', { name: 'رمز عبور جدید', exact: true }).fill('salon');
+      await page.getByRole('textbox', { name: 'رمز عبور فعلی', exact: true }).focus();
+    },
+  },
   {
     name: 'agenda',
     go: async (page) => {
@@ -238,6 +286,17 @@ export const SERVER_PAGES: WalkStop[] = [
     go: (page, owner) => page.goto(`/card/${owner.username}`).then(() => undefined),
   },
 ];
+
+/** An owner with demo records and appointments, and a newer app version on the server. */
+export async function prepareWalk(server: TestServer, owner: Owner): Promise<void> {
+  await server.seedOwner(owner, { demo: true });
+  await takeReservations(server.url, owner);
+  await server.setLatestVersion({
+    version_code: 7,
+    version_name: '2.3.0',
+    release_notes: 'نقشه سریع‌تر شد و نوبت‌های تکراری در یک صفحه ساخته می‌شوند',
+  });
+}
 
 /** Goes to each stop in turn and looks at it with `look`. */
 export async function walkStops(
