@@ -137,7 +137,7 @@ test.describe('appointments', () => {
     await expect(picker).toHaveCount(0);
     await expect(page.getByTestId('date-button')).toHaveAccessibleName(jalaliText(chosen));
 
-    // The clock reads as a clock: 3 at the right, 9 at the left, and a tap on 45 picks 45.
+    // The clock reads as a clock: ۳ at the right, ۹ at the left, and a tap on ۴۵ picks ۴۵.
     await page.getByTestId('time-button').click();
     const clock = page.getByTestId('time-picker');
     await expect(text(page, 'انتخاب ساعت')).toBeVisible();
