@@ -10,18 +10,19 @@ import {
 import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
-import { FloatingLabel } from './floating_label';
-import { useFormField } from './form_scope';
 import { keyboardProps, type FieldContent } from './field_content';
 import {
-  fieldHeightFor,
+  FLOATED_TOP,
   LABEL_TOP,
   LINE_HEIGHT,
   PasswordScriptNote,
   RESTING_SIZE,
 } from './field_parts';
+import { FloatingLabel } from './floating_label';
+import { useFormField } from './form_scope';
 import type { IconName } from './icon_name';
 import { touchTarget } from './touch_target';
+import { useTextScale } from './use_text_scale';
 
 export { LATIN_PASSWORD_NOTE } from './field_parts';
 
@@ -52,6 +53,26 @@ const input = AppTheme.app.input;
 // layout, the web does not: there the prefix goes on Paper's right side and the suffix on
 // its left. (The label is our own, placed with start/end, for the same reason.)
 const sidesMirrored = Platform.OS !== 'web';
+
+/**
+ * Where the field's parts go at the phone's text size: the label's line is drawn LINE_HEIGHT
+ * high at 100 %, and the field and the label's places grow with it, so a larger text keeps
+ * its room.
+ */
+function fieldGeometry(textScale: number, maxLines: number) {
+  const lineHeight = LINE_HEIGHT * textScale;
+  const paddingVertical = input.paddingVertical * textScale;
+  const labelTop = LABEL_TOP * textScale;
+  const fieldHeight = lineHeight * maxLines + 2 * paddingVertical;
+  const restingTop = labelTop + (maxLines > 1 ? paddingVertical : (fieldHeight - lineHeight) / 2);
+  return {
+    paddingVertical,
+    labelTop,
+    fieldHeight,
+    restingTop,
+    floatedTop: FLOATED_TOP * textScale,
+  };
+}
 
 /**
  * The labelled right-to-left text field of the forms; the screen owns its text. The label
@@ -91,12 +112,14 @@ export function CustomInputField({
     />
   );
   const suffix = paperSuffix ? withTouchTarget(suffixIcon) : undefined;
-  const fieldHeight = fieldHeightFor(maxLines);
-  const restingTop =
-    LABEL_TOP + (multiline ? input.paddingVertical : (fieldHeight - LINE_HEIGHT) / 2);
+  const { scale: textScale, measure: measureLabel } = useTextScale(LINE_HEIGHT);
+  const { paddingVertical, labelTop, fieldHeight, restingTop, floatedTop } = fieldGeometry(
+    textScale,
+    maxLines,
+  );
 
   return (
-    <View style={styles.frame}>
+    <View style={{ paddingTop: labelTop }}>
       <TextInput
         mode="outlined"
         ref={inputRef}
@@ -123,12 +146,25 @@ export function CustomInputField({
           styles.field,
           { height: multiline ? undefined : fieldHeight, minHeight: fieldHeight },
         ]}
-        contentStyle={[styles.content, !paperSuffix && suffixIcon ? styles.roomForSuffix : null]}
+        contentStyle={[
+          styles.content,
+          { paddingVertical },
+          !paperSuffix && suffixIcon ? styles.roomForSuffix : null,
+        ]}
         left={sidesMirrored ? prefix : suffix}
         right={sidesMirrored ? suffix : prefix}
       />
-      <FloatingLabel label={label} floated={floated} focused={focused} restingTop={restingTop} />
-      {suffixIcon && !paperSuffix ? <View style={styles.foreignSuffix}>{suffixIcon}</View> : null}
+      <FloatingLabel
+        label={label}
+        floated={floated}
+        focused={focused}
+        restingTop={restingTop}
+        floatedTop={floatedTop}
+        onLayout={measureLabel}
+      />
+      {suffixIcon && !paperSuffix ? (
+        <View style={[styles.foreignSuffix, { top: labelTop }]}>{suffixIcon}</View>
+      ) : null}
       <PasswordScriptNote content={content} value={value} testID={testID} />
     </View>
   );
@@ -145,7 +181,6 @@ function withTouchTarget(icon: React.ReactElement) {
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingTop: LABEL_TOP },
   field: { backgroundColor: input.fill, fontSize: RESTING_SIZE },
   outline: { borderRadius: input.radius, borderWidth: input.borderWidth },
   content: {
@@ -155,13 +190,11 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     // No fixed writing direction: each text takes its own from its first letter, so a Latin
     // "@name" or an e-mail keeps its order inside the right-aligned field.
-    paddingVertical: input.paddingVertical,
   },
   roomForSuffix: { paddingEnd: 48 },
   foreignSuffix: {
     position: 'absolute',
     end: 8,
-    top: LABEL_TOP,
     bottom: 0,
     justifyContent: 'center',
   },

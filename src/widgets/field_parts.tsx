@@ -1,5 +1,5 @@
 import React from 'react';
-import { I18nManager, StyleSheet, Text } from 'react-native';
+import { I18nManager, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { hasArabicScript } from '../text/script';
@@ -22,7 +22,8 @@ export const LABEL_TOP = 6;
 const FLOATED_START = 12;
 const FLOATED_SIZE = 12;
 export const RESTING_SIZE = 14;
-const FLOATED_TOP = LABEL_TOP - 9;
+/** The floated label's top, at the phone's usual text size. */
+export const FLOATED_TOP = LABEL_TOP - 9;
 
 /** The height of a field's outline for `lines` lines of text. */
 export const fieldHeightFor = (lines: number) => LINE_HEIGHT * lines + 2 * input.paddingVertical;
@@ -34,6 +35,10 @@ export type FloatingLabelProps = {
   focused: boolean;
   /** The resting label's top, from the top of the field's frame. */
   restingTop: number;
+  /** The floated label's top (it grows with the phone's text size). */
+  floatedTop?: number;
+  /** Told the label's size once laid out (how large the phone draws its texts). */
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 /** How long the label takes to float or come back. */
@@ -44,11 +49,11 @@ export const LABEL_MS = 150;
  * smaller. Only transforms move it (the native driver animates nothing else), scaled from its
  * start edge; these are the floated label's, the resting one has none.
  */
-export function labelLift(restingTop: number) {
+export function labelLift(restingTop: number, floatedTop = FLOATED_TOP) {
   const towardsStart = I18nManager.getConstants().isRTL ? 1 : -1;
   return {
     translateX: towardsStart * (ICON_SPACE - FLOATED_START),
-    translateY: FLOATED_TOP - restingTop,
+    translateY: floatedTop - restingTop,
     scale: FLOATED_SIZE / RESTING_SIZE,
   };
 }
@@ -92,6 +97,7 @@ const fieldPartStyles = StyleSheet.create({
   label: {
     position: 'absolute',
     fontSize: RESTING_SIZE,
+    lineHeight: LINE_HEIGHT,
     maxWidth: '75%',
     paddingHorizontal: 4,
     // Covers the outline behind the floated label, as the field's own fill does.

@@ -13,8 +13,15 @@ const transition = {
 } as object;
 
 /** A field's label, resting inside it or floated onto its outline. */
-export function FloatingLabel({ label, floated, focused, restingTop }: FloatingLabelProps) {
-  const to = labelLift(restingTop);
+export function FloatingLabel({
+  label,
+  floated,
+  focused,
+  restingTop,
+  floatedTop,
+  onLayout,
+}: FloatingLabelProps) {
+  const to = labelLift(restingTop, floatedTop);
   const transform = floated
     ? [{ translateX: to.translateX }, { translateY: to.translateY }, { scale: to.scale }]
     : [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }];
@@ -22,6 +29,7 @@ export function FloatingLabel({ label, floated, focused, restingTop }: FloatingL
     <Text
       pointerEvents="none"
       numberOfLines={1}
+      onLayout={onLayout}
       style={[labelStyle(focused, restingTop), transition, { transform }]}
     >
       {label}
