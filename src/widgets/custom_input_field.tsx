@@ -11,13 +11,7 @@ import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { keyboardProps, type FieldContent } from './field_content';
-import {
-  FLOATED_TOP,
-  LABEL_TOP,
-  LINE_HEIGHT,
-  PasswordScriptNote,
-  RESTING_SIZE,
-} from './field_parts';
+import { fieldGeometry, LINE_HEIGHT, PasswordScriptNote, RESTING_SIZE } from './field_parts';
 import { FloatingLabel } from './floating_label';
 import { useFormField } from './form_scope';
 import type { IconName } from './icon_name';
@@ -53,26 +47,6 @@ const input = AppTheme.app.input;
 // layout, the web does not: there the prefix goes on Paper's right side and the suffix on
 // its left. (The label is our own, placed with start/end, for the same reason.)
 const sidesMirrored = Platform.OS !== 'web';
-
-/**
- * Where the field's parts go at the phone's text size: the label's line is drawn LINE_HEIGHT
- * high at 100 %, and the field and the label's places grow with it, so a larger text keeps
- * its room.
- */
-function fieldGeometry(textScale: number, maxLines: number) {
-  const lineHeight = LINE_HEIGHT * textScale;
-  const paddingVertical = input.paddingVertical * textScale;
-  const labelTop = LABEL_TOP * textScale;
-  const fieldHeight = lineHeight * maxLines + 2 * paddingVertical;
-  const restingTop = labelTop + (maxLines > 1 ? paddingVertical : (fieldHeight - lineHeight) / 2);
-  return {
-    paddingVertical,
-    labelTop,
-    fieldHeight,
-    restingTop,
-    floatedTop: FLOATED_TOP * textScale,
-  };
-}
 
 /**
  * The labelled right-to-left text field of the forms; the screen owns its text. The label

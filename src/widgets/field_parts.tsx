@@ -25,8 +25,25 @@ export const RESTING_SIZE = 14;
 /** The floated label's top, at the phone's usual text size. */
 export const FLOATED_TOP = LABEL_TOP - 9;
 
-/** The height of a field's outline for `lines` lines of text. */
-export const fieldHeightFor = (lines: number) => LINE_HEIGHT * lines + 2 * input.paddingVertical;
+/**
+ * Where the field's parts go at the phone's text size: the label's line is drawn LINE_HEIGHT
+ * high at 100 %, and the field and the label's places grow with it, so a larger text keeps
+ * its room.
+ */
+export function fieldGeometry(textScale: number, maxLines: number) {
+  const lineHeight = LINE_HEIGHT * textScale;
+  const paddingVertical = input.paddingVertical * textScale;
+  const labelTop = LABEL_TOP * textScale;
+  const fieldHeight = lineHeight * maxLines + 2 * paddingVertical;
+  const restingTop = labelTop + (maxLines > 1 ? paddingVertical : (fieldHeight - lineHeight) / 2);
+  return {
+    paddingVertical,
+    labelTop,
+    fieldHeight,
+    restingTop,
+    floatedTop: FLOATED_TOP * textScale,
+  };
+}
 
 export type FloatingLabelProps = {
   label: string;

@@ -11,16 +11,16 @@ import {
 import { AppColors, AppTheme } from '../../config/app_theme';
 import { keyboardProps, type FieldContent } from '../../widgets/field_content';
 import {
-  fieldHeightFor,
-  LABEL_TOP,
+  fieldGeometry,
   LINE_HEIGHT,
   PasswordScriptNote,
   RESTING_SIZE,
 } from '../../widgets/field_parts';
-import { FloatingLabel } from '../../widgets/floating_label';
+import { FloatingLabelCss } from '../../widgets/floating_label_css';
 import { useFormField } from '../../widgets/form_scope';
 import type { IconName } from '../../widgets/icon_name';
 import { TOUCH_TARGET } from '../../widgets/touch_target';
+import { useTextScale } from '../../widgets/use_text_scale';
 
 // In a browser the login page is hydrated from the script loaded first, which should not carry
 // the toolkit: its two fields are drawn from react-native-web's own views, in the toolkit
@@ -28,7 +28,6 @@ import { TOUCH_TARGET } from '../../widgets/touch_target';
 // label and its note under a Persian password), icon on the start side, eye on the end side.
 
 const input = AppTheme.app.input;
-const HEIGHT = fieldHeightFor(1);
 /** The text keeps clear of an icon's side by this much. */
 const ICON_ROOM = 56;
 const ICON_SIZE = 20;
@@ -69,10 +68,15 @@ export function LoginField({
   const floated = focused || value !== '';
   const inputRef = React.useRef<NativeTextInput>(null);
   const formField = useFormField(() => inputRef.current?.focus(), true);
+  // The field grows with the phone's text size, read from its label, as the forms' field does;
+  // the icons keep theirs, in the middle of its height.
+  const { scale, measure: measureLabel } = useTextScale(LINE_HEIGHT);
+  const { labelTop, fieldHeight, restingTop, floatedTop } = fieldGeometry(scale, 1);
+  const middle = (size: number) => ({ top: (fieldHeight - size) / 2 });
 
   return (
-    <View style={styles.frame}>
-      <View style={styles.box}>
+    <View style={{ paddingTop: labelTop }}>
+      <View style={{ height: fieldHeight }}>
         <View
           pointerEvents="none"
           style={[styles.outline, focused ? styles.outlineFocused : null]}
@@ -92,9 +96,13 @@ export function LoginField({
           submitBehavior={formField.returnKeyType === 'next' ? 'submit' : undefined}
           secureTextEntry={obscureText}
           {...keyboardProps(content)}
-          style={[styles.text, suffixIcon ? styles.textBesideButton : null]}
+          style={[
+            styles.text,
+            { height: fieldHeight },
+            suffixIcon ? styles.textBesideButton : null,
+          ]}
         />
-        <View pointerEvents="none" aria-hidden style={styles.icon}>
+        <View pointerEvents="none" aria-hidden style={[styles.icon, middle(ICON_SIZE)]}>
           <MaterialCommunityIcons
             name={icon}
             size={ICON_SIZE}
@@ -102,13 +110,15 @@ export function LoginField({
             style={styles.iconGlyph}
           />
         </View>
-        {suffixIcon ? <View style={styles.button}>{suffixIcon}</View> : null}
+        {suffixIcon ? <View style={[styles.button, middle(BUTTON_SIZE)]}>{suffixIcon}</View> : null}
       </View>
-      <FloatingLabel
+      <FloatingLabelCss
         label={label}
         floated={floated}
         focused={focused}
-        restingTop={LABEL_TOP + (HEIGHT - LINE_HEIGHT) / 2}
+        restingTop={restingTop}
+        floatedTop={floatedTop}
+        onLayout={measureLabel}
       />
       <PasswordScriptNote content={content} value={value} testID={testID} />
     </View>
@@ -151,8 +161,6 @@ export function LoginFieldIcon({
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingTop: LABEL_TOP },
-  box: { height: HEIGHT },
   outline: {
     ...StyleSheet.absoluteFill,
     borderRadius: input.radius,
@@ -162,7 +170,8 @@ const styles = StyleSheet.create({
   },
   outlineFocused: { borderColor: AppColors.brand },
   text: {
-    height: HEIGHT,
+    // Painted over the outline, which is placed absolutely beneath it.
+    position: 'relative',
     marginStart: ICON_ROOM,
     paddingEnd: 16,
     paddingVertical: 0,
@@ -177,7 +186,6 @@ const styles = StyleSheet.create({
   textBesideButton: { marginEnd: ICON_ROOM, paddingEnd: 0 },
   icon: {
     position: 'absolute',
-    top: (HEIGHT - ICON_SIZE) / 2,
     start: ICON_CENTRE - ICON_SIZE / 2,
     width: ICON_SIZE,
     height: ICON_SIZE,
@@ -186,7 +194,6 @@ const styles = StyleSheet.create({
   buttonGlyph: { lineHeight: BUTTON_ICON_SIZE },
   button: {
     position: 'absolute',
-    top: (HEIGHT - BUTTON_SIZE) / 2,
     end: BUTTON_CENTRE - BUTTON_SIZE / 2,
   },
   round: {

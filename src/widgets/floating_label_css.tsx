@@ -3,8 +3,10 @@ import { Text } from 'react-native';
 
 import { LABEL_MS, labelLift, labelStyle, type FloatingLabelProps } from './field_parts';
 
-// In a browser the label moves by a CSS transition: no animation library in the script that
-// hydrates the login form, and no script at work while the label moves.
+// The label moved by a CSS transition, for the web's login fields: no animation library in the
+// script that hydrates the login form, and no script at work while the label moves. (The
+// transition also glides the label when the phone's text size changes its places, where the
+// animated one, floating_label.tsx, jumps at once.)
 
 const transition = {
   transitionProperty: 'transform',
@@ -13,7 +15,7 @@ const transition = {
 } as object;
 
 /** A field's label, resting inside it or floated onto its outline. */
-export function FloatingLabel({
+export function FloatingLabelCss({
   label,
   floated,
   focused,
