@@ -137,23 +137,23 @@ test.describe('appointments', () => {
     await expect(picker).toHaveCount(0);
     await expect(page.getByTestId('date-button')).toHaveAccessibleName(jalaliText(chosen));
 
-    // The clock reads as a clock: 3 at the right, 9 at the left, and a tap on 45 picks 45.
+    // The clock reads as a clock: ۳ at the right, ۹ at the left, and a tap on ۴۵ picks ۴۵.
     await page.getByTestId('time-button').click();
     const clock = page.getByTestId('time-picker');
     await expect(text(page, 'انتخاب ساعت')).toBeVisible();
-    const [three, nine] = [await centreOf(text(clock, '3')), await centreOf(text(clock, '9'))];
+    const [three, nine] = [await centreOf(text(clock, '۳')), await centreOf(text(clock, '۹'))];
     expect(three.x).toBeGreaterThan(nine.x + 100);
     await page.mouse.click(nine.x, nine.y);
-    await expect(text(clock, '45')).toBeVisible();
+    await expect(text(clock, '۴۵')).toBeVisible();
     // The hours fade out and the minutes in.
-    await expect.poll(() => shownOpacity(text(clock, '9'))).toBe(0);
+    await expect.poll(() => shownOpacity(text(clock, '۹'))).toBe(0);
     await keepScreenshot(page, testInfo, 'reservation_time_dialog');
     await expectNoSeriousAxeViolationsIn(page, '[data-testid="time-picker"]');
-    const fortyFive = await centreOf(text(clock, '45'));
+    const fortyFive = await centreOf(text(clock, '۴۵'));
     expect(fortyFive.x).toBeLessThan(three.x - 100);
     await page.mouse.click(fortyFive.x, fortyFive.y);
-    await expect(clock.getByRole('textbox').nth(0)).toHaveValue('09');
-    await expect(clock.getByRole('textbox').nth(1)).toHaveValue('45');
+    await expect(clock.getByRole('textbox').nth(0)).toHaveValue('۰۹');
+    await expect(clock.getByRole('textbox').nth(1)).toHaveValue('۴۵');
     await page.getByTestId('time-confirm').click();
     await expect(clock).toHaveCount(0);
     await expect(page.getByTestId('time-button')).toHaveAccessibleName('۰۹:۴۵');

@@ -34,22 +34,24 @@ export function AppBar({ title, onBack, action }: AppBarProps) {
       <View style={styles.row}>
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.title, { marginStart: TITLE_MARGIN, marginEnd: endMargin }]}
         >
           {title}
         </Text>
         {back ? (
-          <IconButton
-            testID="app-bar-back"
-            accessibilityLabel="بازگشت"
-            // The app always runs right to left, where "back" points to the right.
-            icon="arrow-right"
-            iconColor={appBar.foreground}
-            size={24}
-            onPress={back}
-            style={[touchTarget.iconButton, styles.back]}
-          />
+          <View style={styles.back}>
+            <IconButton
+              testID="app-bar-back"
+              accessibilityLabel="بازگشت"
+              // The app always runs right to left, where "back" points to the right.
+              icon="arrow-right"
+              iconColor={appBar.foreground}
+              size={24}
+              onPress={back}
+              style={[touchTarget.iconButton, styles.backButton]}
+            />
+          </View>
         ) : null}
         {action ? (
           <View
@@ -66,13 +68,15 @@ export function AppBar({ title, onBack, action }: AppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: appBar.background },
-  row: { height: 56, justifyContent: 'center' },
+  // A title that needs two lines at a large text size makes the bar taller.
+  row: { minHeight: 56, justifyContent: 'center' },
   title: {
     textAlign: 'center',
     color: appBar.foreground,
     fontSize: appBar.titleSize,
     ...AppTheme.font(700),
   },
-  back: { position: 'absolute', start: 4, top: 4, margin: 0 },
+  back: { position: 'absolute', start: 4, top: 0, bottom: 0, justifyContent: 'center' },
+  backButton: { margin: 0 },
   action: { position: 'absolute', end: 4, top: 0, bottom: 0, justifyContent: 'center' },
 });

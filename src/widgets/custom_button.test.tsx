@@ -47,10 +47,12 @@ describe('CustomButton', () => {
     expect(screen.queryByTestId('custom-button-spinner')).toBeNull();
   });
 
-  it('keeps a long caption on one line', async () => {
+  // The button grows around it (the large-text browser test measures that).
+  it('wraps a caption too long for one line, never cutting it', async () => {
     const caption = 'ثبت اطلاعات '.repeat(20);
     await render(<CustomButton text={caption} icon="check" onPressed={() => undefined} />);
 
-    expect(screen.getByText(caption.trim(), { exact: false })).toHaveProp('numberOfLines', 1);
+    const text = screen.getByText(caption.trim(), { exact: false });
+    expect(text).not.toHaveProp('numberOfLines');
   });
 });

@@ -126,13 +126,7 @@ export function CustomButton({
           ) : (
             <View style={styles.row}>
               <MaterialCommunityIcons name={icon} size={20} color={look.content} />
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.caption, { color: look.content }]}
-              >
-                {text}
-              </Text>
+              <Text style={[styles.caption, { color: look.content }]}>{text}</Text>
             </View>
           )}
           {/* Drawn over the fill, so the translucent border shows the gradient beneath it. */}
@@ -153,7 +147,8 @@ const { height } = AppTheme.app.raisedButton;
 const radius = AppTheme.app.customButtonRadius;
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', height, borderRadius: radius },
+  // A caption that needs two lines at a large text size makes the button taller.
+  frame: { alignSelf: 'stretch', minHeight: height, borderRadius: radius },
   body: { flex: 1, borderRadius: radius, overflow: 'hidden' },
   fill: {
     flex: 1,

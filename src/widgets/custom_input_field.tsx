@@ -18,6 +18,7 @@ import { hasArabicScript } from '../text/script';
 import { isPasswordContent, keyboardProps, type FieldContent } from './field_content';
 import type { IconName } from './icon_name';
 import { touchTarget } from './touch_target';
+import { useTextScale } from './use_text_scale';
 
 /** Said under a password field that holds letters or digits of a Persian or Arabic keyboard. */
 export const LATIN_PASSWORD_NOTE = 'رمز با حروف و اعداد لاتین نوشته می‌شود';
@@ -59,6 +60,59 @@ const RESTING_SIZE = 14;
 const LABEL_TOP = 6; // room above the outline for the floated label
 const FLOATED_TOP = LABEL_TOP - 9;
 const LABEL_MS = 150;
+
+/**
+ * Where the field's parts go at the phone's text size: the label's line is drawn LINE_HEIGHT
+ * high at 100 %, and the field and the label's places grow with it, so a larger text keeps
+ * its room.
+ */
+function fieldGeometry(textScale: number, maxLines: number) {
+  const lineHeight = LINE_HEIGHT * textScale;
+  const paddingVertical = input.paddingVertical * textScale;
+  const labelTop = LABEL_TOP * textScale;
+  const fieldHeight = lineHeight * maxLines + 2 * paddingVertical;
+  const restingTop = labelTop + (maxLines > 1 ? paddingVertical : (fieldHeight - lineHeight) / 2);
+  return {
+    paddingVertical,
+    labelTop,
+    fieldHeight,
+    restingTop,
+    floatedTop: FLOATED_TOP * textScale,
+  };
+}
+
+/**
+ * The label rests after the icon and floats onto the outline at the start, smaller. Only
+ * transforms move it (the native driver animates nothing else), scaled from its start edge.
+ */
+function labelMotion(lift: Animated.Value, restingTop: number, floatedTop: number) {
+  const towardsStart = I18nManager.getConstants().isRTL ? 1 : -1;
+  return {
+    top: restingTop,
+    start: ICON_SPACE,
+    transformOrigin: I18nManager.getConstants().isRTL ? 'right top' : 'left top',
+    transform: [
+      {
+        translateX: lift.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, towardsStart * (ICON_SPACE - FLOATED_START)],
+        }),
+      },
+      {
+        translateY: lift.interpolate({
+          inputRange: [0, 1],
+          outputRange: [0, floatedTop - restingTop],
+        }),
+      },
+      {
+        scale: lift.interpolate({
+          inputRange: [0, 1],
+          outputRange: [1, FLOATED_SIZE / RESTING_SIZE],
+        }),
+      },
+    ],
+  };
+}
 
 /**
  * The labelled right-to-left text field of the forms; the screen owns its text. The label
@@ -108,42 +162,19 @@ export function CustomInputField({
     />
   );
   const suffix = paperSuffix ? withTouchTarget(suffixIcon) : undefined;
-  const fieldHeight = LINE_HEIGHT * maxLines + 2 * input.paddingVertical;
-  const restingTop =
-    LABEL_TOP + (multiline ? input.paddingVertical : (fieldHeight - LINE_HEIGHT) / 2);
+  const { scale: textScale, measure: measureLabel } = useTextScale(LINE_HEIGHT);
+  const { paddingVertical, labelTop, fieldHeight, restingTop, floatedTop } = fieldGeometry(
+    textScale,
+    maxLines,
+  );
 
-  // The label rests after the icon and floats onto the outline at the start, smaller. Only
-  // transforms move it (the native driver animates nothing else), scaled from its start edge.
-  const towardsStart = I18nManager.getConstants().isRTL ? 1 : -1;
   const labelStyle = {
-    top: restingTop,
-    start: ICON_SPACE,
+    ...labelMotion(lift, restingTop, floatedTop),
     color: focused ? AppColors.brand : input.labelColor,
-    transformOrigin: I18nManager.getConstants().isRTL ? 'right top' : 'left top',
-    transform: [
-      {
-        translateX: lift.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, towardsStart * (ICON_SPACE - FLOATED_START)],
-        }),
-      },
-      {
-        translateY: lift.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, FLOATED_TOP - restingTop],
-        }),
-      },
-      {
-        scale: lift.interpolate({
-          inputRange: [0, 1],
-          outputRange: [1, FLOATED_SIZE / RESTING_SIZE],
-        }),
-      },
-    ],
   };
 
   return (
-    <View style={styles.frame}>
+    <View style={{ paddingTop: labelTop }}>
       <TextInput
         mode="outlined"
         ref={inputRef}
@@ -170,14 +201,25 @@ export function CustomInputField({
           styles.field,
           { height: multiline ? undefined : fieldHeight, minHeight: fieldHeight },
         ]}
-        contentStyle={[styles.content, !paperSuffix && suffixIcon ? styles.roomForSuffix : null]}
+        contentStyle={[
+          styles.content,
+          { paddingVertical },
+          !paperSuffix && suffixIcon ? styles.roomForSuffix : null,
+        ]}
         left={sidesMirrored ? prefix : suffix}
         right={sidesMirrored ? suffix : prefix}
       />
-      <Animated.Text pointerEvents="none" numberOfLines={1} style={[styles.label, labelStyle]}>
+      <Animated.Text
+        pointerEvents="none"
+        numberOfLines={1}
+        onLayout={measureLabel}
+        style={[styles.label, labelStyle]}
+      >
         {label}
       </Animated.Text>
-      {suffixIcon && !paperSuffix ? <View style={styles.foreignSuffix}>{suffixIcon}</View> : null}
+      {suffixIcon && !paperSuffix ? (
+        <View style={[styles.foreignSuffix, { top: labelTop }]}>{suffixIcon}</View>
+      ) : null}
       {isPasswordContent(content) && hasArabicScript(value) ? (
         <Text
           testID={testID ? `${testID}-script-note` : undefined}
@@ -202,7 +244,6 @@ function withTouchTarget(icon: React.ReactElement) {
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingTop: LABEL_TOP },
   field: { backgroundColor: input.fill, fontSize: RESTING_SIZE },
   outline: { borderRadius: input.radius, borderWidth: input.borderWidth },
   content: {
@@ -212,12 +253,12 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     // No fixed writing direction: each text takes its own from its first letter, so a Latin
     // "@name" or an e-mail keeps its order inside the right-aligned field.
-    paddingVertical: input.paddingVertical,
   },
   roomForSuffix: { paddingEnd: 48 },
   label: {
     position: 'absolute',
     fontSize: RESTING_SIZE,
+    lineHeight: LINE_HEIGHT,
     maxWidth: '75%',
     paddingHorizontal: 4,
     // Covers the outline behind the floated label, as the field's own fill does.
@@ -237,7 +278,6 @@ const styles = StyleSheet.create({
   foreignSuffix: {
     position: 'absolute',
     end: 8,
-    top: LABEL_TOP,
     bottom: 0,
     justifyContent: 'center',
   },

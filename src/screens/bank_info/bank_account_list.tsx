@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   noteText: {
     flex: 1,
     fontSize: 12,
-    lineHeight: 12 * 1.4,
+    lineHeight: 18,
     color: AppColors.grey,
     writingDirection: 'rtl',
     ...AppTheme.font(400),

@@ -25,12 +25,31 @@ export function SlideContainer({
 }) {
   const filled = frame.isCompleted && frame.preview !== null;
   const shownNumber = toPersianDigits(number);
+  // A frame is 4 : 3, or taller when a large text size needs it: the empty frame's words
+  // are laid out in it, clear of the frame's label, whose height follows the text size.
+  const [width, setWidth] = React.useState<number | null>(null);
+  const [labelSpace, setLabelSpace] = React.useState(LABEL_SPACE);
+  const size = width === null ? styles.ratio : { minHeight: width * RATIO };
   return (
     <View
       testID={`slider-frame-${number}`}
-      style={[styles.frame, frame.isCompleted ? styles.filledBorder : styles.emptyBorder]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={[styles.frame, size, frame.isCompleted ? styles.filledBorder : styles.emptyBorder]}
     >
-      <View style={styles.clip}>
+      {filled ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`انتخاب تصویر برای فریم ${shownNumber}`}
+          onPress={onPick}
+          style={[styles.empty, { paddingBottom: labelSpace + EMPTY_TOP }]}
+        >
+          <View style={styles.addCircle}>
+            <MaterialCommunityIcons name="image-plus" size={28} color={AppColors.brand} />
+          </View>
+          <Text style={styles.emptyText}>انتخاب تصویر</Text>
+        </Pressable>
+      )}
+      <View style={styles.clip} pointerEvents={filled ? 'auto' : 'none'}>
         {filled ? (
           <FramePicture
             key={frame.preview}
@@ -38,21 +57,13 @@ export function SlideContainer({
             label={`تصویر فریم ${shownNumber}`}
             testID={`slider-picture-${number}`}
           />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`انتخاب تصویر برای فریم ${shownNumber}`}
-            onPress={onPick}
-            style={styles.empty}
-          >
-            <View style={styles.addCircle}>
-              <MaterialCommunityIcons name="image-plus" size={28} color={AppColors.brand} />
-            </View>
-            <Text style={styles.emptyText}>انتخاب تصویر</Text>
-          </Pressable>
-        )}
+        ) : null}
       </View>
-      <View pointerEvents="none" style={styles.label}>
+      <View
+        pointerEvents="none"
+        style={styles.label}
+        onLayout={(event) => setLabelSpace(LABEL_BOTTOM + event.nativeEvent.layout.height)}
+      >
         <Text style={styles.labelText}>{`فریم ${shownNumber}`}</Text>
       </View>
       {frame.isCompleted ? (
@@ -181,21 +192,26 @@ function ProgressRing({ fraction }: { fraction: number | null }) {
 }
 
 // The label's height and its distance from the frame's bottom.
+const LABEL_BOTTOM = 8;
 const LABEL_SPACE = 30;
+const RATIO = 3 / 4;
+// Room above the empty frame's words; as much again is added below, so they stay centred
+// above the label.
+const EMPTY_TOP = 8;
 
 const styles = StyleSheet.create({
   frame: {
     flex: 1,
-    aspectRatio: 4 / 3,
     borderRadius: 14,
     backgroundColor: '#FAFAFA',
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
   },
+  ratio: { aspectRatio: 1 / RATIO },
   emptyBorder: { borderWidth: 2, borderColor: AppColors.brand },
   filledBorder: { borderWidth: 1, borderColor: '#F0F0F0' },
   clip: { ...StyleSheet.absoluteFill, borderRadius: 13, overflow: 'hidden' },
   // Centred above the frame's label, which would cover the text on narrow phones.
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: LABEL_SPACE },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: EMPTY_TOP },
   addCircle: {
     width: 52,
     height: 52,
@@ -208,14 +224,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
     color: AppColors.brand,
     fontSize: 13,
-    lineHeight: 18,
+    lineHeight: 20,
     ...AppTheme.font(500),
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // In the right-to-left page the end is the left edge and the start the right edge.
   label: {
     position: 'absolute',
-    bottom: 8,
+    bottom: LABEL_BOTTOM,
     end: 8,
     paddingHorizontal: 10,
     paddingVertical: 2,

@@ -17,7 +17,7 @@ function ShareTile({
 }) {
   return (
     <GradientTile onPress={onPress} accessibilityLabel={title} padding={12} style={styles.tile}>
-      <View style={cardButtonStyles.row}>
+      <View style={[cardButtonStyles.row, styles.wrapping]}>
         <View style={[cardButtonStyles.square, cardButtonStyles.arrowSquare]}>
           <MaterialCommunityIcons name={icon} size={18} color={AppColors.white} />
         </View>
@@ -49,4 +49,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, marginTop: 12 },
   tile: { flex: 1 },
   title: { flexShrink: 1, fontSize: 14 },
+  // At a large text size the title goes under its icon rather than being cut.
+  wrapping: { flexWrap: 'wrap', rowGap: 8 },
 });
