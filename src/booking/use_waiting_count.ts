@@ -86,10 +86,15 @@ type WaitingCountOptions = {
   readAgainOn?: unknown;
 };
 
-/** How often a screen in view reads the waiting requests again; null until it is known. */
-function usePollInterval(): number | null {
+/**
+ * How often a screen in view reads the waiting requests again; null until it is known. Read
+ * only once the count is read at all: read at every mount, its answer would draw the whole
+ * screen again right after its first frame.
+ */
+function usePollInterval(wanted: boolean): number | null {
   const [ms, setMs] = React.useState<number | null>(null);
   React.useEffect(() => {
+    if (!wanted) return;
     let current = true;
     void pollIntervalMs().then((read) => {
       if (current) setMs(read);
@@ -97,7 +102,7 @@ function usePollInterval(): number | null {
     return () => {
       current = false;
     };
-  }, []);
+  }, [wanted]);
   return ms;
 }
 
@@ -127,8 +132,8 @@ export function useWaitingCount({
 }: WaitingCountOptions = {}): number | null {
   const { owner, services } = useSession();
   const inView = useInView();
-  const pollMs = usePollInterval();
   const reading = enabled && owner !== null;
+  const pollMs = usePollInterval(reading);
   const watching = reading && inView;
   const { data, dataUpdatedAt, refetch } = useQuery({
     ...unapprovedRequestsQuery(services.api, owner ?? ''),

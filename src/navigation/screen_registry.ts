@@ -1,4 +1,4 @@
-import type React from 'react';
+import React from 'react';
 
 import { AccountScreen } from '../screens/account/account_screen';
 import { AgendaScreen } from '../screens/agenda/agenda_screen';
@@ -15,16 +15,20 @@ import type { SignedInRouteName } from './routes';
 export type ScreenEntry = { name: SignedInRouteName; component: React.ComponentType<any> };
 
 // The screens of a signed-in owner, the dashboard first; a menu entry whose screen is not
-// listed here does nothing.
-export const signedInScreens: ScreenEntry[] = [
-  { name: 'Account', component: AccountScreen },
-  { name: 'Security', component: SecurityScreen },
-  { name: 'ServiceInformation', component: ServiceInformationScreen },
-  { name: 'BankInformation', component: BankInformationScreen },
-  { name: 'UserInformation', component: UserInformationScreen },
-  { name: 'SocialMedia', component: SocialMediaScreen },
-  { name: 'Reservation', component: ReservationScreen },
-  { name: 'Agenda', component: AgendaScreen },
-  { name: 'AddSlider', component: AddSliderScreen },
-  { name: 'WorkInformation', component: WorkInformationScreen },
-];
+// listed here does nothing. Each is drawn again only when its own route changes: a change of
+// the navigator's state that leaves it as it was (the navigator settling its state right
+// after the sign-in's first frame, a screen pushed on top) does not redraw the whole screen.
+export const signedInScreens: ScreenEntry[] = (
+  [
+    ['Account', AccountScreen],
+    ['Security', SecurityScreen],
+    ['ServiceInformation', ServiceInformationScreen],
+    ['BankInformation', BankInformationScreen],
+    ['UserInformation', UserInformationScreen],
+    ['SocialMedia', SocialMediaScreen],
+    ['Reservation', ReservationScreen],
+    ['Agenda', AgendaScreen],
+    ['AddSlider', AddSliderScreen],
+    ['WorkInformation', WorkInformationScreen],
+  ] as const
+).map(([name, component]) => ({ name, component: React.memo(component) }));
