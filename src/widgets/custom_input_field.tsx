@@ -11,7 +11,13 @@ import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { keyboardProps, type FieldContent } from './field_content';
-import { fieldGeometry, LINE_HEIGHT, PasswordScriptNote, RESTING_SIZE } from './field_parts';
+import {
+  fieldGeometry,
+  LABEL_LINE,
+  LINE_HEIGHT,
+  PasswordScriptNote,
+  RESTING_SIZE,
+} from './field_parts';
 import { FloatingLabel } from './floating_label';
 import { useFormField } from './form_scope';
 import type { IconName } from './icon_name';
@@ -86,7 +92,7 @@ export function CustomInputField({
     />
   );
   const suffix = paperSuffix ? withTouchTarget(suffixIcon) : undefined;
-  const { scale: textScale, measure: measureLabel } = useTextScale(LINE_HEIGHT);
+  const { scale: textScale, measure: measureLabel } = useTextScale(LABEL_LINE);
   const { paddingVertical, labelTop, fieldHeight, restingTop, floatedTop } = fieldGeometry(
     textScale,
     maxLines,

@@ -17,6 +17,11 @@ const input = AppTheme.app.input;
 /** Where the resting label starts: after the outline's padding, the icon and a gap. */
 export const ICON_SPACE = 52;
 export const LINE_HEIGHT = 24;
+/**
+ * The label's line: the Persian face's own height at the resting size, so at 100 % the label
+ * is drawn as it would be without one.
+ */
+export const LABEL_LINE = 22;
 /** Room above the outline for the floated label. */
 export const LABEL_TOP = 6;
 const FLOATED_START = 12;
@@ -26,9 +31,9 @@ export const RESTING_SIZE = 14;
 export const FLOATED_TOP = LABEL_TOP - 9;
 
 /**
- * Where the field's parts go at the phone's text size: the label's line is drawn LINE_HEIGHT
- * high at 100 %, and the field and the label's places grow with it, so a larger text keeps
- * its room.
+ * Where the field's parts go at the phone's text size, read from the label's line (LABEL_LINE
+ * high at 100 %): the field and the label's places grow with it, so a larger text keeps its
+ * room.
  */
 export function fieldGeometry(textScale: number, maxLines: number) {
   const lineHeight = LINE_HEIGHT * textScale;
@@ -114,7 +119,7 @@ const fieldPartStyles = StyleSheet.create({
   label: {
     position: 'absolute',
     fontSize: RESTING_SIZE,
-    lineHeight: LINE_HEIGHT,
+    lineHeight: LABEL_LINE,
     maxWidth: '75%',
     paddingHorizontal: 4,
     // Covers the outline behind the floated label, as the field's own fill does.

@@ -12,6 +12,7 @@ import { AppColors, AppTheme } from '../../config/app_theme';
 import { keyboardProps, type FieldContent } from '../../widgets/field_content';
 import {
   fieldGeometry,
+  LABEL_LINE,
   LINE_HEIGHT,
   PasswordScriptNote,
   RESTING_SIZE,
@@ -70,7 +71,7 @@ export function LoginField({
   const formField = useFormField(() => inputRef.current?.focus(), true);
   // The field grows with the phone's text size, read from its label, as the forms' field does;
   // the icons keep theirs, in the middle of its height.
-  const { scale, measure: measureLabel } = useTextScale(LINE_HEIGHT);
+  const { scale, measure: measureLabel } = useTextScale(LABEL_LINE);
   const { labelTop, fieldHeight, restingTop, floatedTop } = fieldGeometry(scale, 1);
   const middle = (size: number) => ({ top: (fieldHeight - size) / 2 });
 
