@@ -181,7 +181,17 @@ export const PANEL_WALK: WalkStop[] = [
       await menuScreen('انتخاب اسلایدر تصاویر')(page);
     },
   },
-  { name: 'password change', go: menuScreen('تنظیمات امنیت حساب') },
+  {
+    name: 'slider picture removal question',
+    go: dialogOf((page) => button(page, 'حذف تصویر فریم ۱').click()),
+  },
+  {
+    name: 'password change',
+    go: async (page) => {
+      await answerNo(page);
+      await menuScreen('تنظیمات امنیت حساب')(page);
+    },
+  },
   {
     name: 'password rules',
     go: async (page) => {
@@ -246,16 +256,40 @@ export const PANEL_WALK: WalkStop[] = [
     },
   },
   {
+    name: 'request refusal question',
+    go: dialogOf((page) => button(page.getByTestId('request-card').first(), 'رد درخواست').click()),
+  },
+  {
     name: 'approved requests sheet',
     go: async (page) => {
+      await answerNo(page);
       await closeSheet(page);
       await appointmentSheet(/^تأیید شده/, 'request-sheet')(page);
     },
   },
   {
-    name: 'repeating form',
+    name: 'close-day question',
     go: async (page) => {
       await closeSheet(page);
+      await appointmentSheet(/^نوبت موجود/, 'pending-sheet')(page);
+      // The demo's third day holds an approved appointment.
+      const day = page.getByTestId('pending-sheet').getByTestId('slot-day').nth(2);
+      await button(day, 'بستن روز').click();
+      await expect(page.getByTestId('confirm-ok')).toBeVisible();
+    },
+  },
+  {
+    name: 'closed day with its appointment',
+    go: async (page) => {
+      await page.getByTestId('confirm-ok').click();
+      await expect(page.getByTestId('closed-day-appointment').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'repeating form',
+    go: async (page) => {
+      await button(page.getByTestId('dialog-surface'), 'بستن').click();
+      await expect(page.getByTestId('dialog')).toHaveCount(0);
       await button(page, 'ایجاد نوبت‌های تکراری').click();
       await expect(page.getByText('نوبت‌های تکراری', { exact: true })).toBeVisible();
     },

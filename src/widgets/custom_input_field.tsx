@@ -54,6 +54,9 @@ const sidesMirrored = Platform.OS !== 'web';
 // Where the resting label starts: after the outline's padding, the icon and a gap.
 const ICON_SPACE = 52;
 const LINE_HEIGHT = 24;
+// The label's line: the Persian face's own height at the resting size, so at 100 % the label
+// is drawn as it would be without one.
+const LABEL_LINE = 22;
 const FLOATED_START = 12;
 const FLOATED_SIZE = 12;
 const RESTING_SIZE = 14;
@@ -62,9 +65,9 @@ const FLOATED_TOP = LABEL_TOP - 9;
 const LABEL_MS = 150;
 
 /**
- * Where the field's parts go at the phone's text size: the label's line is drawn LINE_HEIGHT
- * high at 100 %, and the field and the label's places grow with it, so a larger text keeps
- * its room.
+ * Where the field's parts go at the phone's text size, read from the label's line (LABEL_LINE
+ * high at 100 %): the field and the label's places grow with it, so a larger text keeps its
+ * room.
  */
 function fieldGeometry(textScale: number, maxLines: number) {
   const lineHeight = LINE_HEIGHT * textScale;
@@ -162,7 +165,7 @@ export function CustomInputField({
     />
   );
   const suffix = paperSuffix ? withTouchTarget(suffixIcon) : undefined;
-  const { scale: textScale, measure: measureLabel } = useTextScale(LINE_HEIGHT);
+  const { scale: textScale, measure: measureLabel } = useTextScale(LABEL_LINE);
   const { paddingVertical, labelTop, fieldHeight, restingTop, floatedTop } = fieldGeometry(
     textScale,
     maxLines,
@@ -258,7 +261,7 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     fontSize: RESTING_SIZE,
-    lineHeight: LINE_HEIGHT,
+    lineHeight: LABEL_LINE,
     maxWidth: '75%',
     paddingHorizontal: 4,
     // Covers the outline behind the floated label, as the field's own fill does.
