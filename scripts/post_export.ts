@@ -8,17 +8,15 @@
 //    login form prerendered into the page (scripts/prerender.ts) is drawn in them, and without
 //    the preloads the browser would ask for each only once it has laid out a text in it. Their
 //    names carry hashes, so the links are written here, not in public/index.html.
-// 2. The chunks loaded after the first frame (the signed-in screens, the dialogs loaded on their
-//    own) start with V8's hint to compile all their functions as the script arrives: most of
-//    what such a chunk holds runs the moment it is needed (the dashboard's first render, right
-//    after a sign-in), and compiled then, one function at a time on first call, it held that
-//    frame back by about 10 ms. Other engines read the hint as a comment.
+// 2. Every script starts with V8's hint to compile all its functions as the script arrives
+//    (off the main thread while it downloads) rather than one at a time on first call: most
+//    of what the entry holds runs while it hydrates the login form, and the code a sign-in
+//    runs for the first time (the request, the dashboard's first render) was compiled inside
+//    that wait, 10-20 ms of it. Other engines read the hint as a comment.
 // 3. In the app's build (the command line, not the bench's blank app), the scripts index.html
 //    loads at start are added by a small inline script once the prerendered form is painted
-//    (scripts/start_scripts.ts), and carry the compile hint too: V8 then compiles their
-//    functions on a background thread while they stream in, instead of each on the main thread
-//    at its first call, which was a third of the task that starts the app (measured: the
-//    page's longest task 72–82 ms → under 50 ms; Lighthouse's blocking time 190 → 80–90 ms).
+//    (scripts/start_scripts.ts): a page audit then no longer counts their download as part of
+//    the form's paint (Lighthouse's LCP estimate 2.7 → 1.7 s).
 // 4. Every file the server compresses gets brotli (.br) and gzip (.gz) siblings at the highest
 //    settings, which the server sends instead of compressing on the fly (see server/src/pages/panel.ts).
 import fs from 'node:fs';
@@ -82,7 +80,8 @@ export function markForEagerCompile(file: string): void {
   fs.writeFileSync(file, EAGER_COMPILE_HINT + code);
   const mapFile = `${file}.map`;
   if (!fs.existsSync(mapFile)) return;
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string };
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings?: unknown };
+  if (typeof map.mappings !== 'string') return;
   map.mappings = `;${map.mappings}`;
   fs.writeFileSync(mapFile, JSON.stringify(map));
 }
@@ -141,7 +140,7 @@ export async function finishExport(
     appBuild = false,
   }: {
     fontsRequired?: boolean;
-    /** The app's own build: its start scripts added after the first frame, compiled eagerly. */
+    /** The app's own build: its start scripts are added once the first frame is painted. */
     appBuild?: boolean;
   } = {},
 ): Promise<{ fonts: string[]; compressed: number }> {
@@ -164,13 +163,9 @@ export async function finishExport(
   const preloaded = withFontPreloads(html, fonts);
   fs.writeFileSync(indexFile, appBuild ? withScriptsAfterFirstFrame(preloaded) : preloaded);
 
-  const startScripts = new Set(scripts.map((script) => fileOf(root, script, basePath)));
   const scriptsDir = path.join(root, '_expo', 'static', 'js');
-  const laterChunks = !fs.existsSync(scriptsDir)
-    ? []
-    : [...filesUnder(scriptsDir)].filter((file) => file.endsWith('.js') && !startScripts.has(file));
-  for (const chunk of laterChunks) markForEagerCompile(chunk);
-  if (appBuild) for (const script of startScripts) markForEagerCompile(script);
+  if (fs.existsSync(scriptsDir))
+    for (const file of filesUnder(scriptsDir)) if (file.endsWith('.js')) markForEagerCompile(file);
 
   const suffixes = Object.values(PRECOMPRESSED_SUFFIX);
   const candidates = [...filesUnder(root)].filter(
