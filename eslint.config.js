@@ -17,7 +17,16 @@ const screenFolders = fs
 
 // The layers of docs/architecture.md, from the top down: a layer imports nothing above it.
 const inSrc = (folders) => folders.map((folder) => `./src/${folder}`);
-const appAbove = ['main.tsx', 'screens', 'navigation', 'booking', 'calendar', 'screen_kit'];
+const appAbove = [
+  'main.tsx',
+  'main.web.tsx',
+  'first_frame_fonts.ts',
+  'screens',
+  'navigation',
+  'booking',
+  'calendar',
+  'screen_kit',
+];
 const layerRules = [
   {
     files: ['src/services/**'],
@@ -54,7 +63,7 @@ const layerRules = [
     zones: [
       {
         target: './src/booking',
-        from: inSrc(['navigation', 'screens', 'main.tsx']),
+        from: inSrc(['navigation', 'screens', 'main.tsx', 'main.web.tsx']),
         message: 'Booking does not navigate: the caller passes what opens a screen.',
       },
     ],
@@ -103,7 +112,7 @@ module.exports = defineConfig([
     // Device modules are reached only through src/platform/, which has a jest fake and a web
     // twin for each; the entry point registers the app and loads its fonts.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/main.web.tsx', 'src/first_frame_fonts.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -40,6 +40,22 @@ test.describe('first screen of the app', () => {
     await keepScreenshot(page, testInfo, 'login_screen');
   });
 
+  test('what is typed into the login fields is drawn on top: nothing covers the text', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const field of [loginScreen.username(page), loginScreen.password(page)]) {
+      await field.fill('owner1');
+      // The element drawn at the middle of the typed text is the field itself.
+      const onTop = await field.evaluate((input) => {
+        const box = input.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.right - 24, box.top + box.height / 2);
+        return hit === input;
+      });
+      expect(onTop).toBe(true);
+    }
+  });
+
   test('an address inside the app that the server does not know still opens the app', async ({
     page,
   }) => {

@@ -8,11 +8,11 @@
 //    login form prerendered into the page (scripts/prerender.ts) is drawn in them, and without
 //    the preloads the browser would ask for each only once it has laid out a text in it. Their
 //    names carry hashes, so the links are written here, not in public/index.html.
-// 2. The chunks loaded after the first frame (the signed-in screens, the dialogs loaded on their
-//    own) start with V8's hint to compile all their functions as the script arrives: most of
-//    what such a chunk holds runs the moment it is needed (the dashboard's first render, right
-//    after a sign-in), and compiled then, one function at a time on first call, it held that
-//    frame back by about 10 ms. Other engines read the hint as a comment.
+// 2. Every script starts with V8's hint to compile all its functions as the script arrives
+//    (off the main thread while it downloads) rather than one at a time on first call: most
+//    of what the entry holds runs while it hydrates the login form, and the code a sign-in
+//    runs for the first time (the request, the dashboard's first render) was compiled inside
+//    that wait, 10-20 ms of it. Other engines read the hint as a comment.
 // 3. Every file the server compresses gets brotli (.br) and gzip (.gz) siblings at the highest
 //    settings, which the server sends instead of compressing on the fly (see server/src/pages/panel.ts).
 import fs from 'node:fs';
@@ -74,7 +74,8 @@ export function markForEagerCompile(file: string): void {
   fs.writeFileSync(file, EAGER_COMPILE_HINT + code);
   const mapFile = `${file}.map`;
   if (!fs.existsSync(mapFile)) return;
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string };
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings?: unknown };
+  if (typeof map.mappings !== 'string') return;
   map.mappings = `;${map.mappings}`;
   fs.writeFileSync(mapFile, JSON.stringify(map));
 }
@@ -148,12 +149,9 @@ export async function finishExport(
   fonts.sort((a, b) => size(a) - size(b));
   fs.writeFileSync(indexFile, withFontPreloads(html, fonts));
 
-  const startScripts = new Set(scripts.map((script) => fileOf(root, script, basePath)));
   const scriptsDir = path.join(root, '_expo', 'static', 'js');
-  const laterChunks = !fs.existsSync(scriptsDir)
-    ? []
-    : [...filesUnder(scriptsDir)].filter((file) => file.endsWith('.js') && !startScripts.has(file));
-  for (const chunk of laterChunks) markForEagerCompile(chunk);
+  if (fs.existsSync(scriptsDir))
+    for (const file of filesUnder(scriptsDir)) if (file.endsWith('.js')) markForEagerCompile(file);
 
   const suffixes = Object.values(PRECOMPRESSED_SUFFIX);
   const candidates = [...filesUnder(root)].filter(

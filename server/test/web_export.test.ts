@@ -97,8 +97,9 @@ describe('finishing an export', () => {
     assert.ok(html.indexOf(REGULAR) < html.indexOf(ICONS));
 
     const bundleFile = path.join(root, BUNDLE.replace('/panel/', ''));
-    assert.equal(zlib.brotliDecompressSync(fs.readFileSync(`${bundleFile}.br`)).toString(), script);
-    assert.equal(zlib.gunzipSync(fs.readFileSync(`${bundleFile}.gz`)).toString(), script);
+    const sent = EAGER_COMPILE_HINT + script;
+    assert.equal(zlib.brotliDecompressSync(fs.readFileSync(`${bundleFile}.br`)).toString(), sent);
+    assert.equal(zlib.gunzipSync(fs.readFileSync(`${bundleFile}.gz`)).toString(), sent);
     const iconFile = path.join(root, ICONS.replace('/panel/', ''));
     assert.ok(fs.existsSync(`${iconFile}.br`), 'TrueType fonts are compressed');
     for (const plain of [
@@ -111,7 +112,7 @@ describe('finishing an export', () => {
     }
   });
 
-  it('reads every script index.html loads at start, and no chunk loaded later; only the later chunks carry the compile hint', async () => {
+  it('reads every script index.html loads at start, and no chunk loaded later; every script carries the compile hint', async () => {
     const runtime = '/panel/_expo/static/js/web/__expo-metro-runtime-0123.js';
     const common = '/panel/_expo/static/js/web/__common-4567.js';
     const later = '/panel/_expo/static/js/web/screen_registry-89ab.js';
@@ -136,8 +137,7 @@ describe('finishing an export', () => {
 
     const read = (address: string) =>
       fs.readFileSync(path.join(root, address.replace('/panel/', '')), 'utf8');
-    for (const start of [runtime, common, BUNDLE])
-      assert.ok(!read(start).includes(EAGER_COMPILE_HINT), `${start} is compiled as V8 chooses`);
+    assert.equal(read(runtime), `${EAGER_COMPILE_HINT}var runtime = 1;`);
     assert.equal(read(later), EAGER_COMPILE_HINT + bundleRegistering(LATER_FONT));
     // The hint's line shifts every mapping of the chunk by one line.
     assert.equal(JSON.parse(read(`${later}.map`)).mappings, ';AAAA;AACA');

@@ -1,50 +1,18 @@
 import React from 'react';
 
 import { loadLaterCode } from '../platform/later_code';
-import { LoginScreen } from '../screens/login/login_screen';
 import { useSession } from '../session/session';
-import type { RootStackParamList, RouteName } from './routes';
-import { ScreenFailureLayout } from './screen_failure';
+import { AppStack } from './app_stack';
 import { loadSignedInScreens, signedInScreensIfLoaded } from './signed_in_screens';
-import { createStackNavigator } from './stack_navigator';
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-// What opens from the phone's last-known data, without a sign-in: the screens that show it.
-const LAST_KNOWN_SCREENS: readonly RouteName[] = ['Account', 'Agenda', 'Reservation'];
 
 /**
- * The one stack, following the session: signed out it holds only the login screen, signed in
- * the owner's screens with the dashboard at the bottom. When the session changes, the
- * navigator replaces the whole stack, so the back button never crosses a sign-in or sign-out.
- * The session turns signed in only once the owner's screens have loaded. The last-known data
- * shown without a sign-in offers only the screens that show it.
+ * The app's stack with the signed-in screens loaded apart from the login screen: they load
+ * once the login form is on the screen, not before it (in a browser at the first input: see
+ * loadLaterCode), and a sign-in waits for them.
  */
 export function AppNavigator() {
-  const { signedIn, lastKnown } = useSession();
-  const signedInScreens = signedIn ? signedInScreensIfLoaded() : null;
-  const screens = lastKnown
-    ? (signedInScreens?.filter(({ name }) => LAST_KNOWN_SCREENS.includes(name)) ?? null)
-    : signedInScreens;
-
-  // The owner's screens load once the login form is on the screen, not before it (in a
-  // browser at the first input: see loadLaterCode).
+  // Read at each change of the session, which turns signed in only once they have loaded.
+  useSession();
   React.useEffect(() => loadLaterCode(() => void loadSignedInScreens().catch(() => undefined)), []);
-
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={ScreenFailureLayout}>
-      {screens ? (
-        screens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))
-      ) : (
-        // Signing out goes back to the login screen, so it slides in as a step back.
-        <Stack.Screen
-          name="Login"
-          component={LoginScreen}
-          options={{ animationTypeForReplace: 'pop' }}
-        />
-      )}
-    </Stack.Navigator>
-  );
+  return <AppStack signedInScreens={signedInScreensIfLoaded()} />;
 }

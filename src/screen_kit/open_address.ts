@@ -1,5 +1,5 @@
 import { launcher } from '../platform/launcher';
-import { showSnackBar } from '../widgets/snack_bar';
+import { showSnackBar } from '../widgets/snack_bar_store';
 
 /** What the owner is told when an address cannot be opened. */
 type OpenAddressTexts = {

@@ -1,10 +1,7 @@
 import React from 'react';
 import {
-  Animated,
-  I18nManager,
   Platform,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextInput as NativeTextInput,
@@ -13,15 +10,21 @@ import {
 import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
+import { keyboardProps, type FieldContent } from './field_content';
+import {
+  fieldGeometry,
+  LABEL_LINE,
+  LINE_HEIGHT,
+  PasswordScriptNote,
+  RESTING_SIZE,
+} from './field_parts';
+import { FloatingLabel } from './floating_label';
 import { useFormField } from './form_scope';
-import { hasArabicScript } from '../text/script';
-import { isPasswordContent, keyboardProps, type FieldContent } from './field_content';
 import type { IconName } from './icon_name';
 import { touchTarget } from './touch_target';
 import { useTextScale } from './use_text_scale';
 
-/** Said under a password field that holds letters or digits of a Persian or Arabic keyboard. */
-export const LATIN_PASSWORD_NOTE = 'رمز با حروف و اعداد لاتین نوشته می‌شود';
+export { LATIN_PASSWORD_NOTE } from './field_parts';
 
 /**
  * The trailing icon button of a field (the password eye, a clear button): Paper lays out
@@ -51,72 +54,6 @@ const input = AppTheme.app.input;
 // its left. (The label is our own, placed with start/end, for the same reason.)
 const sidesMirrored = Platform.OS !== 'web';
 
-// Where the resting label starts: after the outline's padding, the icon and a gap.
-const ICON_SPACE = 52;
-const LINE_HEIGHT = 24;
-// The label's line: the Persian face's own height at the resting size, so at 100 % the label
-// is drawn as it would be without one.
-const LABEL_LINE = 22;
-const FLOATED_START = 12;
-const FLOATED_SIZE = 12;
-const RESTING_SIZE = 14;
-const LABEL_TOP = 6; // room above the outline for the floated label
-const FLOATED_TOP = LABEL_TOP - 9;
-const LABEL_MS = 150;
-
-/**
- * Where the field's parts go at the phone's text size, read from the label's line (LABEL_LINE
- * high at 100 %): the field and the label's places grow with it, so a larger text keeps its
- * room.
- */
-function fieldGeometry(textScale: number, maxLines: number) {
-  const lineHeight = LINE_HEIGHT * textScale;
-  const paddingVertical = input.paddingVertical * textScale;
-  const labelTop = LABEL_TOP * textScale;
-  const fieldHeight = lineHeight * maxLines + 2 * paddingVertical;
-  const restingTop = labelTop + (maxLines > 1 ? paddingVertical : (fieldHeight - lineHeight) / 2);
-  return {
-    paddingVertical,
-    labelTop,
-    fieldHeight,
-    restingTop,
-    floatedTop: FLOATED_TOP * textScale,
-  };
-}
-
-/**
- * The label rests after the icon and floats onto the outline at the start, smaller. Only
- * transforms move it (the native driver animates nothing else), scaled from its start edge.
- */
-function labelMotion(lift: Animated.Value, restingTop: number, floatedTop: number) {
-  const towardsStart = I18nManager.getConstants().isRTL ? 1 : -1;
-  return {
-    top: restingTop,
-    start: ICON_SPACE,
-    transformOrigin: I18nManager.getConstants().isRTL ? 'right top' : 'left top',
-    transform: [
-      {
-        translateX: lift.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, towardsStart * (ICON_SPACE - FLOATED_START)],
-        }),
-      },
-      {
-        translateY: lift.interpolate({
-          inputRange: [0, 1],
-          outputRange: [0, floatedTop - restingTop],
-        }),
-      },
-      {
-        scale: lift.interpolate({
-          inputRange: [0, 1],
-          outputRange: [1, FLOATED_SIZE / RESTING_SIZE],
-        }),
-      },
-    ],
-  };
-}
-
 /**
  * The labelled right-to-left text field of the forms; the screen owns its text. The label
  * rests inside the empty field and floats onto the outline while the field is focused or
@@ -140,16 +77,6 @@ export function CustomInputField({
   const multiline = maxLines > 1;
   // A multi-line field keeps Enter for new lines.
   const formField = useFormField(() => inputRef.current?.focus(), !multiline);
-  const [lift] = React.useState(() => new Animated.Value(floated ? 1 : 0));
-
-  React.useEffect(() => {
-    Animated.timing(lift, {
-      toValue: floated ? 1 : 0,
-      duration: LABEL_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [floated, lift]);
-
   const paperSuffix = suffixIcon?.type === TextInput.Icon || suffixIcon?.type === TextInput.Affix;
   // The leading icon only decorates: no tab stop, nothing for a screen reader.
   const prefix = (
@@ -170,11 +97,6 @@ export function CustomInputField({
     textScale,
     maxLines,
   );
-
-  const labelStyle = {
-    ...labelMotion(lift, restingTop, floatedTop),
-    color: focused ? AppColors.brand : input.labelColor,
-  };
 
   return (
     <View style={{ paddingTop: labelTop }}>
@@ -212,26 +134,18 @@ export function CustomInputField({
         left={sidesMirrored ? prefix : suffix}
         right={sidesMirrored ? suffix : prefix}
       />
-      <Animated.Text
-        pointerEvents="none"
-        numberOfLines={1}
+      <FloatingLabel
+        label={label}
+        floated={floated}
+        focused={focused}
+        restingTop={restingTop}
+        floatedTop={floatedTop}
         onLayout={measureLabel}
-        style={[styles.label, labelStyle]}
-      >
-        {label}
-      </Animated.Text>
+      />
       {suffixIcon && !paperSuffix ? (
         <View style={[styles.foreignSuffix, { top: labelTop }]}>{suffixIcon}</View>
       ) : null}
-      {isPasswordContent(content) && hasArabicScript(value) ? (
-        <Text
-          testID={testID ? `${testID}-script-note` : undefined}
-          accessibilityLiveRegion="polite"
-          style={styles.note}
-        >
-          {LATIN_PASSWORD_NOTE}
-        </Text>
-      ) : null}
+      <PasswordScriptNote content={content} value={value} testID={testID} />
     </View>
   );
 }
@@ -258,26 +172,6 @@ const styles = StyleSheet.create({
     // "@name" or an e-mail keeps its order inside the right-aligned field.
   },
   roomForSuffix: { paddingEnd: 48 },
-  label: {
-    position: 'absolute',
-    fontSize: RESTING_SIZE,
-    lineHeight: LABEL_LINE,
-    maxWidth: '75%',
-    paddingHorizontal: 4,
-    // Covers the outline behind the floated label, as the field's own fill does.
-    backgroundColor: input.fill,
-    borderRadius: 4,
-    ...AppTheme.font(400),
-  },
-  note: {
-    ...AppTheme.font(400),
-    fontSize: 12,
-    lineHeight: 18,
-    marginTop: 4,
-    paddingHorizontal: 12,
-    color: AppColors.errorRed,
-    textAlign: 'right',
-  },
   foreignSuffix: {
     position: 'absolute',
     end: 8,

@@ -3,74 +3,24 @@ import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
+import * as store from './snack_bar_store';
+import { followSnackBars, publish, shownSnackBar } from './snack_bar_store';
 
-/** What a message is; each kind has its one colour. */
-export type SnackBarKind = 'info' | 'error' | 'warning' | 'success';
-
-export type SnackBarOptions = {
-  /** The theme's dark grey when absent. */
-  kind?: SnackBarKind;
-  durationMs?: number;
-  /** A button on the bar (a retry); tapping it closes the bar. */
-  action?: { label: string; onPress: () => void };
-};
-
-type SnackBarMessage = {
-  id: number;
-  message: string;
-  color: string;
-  durationMs: number;
-  action?: SnackBarOptions['action'];
-};
-
-const KIND_COLORS: Record<SnackBarKind, string> = {
-  info: '#323232',
-  error: AppColors.snackRed,
-  warning: AppColors.orange,
-  success: AppColors.successGreen,
-};
-const DEFAULT_DURATION_MS = 4000;
-
-// The snack bar on show; a new one replaces it at once, like a messenger that hides the
-// current bar before showing the next.
-let current: SnackBarMessage | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: SnackBarMessage | null) {
-  current = next;
-  listeners.forEach((listener) => listener());
-}
-
-type ShowSnackBar = (message: string, options?: SnackBarOptions) => void;
-
-function snackBarsWith(colors: Record<SnackBarKind, string>): ShowSnackBar {
-  return (message, { kind = 'info', durationMs = DEFAULT_DURATION_MS, action } = {}) =>
-    publish({ id: nextId++, message, color: colors[kind], durationMs, action });
-}
+export type { SnackBarKind, SnackBarOptions } from './snack_bar_store';
 
 /** Shows a short message floating above the content at the bottom of the page. */
-export const showSnackBar: ShowSnackBar = snackBarsWith(KIND_COLORS);
+export const showSnackBar = store.showSnackBar;
 
-/**
- * The snack bars of the appointment screens and their requests, whose errors are drawn in
- * the theme's error colour (#DC3545) instead of the snack bar red (#F44336).
- */
-export const showAppointmentSnackBar: ShowSnackBar = snackBarsWith({
-  ...KIND_COLORS,
-  error: AppColors.errorRed,
-});
+/** The appointment screens' snack bars, whose errors are drawn in the theme's error colour. */
+export const showAppointmentSnackBar = store.showAppointmentSnackBar;
 
 /** Mounted once inside the Paper provider; shows what showSnackBar() asked for. */
 export function SnackBarHost() {
   const shown = React.useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => current,
+    followSnackBars,
+    shownSnackBar,
     // The page prerendered at export, and its hydration, start with nothing shown, as here.
-    () => current,
+    shownSnackBar,
   );
 
   React.useEffect(() => () => publish(null), []);
@@ -85,7 +35,7 @@ export function SnackBarHost() {
         visible
         duration={shown.durationMs}
         onDismiss={() => {
-          if (current?.id === shown.id) publish(null);
+          if (shownSnackBar()?.id === shown.id) publish(null);
         }}
         style={[styles.bar, { backgroundColor: shown.color }]}
         action={

@@ -6,13 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, AppTheme, brandGradient, withOpacity } from '../../config/app_theme';
 import { FormScrollView } from '../../platform/keyboard';
 import { useSession } from '../../session/session';
-import { ButtonType, CustomButton } from '../../widgets/custom_button';
-import { CustomInputField, InputIcon } from '../../widgets/custom_input_field';
 import { FormScope } from '../../widgets/form_scope';
+import { LastKnownOfferButton } from './last_known_offer_button';
+import { LoginField, LoginFieldIcon } from './login_field';
 import { FingerprintButton, LoginLogo, SignInButton, SupportButton } from './login_parts';
 import { useLogin } from './use_login';
-
-const LAST_KNOWN_OFFER = 'مشاهده آخرین اطلاعات (بدون اتصال)';
 
 /** The first screen: password or fingerprint sign-in, registration and support links. */
 export function LoginScreen() {
@@ -47,7 +45,7 @@ export function LoginScreen() {
 
               <FormScope onSubmit={login.handleLogin}>
                 <View style={styles.fields}>
-                  <CustomInputField
+                  <LoginField
                     testID="login-username"
                     label="نام کاربری"
                     hint="نام کاربری خود را وارد کنید"
@@ -56,7 +54,7 @@ export function LoginScreen() {
                     value={login.username}
                     onChangeText={login.setUsername}
                   />
-                  <CustomInputField
+                  <LoginField
                     testID="login-password"
                     label="رمز عبور"
                     hint="رمز عبور خود را وارد کنید"
@@ -66,7 +64,7 @@ export function LoginScreen() {
                     value={login.password}
                     onChangeText={login.setPassword}
                     suffixIcon={
-                      <InputIcon
+                      <LoginFieldIcon
                         testID="login-password-eye"
                         accessibilityLabel={
                           login.obscurePassword ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'
@@ -88,13 +86,9 @@ export function LoginScreen() {
 
               {login.offersLastKnown ? (
                 <View style={styles.fingerprintGap}>
-                  <CustomButton
-                    testID="login-last-known"
-                    text={LAST_KNOWN_OFFER}
-                    icon="cloud-off-outline"
-                    type={ButtonType.outline}
-                    isLoading={login.isOpeningLastKnown}
-                    onPressed={() => void login.openLastKnown()}
+                  <LastKnownOfferButton
+                    busy={login.isOpeningLastKnown}
+                    onPress={() => void login.openLastKnown()}
                   />
                 </View>
               ) : null}
