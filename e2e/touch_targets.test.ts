@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures/app_test';
-import { dashboard, openApp, signIn } from './helpers/app_screens';
-import { button, takeReservations } from './helpers/appointments';
+import { PANEL_WALK, prepareWalk, walkStops } from './helpers/screen_walk';
 
 // Every control a finger presses is at least 48 × 48 on a 412-wide phone (browsers ignore
 // hitSlop, so the size is what is drawn or padded).
@@ -31,46 +30,11 @@ function smallControls(page: Page): Promise<string[]> {
   }, MIN);
 }
 
-const SCREENS = [
-  'اطلاعات کاربری',
-  'اطلاعات کسب و کار',
-  'اطلاعات حساب بانکی',
-  'شبکه‌های اجتماعی',
-  'خدمات کسب و کار',
-  'انتخاب اسلایدر تصاویر',
-  'تنظیمات امنیت حساب',
-];
-
-test('every control is at least 48 × 48 on a phone', async ({ page, server, baseURL }) => {
-  test.setTimeout(120_000);
+test('every control is at least 48 × 48 on a phone', async ({ page, server }) => {
+  test.setTimeout(180_000);
   const owner = { username: 'fingers', password: 'Finger-walk-pass1' };
-  await server.seedOwner(owner, { demo: true });
-  await takeReservations(baseURL!, owner);
-  await openApp(page);
-  expect.soft(await smallControls(page), 'login').toEqual([]);
-  await signIn(page, owner);
-  expect.soft(await smallControls(page), 'dashboard').toEqual([]);
-
-  const back = page.getByRole('button', { name: 'بازگشت', exact: true });
-  for (const entry of SCREENS) {
-    await page
-      .getByRole('button', { name: new RegExp(`^${entry}`) })
-      .first()
-      .click();
-    await expect(back).toBeVisible();
-    await expect(page.getByTestId('loading-page')).toHaveCount(0);
-    expect.soft(await smallControls(page), entry).toEqual([]);
-    while (!(await dashboard.title(page).isVisible())) await back.click();
-  }
-
-  await page.getByRole('button', { name: /^نوبت‌دهی/ }).click();
-  await expect(page.getByText('مدیریت نوبت‌ها', { exact: true })).toBeVisible();
-  expect.soft(await smallControls(page), 'reservation').toEqual([]);
-  await page.getByTestId('date-button').click();
-  await expect(page.getByTestId('jalali-date-picker')).toBeVisible();
-  expect.soft(await smallControls(page), 'date picker').toEqual([]);
-  await button(page.getByTestId('jalali-date-picker'), 'انصراف').click();
-  await button(page, 'ایجاد نوبت‌های تکراری').click();
-  await expect(page.getByText('نوبت‌های تکراری', { exact: true })).toBeVisible();
-  expect.soft(await smallControls(page), 'repeating form').toEqual([]);
+  await prepareWalk(server, owner);
+  await walkStops(page, owner, PANEL_WALK, async (name) => {
+    expect.soft(await smallControls(page), name).toEqual([]);
+  });
 });

@@ -116,3 +116,6 @@ export function pinHtml(accent: string): string {
 /** Class of the pin's divIcon: takes away Leaflet's white square behind a divIcon. */
 export const PIN_CLASS = 'tavisa-map-pin';
 export const PIN_CSS = `.${PIN_CLASS}{background:transparent;border:none}`;
+
+/** The zoom buttons a finger presses: 48 × 48 instead of Leaflet's 30. */
+export const ZOOM_CSS = '.leaflet-touch .leaflet-bar a{width:48px;height:48px;line-height:48px}';

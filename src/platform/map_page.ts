@@ -6,6 +6,7 @@ import {
   INITIAL_ZOOM,
   PIN_CLASS,
   PIN_CSS,
+  ZOOM_CSS,
   PIN_SIZE,
   TILE_SUBDOMAINS,
   geoPoint,
@@ -143,6 +144,7 @@ ${options.leaflet}
 html, body, #map { width: 100%; height: 100%; margin: 0; padding: 0; }
 #map { background: #F4F6FA; border-radius: ${cornerRadius}px; }
 ${PIN_CSS}
+${ZOOM_CSS}
 </style>
 </head>
 <body>

@@ -9,6 +9,7 @@ import {
   INITIAL_ZOOM,
   PIN_CLASS,
   PIN_CSS,
+  ZOOM_CSS,
   PIN_SIZE,
   TILE_SUBDOMAINS,
   isGeoPoint,
@@ -33,7 +34,7 @@ function addStyles(): void {
   if (stylesAdded || typeof document === 'undefined') return;
   const element = document.createElement('style');
   element.setAttribute('data-source', 'leaflet');
-  element.textContent = `${LEAFLET_CSS}\n${PIN_CSS}`;
+  element.textContent = `${LEAFLET_CSS}\n${PIN_CSS}\n${ZOOM_CSS}`;
   document.head.appendChild(element);
   stylesAdded = true;
 }

@@ -76,6 +76,26 @@ describe('CustomInputField', () => {
       expect(screen.getByTestId('field')).toHaveProp('value', typed);
     },
   );
+
+  // A phone's text size makes the label's 22-high line taller: the field grows with it, so the
+  // larger value and the floated label keep their room.
+  it.each([
+    [1, 52],
+    [1.3, 67.6],
+    [2, 104],
+  ])('at %s times the text size the field is %s high', async (scale, height) => {
+    await renderWithApp(<Field initial="رنگ مو" />);
+    await fireEvent(screen.getByText('نام خدمت'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 22 * scale } },
+    });
+    const field = StyleSheet.flatten(screen.getByTestId('field').props.style);
+    expect(field.height).toBeCloseTo(height);
+    // The floated label stays on the outline: its middle where the outline's top edge is.
+    const floated = labelPlacement('نام خدمت');
+    const outlineTop = 6 * scale;
+    const middle = floated.top + (22 * scale * floated.scale) / 2;
+    expect(Math.abs(middle - outlineTop)).toBeLessThan(0.5 * scale);
+  });
 });
 
 /** Where the label is drawn: its top edge after its moves, and its size against the resting one. */

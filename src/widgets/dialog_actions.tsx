@@ -5,6 +5,9 @@ import { TouchableRipple } from './paper';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
 import type { IconName } from './icon_name';
+import { TOUCH_TARGET } from './touch_target';
+
+const DRAWN_HEIGHT = 40;
 
 /**
  * The row of buttons at the foot of a dialog, at its end (the left in right-to-left) or
@@ -53,10 +56,10 @@ export function DialogButton({
       accessibilityLabel={text}
       borderless
       rippleColor={withOpacity(content, 0.2)}
-      style={[styles.button, filled ? { backgroundColor: color } : styles.textButton]}
+      style={styles.target}
       onPress={onPress}
     >
-      <View style={styles.content}>
+      <View style={[styles.button, filled ? { backgroundColor: color } : styles.textButton]}>
         {icon ? <MaterialCommunityIcons name={icon} size={18} color={content} /> : null}
         <Text style={[filled ? styles.filledLabel : styles.textLabel, { color: content }]}>
           {text}
@@ -77,15 +80,25 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   centred: { justifyContent: 'center' },
+  // Pressable over 48 high around the 40 drawn; the margins keep the row as high as drawn.
+  target: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: (TOUCH_TARGET - DRAWN_HEIGHT) / 2,
+    marginVertical: -(TOUCH_TARGET - DRAWN_HEIGHT) / 2,
+    borderRadius: 8,
+  },
   button: {
     minWidth: 64,
-    minHeight: 40,
+    minHeight: DRAWN_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: 8,
     paddingHorizontal: 20,
     borderRadius: 8,
   },
   textButton: { paddingHorizontal: 12 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   // The Persian font's letters stand 1.5 times its size high: a lower line height cuts them.
   textLabel: { ...AppTheme.font(500), fontSize: 14, lineHeight: 21 },
   filledLabel: { ...AppTheme.font(700), fontSize: 14, lineHeight: 21 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Button } from './paper';
@@ -47,7 +47,9 @@ describe('confirm', () => {
       void confirm({ ...deleteQuestion, confirmColor });
     });
 
-    expect(screen.getByTestId('confirm-ok')).toHaveStyle({ backgroundColor: expected });
+    // The fill is drawn around the label, inside the button's larger pressable area.
+    const label = within(screen.getByTestId('confirm-ok')).getByText(deleteQuestion.confirmText);
+    expect(label.parent).toHaveStyle({ backgroundColor: expected });
     expect(screen.getByRole('button', { name: 'انصراف' })).toBeOnTheScreen();
   });
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors, AppTheme, withOpacity } from '../config/app_theme';
+import { TOUCH_TARGET } from './touch_target';
 
 export type BannerKind = 'error' | 'success';
 
@@ -60,8 +61,8 @@ export function StatusBanner({ message, kind, onClose, style, action }: StatusBa
         testID={error ? 'status-banner-error-close' : 'status-banner-success-close'}
         accessibilityRole="button"
         accessibilityLabel="بستن"
-        hitSlop={15}
         onPress={onClose}
+        style={styles.close}
       >
         <MaterialCommunityIcons name="close" size={18} color={withOpacity(color, 0.5)} />
       </Pressable>
@@ -108,6 +109,14 @@ export function ScreenBanners({
 }
 
 const styles = StyleSheet.create({
+  // Pressable over 48 × 48 around the 18 drawn; the margins keep the banner as it is drawn.
+  close: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    margin: -(TOUCH_TARGET - 18) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     alignSelf: 'stretch',
     flexDirection: 'row',
