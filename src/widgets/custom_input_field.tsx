@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  Animated,
   Platform,
   StyleSheet,
   View,
@@ -14,11 +15,14 @@ import { keyboardProps, type FieldContent } from './field_content';
 import {
   fieldGeometry,
   LABEL_LINE,
+  LABEL_MS,
+  labelLift,
+  labelStyle,
+  type FloatingLabelProps,
   LINE_HEIGHT,
   PasswordScriptNote,
   RESTING_SIZE,
 } from './field_parts';
-import { FloatingLabel } from './floating_label';
 import { useFormField } from './form_scope';
 import type { IconName } from './icon_name';
 import { touchTarget } from './touch_target';
@@ -147,6 +151,45 @@ export function CustomInputField({
       ) : null}
       <PasswordScriptNote content={content} value={value} testID={testID} />
     </View>
+  );
+}
+
+/** A field's label, resting inside it or floated onto its outline, moved by the animation. */
+function FloatingLabel({
+  label,
+  floated,
+  focused,
+  restingTop,
+  floatedTop,
+  onLayout,
+}: FloatingLabelProps) {
+  const [lift] = React.useState(() => new Animated.Value(floated ? 1 : 0));
+
+  React.useEffect(() => {
+    Animated.timing(lift, {
+      toValue: floated ? 1 : 0,
+      duration: LABEL_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [floated, lift]);
+
+  const to = labelLift(restingTop, floatedTop);
+  const along = (end: number) => lift.interpolate({ inputRange: [0, 1], outputRange: [0, end] });
+  const transform = [
+    { translateX: along(to.translateX) },
+    { translateY: along(to.translateY) },
+    { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, to.scale] }) },
+  ];
+
+  return (
+    <Animated.Text
+      pointerEvents="none"
+      numberOfLines={1}
+      onLayout={onLayout}
+      style={[labelStyle(focused, restingTop), { transform }]}
+    >
+      {label}
+    </Animated.Text>
   );
 }
 

@@ -6,8 +6,8 @@ import { hasArabicScript } from '../text/script';
 import { isPasswordContent, type FieldContent } from './field_content';
 
 // What every labelled field draws around its text box: the label that rests inside it and
-// floats onto the outline (floating_label.tsx moves it), and the note under a password typed
-// in Persian letters.
+// floats onto the outline (custom_input_field.tsx animates it, floating_label_css.tsx moves
+// the web login's), and the note under a password typed in Persian letters.
 
 /** Said under a password field that holds letters or digits of a Persian or Arabic keyboard. */
 export const LATIN_PASSWORD_NOTE = 'رمز با حروف و اعداد لاتین نوشته می‌شود';

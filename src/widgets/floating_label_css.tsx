@@ -6,7 +6,7 @@ import { LABEL_MS, labelLift, labelStyle, type FloatingLabelProps } from './fiel
 // The label moved by a CSS transition, for the web's login fields: no animation library in the
 // script that hydrates the login form, and no script at work while the label moves. (The
 // transition also glides the label when the phone's text size changes its places, where the
-// animated one, floating_label.tsx, jumps at once.)
+// animated one of custom_input_field.tsx jumps at once.)
 
 const transition = {
   transitionProperty: 'transform',
