@@ -11,6 +11,7 @@ import { glyphNamesIn } from '../../scripts/icon_subset';
 import {
   EAGER_COMPILE_HINT,
   finishExport,
+  initialScripts,
   fontAddresses,
   withFontPreloads,
 } from '../../scripts/post_export';
@@ -148,6 +149,32 @@ describe('finishing an export', () => {
     await finishExport(root);
     assert.equal(read(later), EAGER_COMPILE_HINT + bundleRegistering(LATER_FONT));
     assert.equal(JSON.parse(read(`${later}.map`)).mappings, ';AAAA;AACA');
+  });
+
+  it("the app's build adds its start scripts, in order, once the first frame is painted, compiled eagerly", async () => {
+    const runtime = '/panel/_expo/static/js/web/__expo-metro-runtime-0123.js';
+    const html = HTML.replace(
+      `  <script src="${BUNDLE}" defer></script>`,
+      [runtime, BUNDLE].map((src) => `  <script src="${src}" defer></script>`).join('\n'),
+    );
+    const root = exportFolder('app build', {
+      '/panel/index.html': html,
+      [runtime]: 'var runtime = 1;',
+      [BUNDLE]: bundleRegistering(REGULAR),
+      [REGULAR]: Buffer.alloc(3000, 1),
+    });
+    const page = () => fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+    const read = (address: string) =>
+      fs.readFileSync(path.join(root, address.replace('/panel/', '')), 'utf8');
+    for (let run = 1; run <= 2; run++) {
+      // Twice: a second run finds the scripts in the loader and changes nothing.
+      const { fonts } = await finishExport(root, { fontsRequired: true, appBuild: true });
+      assert.deepEqual(fonts, [REGULAR], 'the fonts of the scripts the loader adds are preloaded');
+      assert.ok(!/<script[^>]*\ssrc=/.test(page()), 'the page names no script itself');
+      assert.equal(page().match(/id="start-scripts"/g)?.length, 1);
+      assert.deepEqual(initialScripts(page()), [runtime, BUNDLE]);
+      assert.equal(read(BUNDLE), EAGER_COMPILE_HINT + bundleRegistering(REGULAR));
+    }
   });
 
   it("refuses the app's export when its first scripts register no font", async () => {
