@@ -241,3 +241,30 @@ test("at twice the text size the server's pages cut no text", async ({
   await prepareWalk(server, owner);
   await walkStops(page, owner, SERVER_PAGES, lookAtLargeText(page, testInfo));
 });
+
+test('at twice the text size the two share tiles stay alike: painted and pressable to their foot', async ({
+  page,
+  server,
+}) => {
+  const owner = { ...OWNER, username: 'largetiles' };
+  await prepareWalk(server, owner);
+  await walkStops(page, owner, PANEL_WALK.slice(0, 3), () => doubleText(page));
+  const tiles = ['اشتراک‌گذاری', 'کد QR'].map((name) =>
+    page.getByRole('button', { name, exact: true }),
+  );
+  // Each tile's press area, and the gradient drawn under it, against the tile's own height.
+  const heights = await Promise.all(
+    tiles.map((tile) =>
+      tile.evaluate((press) => {
+        const painted = press.parentElement!;
+        const tile = painted.parentElement!;
+        return [press, painted, tile].map((box) => Math.round(box.getBoundingClientRect().height));
+      }),
+    ),
+  );
+  const tallest = Math.max(...heights.flat());
+  expect(heights).toEqual([
+    [tallest, tallest, tallest],
+    [tallest, tallest, tallest],
+  ]);
+});

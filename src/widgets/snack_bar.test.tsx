@@ -1,9 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../test_support/render_app';
-import { showAppointmentSnackBar, showSnackBar } from './snack_bar';
+import { PaperProvider } from './paper';
+import { SnackBarHost, showAppointmentSnackBar, showSnackBar } from './snack_bar';
+import { shownSnackBar } from './snack_bar_store';
 
 describe('showSnackBar', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -45,5 +47,36 @@ describe('showSnackBar', () => {
 
     expect(screen.queryByText('اول')).toBeNull();
     expect(screen.getByText('دوم')).toBeOnTheScreen();
+  });
+});
+
+describe('SnackBarHost', () => {
+  // In a browser, signing in or out swaps the page's host for another one.
+  /** One host in its provider; a new `version` is a new host in the old one's place. */
+  function Page({ version, shown }: { version: number; shown: boolean }) {
+    return shown ? (
+      <PaperProvider key={version}>
+        <SnackBarHost />
+      </PaperProvider>
+    ) : null;
+  }
+
+  it('hands the message on show to the host that takes its place in the same commit', async () => {
+    const page = await render(<Page version={1} shown />);
+    await act(async () => showSnackBar('نشست شما منقضی شده است', { kind: 'warning' }));
+
+    await act(async () => page.rerender(<Page version={2} shown />));
+
+    expect(screen.getAllByText('نشست شما منقضی شده است').length).toBeGreaterThan(0);
+    expect(shownSnackBar()?.message).toBe('نشست شما منقضی شده است');
+  });
+
+  it('forgets the message once no host is left', async () => {
+    const page = await render(<Page version={1} shown />);
+    await act(async () => showSnackBar('پیام'));
+
+    await act(async () => page.rerender(<Page version={1} shown={false} />));
+
+    expect(shownSnackBar()).toBeNull();
   });
 });

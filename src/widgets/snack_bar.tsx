@@ -4,7 +4,7 @@ import { Portal, Snackbar } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import * as store from './snack_bar_store';
-import { followSnackBars, publish, shownSnackBar } from './snack_bar_store';
+import { followSnackBars, holdSnackBars, publish, shownSnackBar } from './snack_bar_store';
 
 export type { SnackBarKind, SnackBarOptions } from './snack_bar_store';
 
@@ -23,7 +23,7 @@ export function SnackBarHost() {
     shownSnackBar,
   );
 
-  React.useEffect(() => () => publish(null), []);
+  React.useEffect(holdSnackBars, []);
 
   if (!shown) return null;
   return (

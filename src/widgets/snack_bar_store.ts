@@ -68,3 +68,21 @@ export function followSnackBars(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+let hosts = 0;
+
+/**
+ * Called by a host as it mounts; answers what it calls as it unmounts. A bar on show is
+ * forgotten with the last host, but not when another host takes its place in the same commit:
+ * in a browser, signing in or out swaps the page's host for another, and a message said at
+ * that moment (the session has expired) must reach the new one.
+ */
+export function holdSnackBars(): () => void {
+  hosts += 1;
+  return () => {
+    hosts -= 1;
+    queueMicrotask(() => {
+      if (hosts === 0) publish(null);
+    });
+  };
+}

@@ -36,7 +36,7 @@ export function GradientTile({
           rippleColor={withOpacity(AppColors.white, 0.2)}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          style={{ padding }}
+          style={[styles.press, { padding }]}
         >
           {children}
         </TouchableRipple>
@@ -72,7 +72,9 @@ export const cardButtonStyles = StyleSheet.create({
     borderRadius: 14,
     boxShadow: `0px 6px 15px ${withOpacity(AppColors.brand, 0.35)}`,
   },
-  card: { borderRadius: 14, overflow: 'hidden' },
+  // A tile stretched beside a taller one (at a large text size) is filled to its foot.
+  card: { flexGrow: 1, borderRadius: 14, overflow: 'hidden' },
+  press: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   square: { alignItems: 'center', justifyContent: 'center', backgroundColor: translucentWhite },
   browserSquare: { width: 40, height: 40, borderRadius: 10 },
