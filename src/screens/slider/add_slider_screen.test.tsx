@@ -488,9 +488,9 @@ describe('AddSliderScreen removal', () => {
       await screen.findByText('آیا مطمئن هستید؟ این عملیات قابل بازگشت نیست.\nفریم ۱'),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'انصراف' })).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('confirm-ok').props.style).backgroundColor).toBe(
-      '#DC3545',
-    );
+    // The red fill is drawn around the label, inside the button's larger pressable area.
+    const confirmLabel = within(screen.getByTestId('confirm-ok')).getByText('حذف');
+    expect(confirmLabel.parent).toHaveStyle({ backgroundColor: '#DC3545' });
     await fireEvent.press(screen.getByTestId('confirm-cancel'));
     await waitFor(() => expect(screen.queryByText('حذف تصویر')).toBeNull());
     expect(server.requestsTo('DELETE', anyDelete)).toHaveLength(0);
