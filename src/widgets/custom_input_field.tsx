@@ -11,7 +11,7 @@ import {
 import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
-import { keyboardProps, type FieldContent } from './field_content';
+import { keyboardProps } from './field_content';
 import {
   fieldGeometry,
   LABEL_LINE,
@@ -22,9 +22,9 @@ import {
   LINE_HEIGHT,
   PasswordScriptNote,
   RESTING_SIZE,
+  type TextFieldProps,
 } from './field_parts';
 import { useFormField } from './form_scope';
-import type { IconName } from './icon_name';
 import { touchTarget } from './touch_target';
 import { useTextScale } from './use_text_scale';
 
@@ -36,19 +36,10 @@ export { LATIN_PASSWORD_NOTE } from './field_parts';
  */
 export const InputIcon = TextInput.Icon;
 
-type CustomInputFieldProps = {
-  label: string;
-  hint?: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  icon: IconName;
-  obscureText?: boolean;
+type CustomInputFieldProps = TextFieldProps & {
   /** Preferably an `<InputIcon … />`; any other element is placed at the field's end. */
   suffixIcon?: React.ReactElement;
-  /** What the field holds: its keyboard, capitals, corrections and autofill follow. */
-  content?: FieldContent;
   maxLines?: number;
-  testID?: string;
 };
 
 const input = AppTheme.app.input;

@@ -4,12 +4,26 @@ import { I18nManager, StyleSheet, Text, type LayoutChangeEvent } from 'react-nat
 import { AppColors, AppTheme } from '../config/app_theme';
 import { hasArabicScript } from '../text/script';
 import { isPasswordContent, type FieldContent } from './field_content';
+import type { IconName } from './icon_name';
 
 // What every labelled field draws around its text box: the label that rests inside it and
 // floats onto the outline (custom_input_field.tsx animates it, floating_label_css.tsx moves
 // the web login's), and the note under a password typed in Persian letters.
 
 /** Said under a password field that holds letters or digits of a Persian or Arabic keyboard. */
+/** What every text field of the app takes: the form's field and the browser's login field. */
+export type TextFieldProps = {
+  label: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon: IconName;
+  obscureText?: boolean;
+  /** What the field holds: its keyboard, capitals, corrections and autofill follow. */
+  content?: FieldContent;
+  testID?: string;
+};
+
 export const LATIN_PASSWORD_NOTE = 'رمز با حروف و اعداد لاتین نوشته می‌شود';
 
 const input = AppTheme.app.input;

@@ -9,13 +9,14 @@ import {
 } from 'react-native';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
-import { keyboardProps, type FieldContent } from '../../widgets/field_content';
+import { keyboardProps } from '../../widgets/field_content';
 import {
   fieldGeometry,
   LABEL_LINE,
   LINE_HEIGHT,
   PasswordScriptNote,
   RESTING_SIZE,
+  type TextFieldProps,
 } from '../../widgets/field_parts';
 import { FloatingLabelCss } from '../../widgets/floating_label_css';
 import { useFormField } from '../../widgets/form_scope';
@@ -40,17 +41,9 @@ const BUTTON_ICON_SIZE = 24;
 /** Pressable over the size a finger finds, around the icon. */
 const BUTTON_SIZE = TOUCH_TARGET;
 
-type LoginFieldProps = {
-  label: string;
-  hint?: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  icon: IconName;
-  obscureText?: boolean;
+type LoginFieldProps = TextFieldProps & {
   /** A `<LoginFieldIcon … />` at the field's end. */
   suffixIcon?: React.ReactElement;
-  content?: FieldContent;
-  testID?: string;
 };
 
 /** One line of the login form: the field, its label floating onto the outline, its icons. */
