@@ -1,17 +1,8 @@
 import React from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextInput as NativeTextInput,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from './paper';
 
 import { AppColors, AppTheme } from '../config/app_theme';
-import { keyboardProps } from './field_content';
 import {
   fieldGeometry,
   LABEL_LINE,
@@ -23,8 +14,8 @@ import {
   PasswordScriptNote,
   RESTING_SIZE,
   type TextFieldProps,
+  useTextFieldInput,
 } from './field_parts';
-import { useFormField } from './form_scope';
 import { touchTarget } from './touch_target';
 import { useTextScale } from './use_text_scale';
 
@@ -54,24 +45,11 @@ const sidesMirrored = Platform.OS !== 'web';
  * rests inside the empty field and floats onto the outline while the field is focused or
  * holds text; the hint shows only while the label floats and the field is empty.
  */
-export function CustomInputField({
-  label,
-  hint,
-  value,
-  onChangeText,
-  icon,
-  obscureText = false,
-  suffixIcon,
-  content = 'text',
-  maxLines = 1,
-  testID,
-}: CustomInputFieldProps) {
-  const [focused, setFocused] = React.useState(false);
-  const floated = focused || value !== '';
-  const inputRef = React.useRef<NativeTextInput>(null);
+export function CustomInputField(props: CustomInputFieldProps) {
+  const { label, icon, suffixIcon, content = 'text', maxLines = 1, value, testID } = props;
   const multiline = maxLines > 1;
   // A multi-line field keeps Enter for new lines.
-  const formField = useFormField(() => inputRef.current?.focus(), !multiline);
+  const { focused, floated, inputProps } = useTextFieldInput(props, !multiline);
   const paperSuffix = suffixIcon?.type === TextInput.Icon || suffixIcon?.type === TextInput.Affix;
   // The leading icon only decorates: no tab stop, nothing for a screen reader.
   const prefix = (
@@ -97,20 +75,8 @@ export function CustomInputField({
     <View style={{ paddingTop: labelTop }}>
       <TextInput
         mode="outlined"
-        ref={inputRef}
-        testID={testID}
-        accessibilityLabel={label}
-        placeholder={floated && value === '' ? hint : undefined}
+        {...inputProps}
         placeholderTextColor={input.hintColor}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        returnKeyType={formField.returnKeyType}
-        onSubmitEditing={formField.onSubmitEditing}
-        submitBehavior={formField.returnKeyType === 'next' ? 'submit' : undefined}
-        secureTextEntry={obscureText}
-        {...keyboardProps(content)}
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
         textColor={AppColors.text}

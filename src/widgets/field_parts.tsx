@@ -1,9 +1,16 @@
 import React from 'react';
-import { I18nManager, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import {
+  I18nManager,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 
 import { AppColors, AppTheme } from '../config/app_theme';
 import { hasArabicScript } from '../text/script';
-import { isPasswordContent, type FieldContent } from './field_content';
+import { isPasswordContent, keyboardProps, type FieldContent } from './field_content';
+import { useFormField } from './form_scope';
 import type { IconName } from './icon_name';
 
 // What every labelled field draws around its text box: the label that rests inside it and
@@ -23,6 +30,45 @@ export type TextFieldProps = {
   content?: FieldContent;
   testID?: string;
 };
+
+/**
+ * What every text field of the app does with its input, whatever draws it (the form's field,
+ * the browser's login field): focus and the floating label's state, the hint while the label
+ * floats over an empty field, Enter moving through the form, the keyboard its content asks for.
+ */
+export function useTextFieldInput(
+  {
+    label,
+    hint,
+    value,
+    onChangeText,
+    obscureText = false,
+    content = 'text',
+    testID,
+  }: TextFieldProps,
+  submitsOnEnter: boolean,
+) {
+  const [focused, setFocused] = React.useState(false);
+  const floated = focused || value !== '';
+  const inputRef = React.useRef<NativeTextInput>(null);
+  const formField = useFormField(() => inputRef.current?.focus(), submitsOnEnter);
+  const inputProps = {
+    ref: inputRef,
+    testID,
+    accessibilityLabel: label,
+    placeholder: floated && value === '' ? hint : undefined,
+    value,
+    onChangeText,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    returnKeyType: formField.returnKeyType,
+    onSubmitEditing: formField.onSubmitEditing,
+    submitBehavior: formField.returnKeyType === 'next' ? ('submit' as const) : undefined,
+    secureTextEntry: obscureText,
+    ...keyboardProps(content),
+  };
+  return { focused, floated, inputProps };
+}
 
 export const LATIN_PASSWORD_NOTE = 'رمز با حروف و اعداد لاتین نوشته می‌شود';
 

@@ -1,15 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors, AppTheme } from '../../config/app_theme';
-import { keyboardProps } from '../../widgets/field_content';
 import {
   fieldGeometry,
   LABEL_LINE,
@@ -17,9 +10,9 @@ import {
   PasswordScriptNote,
   RESTING_SIZE,
   type TextFieldProps,
+  useTextFieldInput,
 } from '../../widgets/field_parts';
 import { FloatingLabelCss } from '../../widgets/floating_label_css';
-import { useFormField } from '../../widgets/form_scope';
 import type { IconName } from '../../widgets/icon_name';
 import { TOUCH_TARGET } from '../../widgets/touch_target';
 import { useTextScale } from '../../widgets/use_text_scale';
@@ -47,21 +40,9 @@ type LoginFieldProps = TextFieldProps & {
 };
 
 /** One line of the login form: the field, its label floating onto the outline, its icons. */
-export function LoginField({
-  label,
-  hint,
-  value,
-  onChangeText,
-  icon,
-  obscureText = false,
-  suffixIcon,
-  content = 'text',
-  testID,
-}: LoginFieldProps) {
-  const [focused, setFocused] = React.useState(false);
-  const floated = focused || value !== '';
-  const inputRef = React.useRef<NativeTextInput>(null);
-  const formField = useFormField(() => inputRef.current?.focus(), true);
+export function LoginField(props: LoginFieldProps) {
+  const { label, icon, suffixIcon, content = 'text', value, testID } = props;
+  const { focused, floated, inputProps } = useTextFieldInput(props, true);
   // The field grows with the phone's text size, read from its label, as the forms' field does;
   // the icons keep theirs, in the middle of its height.
   const { scale, measure: measureLabel } = useTextScale(LABEL_LINE);
@@ -76,20 +57,8 @@ export function LoginField({
           style={[styles.outline, focused ? styles.outlineFocused : null]}
         />
         <TextInput
-          ref={inputRef}
-          testID={testID}
-          accessibilityLabel={label}
-          placeholder={floated && value === '' ? hint : undefined}
+          {...inputProps}
           placeholderTextColor={floated ? input.hintColor : 'transparent'}
-          value={value}
-          onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          returnKeyType={formField.returnKeyType}
-          onSubmitEditing={formField.onSubmitEditing}
-          submitBehavior={formField.returnKeyType === 'next' ? 'submit' : undefined}
-          secureTextEntry={obscureText}
-          {...keyboardProps(content)}
           style={[
             styles.text,
             { height: fieldHeight },
